@@ -1,0 +1,159 @@
+// Fetches a long list page by page: one page request at a time, each non-empty page appended
+// to `results`, failed pages retried under the retry policy, every outcome reported to the
+// owner through one callback with a code.
+import { isoDateNow } from '@/core/utils';
+import { AUTH_TOKEN_HEADER } from './backend';
+import { cancelRequest, isCancellation, send, type HttpError, type HttpResponse } from './http';
+import { RetryPolicy } from './RetryPolicy';
+
+/** A page with at least one item was appended. */
+export const PAGE_APPENDED = 0;
+/** An empty page arrived: the list has no further items. */
+export const LIST_ENDED = 3;
+/** A page failed and the retry policy granted no further retry. */
+export const LOAD_FAILED = -1;
+
+export type ResultsCallback<T> = (loader: FeedLoader<T>, code: number) => void;
+
+interface PageContext<T> {
+  loader: FeedLoader<T>;
+  /** The loader's generation when the request went out; answers of older generations are void. */
+  generation: number;
+}
+
+export class FeedLoader<T = unknown> {
+  url = '';
+  resultsCallback: ResultsCallback<T>;
+  token: string | null | undefined;
+  retryPolicy: RetryPolicy;
+  loadingItem: T | undefined;
+  results: T[] = [];
+  moreItems = true;
+  queryPending = false;
+  error = false;
+  nextPage = 0;
+  auto = false;
+  requestId = 0;
+
+  // Bumped by cancel, initWithUrl and restartWithNewUrl. A request carries the generation it
+  // was sent in, so its late answer is recognised as void even when it had no request id
+  // and could not be cancelled.
+  private generation = 0;
+  private disposed = false;
+
+  constructor(
+    url: string,
+    resultsCallback: ResultsCallback<T>,
+    token: string | null | undefined,
+    retryPolicy: RetryPolicy,
+    loadingItem?: T,
+    auto = false,
+  ) {
+    this.resultsCallback = resultsCallback;
+    this.initWithUrl(url, loadingItem, auto);
+    this.retryPolicy = retryPolicy;
+    this.token = token;
+    this.requestId = 0;
+  }
+
+  more(): void {
+    if (this.disposed || this.queryPending || this.error || !this.moreItems) return;
+    if (this.auto) this.requestId += 1;
+    const context: PageContext<T> = { loader: this, generation: this.generation };
+    const headers: Record<string, string> = this.token ? { [AUTH_TOKEN_HEADER]: this.token } : {};
+    this.queryPending = true;
+    send(
+      {
+        method: 'GET',
+        url: this.url + String(this.nextPage) + '&date=' + isoDateNow(),
+        headers,
+        timeout: this.retryPolicy.timeout,
+        requestId: this.requestId,
+        context,
+      },
+      (response) => this.responseHandler(response),
+      (error) => this.errorHandler(error),
+    );
+  }
+
+  responseHandler(response: HttpResponse<unknown>): void {
+    const loader = this.liveLoaderOf(response.context);
+    if (loader === null) return;
+    const page = response.body;
+    if (!Array.isArray(page)) {
+      // Anything but a JSON array is a broken page: it goes through the retry rule.
+      loader.pageFailed();
+      return;
+    }
+    loader.retryPolicy.resetPolicy();
+    loader.nextPage += 1;
+    loader.queryPending = false;
+    if (page.length === 0) {
+      loader.moreItems = false;
+      loader.resultsCallback(loader, LIST_ENDED);
+    } else {
+      // Appending in place keeps the owner's own edits to the list (new and deleted comments).
+      loader.results.push(...(page as T[]));
+      loader.resultsCallback(loader, PAGE_APPENDED);
+    }
+  }
+
+  errorHandler(error: HttpError<unknown>): void {
+    if (isCancellation(error)) return;
+    const loader = this.liveLoaderOf(error.context);
+    if (loader === null) return;
+    loader.pageFailed();
+  }
+
+  /** Cancels the registered page request and leaves the loader idle until a restart. */
+  cancel(): void {
+    cancelRequest(this.requestId);
+    this.generation += 1;
+    this.moreItems = false;
+    this.queryPending = true;
+  }
+
+  initWithUrl(url: string, loadingItem: T | undefined, auto: boolean): void {
+    this.generation += 1;
+    this.url = url;
+    this.loadingItem = loadingItem;
+    this.auto = auto;
+    this.results = [];
+    this.moreItems = true;
+    this.queryPending = false;
+    this.error = false;
+    this.nextPage = 0;
+  }
+
+  restartWithNewUrl(url: string, auto = true): void {
+    this.initWithUrl(url, this.loadingItem, auto);
+    this.more();
+  }
+
+  hasMore(): boolean {
+    return this.moreItems;
+  }
+
+  /** For the owner's teardown: cancels what is outstanding and calls back nothing from now on. */
+  dispose(): void {
+    this.cancel();
+    this.disposed = true;
+  }
+
+  private pageFailed(): void {
+    this.queryPending = false;
+    if (this.retryPolicy.retry()) {
+      this.more();
+    } else {
+      this.error = true;
+      this.resultsCallback(this, LOAD_FAILED);
+    }
+  }
+
+  private liveLoaderOf(context: unknown): FeedLoader<T> | null {
+    const page = context as PageContext<T> | undefined;
+    if (!page || page.loader !== this) return null;
+    if (this.disposed || page.generation !== this.generation) return null;
+    return this;
+  }
+}

@@ -1,0 +1,247 @@
+// The app's one HTTP client, over fetch and AbortController.
+//
+// A request description is sent as it stands and its outcome goes to one of two handlers:
+// success for a 2xx status, failure for anything else (other status, network failure,
+// timeout, cancellation). Nothing here throws to the caller, and a handler is never called
+// synchronously from `send`, so a caller may change its own state after sending.
+import { appendFormFile, type FormFile } from './formFile';
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+/** A form part carrying a local file (picture upload). */
+export interface FilePart {
+  name: string;
+  file: FormFile;
+}
+
+/** Multipart form data; the HTTP client picks the boundary. */
+export class MultipartBody {
+  constructor(readonly parts: FilePart[]) {}
+}
+
+/** A value that JSON can write, or multipart form data. */
+export type RequestBody = unknown;
+
+export interface HttpRequest<C = unknown> {
+  method: HttpMethod;
+  url: string;
+  headers?: Record<string, string>;
+  /** JSON value (sent as application/json, also on DELETE) or multipart form data; ignored on GET. */
+  body?: RequestBody;
+  /** Milliseconds until the whole response must have arrived; 0 or absent: no limit. */
+  timeout?: number;
+  /** 0 or absent: not registered. Otherwise the request can be cancelled by this id. */
+  requestId?: number;
+  /** Handed back with the outcome, never sent. */
+  context?: C;
+}
+
+/** The request as it went out: the headers actually sent and the JSON text of the body. */
+export interface SentRequest<C = unknown> extends HttpRequest<C> {
+  headers: Record<string, string>;
+  bodyText?: string;
+}
+
+/** Response headers, looked up without regard to case. */
+export class ResponseHeaders {
+  private readonly byName: Record<string, string> = {};
+
+  constructor(entries: Iterable<[string, string]> = []) {
+    for (const [name, value] of entries) this.byName[name.toLowerCase()] = value;
+  }
+
+  get(name: string): string | null {
+    return this.byName[name.toLowerCase()] ?? null;
+  }
+
+  toObject(): Record<string, string> {
+    return { ...this.byName };
+  }
+}
+
+export interface HttpResponse<C = unknown> {
+  status: number;
+  headers: ResponseHeaders;
+  /** Decoded JSON when the response says it is JSON, else the text. */
+  body: unknown;
+  /** URL of the final response, after redirects. */
+  url: string;
+  request: SentRequest<C>;
+  context: C;
+}
+
+export type HttpErrorKind = 'status' | 'network' | 'timeout' | 'cancelled';
+
+export interface HttpError<C = unknown> {
+  kind: HttpErrorKind;
+  cancelled: boolean;
+  message: string;
+  /** Set for kind 'status': the response that carried the failing status. */
+  status?: number;
+  response?: HttpResponse<C>;
+  request: SentRequest<C>;
+  context: C;
+}
+
+export type SuccessHandler<C = unknown> = (response: HttpResponse<C>) => void;
+export type FailureHandler<C = unknown> = (error: HttpError<C>) => void;
+
+export function isCancellation(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && (error as HttpError).cancelled === true;
+}
+
+// A fault in a handler must not become a second outcome or escape into the caller; it is
+// handed here instead (tests and development builds may want to see it).
+let reportHandlerFault: (fault: unknown) => void = () => {};
+
+export function setHandlerFaultReporter(report: (fault: unknown) => void): void {
+  reportHandlerFault = report;
+}
+
+interface Pending {
+  cancel(): void;
+}
+
+const outstanding = new Map<number, Pending>();
+
+/** Cancels the outstanding request registered under `id`; 0 or an unknown id does nothing. */
+export function cancelRequest(id: number): void {
+  if (!id) return;
+  outstanding.get(id)?.cancel();
+}
+
+function hasHeader(headers: Record<string, string>, name: string): boolean {
+  const wanted = name.toLowerCase();
+  return Object.keys(headers).some((key) => key.toLowerCase() === wanted);
+}
+
+function describeSent<C>(request: HttpRequest<C>): SentRequest<C> {
+  const headers = { ...(request.headers ?? {}) };
+  const sent: SentRequest<C> = { ...request, headers };
+  if (request.method === 'GET' || request.body === undefined) {
+    delete sent.body;
+  } else if (!(request.body instanceof MultipartBody)) {
+    sent.bodyText = JSON.stringify(request.body);
+    if (!hasHeader(headers, 'content-type')) headers['Content-Type'] = 'application/json';
+  }
+  return sent;
+}
+
+async function buildBody(sent: SentRequest, signal: AbortSignal): Promise<string | FormData | undefined> {
+  if (sent.bodyText !== undefined) return sent.bodyText;
+  if (sent.body instanceof MultipartBody) {
+    const form = new FormData();
+    for (const part of sent.body.parts) await appendFormFile(form, part.name, part.file, signal);
+    return form;
+  }
+  return undefined;
+}
+
+function decodeBody(text: string, contentType: string | null): unknown {
+  if (contentType !== null && /json/i.test(contentType) && text.length > 0) {
+    try {
+      return JSON.parse(text);
+    } catch {
+      // A body that claims to be JSON but is not stays text; callers check the shape.
+    }
+  }
+  return text;
+}
+
+function headerEntries(headers: Headers | undefined): [string, string][] {
+  const entries: [string, string][] = [];
+  headers?.forEach((value, name) => entries.push([name, value]));
+  return entries;
+}
+
+/** Sends the request; exactly one of the handlers is called later, unless it is dropped by a handler fault. */
+export function send<C>(request: HttpRequest<C>, onSuccess: SuccessHandler<C>, onFailure: FailureHandler<C>): void {
+  let sent: SentRequest<C>;
+  let writeFault: string | null = null;
+  try {
+    sent = describeSent(request);
+  } catch (fault) {
+    // A body that JSON cannot write (a cycle, a BigInt) fails like any other request.
+    sent = { ...request, headers: { ...(request.headers ?? {}) } };
+    writeFault = fault instanceof Error ? fault.message : String(fault);
+  }
+  const context = request.context as C;
+  const controller = new AbortController();
+  const id = request.requestId ?? 0;
+  let settled = false;
+  let abortReason: 'timeout' | 'cancelled' | null = null;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+
+  function finish(): boolean {
+    if (settled) return false;
+    settled = true;
+    if (timer !== undefined) clearTimeout(timer);
+    if (id && outstanding.get(id) === pending) outstanding.delete(id);
+    return true;
+  }
+
+  function call(handler: () => void): void {
+    try {
+      handler();
+    } catch (fault) {
+      reportHandlerFault(fault);
+    }
+  }
+
+  function settleFailure(failure: { kind: HttpErrorKind; message: string; status?: number; response?: HttpResponse<C> }): void {
+    if (!finish()) return;
+    const error: HttpError<C> = { ...failure, cancelled: failure.kind === 'cancelled', request: sent, context };
+    call(() => onFailure(error));
+  }
+
+  function abort(reason: 'timeout' | 'cancelled'): void {
+    if (settled) return;
+    abortReason = reason;
+    controller.abort();
+    // The outcome is delivered at once, not when fetch gets round to rejecting.
+    const message = reason === 'timeout' ? `no complete response within ${request.timeout} ms` : 'request cancelled';
+    queueMicrotask(() => settleFailure({ kind: reason, message }));
+  }
+
+  const pending: Pending = { cancel: () => abort('cancelled') };
+  if (id) {
+    // An id names at most one outstanding request: the newer one replaces the older.
+    outstanding.get(id)?.cancel();
+    outstanding.set(id, pending);
+  }
+  if (request.timeout && request.timeout > 0) {
+    timer = setTimeout(() => abort('timeout'), request.timeout);
+  }
+
+  (async () => {
+    try {
+      if (writeFault !== null) throw new Error(writeFault);
+      const body = await buildBody(sent, controller.signal);
+      const response = await fetch(sent.url, {
+        method: sent.method,
+        headers: sent.headers,
+        body,
+        signal: controller.signal,
+      });
+      const text = await response.text();
+      if (settled) return;
+      const headers = new ResponseHeaders(headerEntries(response.headers));
+      const outcome: HttpResponse<C> = {
+        status: response.status,
+        headers,
+        body: decodeBody(text, headers.get('content-type')),
+        url: response.url || sent.url,
+        request: sent,
+        context,
+      };
+      if (response.status >= 200 && response.status <= 299) {
+        if (finish()) call(() => onSuccess(outcome));
+      } else {
+        settleFailure({ kind: 'status', status: response.status, response: outcome, message: `HTTP status ${response.status}` });
+      }
+    } catch (fault) {
+      if (abortReason !== null) return; // already reported as a timeout or a cancellation
+      settleFailure({ kind: 'network', message: fault instanceof Error ? fault.message : String(fault) });
+    }
+  })();
+}

@@ -1,0 +1,9 @@
+// The backend client: HTTP layer, backend operations, paged loader and request button.
+export * from './http';
+export * from './endpoints';
+export * from './backend';
+export * from './RetryPolicy';
+export * from './FeedLoader';
+export * from './ButtonState';
+export * from './behaviors';
+export * from './StateButton';
