@@ -1,0 +1,4 @@
+import { registerRootComponent } from 'expo';
+import { Root } from '@/core/Root';
+
+registerRootComponent(Root);

@@ -1,0 +1,55 @@
+// The root component: waits for the saved state, then shows the navigation. While the
+// app runs it keeps the game module told who is signed in and takes back its values.
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useStore } from 'react-redux';
+import { PersistGate } from 'redux-persist/integration/react';
+import type { Persistor } from 'redux-persist';
+import { updateUserChips, updateUserLevel, updateUserSp, updateUserXp, type AppDispatch, type RootState } from '@/core/store';
+import { useAppSelector } from '@/core/store/hooks';
+import { GameBridge } from '@/game';
+import { DialogHost } from '@/platform/dialogs';
+import { NavigationRoot } from '@/core/navigation/NavigationRoot';
+import { newPushTargets } from '@/core/navigation/PushTargets';
+import { BusyIndicator } from '@/core/widgets/BusyIndicator';
+
+/** Asks the game module for the values that play changes and stores the answers. */
+export function syncGameValues(state: RootState, dispatch: AppDispatch): void {
+  const { vip, tokens, xp, level } = state.signUp.gameUser;
+  GameBridge.getGameData(vip, tokens, (data) => {
+    dispatch(updateUserChips(data.userChips));
+    dispatch(updateUserSp(data.userSp));
+  });
+  GameBridge.getGameXp(xp, (value) => dispatch(updateUserXp(value)));
+  GameBridge.getGameLevel(level, (data) => dispatch(updateUserLevel(data.userLevel)));
+}
+
+export function AppRoot({ persistor }: { persistor: Persistor }) {
+  const store = useStore<RootState>();
+  const [pushTargets] = useState(newPushTargets);
+  const userId = useAppSelector((s) => s.signUp.gameUser.socialUser.user.id);
+  const lastUserId = useRef<string | null>(null);
+
+  // Created: hand the game module what the store holds now (as a rule, before the restore).
+  useState(() => {
+    syncGameValues(store.getState(), store.dispatch);
+    return true;
+  });
+
+  // Tell the game module who is signed in, at start and whenever that changes.
+  useEffect(() => {
+    if (userId !== lastUserId.current && userId !== '') GameBridge.loggedIn(userId);
+    lastUserId.current = userId;
+  }, [userId]);
+
+  return (
+    <View style={styles.root}>
+      <PersistGate loading={<BusyIndicator testID="busy-restore" />} persistor={persistor}>
+        <NavigationRoot data={pushTargets} />
+      </PersistGate>
+      <DialogHost />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,0 +1,21 @@
+// What the entry registers: the store's provider around the root component.
+import { useEffect, useState } from 'react';
+import { Provider } from 'react-redux';
+import { createAppStore } from '@/core/store';
+import { keyValueStorage, secureStorage } from '@/platform/storage';
+import { holdSplashScreen } from '@/platform/splash';
+import { loadAppFonts } from '@/core/fonts';
+import { AppRoot } from './AppRoot';
+import { BusyIndicator } from './widgets/BusyIndicator';
+
+holdSplashScreen();
+const { store, persistor } = createAppStore(keyValueStorage, secureStorage);
+
+export function Root() {
+  const [fontsReady, setFontsReady] = useState(false);
+  useEffect(() => {
+    // Texts fall back to the system fonts if loading fails.
+    loadAppFonts().finally(() => setFontsReady(true));
+  }, []);
+  return <Provider store={store}>{fontsReady ? <AppRoot persistor={persistor} /> : <BusyIndicator testID="busy-fonts" />}</Provider>;
+}

@@ -1,0 +1,152 @@
+import { memoryStorage } from '@/platform/storage/memory';
+import {
+  appendDataToNotifications,
+  createAppStore,
+  createAuthTokenAction,
+  createLanguageSelectAction,
+  createMusicSelectedAction,
+  createTestAction,
+  updateFavoritesCountAction,
+  updateNickNameAction,
+  updateNotificationCount,
+  resetNotificationCount,
+  updateUserSp,
+  UPDATE_FAVORITES_COUNT_ACTION,
+} from '@/core/store';
+import { currentAuthToken } from '@/core/authToken';
+import { displayStrings, englishStrings } from '@/core/localization';
+
+type Storage = ReturnType<typeof memoryStorage>;
+
+async function started(storage: Storage = memoryStorage()) {
+  const app = createAppStore(storage.kv, storage.secure);
+  await new Promise<void>((resolve) => {
+    if (app.persistor.getState().bootstrapped) resolve();
+    const stop = app.persistor.subscribe(() => {
+      if (app.persistor.getState().bootstrapped) {
+        stop();
+        resolve();
+      }
+    });
+  });
+  return app;
+}
+
+async function saved(app: Awaited<ReturnType<typeof started>>) {
+  await app.persistor.flush();
+}
+
+describe('store', () => {
+  it('starts from the initial values on an empty storage', async () => {
+    const { store } = await started();
+    const s = store.getState();
+    expect(s.signUp.xAuthToken).toBe('');
+    expect(s.signUp.gameUser).toMatchObject({ tier: 1, xp: 0, level: 1, vip: 0, tokens: 5000 });
+    expect(s.signUp.gameUser.socialUser.user.id).toBe('');
+    expect(s.language.lang).toBe('ENGLISH');
+    expect(s.settings).toMatchObject({ music: false, notifications: false });
+    expect(s.notifications).toMatchObject({ notificationValue: 0, notificationData: [] });
+  });
+
+  it('counts, resets and prepends notifications', async () => {
+    const { store } = await started();
+    [1, 2, 3].forEach(() => store.dispatch(updateNotificationCount()));
+    store.dispatch(resetNotificationCount());
+    expect(store.getState().notifications.notificationValue).toBe(0);
+    store.dispatch(updateNotificationCount());
+    expect(store.getState().notifications.notificationValue).toBe(1);
+    const a = { notificationData: { type: 'likes' }, isNotificationRead: true };
+    const b = { notificationData: { type: 'follow' }, isNotificationRead: true };
+    store.dispatch(appendDataToNotifications(a));
+    store.dispatch(appendDataToNotifications(b));
+    expect(store.getState().notifications.notificationData).toEqual([b, a]);
+  });
+
+  it('copies only the changed path and keeps other slices identical', async () => {
+    const { store } = await started();
+    const before = store.getState();
+    const action = updateFavoritesCountAction(7);
+    expect(action.type).toBe('UPDATE_FAVORITES_ACTION');
+    expect(UPDATE_FAVORITES_COUNT_ACTION).toBe('UPDATE_FAVORITES_ACTION');
+    store.dispatch(action);
+    const after = store.getState();
+    expect(after.signUp.gameUser.socialUser.favorites).toBe(7);
+    expect(after.signUp.gameUser.socialUser.user).toBe(before.signUp.gameUser.socialUser.user);
+    expect(after.signUp.gameUser).not.toBe(before.signUp.gameUser);
+    expect(after.language).toBe(before.language);
+    expect(after.notifications).toBe(before.notifications);
+
+    store.dispatch(updateUserSp(3));
+    expect(store.getState().signUp.gameUser).toMatchObject({ vip: 3, tier: 1 });
+
+    const current = store.getState();
+    store.dispatch(createTestAction('x'));
+    const next = store.getState();
+    (['signUp', 'language', 'users', 'socialUsers', 'settings', 'notifications'] as const).forEach((k) =>
+      expect(next[k]).toBe(current[k]),
+    );
+  });
+
+  it('restores saved fields, but the language table only by code', async () => {
+    const storage = memoryStorage();
+    const first = await started(storage);
+    first.store.dispatch(createLanguageSelectAction('HINDI', displayStrings.HINDI));
+    first.store.dispatch(createAuthTokenAction('tok-1'));
+    first.store.dispatch(updateNickNameAction('@neo'));
+    first.store.dispatch(createMusicSelectedAction(true));
+    first.store.dispatch(updateNotificationCount());
+    await saved(first);
+
+    const { store } = await started(storage);
+    const s = store.getState();
+    expect(s.language.lang).toBe('HINDI');
+    expect(s.language.displayStrings).toBe(englishStrings);
+    expect(s.signUp.xAuthToken).toBe('tok-1');
+    expect(s.signUp.gameUser.socialUser.user.nick).toBe('@neo');
+    expect(s.settings.music).toBe(true);
+    expect(s.notifications.notificationValue).toBe(1);
+    expect(currentAuthToken()).toBe('tok-1');
+  });
+
+  it('keeps the token out of the saved root entry', async () => {
+    const storage = memoryStorage();
+    const app = await started(storage);
+    app.store.dispatch(createAuthTokenAction('very-secret'));
+    await saved(app);
+    expect(storage.kv.data.get('persist:root')).not.toContain('very-secret');
+    expect(storage.kv.data.get('secure/xAuthToken')).toBe('very-secret');
+  });
+
+  it.each([
+    ['corrupt JSON', { 'persist:root': '{"signUp":', 'persist:language': 'nope' }],
+    ['wrong shapes', {
+      'persist:root': JSON.stringify({
+        signUp: JSON.stringify({ gameUser: 'x', xAuthToken: 5, phNo: [] }),
+        notifications: JSON.stringify({ notificationValue: 'many', notificationData: [1, { notificationData: {}, isNotificationRead: true }] }),
+        _persist: JSON.stringify({ version: 1, rehydrated: true }),
+      }),
+      'persist:language': JSON.stringify({ lang: JSON.stringify('KLINGON'), _persist: JSON.stringify({ version: 1 }) }),
+    }],
+    ['a future version', {
+      'persist:root': JSON.stringify({ signUp: JSON.stringify({ xAuthToken: 'x' }), _persist: JSON.stringify({ version: 99 }) }),
+    }],
+  ])('starts cleanly from %s', async (_name, entries) => {
+    const { store } = await started(memoryStorage(entries));
+    const s = store.getState();
+    expect(s.signUp.gameUser.tokens).toBe(5000);
+    expect(s.signUp.phNo).toEqual({ entry: '' });
+    expect(typeof s.signUp.xAuthToken).toBe('string');
+    expect(s.language.lang).toBe('ENGLISH');
+    expect(s.notifications.notificationValue).toBe(0);
+    expect(s.notifications.notificationData.every((e) => typeof e.isNotificationRead === 'boolean')).toBe(true);
+  });
+
+  it('goes on when storage writes fail', async () => {
+    const storage = memoryStorage();
+    const app = await started(storage);
+    storage.kv.state.failWrites = true;
+    app.store.dispatch(createAuthTokenAction('t'));
+    await saved(app);
+    expect(app.store.getState().signUp.xAuthToken).toBe('t');
+  });
+});

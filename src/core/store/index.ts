@@ -1,0 +1,44 @@
+// The store: six slices, three of them saved and restored at start.
+import { combineReducers, configureStore } from '@reduxjs/toolkit';
+import { FLUSH, PAUSE, PERSIST, persistReducer, persistStore, PURGE, REGISTER, REHYDRATE } from 'redux-persist';
+import type { KeyValueStorage, SecureStorage } from '@/platform/storage/types';
+import { setAuthTokenSource } from '@/core/authToken';
+import { createStateStorage, persistConfig, ROOT_KEY } from './persistence';
+import * as slices from './slices';
+
+export * from './actions';
+export * from './actionTypes';
+export * from './records';
+export type { SignUpState, LanguageState, SettingsState, NotificationsState, NotificationEntry } from './slices';
+
+export function createAppStore(kv: KeyValueStorage, secure: SecureStorage) {
+  const storage = createStateStorage(kv, secure);
+  const reducer = combineReducers({
+    signUp: slices.signUp,
+    language: persistReducer(persistConfig<slices.LanguageState>('language', storage, { whitelist: ['lang'] }), slices.language),
+    users: slices.users,
+    socialUsers: slices.socialUsers,
+    settings: persistReducer(persistConfig<slices.SettingsState>('settings', storage), slices.settings),
+    notifications: slices.notifications,
+  });
+  const rootReducer = persistReducer(
+    persistConfig<ReturnType<typeof reducer>>(ROOT_KEY, storage, { blacklist: ['language', 'users', 'socialUsers'] }),
+    reducer,
+  );
+  const store = configureStore({
+    reducer: rootReducer,
+    middleware: (getDefault) =>
+      getDefault({
+        serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] },
+        // Notification payloads and backend answers are kept as they came.
+        immutableCheck: false,
+      }),
+  });
+  const persistor = persistStore(store);
+  setAuthTokenSource(() => store.getState().signUp.xAuthToken);
+  return { store, persistor };
+}
+
+export type AppStore = ReturnType<typeof createAppStore>['store'];
+export type RootState = ReturnType<AppStore['getState']>;
+export type AppDispatch = AppStore['dispatch'];

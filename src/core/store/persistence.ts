@@ -1,0 +1,152 @@
+// How the store is saved: three entries ("root", "language", "settings"), each with a
+// version. Restored text is checked against the shape of the state it lands on, so a
+// corrupt or foreign entry falls back to initial values instead of breaking the app.
+// The auth token never goes into the "root" text: it is kept in the secure storage.
+import type { PersistConfig, PersistedState, Storage } from 'redux-persist';
+import type { KeyValueStorage, SecureStorage } from '@/platform/storage/types';
+import { ENGLISH, HINDI, MARATHI, TELUGU } from '@/core/localization/languages';
+
+export const PERSIST_VERSION = 1;
+export const ROOT_KEY = 'root';
+const ROOT_STORAGE_KEY = `persist:${ROOT_KEY}`;
+const TOKEN_SECRET_KEY = 'xAuthToken';
+
+type AnyRecord = Record<string, unknown>;
+
+function isRecord(value: unknown): value is AnyRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * Lays a saved value over the current one field by field. A saved field of another
+ * kind than the current one is dropped; fields the current state lacks are dropped.
+ * Bookkeeping fields of the persistence layer are left as they are.
+ */
+export function layOver<T>(saved: unknown, current: T): T {
+  if (isRecord(current)) {
+    if (!isRecord(saved)) return current;
+    const out: AnyRecord = { ...current };
+    for (const key of Object.keys(current)) {
+      if (key === '_persist' || !(key in saved)) continue;
+      out[key] = layOver(saved[key], current[key]);
+    }
+    return out as T;
+  }
+  if (Array.isArray(current)) return (Array.isArray(saved) ? saved : current) as T;
+  if (current === null || current === undefined) return current;
+  return (typeof saved === typeof current ? saved : current) as T;
+}
+
+const LANGUAGE_CODES = new Set([ENGLISH, TELUGU, HINDI, MARATHI]);
+
+/** Per-slice checks beyond the shape. */
+function checkSlices(state: AnyRecord): AnyRecord {
+  const out = { ...state };
+  const notifications = out.notifications;
+  if (isRecord(notifications) && Array.isArray(notifications.notificationData)) {
+    out.notifications = {
+      ...notifications,
+      notificationData: notifications.notificationData.filter(
+        (e: unknown) => isRecord(e) && isRecord(e.notificationData) && typeof e.isNotificationRead === 'boolean',
+      ),
+    };
+  }
+  if (typeof out.lang === 'string' && !LANGUAGE_CODES.has(out.lang)) delete out.lang;
+  return out;
+}
+
+/** State reconciler: saved values win over what was dispatched before the restore. */
+export function reconcile<S>(inbound: unknown, _original: S, reduced: S): S {
+  if (!isRecord(inbound) || !isRecord(reduced)) return reduced;
+  return layOver(checkSlices(inbound), reduced);
+}
+
+type Migration = (state: AnyRecord) => AnyRecord;
+/** Migrations by the version they produce. Add one when the saved shape changes. */
+const migrations: Record<number, Migration> = {};
+
+export function migrate(state: PersistedState, currentVersion: number): Promise<PersistedState> {
+  if (!isRecord(state)) return Promise.resolve(undefined);
+  const version = (state._persist as { version?: unknown } | undefined)?.version;
+  if (typeof version !== 'number' || version > currentVersion) return Promise.resolve(undefined);
+  let out: AnyRecord = state;
+  for (let v = version + 1; v <= currentVersion; v++) {
+    const step = migrations[v];
+    if (step) out = step(out);
+  }
+  return Promise.resolve(out as PersistedState);
+}
+
+function quietly(work: Promise<void>): Promise<void> {
+  // A failed write loses only that write; the state in memory stays right.
+  return work.catch(() => undefined);
+}
+
+/**
+ * Storage for redux-persist that keeps the token of the "root" entry in the secure
+ * storage and the rest in the key-value storage.
+ */
+export function createStateStorage(kv: KeyValueStorage, secure: SecureStorage): Storage {
+  let lastToken: string | undefined;
+
+  const moveTokenOut = (text: string): { text: string; token: string | undefined } => {
+    try {
+      const outer = JSON.parse(text) as AnyRecord;
+      if (typeof outer.signUp !== 'string') return { text, token: undefined };
+      const signUp = JSON.parse(outer.signUp) as AnyRecord;
+      const token = typeof signUp.xAuthToken === 'string' ? signUp.xAuthToken : undefined;
+      delete signUp.xAuthToken;
+      return { text: JSON.stringify({ ...outer, signUp: JSON.stringify(signUp) }), token };
+    } catch {
+      return { text, token: undefined };
+    }
+  };
+
+  const putTokenIn = (text: string, token: string | null): string => {
+    try {
+      const outer = JSON.parse(text) as AnyRecord;
+      if (typeof outer.signUp !== 'string') return text;
+      const signUp = JSON.parse(outer.signUp) as AnyRecord;
+      signUp.xAuthToken = token ?? '';
+      return JSON.stringify({ ...outer, signUp: JSON.stringify(signUp) });
+    } catch {
+      return text; // left for redux-persist to reject, which restores the initial state
+    }
+  };
+
+  return {
+    async getItem(key: string) {
+      const text = await kv.getItem(key);
+      if (key !== ROOT_STORAGE_KEY || text === null) return text;
+      const token = await secure.getSecret(TOKEN_SECRET_KEY).catch(() => null);
+      lastToken = token ?? '';
+      return putTokenIn(text, token);
+    },
+    setItem(key: string, value: string) {
+      if (key !== ROOT_STORAGE_KEY) return quietly(kv.setItem(key, value));
+      const { text, token } = moveTokenOut(value);
+      const writes: Promise<void>[] = [quietly(kv.setItem(key, text))];
+      if (token !== undefined && token !== lastToken) {
+        lastToken = token;
+        writes.push(quietly(token === '' ? secure.deleteSecret(TOKEN_SECRET_KEY) : secure.setSecret(TOKEN_SECRET_KEY, token)));
+      }
+      return Promise.all(writes).then(() => undefined);
+    },
+    removeItem(key: string) {
+      return quietly(kv.removeItem(key));
+    },
+  };
+}
+
+export function persistConfig<S>(key: string, storage: Storage, extra: Partial<PersistConfig<S>> = {}): PersistConfig<S> {
+  return {
+    key,
+    storage,
+    version: PERSIST_VERSION,
+    migrate,
+    stateReconciler: reconcile,
+    // The app waits for storage however long it takes.
+    timeout: 0,
+    ...extra,
+  };
+}

@@ -1,0 +1,39 @@
+// The circular submit arrow.
+import { Image, Pressable, StyleSheet } from 'react-native';
+import { getHeight } from '@/core/layout';
+import { Drawables } from '@/core/drawables';
+
+interface Props {
+  clicked: () => void;
+  disabled?: boolean;
+  accessibilityLabel?: string;
+  testID?: string;
+}
+
+export function SubmitButtonComponent({ clicked, disabled = false, accessibilityLabel = 'Submit', testID }: Props) {
+  const size = getHeight('12%');
+  const arrow = getHeight('3%');
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={disabled ? undefined : clicked}
+      testID={testID}
+      style={[
+        styles.circle,
+        { width: size, height: size, borderRadius: size / 2 },
+        disabled ? styles.disabled : styles.enabled,
+      ]}
+    >
+      <Image source={Drawables.rightArrow} style={{ width: arrow, height: arrow }} resizeMode="contain" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  circle: { alignSelf: 'center', alignItems: 'center', justifyContent: 'center' },
+  enabled: { backgroundColor: '#ffffff', borderWidth: 1, borderColor: '#ffffff' },
+  disabled: { backgroundColor: '#fba09b', borderWidth: 0 },
+});
