@@ -2,7 +2,7 @@
 // to `results`, failed pages retried under the retry policy, every outcome reported to the
 // owner through one callback with a code.
 import { isoDateNow } from '@/core/utils';
-import { AUTH_TOKEN_HEADER } from './backend';
+import { AUTH_TOKEN_HEADER } from './endpoints';
 import { cancelRequest, isCancellation, send, type HttpError, type HttpResponse } from './http';
 import { RetryPolicy } from './RetryPolicy';
 

@@ -7,6 +7,7 @@
 import { currentAuthToken } from '@/core/authToken';
 import { API_DOMAIN, GRAPH_API_BASE } from '@/core/settings';
 import {
+  AUTH_TOKEN_HEADER,
   CHALLENGES_ENDPOINT,
   COMMENTS_ENDPOINT,
   FANS_ENDPOINT,
@@ -26,8 +27,6 @@ import {
 import { MultipartBody, send, type FailureHandler, type HttpRequest, type HttpResponse, type SuccessHandler } from './http';
 
 export type Id = string | number;
-
-export const AUTH_TOKEN_HEADER = 'x-auth-token';
 
 /** Form part name, file name and part type of the profile picture upload. */
 export const PICTURE_PART_NAME = 'file';

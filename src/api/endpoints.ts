@@ -17,3 +17,6 @@ export const NOTIFICATIONS_ENDPOINT = '/notifications';
 
 /** Milliseconds that the time-limited requests wait for a complete response. */
 export const HTTP_TIMEOUT = 1000;
+
+/** Request and response header that carries the auth token. */
+export const AUTH_TOKEN_HEADER = 'x-auth-token';

@@ -19,7 +19,9 @@ export interface FaultServer {
   hits(path: string): number;
   /** Adds or replaces the route for an exact path. */
   route(path: string, handler: Route): void;
-  /** Answers every request held by a `held` route so far. */
+  /** Resolves once `count` requests are being held by the `/held` route. */
+  whenHeld(count: number): Promise<void>;
+  /** Answers every request held by the `/held` route so far. */
   release(status: number, body: unknown): void;
   close(): Promise<void>;
 }
@@ -34,6 +36,7 @@ export async function startFaultServer(): Promise<FaultServer> {
   const sockets = new Set<Socket>();
   const held: http.ServerResponse[] = [];
   const routes = new Map<string, Route>();
+  const heldWaiters: { count: number; resolve: () => void }[] = [];
 
   const builtIn: Record<string, Route> = {
     '/echo': (req, res) => {
@@ -61,6 +64,7 @@ export async function startFaultServer(): Promise<FaultServer> {
     },
     '/held': (_req, res) => {
       held.push(res);
+      for (const w of heldWaiters.filter((w) => held.length >= w.count)) w.resolve();
     },
   };
 
@@ -95,6 +99,8 @@ export async function startFaultServer(): Promise<FaultServer> {
     received,
     hits: (path) => received.filter((r) => r.path === path).length,
     route: (path, handler) => routes.set(path, handler),
+    whenHeld: (count) =>
+      held.length >= count ? Promise.resolve() : new Promise<void>((resolve) => heldWaiters.push({ count, resolve })),
     release: (status, body) => {
       for (const res of held.splice(0)) if (!res.writableEnded) json(res, status, body);
     },

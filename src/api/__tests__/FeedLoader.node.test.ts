@@ -1,0 +1,248 @@
+// Settings are inlined by the Expo Babel preset as reads of expo/virtual/env, an ES module
+// that the Node project does not transform; the live process.env stands in for it.
+jest.mock('expo/virtual/env', () => ({ env: process.env }));
+
+import { stringEmpty } from '@/core/utils';
+import { FeedLoader, LIST_ENDED, LOAD_FAILED, PAGE_APPENDED } from '@/api/FeedLoader';
+import { RetryPolicy } from '@/api/RetryPolicy';
+import { json, startFaultServer, trackFetch, type FaultServer, type Route } from './faultServer';
+
+type Item = { id: string };
+
+let server: FaultServer;
+let searchListUrl: (text: string) => string;
+
+beforeAll(async () => {
+  server = await startFaultServer();
+  process.env.EXPO_PUBLIC_API_DOMAIN = server.base;
+  jest.isolateModules(() => {
+    ({ searchListUrl } = require('@/api/backend'));
+  });
+});
+afterAll(() => server.close());
+
+let tracker: ReturnType<typeof trackFetch>;
+beforeEach(() => {
+  tracker = trackFetch();
+});
+afterEach(() => {
+  server.release(200, []);
+  tracker.restore();
+});
+
+/** Pages by start value: an item list, or a status to fail with; pages past the end are empty. */
+function pages(...answers: (Item[] | number)[]): Route {
+  return (req, res) => {
+    const answer = answers[Number(req.query.get('start'))] ?? [];
+    if (typeof answer === 'number') json(res, answer, { error: 'page failed' });
+    else json(res, 200, answer);
+  };
+}
+
+let listCount = 0;
+function list(route: Route): string {
+  const path = `/list${(listCount += 1)}`;
+  server.route(path, route);
+  return path;
+}
+
+function harness(path: string, policy = new RetryPolicy(3, 1000), token: string | null = 'tok', auto = false) {
+  const codes: number[] = [];
+  const waiting: { count: number; resolve: () => void }[] = [];
+  const loader = new FeedLoader<Item>(
+    server.base + path + '?start=',
+    (_loader, code) => {
+      codes.push(code);
+      for (const w of waiting.filter((w) => codes.length >= w.count)) w.resolve();
+    },
+    token,
+    policy,
+    { id: '-1' },
+    auto,
+  );
+  const codesReach = (count: number) =>
+    codes.length >= count ? Promise.resolve() : new Promise<void>((resolve) => waiting.push({ count, resolve }));
+  return { loader, codes, codesReach };
+}
+
+const items = (...ids: string[]) => ids.map((id) => ({ id }));
+
+describe('paging', () => {
+  it.each([
+    ['with a token', 'tok', 'tok'],
+    ['without a token', null, undefined],
+  ])('asks for pages 0, 1, 2 %s, appends short pages and ends on an empty one', async (_name, token, header) => {
+    const path = list(pages(items('a', 'b'), items('c'), []));
+    const { loader, codes, codesReach } = harness(path, new RetryPolicy(3, 1000), token);
+    for (let n = 1; n <= 3; n += 1) {
+      loader.more();
+      await codesReach(n);
+    }
+    expect(codes).toEqual([PAGE_APPENDED, PAGE_APPENDED, LIST_ENDED]);
+    expect(loader.results.map((i) => i.id)).toEqual(['a', 'b', 'c']);
+    expect(loader.hasMore()).toBe(false);
+    const sent = server.received.filter((r) => r.path === path);
+    expect(sent.map((r) => r.query.get('start'))).toEqual(['0', '1', '2']);
+    for (const r of sent) {
+      expect(r.query.get('date')).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
+      expect(r.headers['x-auth-token']).toBe(header);
+    }
+  });
+
+  it('keeps the owner\'s own edits of the results when the next page is appended', async () => {
+    const { loader, codesReach } = harness(list(pages(items('a'), items('b'))));
+    loader.more();
+    await codesReach(1);
+    loader.results.unshift({ id: 'mine' });
+    loader.more();
+    await codesReach(2);
+    expect(loader.results.map((i) => i.id)).toEqual(['mine', 'a', 'b']);
+  });
+});
+
+describe('more sends nothing', () => {
+  it('while a page is outstanding', async () => {
+    const { loader } = harness('/held');
+    const before = server.hits('/held');
+    loader.more();
+    loader.more();
+    await server.whenHeld(1);
+    server.release(200, items('x'));
+    await tracker.settled();
+    expect(server.hits('/held') - before).toBe(1);
+  });
+
+  it.each([
+    ['after code 3', () => list(pages([])), new RetryPolicy(3, 1000), [LIST_ENDED], 1],
+    ['after code -1', () => list(pages(500)), new RetryPolicy(0, 1000), [LOAD_FAILED], 2],
+  ])('%s', async (_name, makePath, policy, expectedCodes, expectedHits) => {
+    const path = makePath();
+    const { loader, codes, codesReach } = harness(path, policy);
+    loader.more();
+    await codesReach(1);
+    loader.more();
+    await tracker.settled();
+    expect(codes).toEqual(expectedCodes);
+    expect(loader.results).toEqual([]);
+    expect(server.hits(path)).toBe(expectedHits);
+  });
+
+  it('after cancel', async () => {
+    const path = list(pages(items('a')));
+    const { loader } = harness(path);
+    loader.cancel();
+    loader.more();
+    await tracker.settled();
+    expect(server.hits(path)).toBe(0);
+  });
+});
+
+describe('retries', () => {
+  const always = (respond: Route) => () => list(respond);
+  it.each([
+    ['a 500 status', 3, 1000, 5, always((_q, res) => json(res, 500, {}))],
+    ['a 500 status', 0, 1000, 2, always((_q, res) => json(res, 500, {}))],
+    ['a closed connection', 3, 1000, 5, always((_q, res) => res.socket?.destroy())],
+    ['no answer in time', 0, 100, 2, always(() => {})],
+    ['a JSON page that is not an array', 0, 1000, 2, always((_q, res) => json(res, 200, { items: [] }))],
+    ['a text page', 3, 1000, 5, always((_q, res) => res.end('<html>oops</html>'))],
+  ])('a page failing with %s, policy (%i, %i), is asked for %i times, then code -1', async (_name, total, timeout, expectedHits, makePath) => {
+    const path = makePath();
+    const { loader, codes, codesReach } = harness(path, new RetryPolicy(total, timeout));
+    loader.more();
+    await codesReach(1);
+    expect(codes).toEqual([LOAD_FAILED]);
+    expect(loader.error).toBe(true);
+    expect(server.hits(path)).toBe(expectedHits);
+    expect(server.received.filter((r) => r.path === path).map((r) => r.query.get('start'))).toEqual(Array(expectedHits).fill('0'));
+  });
+
+  it('a page that fails twice then succeeds is appended, and the next page has the full allowance again', async () => {
+    const path = list((req, res, hit) => {
+      if (req.query.get('start') === '0' && hit <= 2) json(res, 500, {});
+      else if (req.query.get('start') === '0') json(res, 200, items('a'));
+      else json(res, 500, {});
+    });
+    const { loader, codes, codesReach } = harness(path, new RetryPolicy(3, 1000));
+    loader.more();
+    await codesReach(1);
+    loader.more();
+    await codesReach(2);
+    expect(codes).toEqual([PAGE_APPENDED, LOAD_FAILED]);
+    expect(loader.results).toEqual(items('a'));
+    const starts = server.received.filter((r) => r.path === path).map((r) => r.query.get('start'));
+    expect(starts).toEqual(['0', '0', '0', '1', '1', '1', '1', '1']);
+  });
+
+  it('used-up retries survive a restart until a page succeeds', async () => {
+    const failing = () => list(pages(500));
+    const { loader, codes, codesReach } = harness(failing(), new RetryPolicy(0, 1000));
+    loader.more();
+    await codesReach(1);
+
+    const second = failing();
+    loader.restartWithNewUrl(server.base + second + '?start=', false);
+    await codesReach(2);
+    expect(server.hits(second)).toBe(1);
+
+    loader.restartWithNewUrl(server.base + list(pages(items('a'))) + '?start=', false);
+    await codesReach(3);
+    const third = failing();
+    loader.restartWithNewUrl(server.base + third + '?start=', false);
+    await codesReach(4);
+    expect(server.hits(third)).toBe(2);
+    expect(codes).toEqual([LOAD_FAILED, LOAD_FAILED, PAGE_APPENDED, LOAD_FAILED]);
+  });
+});
+
+describe('answers of void requests change nothing', () => {
+  const fresh = () => server.base + list(pages(items('fresh'))) + '?start=';
+  it.each([
+    ['cancel', 200, (l: FeedLoader<Item>) => l.cancel(), [], []],
+    ['cancel', 500, (l: FeedLoader<Item>) => l.cancel(), [], []],
+    ['initWithUrl', 200, (l: FeedLoader<Item>) => l.initWithUrl(fresh(), undefined, false), [], []],
+    ['dispose', 200, (l: FeedLoader<Item>) => l.dispose(), [], []],
+    ['dispose', 500, (l: FeedLoader<Item>) => l.dispose(), [], []],
+    ['restartWithNewUrl', 200, (l: FeedLoader<Item>) => l.restartWithNewUrl(fresh(), false), [PAGE_APPENDED], ['fresh']],
+    ['restartWithNewUrl', 500, (l: FeedLoader<Item>) => l.restartWithNewUrl(fresh(), false), [PAGE_APPENDED], ['fresh']],
+  ])('after %s, a late answer with status %i of a request without id', async (_name, status, act, expectedCodes, expectedIds) => {
+    const { loader, codes } = harness('/held', new RetryPolicy(3, 1000));
+    const before = server.hits('/held');
+    loader.more();
+    act(loader);
+    await server.whenHeld(1);
+    server.release(status, status === 200 ? items('stale') : { error: 'late' });
+    await tracker.settled();
+    expect(codes).toEqual(expectedCodes);
+    expect(loader.results.map((i) => i.id)).toEqual(expectedIds);
+    expect(server.hits('/held') - before).toBe(1);
+  });
+});
+
+describe('search', () => {
+  it('two quick searches show only the items of the second', async () => {
+    server.route('/searchU', (req, res) => {
+      const query = req.query.get('query') ?? '';
+      if (query === 'first') setTimeout(() => json(res, 200, items('first')), 100);
+      else json(res, 200, items(query));
+    });
+    const codes: number[] = [];
+    let done!: () => void;
+    const answered = new Promise<void>((resolve) => (done = resolve));
+    const loader = new FeedLoader<Item>(searchListUrl(''), (_l, code) => {
+      codes.push(code);
+      done();
+    }, 'tok', new RetryPolicy(3, 1000), { id: '-1' });
+    const search = (text: string) => {
+      loader.cancel();
+      loader.restartWithNewUrl(searchListUrl(text), !stringEmpty(text));
+    };
+    search('first');
+    search('ज & #b c');
+    await answered;
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    await tracker.settled();
+    expect(codes).toEqual([PAGE_APPENDED]);
+    expect(loader.results).toEqual(items('ज & #b c'));
+  });
+});
