@@ -1,0 +1,86 @@
+import type { FastifyBaseLogger, FastifyReply, FastifyRequest } from 'fastify';
+import type { Db } from './db';
+import { EventStreams } from './sse';
+
+export interface SmsMessage {
+  text: string;
+  at: string;
+}
+
+const OUTBOX_SIZE = 50;
+
+/**
+ * Where SMS texts go. This server has no SMS gateway: in development mode the texts land in
+ * an outbox that the web build reads; otherwise they are dropped (and never logged).
+ */
+export class SmsOutbox {
+  private readonly outbox = new Map<string, SmsMessage[]>();
+  readonly streams = new EventStreams();
+
+  constructor(
+    private readonly devMode: boolean,
+    private readonly log: FastifyBaseLogger,
+  ) {}
+
+  send(phone: string, text: string): void {
+    if (!this.devMode) {
+      this.log.warn('no SMS gateway is configured; a sign-up code was not delivered');
+      return;
+    }
+    const message = { text, at: new Date().toISOString() };
+    const messages = [message, ...(this.outbox.get(phone) ?? [])].slice(0, OUTBOX_SIZE);
+    this.outbox.set(phone, messages);
+    this.log.info({ phone, text }, 'SMS to the development outbox');
+    this.streams.send(phone, message);
+  }
+
+  /** Newest first. */
+  list(phone: string): SmsMessage[] {
+    return this.outbox.get(phone) ?? [];
+  }
+}
+
+const PENDING_PER_DEVICE = 20;
+
+/**
+ * Delivers push payloads to a player's registered devices. Development device tokens
+ * (handed out under /dev/push) are served over server-sent events; a message sent while
+ * the device's stream is closed waits (a few per device) until it opens.
+ */
+export class PushDelivery {
+  readonly streams = new EventStreams();
+  private readonly pending = new Map<string, string[]>();
+
+  constructor(
+    private readonly db: Db,
+    private readonly log: FastifyBaseLogger,
+  ) {}
+
+  /** Answers the number of devices the payload was handed to. */
+  deliver(playerId: string, payloadJson: string): number {
+    const devices = this.db
+      .prepare(
+        `SELECT r.fcm_id, (d.token IS NOT NULL) AS dev FROM push_registrations r
+         LEFT JOIN dev_push_tokens d ON d.token = r.fcm_id WHERE r.player_id = ?`,
+      )
+      .all(playerId) as { fcm_id: string; dev: number }[];
+    let handed = 0;
+    for (const device of devices) {
+      if (!device.dev) continue; // no push service for real devices here
+      handed++;
+      if (this.streams.send(device.fcm_id, { payload: payloadJson }) === 0) {
+        const queue = [...(this.pending.get(device.fcm_id) ?? []), payloadJson].slice(-PENDING_PER_DEVICE);
+        this.pending.set(device.fcm_id, queue);
+      }
+    }
+    if (devices.length > handed) this.log.debug('push to registered devices skipped: no push service configured');
+    return handed;
+  }
+
+  openStream(token: string, request: FastifyRequest, reply: FastifyReply): void {
+    this.streams.open(token, request, reply);
+    const waiting = this.pending.get(token);
+    this.pending.delete(token);
+    for (const payload of waiting ?? []) this.streams.send(token, { payload });
+  }
+}
