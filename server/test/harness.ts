@@ -1,0 +1,105 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { buildServer } from '../app';
+
+export interface Harness {
+  app: FastifyInstance;
+  base: string;
+  dataDir: string;
+  close(): Promise<void>;
+}
+
+export function tempDataDir(): string {
+  return fs.mkdtempSync(path.join(os.tmpdir(), 'zumvi-server-'));
+}
+
+/** A server on a free loopback port over a fresh (or the given) data folder. */
+export async function startServer(options: { devMode?: boolean; dataDir?: string } = {}): Promise<Harness> {
+  const dataDir = options.dataDir ?? tempDataDir();
+  const app = await buildServer({ dataDir, devMode: options.devMode ?? true, logger: false });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  return { app, base: `http://127.0.0.1:${port}`, dataDir, close: () => app.close() };
+}
+
+export interface Answer {
+  status: number;
+  headers: Headers;
+  body: any;
+}
+
+export async function call(
+  base: string,
+  method: string,
+  url: string,
+  options: { token?: string; body?: unknown; headers?: Record<string, string> } = {},
+): Promise<Answer> {
+  const headers: Record<string, string> = { ...options.headers };
+  if (options.token !== undefined) headers['x-auth-token'] = options.token;
+  let body: string | undefined;
+  if (options.body !== undefined) {
+    headers['content-type'] = 'application/json';
+    body = typeof options.body === 'string' ? options.body : JSON.stringify(options.body);
+  }
+  const response = await fetch(base + url, { method, headers, body, redirect: 'manual' });
+  const text = await response.text();
+  let parsed: unknown = text;
+  if ((response.headers.get('content-type') ?? '').includes('json')) parsed = JSON.parse(text);
+  return { status: response.status, headers: response.headers, body: parsed };
+}
+
+export interface SignedIn {
+  token: string;
+  id: string;
+  user: any;
+}
+
+/** Signs in through the phone challenge, reading the code from the development SMS outbox. */
+export async function signInByPhone(base: string, phNo: string): Promise<SignedIn> {
+  const challenge = await call(base, 'POST', '/users', { body: { phNo } });
+  expect(challenge.status).toBe(200);
+  const sms = await call(base, 'GET', `/dev/sms/${phNo}`);
+  const otp = /\b(\d{4})\b/.exec(sms.body[0].text)![1];
+  const answer = await call(base, 'POST', '/challenges', { body: { id: challenge.body.id, otp } });
+  expect(answer.status).toBe(200);
+  return { token: answer.headers.get('x-auth-token')!, id: answer.body.socialUser.user.id, user: answer.body };
+}
+
+let phoneCounter = 0;
+/** A fresh phone number for each sign-in, so the per-number limit never interferes. */
+export function nextPhone(): string {
+  phoneCounter++;
+  return `90000${String(phoneCounter).padStart(5, '0')}`;
+}
+
+/** Reads server-sent events from a stream URL; each `next()` resolves with the next event's data. */
+export async function openEvents(url: string) {
+  const abort = new AbortController();
+  const response = await fetch(url, { signal: abort.signal });
+  const reader = response.body!.getReader();
+  const decoder = new TextDecoder();
+  let buffer = '';
+  const next = async (): Promise<any> => {
+    for (;;) {
+      const end = buffer.indexOf('\n\n');
+      if (end >= 0) {
+        const frame = buffer.slice(0, end);
+        buffer = buffer.slice(end + 2);
+        const data = frame
+          .split('\n')
+          .filter((line) => line.startsWith('data: '))
+          .map((line) => line.slice(6))
+          .join('\n');
+        if (data !== '') return JSON.parse(data);
+        continue;
+      }
+      const chunk = await reader.read();
+      if (chunk.done) throw new Error('stream ended');
+      buffer += decoder.decode(chunk.value, { stream: true });
+    }
+  };
+  return { status: response.status, headers: response.headers, next, close: () => abort.abort() };
+}
