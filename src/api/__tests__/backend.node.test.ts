@@ -1,0 +1,220 @@
+// Every backend operation over real HTTP against the development backend: what reaches the
+// server (method, path, token, body) and what reaches the handler.
+
+// Settings are inlined by the Expo Babel preset as reads of expo/virtual/env, an ES module
+// that the Node project does not transform; the live process.env stands in for it.
+jest.mock('expo/virtual/env', () => ({ env: process.env }));
+
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { buildServer } from '../../../server/app';
+import type { HttpError, HttpResponse } from '@/api/http';
+
+type Backend = typeof import('@/api/backend');
+type Loader = typeof import('@/api/FeedLoader');
+type Outcome = { ok: true; response: HttpResponse } | { ok: false; error: HttpError };
+type Seen = { method: string; url: string; headers: Record<string, string | string[] | undefined>; body: unknown };
+
+let app: FastifyInstance;
+let dataDir: string;
+let base: string;
+let api: Backend;
+let loaders: Loader;
+let RetryPolicy: typeof import('@/api/RetryPolicy').RetryPolicy;
+const seen: Seen[] = [];
+let storedToken = '';
+
+beforeAll(async () => {
+  dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zumvi-api-'));
+  app = await buildServer({ dataDir, devMode: true, logger: false });
+  app.addHook('preHandler', async (request) => {
+    seen.push({ method: request.method, url: request.url, headers: request.headers, body: request.body });
+  });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const address = app.server.address();
+  base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  process.env.EXPO_PUBLIC_API_DOMAIN = base;
+  jest.isolateModules(() => {
+    api = require('@/api/backend');
+    loaders = require('@/api/FeedLoader');
+    ({ RetryPolicy } = require('@/api/RetryPolicy'));
+    require('@/core/authToken').setAuthTokenSource(() => storedToken);
+  });
+});
+
+afterAll(async () => {
+  await app.close();
+  fs.rmSync(dataDir, { recursive: true, force: true });
+});
+
+function call(run: (ok: (r: HttpResponse) => void, fail: (e: HttpError) => void) => void): Promise<Outcome> {
+  return new Promise((resolve) =>
+    run(
+      (response) => resolve({ ok: true, response }),
+      (error) => resolve({ ok: false, error }),
+    ),
+  );
+}
+
+function answered(outcome: Outcome): HttpResponse {
+  if (!outcome.ok) throw new Error(`${outcome.error.kind} ${outcome.error.status ?? ''}: ${JSON.stringify(outcome.error.response?.body)}`);
+  return outcome.response;
+}
+
+function lastSeen(): Seen {
+  return seen[seen.length - 1];
+}
+
+async function signUp(phNo: string): Promise<{ id: string; token: string }> {
+  const challenge = answered(await call((ok, fail) => api.otpSignUp({ phNo }, ok, fail)));
+  expect(lastSeen()).toMatchObject({ method: 'POST', url: '/users', body: { phNo } });
+  const texts = (await (await fetch(`${base}/dev/sms/${phNo}`)).json()) as { text: string }[];
+  const otp = /\b(\d{4})\b/.exec(texts[0].text)![1];
+  const id = (challenge.body as { id: string }).id;
+  const response = answered(await call((ok, fail) => api.otpChallenge({ id, otp }, ok, fail)));
+  const user = response.body as { socialUser: { user: { id: string } } };
+  return { id: user.socialUser.user.id, token: response.headers.get('X-Auth-Token') ?? '' };
+}
+
+let me: { id: string; token: string };
+let other: { id: string; token: string };
+let videoId: string;
+
+describe('sign-in', () => {
+  it('phone sign-up and OTP verification hand back the player and the token header', async () => {
+    me = await signUp('9876543210');
+    other = await signUp('9876543211');
+    expect(me.token).not.toBe('');
+    expect(me.id).not.toBe(other.id);
+    const verify = seen.filter((s) => s.url === '/challenges').pop()!;
+    expect(verify.method).toBe('POST');
+    expect(verify.body).toEqual({ id: expect.any(String), otp: expect.stringMatching(/^\d{4}$/) });
+    expect(verify.headers['x-auth-token']).toBeUndefined();
+    storedToken = me.token;
+  });
+
+  it('social sign-in sends the provider token and gets a token back', async () => {
+    const accounts = (await (await fetch(`${base}/dev/identity/accounts`)).json()) as {
+      id: string; name: string; imUrl: string; type: 0 | 1; providerToken: string;
+    }[];
+    const google = accounts.find((a) => a.type === 1)!;
+    const response = answered(
+      await call((ok, fail) => api.verifyWithOthers(google.id, 1, google.imUrl, google.name, google.providerToken, ok, fail)),
+    );
+    expect(response.headers.get('x-auth-token')).toBeTruthy();
+    expect(lastSeen().body).toEqual({ id: google.id, type: 1, imUrl: google.imUrl, name: google.name, providerToken: google.providerToken });
+  });
+
+  it('the Graph API picture request yields the URL reached after the redirect', async () => {
+    const accounts = (await (await fetch(`${base}/dev/identity/accounts`)).json()) as { id: string; imUrl: string; type: number }[];
+    const facebook = accounts.find((a) => a.type === 0)!;
+    const picture = await new Promise<string>((resolve, reject) => api.fetchFacebookPicture(facebook.id, resolve, reject));
+    expect(picture).toBe(facebook.imUrl);
+  });
+});
+
+describe('operations', () => {
+  beforeAll(async () => {
+    storedToken = me.token;
+    const page = (await (await fetch(`${api.feedListUrl(me.id)}0`, { headers: { 'x-auth-token': me.token } })).json()) as { id: string }[];
+    videoId = page[0].id;
+  });
+
+  // Rows run in order: a row may rely on what an earlier one did (follow before the follow test).
+  const rows: [string, () => (ok: (r: HttpResponse) => void, fail: (e: HttpError) => void) => void, string, () => string, 'stored' | 'none', () => unknown][] = [
+    ['profilepagedata', () => (ok, fail) => api.profilepagedata(other.id, me.token, ok, fail), 'GET', () => `/users/${other.id}`, 'stored', () => undefined],
+    ['updateUser drops the first "@" of the nick', () => (ok, fail) => api.updateUser(me.id, me.token, 'Asha', '@asha@home', ok, fail), 'PUT', () => `/users/${me.id}`, 'stored', () => ({ name: 'Asha', nick: 'asha@home' })],
+    ['registerFcm', () => (ok, fail) => api.registerFcm({ id: me.id, fcmId: 'fcm-token-1' }, ok, fail), 'PUT', () => '/fcmids', 'stored', () => ({ id: me.id, fcmId: 'fcm-token-1' })],
+    ['followUsers', () => (ok, fail) => api.followUsers(me.id, other.id, ok, fail), 'PUT', () => `/fans/${me.id}`, 'stored', () => [{ id: other.id, connection: 'WHATSAPP', gamesPlayed: 100 }]],
+    ['followedUser after a follow', () => (ok, fail) => api.followedUser(me.id, other.id, ok, fail), 'GET', () => `/favorites/${me.id}/has/${other.id}`, 'stored', () => undefined],
+    ['favorites counter update', () => (ok, fail) => api.updateSocialCounter(me.id, 'favorites', 7, ok, fail), 'PUT', () => `/socialUsers/${me.id}`, 'stored', () => ({ favorites: 7 })],
+    ['fans counter update', () => (ok, fail) => api.updateSocialCounter(other.id, 'fans', 3, ok, fail), 'PUT', () => `/socialUsers/${other.id}`, 'stored', () => ({ fans: 3 })],
+    ['unfollowUsers sends its DELETE body', () => (ok, fail) => api.unfollowUsers(me.id, other.id, ok, fail), 'DELETE', () => `/fans/${me.id}`, 'stored', () => [{ id: other.id }]],
+    ['likeFeed', () => (ok, fail) => api.likeFeed(videoId, me.id, ok, fail), 'POST', () => `/likes/${videoId}`, 'stored', () => ({ userId: me.id })],
+    ['unLikeFeed sends its DELETE body', () => (ok, fail) => api.unLikeFeed(videoId, me.id, ok, fail), 'DELETE', () => `/likes/${videoId}`, 'stored', () => ({ userId: me.id })],
+    ['commentData', () => (ok, fail) => api.commentData(videoId, { userId: me.id, payload: 'nice one' }, ok, fail), 'POST', () => `/comments/${videoId}`, 'stored', () => ({ userId: me.id, payload: 'nice one' })],
+    ['pushNotification', () => (ok, fail) => api.pushNotification({ id: other.id, payload: { type: 'likes', videoId } }, ok, fail), 'POST', () => '/notifications', 'stored', () => ({ id: other.id, payload: { type: 'likes', videoId } })],
+  ];
+
+  it.each(rows)('%s reaches the backend as specified and its answer the handler', async (_name, run, method, pathOf, token, bodyOf) => {
+    const response = answered(await call(run()));
+    const request = lastSeen();
+    expect(request.method).toBe(method);
+    expect(request.url).toBe(pathOf());
+    expect(request.headers['x-auth-token']).toBe(token === 'stored' ? me.token : undefined);
+    expect(request.body).toEqual(bodyOf());
+    expect(response.status).toBeGreaterThanOrEqual(200);
+    expect(response.request.bodyText === undefined ? undefined : JSON.parse(response.request.bodyText)).toEqual(bodyOf());
+  });
+
+  it('followedUser fails when not following', async () => {
+    const outcome = await call((ok, fail) => api.followedUser(me.id, other.id, ok, fail));
+    expect(!outcome.ok && outcome.error.status).toBe(404);
+  });
+
+  it('deleteComment removes the comment, its DELETE body arriving', async () => {
+    const posted = answered(await call((ok, fail) => api.commentData(videoId, { userId: me.id, payload: 'to delete' }, ok, fail)));
+    const commentId = (posted.body as { id: string }).id;
+    answered(await call((ok, fail) => api.deleteComment(videoId, commentId, ok, fail)));
+    expect(lastSeen()).toMatchObject({ method: 'DELETE', url: `/comments/${videoId}`, body: { id: commentId } });
+    expect(lastSeen().headers['x-auth-token']).toBe(me.token);
+  });
+
+  it('the name update sends an empty token header while none is known', async () => {
+    const outcome = await call((ok, fail) => api.updateUser(me.id, '', 'Asha', 'asha', ok, fail));
+    expect(lastSeen().headers['x-auth-token']).toBe('');
+    expect(!outcome.ok && outcome.error.status).toBe(401);
+  });
+
+  it('uploadPicture sends the file as multipart and gets the new picture URL', async () => {
+    // A 1x1 PNG.
+    const png = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
+    const response = answered(await call((ok, fail) => api.uploadPicture(me.id, `data:image/png;base64,${png}`, ok, fail)));
+    expect(lastSeen().headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(lastSeen().headers['x-auth-token']).toBe(me.token);
+    const url = response.body as string;
+    expect(url).toMatch(/^http:\/\//);
+    const served = Buffer.from(await (await fetch(url)).arrayBuffer());
+    expect(served.equals(Buffer.from(png, 'base64'))).toBe(true);
+  });
+});
+
+describe('paged lists', () => {
+  function firstPage(url: string, token: string | null): Promise<{ code: number; items: unknown[] }> {
+    return new Promise((resolve) => {
+      const loader = new loaders.FeedLoader(url, (l, code) => resolve({ code, items: l.results }), token, new RetryPolicy(0, 1000));
+      loader.more();
+    });
+  }
+
+  it.each([
+    ['home feed', () => api.feedListUrl(me.id), 'stored', 10],
+    ['comments', () => api.commentsListUrl(videoId), 'stored', -1],
+    ['fans', () => api.fansListUrl(me.id), 'none', -1],
+    ['following', () => api.favoritesListUrl(me.id), 'none', -1],
+    ['search', () => api.searchListUrl(''), 'stored', 10],
+  ])('the %s list answers its first page to the loader', async (_name, urlOf, token, count) => {
+    const { code, items } = await firstPage(urlOf(), token === 'stored' ? me.token : null);
+    expect([0, 3]).toContain(code);
+    if (count >= 0) expect(items).toHaveLength(count);
+    const request = lastSeen();
+    expect(request.method).toBe('GET');
+    expect(request.headers['x-auth-token']).toBe(token === 'stored' ? me.token : undefined);
+    expect(request.url).toMatch(/start=0&date=\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
+  });
+
+  it.each(['a&b', '#tag', 'two words', 'ज्योति', 'తెలుగు'])('search text %s reaches the backend as that text', async (text) => {
+    await firstPage(api.searchListUrl(text), me.token);
+    const url = new URL(lastSeen().url, base);
+    expect(url.searchParams.get('query')).toBe(text);
+    expect(url.searchParams.get('start')).toBe('0');
+  });
+
+  it('path parameters cannot change the path', async () => {
+    const outcome = await call((ok, fail) => api.profilepagedata('../feed/x?y', me.token, ok, fail));
+    expect(outcome.ok).toBe(false);
+    expect(lastSeen().url).toBe('/users/..%2Ffeed%2Fx%3Fy');
+  });
+});
