@@ -38,8 +38,13 @@ export class EventStreams {
     const group = this.streams.get(key);
     if (!group) return 0;
     const frame = `data: ${JSON.stringify(data)}\n\n`;
-    for (const reply of group) reply.raw.write(frame);
-    return group.size;
+    let sent = 0;
+    for (const reply of group) {
+      if (reply.raw.destroyed || reply.raw.writableEnded) continue;
+      reply.raw.write(frame);
+      sent++;
+    }
+    return sent;
   }
 
   closeAll(): void {

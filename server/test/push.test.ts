@@ -1,0 +1,93 @@
+import { call, nextPhone, openEvents, signInByPhone, startServer, type Harness, type SignedIn } from './harness';
+
+let server: Harness;
+let sender: SignedIn;
+let recipient: SignedIn;
+let device: string;
+
+beforeAll(async () => {
+  server = await startServer();
+  sender = await signInByPhone(server.base, nextPhone());
+  recipient = await signInByPhone(server.base, nextPhone());
+  device = (await call(server.base, 'POST', '/dev/push/tokens')).body.token;
+  const registered = await call(server.base, 'PUT', '/fcmids', { token: recipient.token, body: { id: recipient.id, fcmId: device } });
+  expect(registered.status).toBe(200);
+});
+afterAll(() => server.close());
+
+const followPayload = () => ({
+  type: 'follow',
+  displayMsg: 'Sam started following you',
+  id: sender.id,
+  largeIcon: 'http://127.0.0.1/a.png',
+  notifTime: new Date().toISOString(),
+});
+
+const send = (payload: unknown, to = recipient.id, token = sender.token) =>
+  call(server.base, 'POST', '/notifications', { token, body: { id: to, payload } });
+
+describe('push delivery', () => {
+  it("delivers a player's notification to the recipient's device stream as JSON text", async () => {
+    const stream = await openEvents(`${server.base}/dev/push/${device}/stream`);
+    expect(stream.headers.get('content-type')).toContain('text/event-stream');
+    const payload = followPayload();
+    expect((await send(payload)).body).toEqual({ delivered: 1 });
+    const event = await stream.next();
+    expect(event).toEqual({ payload: JSON.stringify(payload) });
+    const like = { type: 'likes', displayMsg: 'Sam liked your post', videoId: 'v', likes: 3, fullBy: { id: recipient.id, name: 'R', imUrl: '' } };
+    await send(like);
+    expect(JSON.parse((await stream.next()).payload)).toEqual(like);
+    stream.close();
+  });
+
+  it('keeps a message sent before the device opened its stream until it does', async () => {
+    const second = (await call(server.base, 'POST', '/dev/push/tokens')).body.token;
+    await call(server.base, 'PUT', '/fcmids', { token: recipient.token, body: { id: recipient.id, fcmId: second } });
+    const payload = followPayload();
+    await send(payload);
+    const stream = await openEvents(`${server.base}/dev/push/${second}/stream`);
+    expect(JSON.parse((await stream.next()).payload)).toEqual(payload);
+    stream.close();
+  });
+
+  it('delivers nothing to players without a registered device', async () => {
+    expect((await send({ ...followPayload(), id: recipient.id }, sender.id, recipient.token)).body).toEqual({ delivered: 0 });
+  });
+
+  it.each([
+    ['a follow naming someone else as sender', () => ({ ...followPayload(), id: recipient.id }), 403],
+    ['a type players do not send', () => ({ ...followPayload(), type: 'gameInvite', roomCode: '1' }), 400],
+    ['a payload that is not an object', () => 'follow', 400],
+    ['an oversized payload', () => ({ ...followPayload(), displayMsg: 'x'.repeat(5000) }), 413],
+  ])('refuses %s', async (_label, payload, status) => {
+    expect((await send(payload())).status).toBe(status);
+  });
+
+  it('answers 404 for an unknown recipient or device token', async () => {
+    expect((await send(followPayload(), 'ghost')).status).toBe(404);
+    expect((await fetch(`${server.base}/dev/push/nope/stream`)).status).toBe(404);
+  });
+});
+
+describe('SMS stream', () => {
+  it('sends one event per new SMS of that number', async () => {
+    const phNo = nextPhone();
+    const stream = await openEvents(`${server.base}/dev/sms/${phNo}/stream`);
+    await call(server.base, 'POST', '/users', { body: { phNo } });
+    const event = await stream.next();
+    expect(event).toEqual({ text: expect.stringMatching(/^Your Zumvi code is \d{4}\./), at: expect.any(String) });
+    const outbox = await call(server.base, 'GET', `/dev/sms/${phNo}`);
+    expect(outbox.body).toEqual([event]);
+    stream.close();
+  });
+});
+
+describe('contacts', () => {
+  it('serves an address book with mixed numbers and contacts without any', async () => {
+    const contacts = (await call(server.base, 'GET', '/dev/contacts')).body as any[];
+    expect(contacts.length).toBeGreaterThan(5);
+    expect(contacts.some((c) => c.phoneNumbers.length === 0)).toBe(true);
+    expect(contacts.some((c) => c.familyName === null)).toBe(true);
+    for (const c of contacts) expect(c).toEqual({ id: expect.any(String), givenName: expect.any(String), familyName: c.familyName, phoneNumbers: expect.any(Array) });
+  });
+});

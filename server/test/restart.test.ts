@@ -1,0 +1,63 @@
+import path from 'node:path';
+import { spawn } from 'node:child_process';
+import Database from 'better-sqlite3';
+import { SCHEMA_VERSION } from '../db';
+import { call, nextPhone, signInByPhone, startServer, tempDataDir } from './harness';
+
+describe('keeping data', () => {
+  it('keeps players, tokens and comments across a restart without seeding twice', async () => {
+    const dataDir = tempDataDir();
+    const first = await startServer({ dataDir });
+    const me = await signInByPhone(first.base, nextPhone());
+    const [video] = (await call(first.base, 'GET', `/feed/${me.id}?start=0`, { token: me.token })).body;
+    await call(first.base, 'POST', `/comments/${video.id}`, { token: me.token, body: { userId: me.id, payload: 'still here' } });
+    const accounts = (await call(first.base, 'GET', '/dev/identity/accounts')).body;
+    await first.close();
+
+    const second = await startServer({ dataDir });
+    try {
+      const comments = await call(second.base, 'GET', `/comments/${video.id}?start=0`, { token: me.token });
+      expect(comments.status).toBe(200);
+      expect(comments.body[0]).toMatchObject({ userId: me.id, payload: 'still here' });
+      expect((await call(second.base, 'GET', '/dev/identity/accounts')).body).toEqual(
+        accounts.map((a: { imUrl: string; photo: string }) => ({ ...a, imUrl: a.imUrl.replace(first.base, second.base), photo: a.photo.replace(first.base, second.base) })),
+      );
+      const pages = await Promise.all([3, 4].map((start) => call(second.base, 'GET', `/feed/${me.id}?start=${start}`, { token: me.token })));
+      expect(pages.map((p) => p.body.length)).toEqual([6, 0]);
+    } finally {
+      await second.close();
+    }
+    const db = new Database(path.join(dataDir, 'zumvi.sqlite'), { readonly: true });
+    expect(db.pragma('user_version', { simple: true })).toBe(SCHEMA_VERSION);
+    // Tokens are kept as hashes only.
+    const stored = db.prepare('SELECT hash FROM auth_tokens').all() as { hash: string }[];
+    expect(stored.map((row) => row.hash)).not.toContain(me.token);
+    expect(stored.every((row) => /^[0-9a-f]{64}$/.test(row.hash))).toBe(true);
+    db.close();
+  });
+});
+
+describe('npm run server', () => {
+  it('prints the start line with the real port and stops on SIGTERM', async () => {
+    const root = path.resolve(__dirname, '../..');
+    const child = spawn(process.execPath, [path.join(root, 'node_modules/tsx/dist/cli.mjs'), 'server/index.ts'], {
+      cwd: root,
+      env: { ...process.env, PORT: '0', DATA_DIR: tempDataDir(), LOG: '0' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    const line = await new Promise<string>((resolve, reject) => {
+      child.stdout.on('data', (chunk: Buffer) => {
+        output += chunk.toString();
+        const match = /Zumvi development backend listening on (http:\/\/127\.0\.0\.1:\d+)\n/.exec(output);
+        if (match) resolve(match[1]);
+      });
+      child.on('exit', (code) => reject(new Error(`server exited with ${code}: ${output}`)));
+    });
+    expect(line).not.toMatch(/:0$/);
+    expect((await fetch(`${line}/health`)).status).toBe(200);
+    const exited = new Promise<number | null>((resolve) => child.on('exit', resolve));
+    child.kill('SIGTERM');
+    expect(await exited).toBe(0);
+  }, 30_000);
+});
