@@ -1,0 +1,2 @@
+// Web sign-in adapter.
+export * from './web';
