@@ -89,8 +89,8 @@ export function LanguageScreen() {
           contentContainerStyle={styles.list}
           renderItem={({ item }) => (
             <Pressable
-              accessibilityRole="radio"
-              accessibilityState={{ selected: item.isSelected, checked: item.isSelected }}
+              role="radio"
+              aria-checked={item.isSelected}
               accessibilityLabel={item.name}
               testID={`language-${item.id}`}
               onPress={() => select(item)}

@@ -31,6 +31,7 @@ export function SplashPage() {
         accessibilityLabel="Zumvi"
         style={{ width: getHeight('18.8%'), height: getHeight('17%') }}
         resizeMode="contain"
+        accessibilityIgnoresInvertColors
       />
     </GradientBackground>
   );

@@ -27,7 +27,7 @@ export function SubmitButtonComponent({ clicked, disabled = false, accessibility
         disabled ? styles.disabled : styles.enabled,
       ]}
     >
-      <Image source={Drawables.rightArrow} style={{ width: arrow, height: arrow }} resizeMode="contain" />
+      <Image source={Drawables.rightArrow} style={{ width: arrow, height: arrow }} resizeMode="contain" accessibilityIgnoresInvertColors />
     </Pressable>
   );
 }

@@ -1,0 +1,57 @@
+import { expect, test } from '@playwright/test';
+import { openApp, reloadAfterSave } from './support';
+
+const names = ['ENGLISH', 'हिंदी', 'తెలుగు', 'मराठी'];
+
+test('first start shows the language screen with ENGLISH framed', async ({ page }) => {
+  await openApp(page);
+  await expect(page.getByText('Choose your language')).toBeVisible();
+  for (const name of names) await expect(page.getByRole('radio', { name })).toBeVisible();
+  await expect(page.getByRole('radio', { name: 'ENGLISH' })).toHaveAttribute('aria-checked', 'true');
+  await expect(page.getByRole('button', { name: 'Continue' })).toBeEnabled();
+  // No Indic name renders as boxes: each is drawn by a face that has its glyphs.
+  const covered = await page.evaluate(async (list) => {
+    await document.fonts.ready;
+    return list.map((t) => document.fonts.check(`21px "dimbo.regular"`, t) || document.fonts.check(`21px "NotoSerifTelugu-Regular"`, t));
+  }, names);
+  expect(covered).toEqual([true, true, true, true]);
+});
+
+test('tapping a name frames it, and the arrow switches the texts and moves on; a reload restores it', async ({ page }) => {
+  await openApp(page);
+  const hindi = page.getByRole('radio', { name: 'हिंदी' });
+  await page.getByRole('radio', { name: 'मराठी' }).click();
+  await hindi.click();
+  await expect(hindi).toHaveAttribute('aria-checked', 'true');
+  await expect(page.getByRole('radio', { name: 'मराठी' })).toHaveAttribute('aria-checked', 'false');
+  const framed = await hindi.evaluate((el) => {
+    const s = getComputedStyle(el);
+    return { border: s.borderTopWidth, color: s.borderTopColor };
+  });
+  expect(framed).toEqual({ border: '3px', color: 'rgb(241, 191, 194)' });
+
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await expect(page.getByTestId(/^(signup-screen|placeholder-signup)$/)).toBeVisible();
+
+  await reloadAfterSave(page);
+  await expect(page.getByText('अपनी भाषा चुनिए')).toBeVisible();
+  await expect(page.getByRole('radio', { name: 'हिंदी' })).toHaveAttribute('aria-checked', 'true');
+});
+
+test('Escape asks "Do you want to Exit?"; No keeps the screen, Yes closes the app', async ({ page }) => {
+  await openApp(page);
+  await page.keyboard.press('Escape');
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog).toContainText('Do you want to Exit?');
+  // A tap outside the box does not dismiss it, nor does another Escape.
+  await page.mouse.click(10, 10);
+  await page.keyboard.press('Escape');
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: 'No' }).click();
+  await expect(dialog).toBeHidden();
+  await expect(page.getByText('Choose your language')).toBeVisible();
+
+  await page.keyboard.press('Escape');
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Yes' }).click();
+  await expect(page.getByText('Zumvi has closed.')).toBeVisible();
+});

@@ -1,0 +1,84 @@
+// Runs every test layer and prints one closing line "N passed, N failed".
+// Layers: type checks (web and device variants), lint, unit and component tests and the
+// backend tests (Jest), end-to-end flows in Chromium (Playwright), and a bundle of the
+// device variant as a check that it builds.
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+
+const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: process.env.CI ?? '1' };
+const out = '.test-out';
+rmSync(out, { recursive: true, force: true });
+mkdirSync(out, { recursive: true });
+
+const totals = { passed: 0, failed: 0 };
+const lines = [];
+
+function run(label, command, args, extraEnv = {}) {
+  console.log(`\n=== ${label}: ${command} ${args.join(' ')}`);
+  const started = Date.now();
+  const result = spawnSync(command, args, { stdio: 'inherit', env: { ...env, ...extraEnv } });
+  const seconds = ((Date.now() - started) / 1000).toFixed(1);
+  return { ok: result.status === 0, seconds };
+}
+
+function check(label, command, args) {
+  const { ok, seconds } = run(label, command, args);
+  totals[ok ? 'passed' : 'failed'] += 1;
+  lines.push(`${label}: ${ok ? 'ok' : 'FAILED'} (${seconds} s)`);
+}
+
+function readJson(path) {
+  try {
+    return JSON.parse(readFileSync(path, 'utf8'));
+  } catch {
+    return null;
+  }
+}
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+check('typecheck (web)', 'npx', ['tsc', '-p', 'tsconfig.json']);
+check('typecheck (device)', 'npx', ['tsc', '-p', 'tsconfig.native.json']);
+check('lint', 'npx', ['eslint', '.']);
+
+{
+  const { ok, seconds } = run('unit, component and backend tests', 'npx', ['jest', '--json', `--outputFile=${out}/jest.json`]);
+  const report = readJson(`${out}/jest.json`);
+  const passed = report?.numPassedTests ?? 0;
+  // A suite that failed to load counts as a failure even though it ran no test.
+  const failed = (report?.numFailedTests ?? 0) + (report?.numRuntimeErrorTestSuites ?? 0) + (report || ok ? 0 : 1);
+  totals.passed += passed;
+  totals.failed += failed;
+  lines.push(`jest: ${passed} passed, ${failed} failed (${seconds} s)`);
+}
+
+{
+  const [api, web] = [await freePort(), await freePort()];
+  const { ok, seconds } = run('end-to-end tests', 'npx', ['playwright', 'test'], {
+    E2E_API_PORT: String(api),
+    E2E_WEB_PORT: String(web),
+  });
+  const stats = readJson(`${out}/e2e.json`)?.stats;
+  const passed = (stats?.expected ?? 0) + (stats?.flaky ?? 0);
+  const failed = (stats?.unexpected ?? 0) + (stats || ok ? 0 : 1);
+  totals.passed += passed;
+  totals.failed += failed;
+  lines.push(`playwright: ${passed} passed, ${failed} failed (${seconds} s)`);
+}
+
+check('device bundle', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android']);
+
+console.log('\n=== summary');
+for (const line of lines) console.log(line);
+console.log(`${totals.passed} passed, ${totals.failed} failed`);
+process.exit(totals.failed === 0 ? 0 : 1);
