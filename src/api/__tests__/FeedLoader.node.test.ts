@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- the API settings are read at import, after the test server has a port */
 // Settings are inlined by the Expo Babel preset as reads of expo/virtual/env, an ES module
 // that the Node project does not transform; the live process.env stands in for it.
 jest.mock('expo/virtual/env', () => ({ env: process.env }));

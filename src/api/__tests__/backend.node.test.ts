@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- the API settings are read at import, after the test server has a port */
 // Every backend operation over real HTTP against the development backend: what reaches the
 // server (method, path, token, body) and what reaches the handler.
 
