@@ -224,7 +224,7 @@ export function send<C>(request: HttpRequest<C>, onSuccess: SuccessHandler<C>, o
         signal: controller.signal,
       });
       const text = await response.text();
-      if (settled) return;
+      if (settled || abortReason !== null) return; // cancelled or timed out meanwhile
       const headers = new ResponseHeaders(headerEntries(response.headers));
       const outcome: HttpResponse<C> = {
         status: response.status,

@@ -139,7 +139,7 @@ describe('operations', () => {
     ['pushNotification', () => (ok, fail) => api.pushNotification({ id: other.id, payload: { type: 'likes', videoId } }, ok, fail), 'POST', () => '/notifications', 'stored', () => ({ id: other.id, payload: { type: 'likes', videoId } })],
   ];
 
-  it.each(rows)('%s reaches the backend as specified and its answer the handler', async (_name, run, method, pathOf, token, bodyOf) => {
+  it.each(rows)('%s reaches the backend with its method, path, token and body, and its answer the handler', async (_name, run, method, pathOf, token, bodyOf) => {
     const response = answered(await call(run()));
     const request = lastSeen();
     expect(request.method).toBe(method);
