@@ -21,8 +21,8 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/src/**/*.node.test.ts', '<rootDir>/server/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
-      // ESM-only packages that the server's dependencies require.
-      transformIgnorePatterns: ['/node_modules/(?!(cookie)/)'],
+      // ESM-only packages that the server needs, and the module Expo inlines settings through.
+      transformIgnorePatterns: ['/node_modules/(?!(cookie|expo/virtual)/)'],
       moduleNameMapper,
     },
   ],

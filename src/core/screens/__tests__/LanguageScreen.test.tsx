@@ -1,0 +1,101 @@
+import { Text } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Provider } from 'react-redux';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { LanguageScreen } from '@/core/screens/LanguageScreen';
+import { createAppStore, createAuthTokenAction, createLanguageSelectAction, type AppStore } from '@/core/store';
+import { memoryStorage } from '@/platform/storage/memory';
+import { displayStrings } from '@/core/localization';
+
+import * as dialogs from '@/platform/dialogs/fake';
+
+jest.mock('@/platform/splash', () => ({ hideSplashScreen: jest.fn(), holdSplashScreen: jest.fn() }));
+jest.mock('@/platform/dialogs', () => require('@/platform/dialogs/fake'));
+
+const Stack = createNativeStackNavigator();
+let lastParams: unknown;
+
+function Named({ name }: { name: string }) {
+  return <Text>{`screen:${name}`}</Text>;
+}
+
+function SideDrawer({ route }: { route: { params?: unknown } }) {
+  lastParams = route.params;
+  return <Named name="home" />;
+}
+
+async function renderScreen(prepare?: (store: AppStore) => void) {
+  const { kv, secure } = memoryStorage();
+  const { store, persistor } = createAppStore(kv, secure);
+  await act(async () => {
+    await new Promise<void>((ok) => (persistor.getState().bootstrapped ? ok() : persistor.subscribe(() => persistor.getState().bootstrapped && ok())));
+  });
+  prepare?.(store);
+  await render(
+    <Provider store={store}>
+      <NavigationContainer>
+        <Stack.Navigator initialRouteName="language" screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="language" component={LanguageScreen} />
+          <Stack.Screen name="signup">{() => <Named name="signup" />}</Stack.Screen>
+          <Stack.Screen name="sideDrawer" component={SideDrawer} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
+  return store;
+}
+
+const selected = (name: string) => {
+  const props = screen.getByLabelText(name).props;
+  return props.accessibilityState?.checked ?? props['aria-checked'];
+};
+
+/** The table load completes in a later task. */
+const settle = () => act(() => new Promise((ok) => setTimeout(ok, 10)));
+
+describe('LanguageScreen', () => {
+  it('frames the stored language and selects it with the arrow', async () => {
+    const store = await renderScreen((s) => s.dispatch(createLanguageSelectAction('TELUGU', displayStrings.TELUGU)));
+    expect(selected('తెలుగు')).toBe(true);
+    expect(selected('ENGLISH')).toBe(false);
+    await fireEvent.press(screen.getByLabelText('Continue'));
+    await settle();
+    expect(store.getState().language.lang).toBe('TELUGU');
+    expect(screen.getByText('screen:signup')).toBeTruthy();
+  });
+
+  it('moves the frame on taps and changes the store only at the arrow', async () => {
+    const store = await renderScreen();
+    await fireEvent.press(screen.getByLabelText('मराठी'));
+    await fireEvent.press(screen.getByLabelText('ENGLISH'));
+    expect(['ENGLISH', 'हिंदी', 'తెలుగు', 'मराठी'].map(selected)).toEqual([true, false, false, false]);
+    await fireEvent.press(screen.getByLabelText('हिंदी'));
+    expect(store.getState().language.lang).toBe('ENGLISH');
+    await fireEvent.press(screen.getByLabelText('Continue'));
+    await settle();
+    expect(store.getState().language.lang).toBe('HINDI');
+    expect(store.getState().language.displayStrings.languageScreenHeader).toBe('अपनी भाषा चुनिए');
+  });
+
+  it('goes home with isSelected when a token is stored', async () => {
+    await renderScreen((s) => s.dispatch(createAuthTokenAction('t')));
+    await fireEvent.press(screen.getByLabelText('Continue'));
+    await settle();
+    expect(screen.getByText('screen:home')).toBeTruthy();
+    expect(lastParams).toEqual({ screen: 'home', params: { isSelected: true } });
+  });
+
+  it('answers the back key with the exit question', async () => {
+    dialogs.resetDialogs();
+    await renderScreen();
+    expect(dialogs.pressBack()).toBe(true);
+    expect(dialogs.shownDialogs).toEqual([
+      { title: '', message: 'Do you want to Exit?', buttons: [expect.objectContaining({ text: 'No' }), expect.objectContaining({ text: 'Yes' })] },
+    ]);
+    dialogs.pressDialogButton('No');
+    expect(dialogs.exitApp).not.toHaveBeenCalled();
+    dialogs.pressDialogButton('Yes');
+    expect(dialogs.exitApp).toHaveBeenCalled();
+  });
+});
