@@ -1,0 +1,53 @@
+import { Provider } from 'react-redux';
+import { act, render } from '@testing-library/react-native';
+import { AppRoot } from '@/core/AppRoot';
+import { createAppStore, createLoginSuccessfulAction, newGameUser } from '@/core/store';
+import { memoryStorage } from '@/platform/storage/memory';
+import { GameBridge } from '@/game';
+
+jest.mock('@/game', () => ({
+  GameBridge: {
+    getGameData: jest.fn((vip: number, tokens: number, cb: (d: object) => void) => cb({ userChips: tokens + 100, userSp: vip + 2 })),
+    getGameXp: jest.fn((xp: number, cb: (n: number) => void) => cb(xp + 7)),
+    getGameLevel: jest.fn((level: number, cb: (d: object) => void) => cb({ userLevel: level + 1 })),
+    loggedIn: jest.fn(),
+    launchLudo: jest.fn(),
+  },
+}));
+jest.mock('@/core/navigation/NavigationRoot', () => ({ NavigationRoot: () => null }));
+jest.mock('@/platform/dialogs', () => require('@/platform/dialogs/fake'));
+
+function player(id: string) {
+  const user = newGameUser();
+  user.socialUser.user.id = id;
+  return user;
+}
+
+describe('AppRoot and the game module', () => {
+  it('stores the game values and tells the module each new player once', async () => {
+    const storage = memoryStorage();
+    const saved = createAppStore(storage.kv, storage.secure);
+    saved.store.dispatch(createLoginSuccessfulAction(player('p1')));
+    await saved.persistor.flush();
+    jest.mocked(GameBridge.loggedIn).mockClear();
+
+    const { store, persistor } = createAppStore(storage.kv, storage.secure);
+    await render(
+      <Provider store={store}>
+        <AppRoot persistor={persistor} />
+      </Provider>,
+    );
+    await act(async () => {
+      await new Promise((ok) => setTimeout(ok, 10));
+    });
+    // Asked with the values the store held when it was created; its answers are stored.
+    expect(GameBridge.getGameData).toHaveBeenCalledWith(0, 5000, expect.any(Function));
+    expect(store.getState().signUp.gameUser).toMatchObject({ tokens: 5100, vip: 2, xp: 7, level: 2 });
+    expect(jest.mocked(GameBridge.loggedIn).mock.calls).toEqual([['p1']]);
+
+    await act(async () => {
+      store.dispatch(createLoginSuccessfulAction(player('p2')));
+    });
+    expect(jest.mocked(GameBridge.loggedIn).mock.calls).toEqual([['p1'], ['p2']]);
+  });
+});
