@@ -1,0 +1,2 @@
+// Web image picker.
+export * from './web';
