@@ -27,6 +27,7 @@ describe('AppRoot and the game module', () => {
   it('stores the game values and tells the module each new player once', async () => {
     const storage = memoryStorage();
     const saved = createAppStore(storage.kv, storage.secure);
+    await new Promise<void>((ok) => saved.persistor.subscribe(() => saved.persistor.getState().bootstrapped && ok()));
     saved.store.dispatch(createLoginSuccessfulAction(player('p1')));
     await saved.persistor.flush();
     jest.mocked(GameBridge.loggedIn).mockClear();
