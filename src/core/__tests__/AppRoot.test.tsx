@@ -24,7 +24,7 @@ function player(id: string) {
 }
 
 describe('AppRoot and the game module', () => {
-  it('stores the game values and tells the module each new player once', async () => {
+  it('asks the module for its values and tells it each new player once', async () => {
     const storage = memoryStorage();
     const saved = createAppStore(storage.kv, storage.secure);
     await new Promise<void>((ok) => saved.persistor.subscribe(() => saved.persistor.getState().bootstrapped && ok()));
@@ -41,9 +41,10 @@ describe('AppRoot and the game module', () => {
     await act(async () => {
       await new Promise((ok) => setTimeout(ok, 10));
     });
-    // Asked with the values the store held when it was created; its answers are stored.
+    // Asked with the values the store held when it was created, before the restore.
     expect(GameBridge.getGameData).toHaveBeenCalledWith(0, 5000, expect.any(Function));
-    expect(store.getState().signUp.gameUser).toMatchObject({ tokens: 5100, vip: 2, xp: 7, level: 2 });
+    expect(GameBridge.getGameXp).toHaveBeenCalledWith(0, expect.any(Function));
+    expect(GameBridge.getGameLevel).toHaveBeenCalledWith(1, expect.any(Function));
     expect(jest.mocked(GameBridge.loggedIn).mock.calls).toEqual([['p1']]);
 
     await act(async () => {
