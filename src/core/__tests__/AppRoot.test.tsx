@@ -1,7 +1,16 @@
 import { Provider } from 'react-redux';
 import { act, render } from '@testing-library/react-native';
-import { AppRoot } from '@/core/AppRoot';
-import { createAppStore, createLoginSuccessfulAction, newGameUser } from '@/core/store';
+import { AppRoot, syncGameValues } from '@/core/AppRoot';
+import {
+  createAppStore,
+  createLoginSuccessfulAction,
+  newGameUser,
+  updateUserChips,
+  updateUserLevel,
+  updateUserSp,
+  updateUserXp,
+  type RootState,
+} from '@/core/store';
 import { memoryStorage } from '@/platform/storage/memory';
 import { GameBridge } from '@/game';
 
@@ -51,5 +60,12 @@ describe('AppRoot and the game module', () => {
       store.dispatch(createLoginSuccessfulAction(player('p2')));
     });
     expect(jest.mocked(GameBridge.loggedIn).mock.calls).toEqual([['p1'], ['p2']]);
+  });
+
+  it('stores the answers: chips, then VIP points, XP and level', () => {
+    const dispatch = jest.fn();
+    const state = { signUp: { gameUser: newGameUser() } } as unknown as RootState;
+    syncGameValues(state, dispatch);
+    expect(dispatch.mock.calls.map((c) => c[0])).toEqual([updateUserChips(5100), updateUserSp(2), updateUserXp(7), updateUserLevel(2)]);
   });
 });
