@@ -100,11 +100,12 @@ export function chooseTestAccount(
       previousFocus?.focus?.();
       resolve(outcome);
     };
-    // Captured on the window first, so the app's own Escape handling (its back key) does not also run.
+    // Captured on the window, so the app's own Escape handling (its back key) does not also run,
+    // unless it too listens on the window in the capture phase and was added before this.
     const onKey = (event: KeyboardEvent) => {
       if (event.key !== 'Escape') return;
       event.preventDefault();
-      event.stopPropagation();
+      event.stopImmediatePropagation();
       finish('cancelled');
     };
 
