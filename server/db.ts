@@ -111,9 +111,27 @@ export function openDatabase(dataDir: string): Db {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
+  cacheStatements(db);
   db.function('fold', { deterministic: true }, (value: unknown) => foldCase(String(value ?? '')));
   migrate(db);
   return db;
+}
+
+/**
+ * Routes prepare their SQL where they use it; compiling is the costly part, so each
+ * distinct SQL text is compiled once and the statement reused.
+ */
+function cacheStatements(db: Db): void {
+  const compile = db.prepare.bind(db);
+  const cache = new Map<string, Database.Statement>();
+  db.prepare = ((sql: string) => {
+    let statement = cache.get(sql);
+    if (!statement) {
+      statement = compile(sql);
+      cache.set(sql, statement);
+    }
+    return statement;
+  }) as Db['prepare'];
 }
 
 function migrate(db: Db): void {

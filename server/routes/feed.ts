@@ -8,15 +8,18 @@ import { commentItem, feedItem, type CommentRow, type FeedRow } from '../shapes'
 
 type VideoParams = { Params: { id: string }; Querystring: Record<string, unknown> };
 
-const FEED_SQL = `SELECT v.id, v.path, v.description, v.created_at,
+// The page is chosen first, so the counts are worked out for its ten videos only.
+const FEED_PAGE_SQL = `SELECT v.id, v.path, v.description, v.created_at,
     (SELECT COUNT(*) FROM likes l WHERE l.video_id = v.id) AS likes,
-    EXISTS (SELECT 1 FROM likes l WHERE l.video_id = v.id AND l.player_id = ?) AS liked,
+    EXISTS (SELECT 1 FROM likes l WHERE l.video_id = v.id AND l.player_id = @viewer) AS liked,
     (SELECT COUNT(*) FROM comments c WHERE c.video_id = v.id) AS comments,
     p.id AS by_id, p.name AS by_name, p.im_url AS by_im_url
-  FROM videos v JOIN players p ON p.id = v.player_id`;
+  FROM (SELECT * FROM videos WHERE created_at <= @cutoff ORDER BY created_at DESC, id LIMIT @limit OFFSET @offset) v
+  JOIN players p ON p.id = v.player_id
+  ORDER BY v.created_at DESC, v.id`;
 
 export function feedRoutes(app: FastifyInstance, { db }: Context): void {
-  const feedPage = db.prepare(`${FEED_SQL} WHERE v.created_at <= ? ORDER BY v.created_at DESC, v.id LIMIT ? OFFSET ?`);
+  const feedPage = db.prepare(FEED_PAGE_SQL);
   const videoExists = (id: string) => db.prepare('SELECT 1 FROM videos WHERE id = ?').get(id) !== undefined;
   const likeCount = (id: string) => (db.prepare('SELECT COUNT(*) AS n FROM likes WHERE video_id = ?').get(id) as { n: number }).n;
 
@@ -26,7 +29,7 @@ export function feedRoutes(app: FastifyInstance, { db }: Context): void {
     const page = readPage(request.query);
     if (page.empty) return [];
     const origin = requestOrigin(request);
-    return (feedPage.all(self, page.cutoff, PAGE_SIZE, page.offset) as FeedRow[]).map((row) => feedItem(row, origin));
+    return (feedPage.all({ viewer: self, cutoff: page.cutoff, limit: PAGE_SIZE, offset: page.offset }) as FeedRow[]).map((row) => feedItem(row, origin));
   });
 
   app.post<VideoParams>('/likes/:id', async (request) => {

@@ -16,7 +16,7 @@ const GIF = Buffer.concat([Buffer.from('GIF89a'), Buffer.alloc(50)]);
 
 function upload(bytes: Buffer, options: { field?: string; token?: string } = {}) {
   const form = new FormData();
-  form.append(options.field ?? 'file', new Blob([bytes], { type: 'image/*' }), 'userProfile.jpg');
+  form.append(options.field ?? 'file', new Blob([new Uint8Array(bytes)], { type: 'image/*' }), 'userProfile.jpg');
   return fetch(`${server.base}/picture/${me.id}`, { method: 'POST', body: form, headers: { 'x-auth-token': options.token ?? me.token } });
 }
 
