@@ -4,6 +4,7 @@ import * as R from './routes';
 import { LanguageScreen } from '@/core/screens/LanguageScreen';
 import { SplashPage } from '@/core/screens/SplashPage';
 import { PlaceholderScreen } from '@/core/screens/PlaceholderScreen';
+import { HomePlaceholder } from '@/core/screens/HomePlaceholder';
 
 type StackRoute = Exclude<keyof R.StackParamList, typeof R.SIDEDRAWER>;
 
@@ -23,5 +24,5 @@ export const stackScreens: Record<StackRoute, ComponentType> = {
   [R.NOTIFICATION_TEST_SCREEN]: PlaceholderScreen,
 };
 
-export const HomeScreen: ComponentType = PlaceholderScreen;
+export const HomeScreen: ComponentType = HomePlaceholder;
 export const DrawerContent: ComponentType = PlaceholderScreen;
