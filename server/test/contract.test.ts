@@ -1,5 +1,5 @@
 import { SEED_PLAYERS, SEED_VIDEO_COUNT, BUSY_VIDEO_COMMENTS } from '../seed';
-import { call, nextPhone, signInByPhone, startServer, type Harness, type SignedIn } from './harness';
+import { call, type Json, nextPhone, signInByPhone, startServer, type Harness, type SignedIn } from './harness';
 
 let server: Harness;
 let me: SignedIn;
@@ -146,9 +146,9 @@ describe('profile, follows and counters', () => {
     expect(await counts(me.id)).toMatchObject({ fans: 0, favorites: 1 });
 
     const fans = (await call(server.base, 'GET', `/fans/${other.id}?start=0`)).body;
-    expect(fans.map((f: any) => f.socialUser.user.id)).toEqual([me.id]);
+    expect(fans.map((f: Json) => f.socialUser.user.id)).toEqual([me.id]);
     const favorites = (await call(server.base, 'GET', `/favorites/${me.id}?start=0`)).body;
-    expect(favorites.map((f: any) => f.socialUser.user.id)).toEqual([other.id]);
+    expect(favorites.map((f: Json) => f.socialUser.user.id)).toEqual([other.id]);
 
     expect((await call(server.base, 'DELETE', `/fans/${me.id}`, { token: me.token, body: [{ id: other.id }] })).status).toBe(200);
     expect((await call(server.base, 'GET', `/favorites/${me.id}/has/${other.id}`)).status).toBe(404);
@@ -179,7 +179,7 @@ describe('profile, follows and counters', () => {
   it('seeds follows both ways', async () => {
     const [first] = (await get(`/feed/${me.id}?start=0`)).body;
     const poster = first.fullBy.id;
-    const favorites = (await call(server.base, 'GET', `/favorites/${poster}?start=0`)).body.map((f: any) => f.socialUser.user.id);
+    const favorites = (await call(server.base, 'GET', `/favorites/${poster}?start=0`)).body.map((f: Json) => f.socialUser.user.id);
     const mutual = [];
     for (const id of favorites) if ((await call(server.base, 'GET', `/favorites/${id}/has/${poster}`)).status === 200) mutual.push(id);
     expect(mutual.length).toBeGreaterThan(0);
@@ -187,7 +187,7 @@ describe('profile, follows and counters', () => {
 });
 
 describe('search', () => {
-  const names = (answer: { body: any[] }) => answer.body.map((item) => item.socialUser.user.name);
+  const names = (answer: { body: Json[] }) => answer.body.map((item) => item.socialUser.user.name);
   const search = (text: string, start = 0) => get(`/searchU?query=${encodeURIComponent(text)}&start=${start}&date=${new Date().toISOString()}`);
 
   it.each([

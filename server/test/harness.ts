@@ -4,6 +4,10 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../app';
 
+/** A decoded JSON answer; its shape is what the tests' expectations check. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type Json = any;
+
 export interface Harness {
   app: FastifyInstance;
   base: string;
@@ -22,13 +26,18 @@ export async function startServer(options: { devMode?: boolean; dataDir?: string
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
-  return { app, base: `http://127.0.0.1:${port}`, dataDir, close: () => app.close() };
+  const close = async () => {
+    await app.close();
+    // A folder made here is removed; a given one is kept for the next start.
+    if (options.dataDir === undefined) fs.rmSync(dataDir, { recursive: true, force: true });
+  };
+  return { app, base: `http://127.0.0.1:${port}`, dataDir, close };
 }
 
 export interface Answer {
   status: number;
   headers: Headers;
-  body: any;
+  body: Json;
 }
 
 export async function call(
@@ -54,7 +63,7 @@ export async function call(
 export interface SignedIn {
   token: string;
   id: string;
-  user: any;
+  user: Json;
 }
 
 /** Signs in through the phone challenge, reading the code from the development SMS outbox. */
@@ -82,7 +91,7 @@ export async function openEvents(url: string) {
   const reader = response.body!.getReader();
   const decoder = new TextDecoder();
   let buffer = '';
-  const next = async (): Promise<any> => {
+  const next = async (): Promise<Json> => {
     for (;;) {
       const end = buffer.indexOf('\n\n');
       if (end >= 0) {

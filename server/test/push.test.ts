@@ -1,4 +1,4 @@
-import { call, nextPhone, openEvents, signInByPhone, startServer, type Harness, type SignedIn } from './harness';
+import { call, type Json, nextPhone, openEvents, signInByPhone, startServer, type Harness, type SignedIn } from './harness';
 
 let server: Harness;
 let sender: SignedIn;
@@ -83,8 +83,8 @@ describe('SMS stream', () => {
 });
 
 describe('contacts', () => {
-  it('serves an address book with mixed numbers and contacts without any', async () => {
-    const contacts = (await call(server.base, 'GET', '/dev/contacts')).body as any[];
+  it('serves an address book with mixed numbers and contacts without Json', async () => {
+    const contacts = (await call(server.base, 'GET', '/dev/contacts')).body as Json[];
     expect(contacts.length).toBeGreaterThan(5);
     expect(contacts.some((c) => c.phoneNumbers.length === 0)).toBe(true);
     expect(contacts.some((c) => c.familyName === null)).toBe(true);

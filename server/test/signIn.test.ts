@@ -1,6 +1,6 @@
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import { call, nextPhone, signInByPhone, startServer, type Harness } from './harness';
+import { call, type Json, nextPhone, signInByPhone, startServer, type Harness } from './harness';
 
 let server: Harness;
 beforeAll(async () => {
@@ -141,10 +141,10 @@ describe('social sign-in', () => {
   });
 
   it.each([
-    ['a wrong token', (a: any, _b: any) => ({ providerToken: a.providerToken + 'x' })],
+    ['a wrong token', (a: Json, _b: Json) => ({ providerToken: a.providerToken + 'x' })],
     ['no token', () => ({ providerToken: undefined })],
-    ["another account's token", (_a: any, b: any) => ({ providerToken: b.providerToken })],
-    ['the other provider', (a: any) => ({ type: a.type === 0 ? 1 : 0 })],
+    ["another account's token", (_a: Json, b: Json) => ({ providerToken: b.providerToken })],
+    ['the other provider', (a: Json) => ({ type: a.type === 0 ? 1 : 0 })],
   ])('refuses %s with 401', async (_label, change) => {
     const [a, b] = await accounts();
     const body = { id: a.id, type: a.type, imUrl: a.imUrl, name: a.name, providerToken: a.providerToken, ...change(a, b) };
