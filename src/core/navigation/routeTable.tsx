@@ -5,15 +5,18 @@ import { LanguageScreen } from '@/core/screens/LanguageScreen';
 import { SplashPage } from '@/core/screens/SplashPage';
 import { PlaceholderScreen } from '@/core/screens/PlaceholderScreen';
 import { HomePlaceholder } from '@/core/screens/HomePlaceholder';
+import { SignUpScreen } from '@/onboarding/SignUpScreen';
+import { VerifyOtpScreen } from '@/onboarding/VerifyOtpScreen';
+import { BioScreen } from '@/onboarding/BioScreen';
 
 type StackRoute = Exclude<keyof R.StackParamList, typeof R.SIDEDRAWER>;
 
 export const stackScreens: Record<StackRoute, ComponentType> = {
   [R.PROFILE_SCREEN]: PlaceholderScreen,
   [R.LANGUAGE_SCREEN]: LanguageScreen,
-  [R.SIGNUP_SCREEN]: PlaceholderScreen,
-  [R.VERIFYOTP_SCREEN]: PlaceholderScreen,
-  [R.BIO_SCREEN]: PlaceholderScreen,
+  [R.SIGNUP_SCREEN]: SignUpScreen,
+  [R.VERIFYOTP_SCREEN]: VerifyOtpScreen,
+  [R.BIO_SCREEN]: BioScreen,
   [R.PRIVACY_POLICY_SCREEN]: PlaceholderScreen,
   [R.SEARCH_SCREEN]: PlaceholderScreen,
   [R.FANS_SCREEN]: PlaceholderScreen,

@@ -1,0 +1,175 @@
+// Sign-up: a ten-digit phone number (the tenth digit sends it), or Facebook or Google.
+import { useEffect, useRef } from 'react';
+import { ActivityIndicator, Image, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { useStore } from 'react-redux';
+import type { RootState } from '@/core/store';
+import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
+import { CommonStyles, VIOLET } from '@/core/styles';
+import { getHeight, getWidth } from '@/core/layout';
+import { Drawables } from '@/core/drawables';
+import { GOOGLE_WEB_CLIENT_ID } from '@/core/settings';
+import { PRIVACY_POLICY_SCREEN } from '@/core/navigation/routes';
+import { GradientBackground } from '@/core/widgets/GradientBackground';
+import { Backdrop } from '@/core/widgets/Backdrop';
+import { SubmitButtonComponent } from '@/core/widgets/SubmitButtonComponent';
+import { configureGoogle } from '@/platform/socialSignIn';
+import { otpSignUpHandler, type OtpSignUpOwner } from './otpSignUpHandler';
+import { loginWithFacebook, loginWithGoogle } from './socialLogin';
+import { routeNavigation } from './owners';
+import { useRecordState } from './useRecordState';
+
+export const PHONE_NUMBER_LENGTH = 10;
+
+interface State {
+  phoneNumberValue: string;
+  showLoader: boolean;
+  disabled: boolean;
+}
+
+export function SignUpScreen() {
+  const navigation = useNavigation();
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const i8ln = useAppSelector((s) => s.language.displayStrings);
+  const english = useAppSelector((s) => s.language.lang) === 'ENGLISH';
+  const { state, patch, current } = useRecordState<State>(() => ({ phoneNumberValue: '', showLoader: false, disabled: true }));
+  const field = useRef<TextInput>(null);
+
+  // First shown: Google Sign-In needs its configuration before the player can choose it.
+  useEffect(() => {
+    configureGoogle({ webClientId: GOOGLE_WEB_CLIENT_ID, scopes: ['profile'], offlineAccess: true });
+  }, []);
+
+  const owner = (): OtpSignUpOwner => ({
+    phoneNumberValue: current().phoneNumberValue,
+    storedPhoneEntry: () => store.getState().signUp.phNo.entry,
+    setState: patch,
+    dispatch,
+    navigation: routeNavigation(navigation),
+  });
+
+  const onChangeText = (text: string) => {
+    patch({ phoneNumberValue: text });
+    if (text.length === PHONE_NUMBER_LENGTH) {
+      Keyboard.dismiss();
+      field.current?.blur();
+      patch({ disabled: false, showLoader: true });
+      otpSignUpHandler(owner());
+    } else {
+      patch({ disabled: true });
+    }
+  };
+
+  const onSubmitEditing = () => {
+    if (current().phoneNumberValue.length !== PHONE_NUMBER_LENGTH) return;
+    Keyboard.dismiss();
+    patch({ showLoader: true });
+    otpSignUpHandler(owner());
+  };
+
+  const headerSize = english ? CommonStyles.headerFontSize : CommonStyles.globalFontSize;
+  const textSize = english ? CommonStyles.globalFontSize : CommonStyles.msgFontSize;
+
+  return (
+    <GradientBackground>
+      <View style={styles.content} testID="signup-screen">
+        <Text role="heading" style={[headerSize, CommonStyles.globalFontStyle, CommonStyles.textColorWhite, styles.center]}>
+          {i8ln.signUpScreenHeader}
+        </Text>
+        <TextInput
+          ref={field}
+          testID="phone-input"
+          accessibilityLabel={i8ln.phone}
+          placeholder={i8ln.phone}
+          placeholderTextColor="#fde3e4"
+          value={state.phoneNumberValue}
+          onChangeText={onChangeText}
+          onSubmitEditing={onSubmitEditing}
+          keyboardType="number-pad"
+          inputMode="numeric"
+          returnKeyType="done"
+          maxLength={PHONE_NUMBER_LENGTH}
+          autoFocus
+          style={[textSize, CommonStyles.globalFontStyle, styles.phone]}
+        />
+        <View style={styles.divider}>
+          <View style={styles.line} />
+          <Text style={[textSize, CommonStyles.globalFontStyle, CommonStyles.textColorWhite, styles.or]}>{i8ln.or}</Text>
+          <View style={styles.line} />
+        </View>
+        <View style={styles.socialRow}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Facebook"
+            testID="facebook-button"
+            onPress={() => void loginWithFacebook({ setState: patch, dispatch, navigation: routeNavigation(navigation) })}
+            style={styles.socialButton}
+          >
+            <Image source={Drawables.facebookLogo} style={styles.logo} resizeMode="contain" />
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Google"
+            testID="google-button"
+            onPress={() => void loginWithGoogle({ setState: patch, dispatch, navigation: routeNavigation(navigation) })}
+            style={styles.socialButton}
+          >
+            <Image source={Drawables.googleLogo} style={styles.logo} resizeMode="contain" />
+          </Pressable>
+        </View>
+        <SubmitButtonComponent
+          clicked={() => otpSignUpHandler(owner())}
+          disabled={state.disabled}
+          accessibilityLabel={i8ln.submit}
+          testID="signup-submit"
+        />
+        <Text style={[CommonStyles.fontSize16, CommonStyles.textColorWhite, styles.center]}>
+          Learn more in our
+          <Text
+            accessibilityRole="link"
+            onPress={() => navigation.navigate(PRIVACY_POLICY_SCREEN as never)}
+            style={styles.link}
+          >
+            {' Privacy Policy'}
+          </Text>
+        </Text>
+      </View>
+      {state.showLoader ? (
+        <Backdrop testID="signup-loader">
+          <ActivityIndicator size="large" color={VIOLET} accessibilityLabel="Loading" />
+        </Backdrop>
+      ) : null}
+    </GradientBackground>
+  );
+}
+
+const socialSize = getHeight('8%');
+
+const styles = StyleSheet.create({
+  content: { flex: 1, alignItems: 'center', justifyContent: 'space-evenly', paddingVertical: getHeight('4%') },
+  center: { textAlign: 'center' },
+  phone: {
+    width: getWidth('75%'),
+    height: getHeight('7%'),
+    borderBottomWidth: 1,
+    borderBottomColor: '#ffffff',
+    color: '#ffffff',
+    textAlign: 'center',
+  },
+  divider: { flexDirection: 'row', alignItems: 'center' },
+  line: { width: getWidth('15%'), height: 1, backgroundColor: '#ffffff' },
+  or: { marginHorizontal: getWidth('3%') },
+  socialRow: { flexDirection: 'row', justifyContent: 'center' },
+  socialButton: {
+    width: socialSize,
+    height: socialSize,
+    borderRadius: socialSize / 2,
+    marginHorizontal: getWidth('4%'),
+    backgroundColor: '#ffffff',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  logo: { width: socialSize * 0.55, height: socialSize * 0.55 },
+  link: { textDecorationLine: 'underline' },
+});

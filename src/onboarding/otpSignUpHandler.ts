@@ -1,0 +1,55 @@
+// Sends the phone number for a one-time password, from the sign-up screen or as a resend from
+// the OTP screen.
+import { otpSignUp } from '@/api';
+import { createChallengeReceivedAction, createPhNoSignUpEntryAction } from '@/core/store';
+import { deepAssign } from '@/core/utils';
+import { VERIFYOTP_SCREEN } from '@/core/navigation/routes';
+import { startSmsRetriever } from '@/platform/sms';
+import type { Dispatch, RouteNavigation } from './owners';
+
+export interface Challenge {
+  id: unknown;
+  otp: unknown;
+}
+
+export function newChallenge(): Challenge {
+  return { id: 'challengeId', otp: 'otp' };
+}
+
+export interface SignUpPatch {
+  showLoader?: boolean;
+  disabled?: boolean;
+  phoneNumberValue?: string;
+}
+
+export interface OtpSignUpOwner {
+  /** The sign-up screen's field; absent on the OTP screen, which resends the stored entry. */
+  phoneNumberValue?: string;
+  storedPhoneEntry: () => string;
+  setState: (patch: SignUpPatch) => void;
+  dispatch: Dispatch;
+  navigation: Pick<RouteNavigation, 'navigate'>;
+}
+
+export function otpSignUpHandler(owner: OtpSignUpOwner): void {
+  const fromField = owner.phoneNumberValue !== undefined;
+  const phNo = fromField ? (owner.phoneNumberValue as string) : owner.storedPhoneEntry();
+  // The OTP screen reads the coming SMS; whether listening started does not matter here.
+  void startSmsRetriever(phNo);
+  if (fromField) owner.dispatch(createPhNoSignUpEntryAction(phNo));
+  otpSignUp(
+    { phNo },
+    (response) => {
+      const challenge = deepAssign(newChallenge(), response.body);
+      const id = challenge.id === undefined || challenge.id === null ? '' : String(challenge.id);
+      owner.dispatch(createChallengeReceivedAction(id));
+      if (fromField) {
+        owner.setState({ showLoader: false, disabled: true, phoneNumberValue: '' });
+        owner.navigation.navigate(VERIFYOTP_SCREEN);
+      } else {
+        owner.setState({ showLoader: false, disabled: true });
+      }
+    },
+    () => owner.setState({ showLoader: false, disabled: true }),
+  );
+}

@@ -1,0 +1,21 @@
+// The verify button's success: store the player and hand the token on to the profile setup.
+import { AUTH_TOKEN_HEADER, type ButtonState, type HttpResponse } from '@/api';
+import { createLoginSuccessfulAction, newGameUser } from '@/core/store';
+import { deepAssign } from '@/core/utils';
+import { BIO_SCREEN } from '@/core/navigation/routes';
+import type { Dispatch, RouteNavigation } from './owners';
+
+export interface VerifyOwner {
+  dispatch: Dispatch;
+  navigation: Pick<RouteNavigation, 'navigate'>;
+  stopCountdown: () => void;
+}
+
+export function verifyOnSuccessHandler(owner: VerifyOwner, _state: ButtonState, response?: HttpResponse): void {
+  const gameUser = deepAssign(newGameUser(), response?.body);
+  const authToken = response?.headers.get(AUTH_TOKEN_HEADER) ?? '';
+  owner.dispatch(createLoginSuccessfulAction(gameUser));
+  // The token is stored only when the player leaves the profile setup.
+  owner.navigation.navigate(BIO_SCREEN, { authToken });
+  owner.stopCountdown();
+}
