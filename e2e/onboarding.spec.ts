@@ -1,0 +1,208 @@
+import { expect, test, type Page } from '@playwright/test';
+import { deflateSync } from 'node:zlib';
+import { API_URL, openApp, reloadAfterSave, savedEntry } from './support';
+
+const SHOTS = process.env.E2E_SHOTS_DIR;
+
+function randomPhone(): string {
+  return '9' + String(Math.floor(Math.random() * 1e9)).padStart(9, '0');
+}
+
+async function shot(page: Page, name: string) {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+/** A solid-colour PNG of the given size, built by hand so the test needs no fixture file. */
+function solidPng(width: number, height: number, [r, g, b]: [number, number, number]): Buffer {
+  const crcTable = Array.from({ length: 256 }, (_, n) => {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    return c >>> 0;
+  });
+  const crc = (bytes: Buffer) => {
+    let c = 0xffffffff;
+    for (const byte of bytes) c = crcTable[(c ^ byte) & 0xff] ^ (c >>> 8);
+    return (c ^ 0xffffffff) >>> 0;
+  };
+  const chunk = (type: string, data: Buffer) => {
+    const length = Buffer.alloc(4);
+    length.writeUInt32BE(data.length);
+    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+    const sum = Buffer.alloc(4);
+    sum.writeUInt32BE(crc(body));
+    return Buffer.concat([length, body, sum]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8); // 8 bits, RGB
+  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array.from({ length: width }, () => [r, g, b]).flat())]);
+  const pixels = deflateSync(Buffer.concat(Array.from({ length: height }, () => row)));
+  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', header), chunk('IDAT', pixels), chunk('IEND', Buffer.alloc(0))]);
+}
+
+async function toSignUp(page: Page) {
+  await openApp(page);
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await expect(page.getByTestId('signup-screen')).toBeVisible();
+}
+
+/** Keeps the SMS from reaching the app, so the code must be typed. */
+async function blockSmsChannel(page: Page) {
+  await page.route('**/dev/sms/**', (route) => route.abort());
+}
+
+async function latestCode(page: Page, phNo: string): Promise<string> {
+  let code = '';
+  await expect(async () => {
+    const answer = await page.request.get(`${API_URL}/dev/sms/${phNo}`);
+    const texts = (await answer.json()) as { text: string }[];
+    code = /\d{4}/.exec(texts[0]?.text ?? '')?.[0] ?? '';
+    expect(code).not.toBe('');
+  }).toPass();
+  return code;
+}
+
+async function typeCode(page: Page, code: string) {
+  for (const [i, digit] of [...code].entries()) await page.getByTestId(`otp-box-${i}`).fill(digit);
+}
+
+test('a phone number signs up with the SMS read by itself, and a reload opens home', async ({ page }) => {
+  await toSignUp(page);
+  await shot(page, 'signup');
+  const phone = page.getByTestId('phone-input');
+  await expect(phone).toBeFocused();
+  await phone.pressSequentially(randomPhone().slice(0, 9));
+  await expect(page.getByTestId('signup-loader')).toHaveCount(0);
+  await phone.pressSequentially('7');
+  await expect(page.getByTestId('bio-screen')).toBeVisible();
+  await shot(page, 'bio');
+  await expect(page.getByLabel('UserName')).toHaveValue('');
+
+  await page.getByTestId('bio-submit').click();
+  await expect(page.getByTestId('placeholder-home')).toBeVisible();
+  await reloadAfterSave(page);
+  await expect(page.getByTestId('placeholder-home')).toBeVisible();
+});
+
+test('a code typed by hand signs up; a changed name goes out with the token and is kept', async ({ page }) => {
+  await blockSmsChannel(page);
+  await toSignUp(page);
+  const phNo = randomPhone();
+  await page.getByTestId('phone-input').fill(phNo);
+  await expect(page.getByTestId('otp-screen')).toBeVisible();
+  await expect(page.getByText('Resend OTP')).toBeVisible();
+  await expect(page.getByText(/^00:(60|5\d)s$/)).toBeVisible();
+  await shot(page, 'otp');
+  await expect(page.getByRole('button', { name: 'Verify' })).toBeDisabled();
+  await typeCode(page, await latestCode(page, phNo));
+  await page.getByRole('button', { name: 'Verify' }).click();
+  await expect(page.getByTestId('bio-screen')).toBeVisible();
+
+  await page.getByLabel('UserName').fill('Asha');
+  await page.getByLabel('Display Name').fill('@asha_plays');
+  const update = page.waitForRequest((r) => r.method() === 'PUT' && r.url().includes('/users/'));
+  await page.getByTestId('bio-submit').click();
+  const sent = await update;
+  expect(sent.postDataJSON()).toEqual({ name: 'Asha', nick: 'asha_plays' });
+  expect(sent.headers()['x-auth-token']).toMatch(/.+/);
+  await expect(page.getByTestId('placeholder-home')).toBeVisible();
+  await reloadAfterSave(page);
+  await expect(page.getByTestId('placeholder-home')).toBeVisible();
+  const saved = (await savedEntry(page, 'root')) as { signUp: { gameUser: { socialUser: { user: { name: string; nick: string } } } } };
+  expect(saved.signUp.gameUser.socialUser.user).toMatchObject({ name: 'Asha', nick: '@asha_plays' });
+});
+
+test('a wrong code shows the retry view; the right code then goes through', async ({ page }) => {
+  await blockSmsChannel(page);
+  await toSignUp(page);
+  const phNo = randomPhone();
+  await page.getByTestId('phone-input').fill(phNo);
+  await expect(page.getByTestId('otp-screen')).toBeVisible();
+  const code = await latestCode(page, phNo);
+  const wrong = code === '0000' ? '1111' : '0000';
+  await typeCode(page, wrong);
+  await page.getByRole('button', { name: 'Verify' }).click();
+  await expect(page.getByRole('button', { name: 'Try Again' })).toBeVisible();
+  await typeCode(page, code);
+  await page.getByRole('button', { name: 'Try Again' }).click();
+  await expect(page.getByTestId('bio-screen')).toBeVisible();
+});
+
+test('Escape on the OTP screen returns to an empty sign-up field', async ({ page }) => {
+  await blockSmsChannel(page);
+  await toSignUp(page);
+  await page.getByTestId('phone-input').fill(randomPhone());
+  await expect(page.getByTestId('otp-screen')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('signup-screen')).toBeVisible();
+  await expect(page.getByTestId('phone-input')).toHaveValue('');
+  await expect(page.getByRole('button', { name: 'Submit' })).toBeDisabled();
+});
+
+for (const provider of ['google', 'facebook'] as const) {
+  test(`${provider} sign-in through the account chooser reaches the profile setup and home`, async ({ page }) => {
+    await toSignUp(page);
+    await page.getByTestId(`${provider}-button`).click();
+    await page.getByTestId('signin-cancel').click();
+    await expect(page.getByTestId('signup-screen')).toBeVisible();
+    await expect(page.getByTestId('signup-loader')).toHaveCount(0);
+
+    const accounts = (await (await page.request.get(`${API_URL}/dev/identity/accounts`)).json()) as { id: string; name: string; provider: string }[];
+    const account = accounts.find((a) => a.provider === provider)!;
+    const signIn = page.waitForRequest((r) => r.url().endsWith('/tpUsers'));
+    await page.getByTestId(`${provider}-button`).click();
+    await page.getByTestId(`signin-account-${account.id}`).click();
+    const body = (await signIn).postDataJSON() as { type: number; imUrl: string; providerToken: string };
+    expect(body.type).toBe(provider === 'google' ? 1 : 0);
+    if (provider === 'google') expect(body.imUrl).toMatch(/\?sz=512$/);
+    else expect(body.imUrl).not.toContain('/dev/graph/');
+    expect(body.providerToken).not.toBe('');
+    await expect(page.getByTestId('bio-screen')).toBeVisible();
+    await expect(page.getByLabel('UserName')).toHaveValue(account.name);
+    await page.getByTestId('bio-submit').click();
+    await expect(page.getByTestId('placeholder-home')).toBeVisible();
+  });
+}
+
+test('a gallery picture shows at once and then as the uploaded picture; the sheet closes', async ({ page }) => {
+  await toSignUp(page);
+  await page.getByTestId('phone-input').fill(randomPhone());
+  await expect(page.getByTestId('bio-screen')).toBeVisible();
+
+  await page.getByTestId('bio-picture').click();
+  await expect(page.getByTestId('picture-sheet')).toBeVisible();
+  await expect(page.getByText('Change Profile Picture')).toBeVisible();
+  await shot(page, 'picture-sheet');
+  // A tap on the box keeps it, a tap beside it closes it.
+  await page.getByText('Change Profile Picture').click();
+  await expect(page.getByTestId('picture-sheet')).toBeVisible();
+  await page.mouse.click(200, 60);
+  await expect(page.getByTestId('picture-sheet')).toHaveCount(0);
+
+  await page.getByTestId('bio-picture').click();
+  const upload = page.waitForResponse((r) => r.url().includes('/picture/') && r.request().method() === 'POST');
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('picture-gallery').click();
+  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: solidPng(40, 30, [30, 160, 90]) });
+  await expect(page.getByTestId('picture-sheet')).toHaveCount(0);
+  const answer = await upload;
+  expect(answer.status()).toBe(200);
+  const url = await answer.text();
+  expect(url).toMatch(/\/media\/uploads\//);
+  await expect(page.getByTestId('bio-picture-image').locator('img')).toHaveAttribute('src', url);
+  await shot(page, 'bio-picture');
+});
+
+test('Escape on the profile setup asks "Do you want to Exit?"; No keeps the screen', async ({ page }) => {
+  await toSignUp(page);
+  await page.getByTestId('phone-input').fill(randomPhone());
+  await expect(page.getByTestId('bio-screen')).toBeVisible();
+  await page.getByLabel('UserName').focus();
+  await page.keyboard.press('Escape');
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog).toContainText('Do you want to Exit?');
+  await dialog.getByRole('button', { name: 'No' }).click();
+  await expect(dialog).toBeHidden();
+  await expect(page.getByTestId('bio-screen')).toBeVisible();
+});
