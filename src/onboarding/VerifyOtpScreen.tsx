@@ -52,6 +52,7 @@ export function VerifyOtpScreen() {
 
   const startCountdown = () => {
     countdown.current?.stop();
+    patch({ otpTime: COUNTDOWN_START });
     countdown.current = setOtpTimeOut((text) => patch({ otpTime: text }));
   };
   const stopCountdown = () => countdown.current?.stop();

@@ -1,0 +1,138 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { SignUpScreen } from '@/onboarding/SignUpScreen';
+import { newGameUser } from '@/core/store';
+import { chooseAccount, cancelSignIn, resetSocialSignInFake, signInFake } from '@/platform/socialSignIn/fake';
+import { resetSmsFake, smsFake } from '@/platform/sms/fake';
+import { fakeBackend, renderScreen, settle, type Call, type Reply } from './harness';
+
+jest.mock('@/platform/sms', () => require('@/platform/sms/fake'));
+jest.mock('@/platform/socialSignIn', () => require('@/platform/socialSignIn/fake'));
+
+beforeEach(() => {
+  resetSmsFake();
+  resetSocialSignInFake();
+});
+
+const phone = () => screen.getByTestId('phone-input');
+const loaderShown = () => screen.queryByTestId('signup-loader') !== null;
+const signUps = (calls: Call[]) => calls.filter((c) => c.method === 'POST' && c.path === '/users');
+
+function playerAnswer(name: string): Reply {
+  const gameUser = newGameUser();
+  gameUser.socialUser.user = { ...gameUser.socialUser.user, id: 'p1', name, imUrl: 'http://backend/p1.png' };
+  return { body: gameUser, headers: { 'x-auth-token': 'tok-1' } };
+}
+
+describe('phone sign-up', () => {
+  it('sends nothing for nine digits and sends once at the tenth, behind the loading layer', async () => {
+    const calls = fakeBackend(() => undefined);
+    await renderScreen('signup', SignUpScreen);
+    await fireEvent.changeText(phone(), '987654321');
+    await settle();
+    expect(signUps(calls)).toHaveLength(0);
+    expect(loaderShown()).toBe(false);
+    await fireEvent.changeText(phone(), '9876543210');
+    await settle();
+    expect(signUps(calls).map((c) => c.body)).toEqual([{ phNo: '9876543210' }]);
+    expect(smsFake.started).toEqual(['9876543210']);
+    expect(loaderShown()).toBe(true);
+  });
+
+  it.each([
+    ['an id', { id: 'ch-7' }, 'ch-7'],
+    ['no id', {}, ''],
+  ])('on an answer with %s stores the entry and challenge and opens the OTP screen', async (_, body, challengeId) => {
+    fakeBackend(() => ({ body }));
+    const store = await renderScreen('signup', SignUpScreen);
+    await fireEvent.changeText(phone(), '9876543210');
+    await settle();
+    expect(store.getState().signUp.phNo.entry).toBe('9876543210');
+    expect(store.getState().signUp.challengeId).toBe(challengeId);
+    expect(screen.getByTestId('at-verifyotp')).toBeTruthy();
+  });
+
+  it('keeps the number after a failure; typing the tenth digit again sends again', async () => {
+    const calls = fakeBackend(() => ({ status: 500 }));
+    await renderScreen('signup', SignUpScreen);
+    await fireEvent.changeText(phone(), '9876543210');
+    await settle();
+    expect(loaderShown()).toBe(false);
+    expect(phone().props.value).toBe('9876543210');
+    expect(screen.getByLabelText('Submit').props.accessibilityState.disabled).toBe(true);
+    await fireEvent.changeText(phone(), '987654321');
+    await fireEvent.changeText(phone(), '9876543210');
+    await settle();
+    expect(signUps(calls)).toHaveLength(2);
+  });
+
+  it.each([
+    ['nine digits', '987654321', 0],
+    ['ten digits', '9876543210', 1],
+  ])('the keyboard submit key with %s', async (_, text, sent) => {
+    const calls = fakeBackend(() => ({ status: 500 }));
+    await renderScreen('signup', SignUpScreen);
+    await fireEvent.changeText(phone(), text);
+    await settle();
+    const before = signUps(calls).length;
+    await fireEvent(phone(), 'submitEditing');
+    await settle();
+    expect(signUps(calls).length - before).toBe(sent);
+  });
+});
+
+describe('social sign-in', () => {
+  it('configures Google when first shown', async () => {
+    fakeBackend(() => undefined);
+    await renderScreen('signup', SignUpScreen);
+    expect(signInFake.googleConfig).toEqual({ webClientId: expect.any(String), scopes: ['profile'], offlineAccess: true });
+  });
+
+  it.each(['facebook', 'google'])('a cancelled %s choice leaves the screen as it was', async (provider) => {
+    const calls = fakeBackend(() => undefined);
+    await renderScreen('signup', SignUpScreen);
+    await fireEvent.press(screen.getByTestId(`${provider}-button`));
+    await act(async () => cancelSignIn());
+    await settle();
+    expect(calls).toHaveLength(0);
+    expect(loaderShown()).toBe(false);
+    expect(screen.getByTestId('signup-screen')).toBeTruthy();
+  });
+
+  it.each([
+    ['google', { id: 'g1', name: 'Gita', photo: 'http://g/photo' }, { id: 'g1', type: 1, name: 'Gita', imUrl: 'http://g/photo?sz=512' }],
+    ['google', { id: 'g2', name: 'Noor', photo: null }, { id: 'g2', type: 1, name: 'Noor', imUrl: '' }],
+    ['facebook', { id: 'f1', name: 'Farid' }, { id: 'f1', type: 0, name: 'Farid', imUrl: 'http://cdn/f1-final.jpg' }],
+  ])('%s sends the account with its provider token and opens the profile setup with the token', async (provider, account, sent) => {
+    const calls = fakeBackend((call) => {
+      if (call.path.includes('/picture')) return { body: '', url: 'http://cdn/f1-final.jpg' };
+      if (call.path === '/tpUsers') return playerAnswer('From backend');
+      return undefined;
+    });
+    const store = await renderScreen('signup', SignUpScreen);
+    await fireEvent.press(screen.getByTestId(`${provider}-button`));
+    await act(async () => chooseAccount(account));
+    await settle();
+    const signIn = calls.find((c) => c.path === '/tpUsers');
+    expect(signIn?.body).toEqual({ ...sent, providerToken: `token-${account.id}` });
+    expect(store.getState().signUp.gameUser.socialUser.user.name).toBe('From backend');
+    expect(store.getState().signUp.xAuthToken).toBe('');
+    expect(JSON.parse(screen.getByTestId('at-bioScreen').props.children)).toEqual({ authToken: 'tok-1' });
+  });
+
+  it('a refused sign-in hides the loading layer and stays on the sign-up screen', async () => {
+    fakeBackend((call) => (call.path === '/tpUsers' ? { status: 401 } : undefined));
+    await renderScreen('signup', SignUpScreen);
+    await fireEvent.press(screen.getByTestId('google-button'));
+    await act(async () => chooseAccount({ id: 'g1', name: 'Gita' }));
+    await settle();
+    expect(loaderShown()).toBe(false);
+    expect(screen.getByTestId('signup-screen')).toBeTruthy();
+  });
+});
+
+it('the privacy link opens the privacy policy', async () => {
+  fakeBackend(() => undefined);
+  await renderScreen('signup', SignUpScreen);
+  await fireEvent.press(screen.getByText(' Privacy Policy'));
+  expect(screen.getByTestId('at-privacypolicy')).toBeTruthy();
+});

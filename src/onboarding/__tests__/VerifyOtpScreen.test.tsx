@@ -1,0 +1,142 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { VerifyOtpScreen } from '@/onboarding/VerifyOtpScreen';
+import { createChallengeReceivedAction, createPhNoSignUpEntryAction, newGameUser, type AppStore } from '@/core/store';
+import { deliverSms, resetSmsFake, smsFake } from '@/platform/sms/fake';
+import { fakeBackend, renderScreen, settle, type Call, type Responder } from './harness';
+
+jest.mock('@/platform/sms', () => require('@/platform/sms/fake'));
+
+beforeEach(() => resetSmsFake());
+afterEach(() => jest.useRealTimers());
+
+const prepare = (store: AppStore) => {
+  store.dispatch(createPhNoSignUpEntryAction('9876543210'));
+  store.dispatch(createChallengeReceivedAction('ch-1'));
+};
+
+const verifies = (calls: Call[]) => calls.filter((c) => c.path === '/challenges').map((c) => c.body);
+const box = (i: number) => screen.getByTestId(`otp-box-${i}`);
+const verify = () => screen.getByTestId('verify-button');
+const boxTexts = () => [0, 1, 2, 3].map((i) => box(i).props.value);
+
+function signedIn(): ReturnType<Responder> {
+  const gameUser = newGameUser();
+  gameUser.socialUser.user.id = 'p1';
+  return { body: gameUser, headers: { 'x-auth-token': 'tok-9' } };
+}
+
+async function open(respond: Responder = () => undefined) {
+  const calls = fakeBackend(respond);
+  const store = await renderScreen('verifyotp', VerifyOtpScreen, { prepare });
+  return { calls, store };
+}
+
+async function typeDigits(digits: string) {
+  for (const [i, digit] of [...digits].entries()) await fireEvent.changeText(box(i), digit);
+}
+
+describe('countdown', () => {
+  // Timers fire a little late on a device; the texts follow the clock, not the tick count.
+  it.each([
+    ['on time', 0, [[1000, '00:59s'], [59_000, '00:1s'], [60_000, 'Timed Out']]],
+    ['5 ms late', 5, [[1000, '00:58s'], [59_000, '00:0s'], [60_000, 'Timed Out']]],
+  ] as const)('with ticks %s runs down to "Timed Out" and stops', async (_, lateMs, steps) => {
+    jest.useFakeTimers({ now: 1_000_000 });
+    await open();
+    expect(screen.getByText('00:60s')).toBeTruthy();
+    jest.setSystemTime(1_000_000 + lateMs);
+    let elapsed = 0;
+    for (const [at, text] of steps) {
+      await act(async () => jest.advanceTimersByTime(at - elapsed));
+      elapsed = at;
+      expect(screen.getByTestId('otp-time').props.children).toBe(text);
+    }
+    await act(async () => jest.advanceTimersByTime(5000));
+    expect(screen.getByTestId('otp-time').props.children).toBe('Timed Out');
+  });
+
+  it('a resend after "Timed Out" starts again from 60 seconds and asks for a new challenge', async () => {
+    jest.useFakeTimers({ now: 1_000_000 });
+    const { calls, store } = await open((call) => (call.path === '/users' ? { body: { id: 'ch-2' } } : undefined));
+    await act(async () => jest.advanceTimersByTime(61_000));
+    await fireEvent.press(screen.getByTestId('resend-otp'));
+    expect(screen.getByTestId('otp-time').props.children).toBe('00:60s');
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(screen.getByTestId('otp-time').props.children).toBe('00:59s');
+    expect(calls.filter((c) => c.path === '/users').map((c) => c.body)).toEqual([{ phNo: '9876543210' }]);
+    expect(smsFake.started).toEqual(['9876543210']);
+    expect(store.getState().signUp.challengeId).toBe('ch-2');
+    expect(screen.getByTestId('otp-screen')).toBeTruthy();
+  });
+});
+
+describe('typing the code', () => {
+  it('enables the arrow once every box was typed; erasing one keeps it and sends three digits', async () => {
+    const { calls } = await open(() => ({ status: 401 }));
+    await typeDigits('123');
+    expect(verify().props.accessibilityState.disabled).toBe(true);
+    await typeDigits('1234');
+    expect(verify().props.accessibilityState.disabled).toBe(false);
+    await fireEvent.changeText(box(1), '');
+    expect(verify().props.accessibilityState.disabled).toBe(false);
+    await fireEvent.press(verify());
+    await settle();
+    expect(verifies(calls)).toEqual([{ id: 'ch-1', otp: '134' }]);
+    expect(screen.getByLabelText('Try Again')).toBeTruthy();
+  });
+
+  it('a verified code stores the player and opens the profile setup with the token, not storing it', async () => {
+    const { store } = await open(signedIn);
+    await typeDigits('4821');
+    await fireEvent.press(verify());
+    await settle();
+    expect(store.getState().signUp.gameUser.socialUser.user.id).toBe('p1');
+    expect(store.getState().signUp.xAuthToken).toBe('');
+    expect(JSON.parse(screen.getByTestId('at-bioScreen').props.children)).toEqual({ authToken: 'tok-9' });
+  });
+});
+
+describe('reading the SMS', () => {
+  it.each([
+    ['a code at the end', 'Your Zumvi code is 4821', '4821'],
+    ['a code at the start', '7305 is your code', '7305'],
+    ['two runs', 'Code 12 3456, ref 7890', '3456'],
+    ['a longer run', 'Ref 98765432', '9876'],
+  ])('with %s fills the boxes and sends the code without a touch', async (_, text, code) => {
+    const { calls } = await open(() => ({ status: 401 }));
+    await act(async () => deliverSms(text));
+    await settle();
+    expect(boxTexts()).toEqual([...code]);
+    expect(verifies(calls)).toEqual([{ id: 'ch-1', otp: code }]);
+    // No more listening: a later SMS is not read.
+    expect(smsFake.subscriberCount()).toBe(0);
+  });
+
+  it.each([['an empty message', ''], ['a text without a code', 'Welcome to Zumvi']])('ignores %s and keeps counting', async (_, text) => {
+    jest.useFakeTimers({ now: 1_000_000 });
+    const { calls } = await open();
+    await act(async () => deliverSms(text));
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(calls).toHaveLength(0);
+    expect(screen.getByTestId('otp-time').props.children).toBe('00:59s');
+    expect(smsFake.subscriberCount()).toBe(1);
+  });
+
+  it('after a failed SMS verify, one changed box and the retry icon send the mixed code', async () => {
+    const { calls } = await open(() => ({ status: 401 }));
+    await act(async () => deliverSms('code 4821'));
+    await settle();
+    await fireEvent.changeText(box(2), '');
+    await fireEvent.changeText(box(2), '9');
+    await fireEvent.press(screen.getByLabelText('Try Again'));
+    await settle();
+    expect(verifies(calls).map((b) => (b as { otp: string }).otp)).toEqual(['4821', '4891']);
+  });
+});
+
+it('unsubscribes when destroyed', async () => {
+  await open();
+  expect(smsFake.subscriberCount()).toBe(1);
+  await act(async () => screen.unmount());
+  expect(smsFake.subscriberCount()).toBe(0);
+});
