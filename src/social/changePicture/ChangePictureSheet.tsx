@@ -37,7 +37,7 @@ export function ChangePictureSheet({ closeImagePicker, state }: Props) {
         <View style={styles.choices}>
           {choices.map((choice) => (
             <View key={choice.testID} style={styles.choice}>
-              <Pressable onPress={choice.pick} accessibilityRole="button" accessibilityLabel={choice.label} testID={choice.testID}>
+              <Pressable onPress={() => void choice.pick()} accessibilityRole="button" accessibilityLabel={choice.label} testID={choice.testID}>
                 <Image source={choice.picture} style={styles.choicePicture} />
               </Pressable>
               <Text style={[english ? CommonStyles.msgFontSize : CommonStyles.timeStampFontSize, CommonStyles.globalFontStyle, styles.choiceText]}>

@@ -1,0 +1,125 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { BioScreen } from '@/onboarding/BioScreen';
+import { createLoginSuccessfulAction, newGameUser, type AppStore } from '@/core/store';
+import * as dialogs from '@/platform/dialogs/fake';
+import { fakeBackend, renderScreen, settle, type Call, type Responder } from './harness';
+
+jest.mock('@/platform/dialogs', () => require('@/platform/dialogs/fake'));
+jest.mock('@/platform/imagePicker', () => require('@/platform/imagePicker/fake'));
+
+beforeEach(() => dialogs.resetDialogs());
+
+const prepare = (store: AppStore) => {
+  const gameUser = newGameUser();
+  gameUser.socialUser.user = { ...gameUser.socialUser.user, id: 'p1', name: 'Asha', nick: '@asha' };
+  store.dispatch(createLoginSuccessfulAction(gameUser));
+};
+
+const updates = (calls: Call[]) => calls.filter((c) => c.method === 'PUT' && c.path === '/users/p1');
+const storedUser = (store: AppStore) => store.getState().signUp.gameUser.socialUser.user;
+
+async function open(params: object, respond: Responder = () => ({})) {
+  const calls = fakeBackend(respond);
+  const store = await renderScreen('bioScreen', BioScreen, { params, prepare });
+  return { calls, store };
+}
+
+const submit = async () => {
+  await fireEvent.press(screen.getByTestId('bio-submit'));
+  await settle();
+};
+
+describe('leaving the profile setup', () => {
+  it('with no change sends nothing, stores the token and goes home', async () => {
+    const { calls, store } = await open({ authToken: 'tok-1' });
+    await submit();
+    expect(calls).toHaveLength(0);
+    expect(store.getState().signUp.xAuthToken).toBe('tok-1');
+    expect(screen.getByTestId('at-sideDrawer')).toBeTruthy();
+  });
+
+  it('a field changed and changed back gives the plain arrow again', async () => {
+    const { calls } = await open({ authToken: 'tok-1' });
+    await fireEvent.changeText(screen.getByLabelText('UserName'), 'Ash');
+    await fireEvent.changeText(screen.getByLabelText('UserName'), 'Asha');
+    await submit();
+    expect(calls).toHaveLength(0);
+  });
+
+  it.each([
+    ['without "@"', 'asha_p', 'asha_p', '@asha_p'],
+    ['with a leading "@"', '@asha_p', 'asha_p', '@asha_p'],
+    ['with two "@"', '@@asha', '@asha', '@@asha'],
+  ])('a display name typed %s is sent without its first "@" and stored with one', async (_, typed, sent, stored) => {
+    const { calls, store } = await open({ authToken: 'tok-1' });
+    await fireEvent.changeText(screen.getByLabelText('Display Name'), typed);
+    await submit();
+    expect(updates(calls).map((c) => c.body)).toEqual([{ name: 'Asha', nick: sent }]);
+    expect(storedUser(store).nick).toBe(stored);
+  });
+
+  it('the update carries the token the screen was given, which is stored only after it succeeded', async () => {
+    let storedWhenSent: string | undefined;
+    let store: AppStore | undefined;
+    const opened = await open({ authToken: 'tok-1' }, () => {
+      storedWhenSent = store?.getState().signUp.xAuthToken;
+      return {};
+    });
+    store = opened.store;
+    await fireEvent.changeText(screen.getByLabelText('UserName'), 'Ravi');
+    await submit();
+    expect(updates(opened.calls)[0].headers['x-auth-token']).toBe('tok-1');
+    expect(storedWhenSent).toBe('');
+    expect(store.getState().signUp.xAuthToken).toBe('tok-1');
+    expect(storedUser(store).name).toBe('Ravi');
+    expect(screen.getByTestId('at-sideDrawer')).toBeTruthy();
+  });
+
+  it('a failed update shows the retry icon, stores nothing, and the icon sends the fields as they are then', async () => {
+    let status = 500;
+    const { calls, store } = await open({ authToken: 'tok-1' }, () => ({ status }));
+    await fireEvent.changeText(screen.getByLabelText('UserName'), 'Ravi');
+    await submit();
+    expect(screen.getByLabelText('Try Again')).toBeTruthy();
+    expect(store.getState().signUp.xAuthToken).toBe('');
+    expect(storedUser(store).name).toBe('Asha');
+    status = 200;
+    await fireEvent.changeText(screen.getByLabelText('UserName'), 'Ravi K');
+    await fireEvent.press(screen.getByLabelText('Try Again'));
+    await settle();
+    expect(updates(calls).map((c) => (c.body as { name: string }).name)).toEqual(['Ravi', 'Ravi K']);
+    expect(store.getState().signUp.xAuthToken).toBe('tok-1');
+  });
+
+  it('opened from the profile, stores no token and pushes a new profile screen', async () => {
+    const { store } = await open({ isProfileScreen: true });
+    await submit();
+    expect(store.getState().signUp.xAuthToken).toBe('');
+    expect(screen.getByTestId('at-profile')).toBeTruthy();
+  });
+});
+
+describe('the back key', () => {
+  it('during onboarding asks "Do you want to Exit?"', async () => {
+    await open({ authToken: 'tok-1' });
+    expect(dialogs.pressBack()).toBe(true);
+    expect(dialogs.shownDialogs.map((d) => d.message)).toEqual(['Do you want to Exit?']);
+    dialogs.pressDialogButton('Yes');
+    expect(dialogs.exitApp).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['camera', 'picture-camera', false],
+    ['gallery', 'picture-gallery', true],
+  ])('on the edit path after a %s picture is taken: %s', async (_, choice, blocked) => {
+    const { choosePicture } = require('@/platform/imagePicker/fake') as typeof import('@/platform/imagePicker/fake');
+    await open({ isProfileScreen: true });
+    expect(dialogs.pressBack()).toBe(false);
+    await fireEvent.press(screen.getByTestId('bio-picture'));
+    await fireEvent.press(screen.getByTestId(choice));
+    await act(async () => choosePicture());
+    await settle();
+    expect(dialogs.pressBack()).toBe(blocked);
+    expect(dialogs.shownDialogs).toHaveLength(0);
+  });
+});
