@@ -112,12 +112,12 @@ export function BioScreen() {
           testID="bio-picture"
           style={{ width: pictureSize, height: pictureSize }}
         >
-          <Image
+          <Image accessibilityIgnoresInvertColors
             source={user.imUrl ? { uri: user.imUrl } : Drawables.defaultAvatar}
             style={{ width: pictureSize, height: pictureSize, borderRadius: pictureSize / 2 }}
             testID="bio-picture-image"
           />
-          <Image source={Drawables.addIcon} style={[styles.add, { width: addSize, height: addSize, borderRadius: addSize / 2 }]} />
+          <Image accessibilityIgnoresInvertColors source={Drawables.addIcon} style={[styles.add, { width: addSize, height: addSize, borderRadius: addSize / 2 }]} />
         </Pressable>
         <View style={styles.fields}>
           <TextInput

@@ -38,7 +38,7 @@ export function RoundButton({ onPress, disabled = false, label, testID, busy = f
 
 export function ArrowMark() {
   const arrow = getHeight('3%');
-  return <Image source={Drawables.rightArrow} style={{ width: arrow, height: arrow }} resizeMode="contain" />;
+  return <Image accessibilityIgnoresInvertColors source={Drawables.rightArrow} style={{ width: arrow, height: arrow }} resizeMode="contain" />;
 }
 
 export function SpinnerMark() {

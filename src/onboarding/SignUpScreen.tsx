@@ -108,7 +108,7 @@ export function SignUpScreen() {
             onPress={() => void loginWithFacebook({ setState: patch, dispatch, navigation: routeNavigation(navigation) })}
             style={styles.socialButton}
           >
-            <Image source={Drawables.facebookLogo} style={styles.logo} resizeMode="contain" />
+            <Image accessibilityIgnoresInvertColors source={Drawables.facebookLogo} style={styles.logo} resizeMode="contain" />
           </Pressable>
           <Pressable
             accessibilityRole="button"
@@ -117,7 +117,7 @@ export function SignUpScreen() {
             onPress={() => void loginWithGoogle({ setState: patch, dispatch, navigation: routeNavigation(navigation) })}
             style={styles.socialButton}
           >
-            <Image source={Drawables.googleLogo} style={styles.logo} resizeMode="contain" />
+            <Image accessibilityIgnoresInvertColors source={Drawables.googleLogo} style={styles.logo} resizeMode="contain" />
           </Pressable>
         </View>
         <SubmitButtonComponent
@@ -126,7 +126,7 @@ export function SignUpScreen() {
           accessibilityLabel={i8ln.submit}
           testID="signup-submit"
         />
-        <Text style={[CommonStyles.fontSize16, CommonStyles.textColorWhite, styles.center]}>
+        <Text style={[CommonStyles.fontSize16, CommonStyles.globalFontStyle, CommonStyles.textColorWhite, styles.center]}>
           Learn more in our
           <Text
             accessibilityRole="link"

@@ -60,12 +60,12 @@ describe('leaving the profile setup', () => {
 
   it('the update carries the token the screen was given, which is stored only after it succeeded', async () => {
     let storedWhenSent: string | undefined;
-    let store: AppStore | undefined;
+    const holder: { store?: AppStore } = {};
     const opened = await open({ authToken: 'tok-1' }, () => {
-      storedWhenSent = store?.getState().signUp.xAuthToken;
+      storedWhenSent = holder.store?.getState().signUp.xAuthToken;
       return {};
     });
-    store = opened.store;
+    const store = (holder.store = opened.store);
     await fireEvent.changeText(screen.getByLabelText('UserName'), 'Ravi');
     await submit();
     expect(updates(opened.calls)[0].headers['x-auth-token']).toBe('tok-1');

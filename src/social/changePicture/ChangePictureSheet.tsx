@@ -38,7 +38,7 @@ export function ChangePictureSheet({ closeImagePicker, state }: Props) {
           {choices.map((choice) => (
             <View key={choice.testID} style={styles.choice}>
               <Pressable onPress={() => void choice.pick()} accessibilityRole="button" accessibilityLabel={choice.label} testID={choice.testID}>
-                <Image source={choice.picture} style={styles.choicePicture} />
+                <Image accessibilityIgnoresInvertColors source={choice.picture} style={styles.choicePicture} />
               </Pressable>
               <Text style={[english ? CommonStyles.msgFontSize : CommonStyles.timeStampFontSize, CommonStyles.globalFontStyle, styles.choiceText]}>
                 {choice.label}

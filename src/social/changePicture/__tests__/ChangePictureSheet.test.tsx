@@ -1,0 +1,99 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { BioScreen } from '@/onboarding/BioScreen';
+import { createAuthTokenAction, createLoginSuccessfulAction, newGameUser, type AppStore } from '@/core/store';
+import { cancelPick, choosePicture, imagePickerFake, resetImagePickerFake } from '@/platform/imagePicker/fake';
+import { fakeBackend, renderScreen, settle, type Responder } from '@/onboarding/__tests__/harness';
+
+jest.mock('@/platform/dialogs', () => require('@/platform/dialogs/fake'));
+jest.mock('@/platform/imagePicker', () => require('@/platform/imagePicker/fake'));
+
+beforeEach(() => resetImagePickerFake());
+
+const OLD_PICTURE = 'http://backend/old.png';
+const LOCAL = 'file:///picked/me.jpg';
+const UPLOADED = 'http://backend/media/uploads/new.jpg';
+
+function withPlayer(storedToken: string) {
+  return (store: AppStore) => {
+    const gameUser = newGameUser();
+    gameUser.socialUser.user = { ...gameUser.socialUser.user, id: 'p1', name: 'Asha', imUrl: OLD_PICTURE };
+    store.dispatch(createLoginSuccessfulAction(gameUser));
+    if (storedToken) store.dispatch(createAuthTokenAction(storedToken));
+  };
+}
+
+async function openSheet(params: object, respond: Responder, storedToken = '') {
+  const calls = fakeBackend(respond);
+  const store = await renderScreen('bioScreen', BioScreen, { params, prepare: withPlayer(storedToken) });
+  await fireEvent.press(screen.getByTestId('bio-picture'));
+  expect(screen.getByTestId('picture-sheet')).toBeTruthy();
+  return { calls, store };
+}
+
+const picture = (store: AppStore) => store.getState().signUp.gameUser.socialUser.user.imUrl;
+const sheetShown = () => screen.queryByTestId('picture-sheet') !== null;
+
+it.each(['picture-camera', 'picture-gallery'])('cancelling the %s picker closes the sheet and changes nothing', async (choice) => {
+  const { calls, store } = await openSheet({ authToken: 'tok-1' }, () => ({}));
+  await fireEvent.press(screen.getByTestId(choice));
+  await act(async () => cancelPick());
+  await settle();
+  expect(sheetShown()).toBe(false);
+  expect(picture(store)).toBe(OLD_PICTURE);
+  expect(calls).toHaveLength(0);
+});
+
+it.each([
+  ['the close icon', 'picture-sheet-close', false],
+  ['the dimmed layer', 'picture-sheet-backdrop', false],
+  ['the box title', 'Change Profile Picture', true],
+])('a tap on %s (%s) leaves the sheet shown: %s', async (_, target, stays) => {
+  await openSheet({ authToken: 'tok-1' }, () => ({}));
+  const element = screen.queryByTestId(target) ?? screen.getByText(target);
+  await fireEvent.press(element);
+  expect(sheetShown()).toBe(stays);
+});
+
+it('a gallery pick asks for a 512 x 512 crop, shows the local picture at once and then the uploaded URL', async () => {
+  let answer: ((url: string) => void) | undefined;
+  const { calls, store } = await openSheet({ authToken: 'tok-1' }, () => undefined);
+  // The upload stays open until the test answers it.
+  global.fetch = jest.fn(
+    (url: RequestInfo | URL, init?: RequestInit) =>
+      new Promise<Response>((resolve) => {
+        calls.push({ method: init?.method ?? 'GET', path: String(url), headers: (init?.headers ?? {}) as Record<string, string>, body: init?.body });
+        answer = (text) => resolve(new Response(text, { status: 200, headers: { 'Content-Type': 'text/plain' } }));
+      }),
+  ) as unknown as typeof fetch;
+  await fireEvent.press(screen.getByTestId('picture-gallery'));
+  expect(imagePickerFake.open).toEqual({ source: 'gallery', width: 512, height: 512, cropping: true });
+  await act(async () => choosePicture(LOCAL));
+  await settle();
+  expect(sheetShown()).toBe(false);
+  expect(picture(store)).toBe(LOCAL);
+  expect(calls).toHaveLength(1);
+  expect(calls[0].path).toMatch(/\/picture\/p1$/);
+  expect(calls[0].headers['x-auth-token']).toBe('tok-1');
+  await act(async () => answer?.(UPLOADED));
+  await settle();
+  expect(picture(store)).toBe(UPLOADED);
+});
+
+it.each([
+  ['a failed upload', { status: 500 }],
+  ['an empty answer', { body: '' }],
+])('%s leaves the local picture', async (_, reply) => {
+  const { store } = await openSheet({ isProfileScreen: true }, () => reply, 'stored-tok');
+  await fireEvent.press(screen.getByTestId('picture-camera'));
+  await act(async () => choosePicture(LOCAL));
+  await settle();
+  expect(picture(store)).toBe(LOCAL);
+});
+
+it('on the edit path the upload carries the stored token', async () => {
+  const { calls } = await openSheet({ isProfileScreen: true }, () => ({ body: UPLOADED }), 'stored-tok');
+  await fireEvent.press(screen.getByTestId('picture-camera'));
+  await act(async () => choosePicture(LOCAL));
+  await settle();
+  expect(calls.map((c) => c.headers['x-auth-token'])).toEqual(['stored-tok']);
+});
