@@ -42,7 +42,7 @@ start('backend', 'npx', ['tsx', 'server/index.ts'], { PORT: apiPort, DEV_MODE: e
   const m = line.match(/listening on (http:\/\/\S+)/);
   if (!m) return;
   const apiUrl = m[1];
-  start('web', 'npx', ['expo', 'start', '--web', '--port', webPort], { CI: '1', EXPO_PUBLIC_API_DOMAIN: env.EXPO_PUBLIC_API_DOMAIN ?? apiUrl }, (webLine) => {
+  start('web', 'npx', ['expo', 'start', '--web', '--clear', '--port', webPort], { CI: '1', EXPO_PUBLIC_API_DOMAIN: env.EXPO_PUBLIC_API_DOMAIN ?? apiUrl }, (webLine) => {
     if (/Waiting on http|Web is waiting on|Metro waiting on/i.test(webLine)) {
       console.log(`\n  Zumvi is running. Open http://localhost:${webPort} in a browser (a phone-sized window suits it best).\n  Backend: ${apiUrl}\n`);
     }

@@ -118,9 +118,20 @@ export function registerFcm(body: { id: Id; fcmId: string }, onSuccess?: Success
 }
 
 /** Uploads the local picture at fileUri; the answer body is the new picture URL as text. */
-export function uploadPicture(userId: Id, fileUri: string, onSuccess?: SuccessHandler, onFailure?: FailureHandler): void {
+/**
+ * The picture upload. `token` is the one to send while none is stored yet (the profile
+ * setup at the end of a sign-in holds it before storing it); otherwise the stored token goes.
+ */
+export function uploadPicture(
+  userId: Id,
+  fileUri: string,
+  token: string | undefined,
+  onSuccess?: SuccessHandler,
+  onFailure?: FailureHandler,
+): void {
   const body = new MultipartBody([{ name: PICTURE_PART_NAME, file: { uri: fileUri, name: PICTURE_FILE_NAME, type: PICTURE_PART_TYPE } }]);
-  dispatch({ method: 'POST', url: apiUrl(UPLOAD_PICTURE_ENDPOINT, segment(userId)), headers: signedIn(), body }, onSuccess, onFailure);
+  const headers = token ? tokenHeader(token) : signedIn();
+  dispatch({ method: 'POST', url: apiUrl(UPLOAD_PICTURE_ENDPOINT, segment(userId)), headers, body }, onSuccess, onFailure);
 }
 
 // ---- follows

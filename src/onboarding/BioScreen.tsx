@@ -14,7 +14,6 @@ import { hideImagePickerModal, showImagePickerModal, type PictureOwner } from '@
 import { screenNavigationHandler, storeAuthToken, submitSuccessHandler, type BioOwner, type BioParams } from './bioHandlers';
 import { routeNavigation } from './owners';
 import { useRecordState } from './useRecordState';
-import { forwardEscape } from './escapeKey';
 import { ArrowMark, RetryMark, RoundButton, SpinnerMark } from './RoundButton';
 
 interface State {
@@ -127,7 +126,6 @@ export function BioScreen() {
             placeholderTextColor="#fde3e4"
             value={state.userName}
             onChangeText={(userName) => patch({ userName })}
-            onKeyPress={forwardEscape}
             style={[textSize, CommonStyles.globalFontStyle, styles.field]}
           />
           <TextInput
@@ -137,7 +135,6 @@ export function BioScreen() {
             placeholderTextColor="#fde3e4"
             value={state.nickName}
             onChangeText={(nickName) => patch({ nickName })}
-            onKeyPress={forwardEscape}
             style={[textSize, CommonStyles.globalFontStyle, styles.field]}
           />
         </View>

@@ -18,7 +18,6 @@ import { otpSignUpHandler, type OtpSignUpOwner } from './otpSignUpHandler';
 import { loginWithFacebook, loginWithGoogle } from './socialLogin';
 import { routeNavigation } from './owners';
 import { useRecordState } from './useRecordState';
-import { forwardEscape } from './escapeKey';
 
 export const PHONE_NUMBER_LENGTH = 10;
 
@@ -87,7 +86,6 @@ export function SignUpScreen() {
           value={state.phoneNumberValue}
           onChangeText={onChangeText}
           onSubmitEditing={onSubmitEditing}
-          onKeyPress={forwardEscape}
           keyboardType="number-pad"
           inputMode="numeric"
           returnKeyType="done"

@@ -16,7 +16,6 @@ import { otpSignUpHandler } from './otpSignUpHandler';
 import { verifyOnSuccessHandler } from './verifyOnSuccessHandler';
 import { routeNavigation } from './owners';
 import { useRecordState } from './useRecordState';
-import { forwardEscape } from './escapeKey';
 import { ArrowMark, RetryMark, RoundButton, SpinnerMark } from './RoundButton';
 
 const BOXES = [0, 1, 2, 3] as const;
@@ -108,7 +107,6 @@ export function VerifyOtpScreen() {
   };
 
   const onClearText = (event: NativeSyntheticEvent<TextInputKeyPressEventData>, position: number) => {
-    forwardEscape(event);
     if (event.nativeEvent.key === 'Backspace' && position > 0) boxes.current[position - 1]?.focus();
   };
 

@@ -172,13 +172,25 @@ describe('operations', () => {
   it('uploadPicture sends the file as multipart and gets the new picture URL', async () => {
     // A 1x1 PNG.
     const png = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
-    const response = answered(await call((ok, fail) => api.uploadPicture(me.id, `data:image/png;base64,${png}`, ok, fail)));
+    const response = answered(await call((ok, fail) => api.uploadPicture(me.id, `data:image/png;base64,${png}`, undefined, ok, fail)));
     expect(lastSeen().headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     expect(lastSeen().headers['x-auth-token']).toBe(me.token);
     const url = response.body as string;
     expect(url).toMatch(/^http:\/\//);
     const served = Buffer.from(await (await fetch(url)).arrayBuffer());
     expect(served.equals(Buffer.from(png, 'base64'))).toBe(true);
+  });
+
+  it('uploadPicture sends the token it is given while none is stored', async () => {
+    const png = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
+    const stored = storedToken;
+    storedToken = '';
+    try {
+      answered(await call((ok, fail) => api.uploadPicture(me.id, `data:image/png;base64,${png}`, me.token, ok, fail)));
+      expect(lastSeen().headers['x-auth-token']).toBe(me.token);
+    } finally {
+      storedToken = stored;
+    }
   });
 });
 

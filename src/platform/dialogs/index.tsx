@@ -9,13 +9,24 @@ export type { BackKeyHandler, DialogButton, DialogRequest } from './types';
 
 let keyListening = false;
 
+/** True while a modal overlay (this app's dialog, the sign-in account chooser) owns the keys. */
+function modalOpen(): boolean {
+  return document.querySelector('[aria-modal="true"]') !== null;
+}
+
 function listenForEscape() {
   if (keyListening || typeof window === 'undefined') return;
   keyListening = true;
-  window.addEventListener('keydown', (event) => {
-    if (event.key !== 'Escape' || event.defaultPrevented || event.repeat) return;
-    pressBackKey();
-  });
+  // Capture phase: a focused text field stops key events on their way up, and Escape
+  // must still be the back key there.
+  window.addEventListener(
+    'keydown',
+    (event) => {
+      if (event.key !== 'Escape' || event.defaultPrevented || event.repeat || modalOpen()) return;
+      pressBackKey();
+    },
+    true,
+  );
 }
 
 export function showDialog(request: DialogRequest): void {

@@ -1,17 +1,6 @@
 // Opening and closing the change-picture sheet, and choosing, showing and uploading a new picture.
-import {
-  AUTH_TOKEN_HEADER,
-  MultipartBody,
-  PICTURE_FILE_NAME,
-  PICTURE_PART_NAME,
-  PICTURE_PART_TYPE,
-  UPLOAD_PICTURE_ENDPOINT,
-  send,
-  uploadPicture,
-  type HttpResponse,
-} from '@/api';
+import { uploadPicture, type HttpResponse } from '@/api';
 import { updateProfilePictureAction, type AppAction } from '@/core/store';
-import { API_DOMAIN } from '@/core/settings';
 import { pickImage } from '@/platform/imagePicker';
 import type { PickImageOptions } from '@/platform/imagePicker/types';
 
@@ -37,28 +26,13 @@ export function hideImagePickerModal(owner: PictureOwner): void {
   owner.setState({ modalVisible: false });
 }
 
-function uploadWithToken(userId: string, path: string, token: string, onSuccess: (response: HttpResponse) => void): void {
-  const body = new MultipartBody([{ name: PICTURE_PART_NAME, file: { uri: path, name: PICTURE_FILE_NAME, type: PICTURE_PART_TYPE } }]);
-  send(
-    {
-      method: 'POST',
-      url: API_DOMAIN + UPLOAD_PICTURE_ENDPOINT + '/' + encodeURIComponent(userId),
-      headers: { [AUTH_TOKEN_HEADER]: token },
-      body,
-    },
-    onSuccess,
-    () => {},
-  );
-}
-
 /** Uploads the picture; the URL the backend answers becomes the stored picture. A failure changes nothing. */
 export function uploadPictureHandler(owner: PictureOwner, userId: string, path: string): void {
   const stored = (response: HttpResponse) => {
     const url = typeof response.body === 'string' ? response.body.trim() : '';
     if (url !== '') owner.dispatch(updateProfilePictureAction(url));
   };
-  if (owner.authToken) uploadWithToken(userId, path, owner.authToken, stored);
-  else uploadPicture(userId, path, stored);
+  uploadPicture(userId, path, owner.authToken, stored);
 }
 
 async function pickAndUpload(owner: PictureOwner, source: PickImageOptions['source']): Promise<void> {
