@@ -13,3 +13,27 @@ jest.mock('expo-video', () => {
   const player = () => ({ play: jest.fn(), pause: jest.fn(), release: jest.fn(), loop: false, muted: false, addListener: () => ({ remove: jest.fn() }) });
   return { VideoView: View, useVideoPlayer: () => player(), createVideoPlayer: () => player() };
 });
+// Device sign-in and SMS libraries: screens import their adapters through the route table.
+jest.mock('react-native-fbsdk-next', () => ({
+  LoginManager: { logInWithPermissions: jest.fn(() => Promise.resolve({ isCancelled: true })) },
+  AccessToken: { getCurrentAccessToken: jest.fn(() => Promise.resolve(null)) },
+  GraphRequest: jest.fn(),
+  GraphRequestManager: jest.fn(() => ({ addRequest: jest.fn().mockReturnThis(), start: jest.fn() })),
+}));
+jest.mock('react-native-otp-verify', () => ({
+  getOtp: jest.fn(() => Promise.resolve(true)),
+  getHash: jest.fn(() => Promise.resolve([])),
+  addListener: jest.fn(),
+  removeListener: jest.fn(),
+}));
+jest.mock('@react-native-google-signin/google-signin', () => ({
+  GoogleSignin: {
+    configure: jest.fn(),
+    hasPlayServices: jest.fn(() => Promise.resolve(true)),
+    signIn: jest.fn(() => Promise.resolve({ type: 'cancelled', data: null })),
+  },
+  statusCodes: { SIGN_IN_CANCELLED: 'SIGN_IN_CANCELLED', IN_PROGRESS: 'IN_PROGRESS', PLAY_SERVICES_NOT_AVAILABLE: 'PLAY_SERVICES_NOT_AVAILABLE' },
+  isErrorWithCode: (error: unknown) => typeof error === 'object' && error !== null && 'code' in error,
+  isSuccessResponse: (response: { type?: string }) => response?.type === 'success',
+  isCancelledResponse: (response: { type?: string }) => response?.type === 'cancelled',
+}));

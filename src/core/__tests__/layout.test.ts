@@ -1,6 +1,6 @@
 import { Dimensions, StatusBar } from 'react-native';
 import { getHeight, getNormalHeight, getWidth } from '@/core/layout';
-import { softBarStatusFor } from '@/core/navigation/NavigationRoot';
+import { softBarStatusFor } from '@/core/navigation/softBar';
 
 describe('layout units', () => {
   beforeEach(() => {

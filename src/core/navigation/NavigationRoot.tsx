@@ -12,13 +12,9 @@ import { BusyIndicator } from '@/core/widgets/BusyIndicator';
 import { setDefaultBackAction } from '@/platform/dialogs';
 import { MainStack, OnboardingStack } from './stacks';
 import { PushTargetsContext, type PushTargets } from './PushTargets';
+import { softBarStatusFor } from './softBar';
 
 export const navigationRef = createNavigationContainerRef();
-
-/** True when the laid-out root is shorter or taller than the window less the status bar. */
-export function softBarStatusFor(laidOutHeight: number, windowHeight: number, statusBarHeight: number): boolean {
-  return Math.floor(laidOutHeight) !== Math.floor(windowHeight - statusBarHeight);
-}
 
 export function NavigationRoot({ data }: { data: PushTargets }) {
   const dispatch = useAppDispatch();
@@ -55,7 +51,7 @@ export function NavigationRoot({ data }: { data: PushTargets }) {
     );
 
   return (
-    <View style={styles.root} onLayout={useDeviceHeight}>
+    <View style={styles.root} onLayout={useDeviceHeight} testID="navigation-root">
       {applyDeviceHeight ? (
         <NavigationContainer ref={navigationRef}>{renderRootStack()}</NavigationContainer>
       ) : (
