@@ -8,7 +8,7 @@ test('first start shows the language screen with ENGLISH framed', async ({ page 
   await expect(page.getByText('Choose your language')).toBeVisible();
   for (const name of names) await expect(page.getByRole('radio', { name })).toBeVisible();
   await expect(page.getByRole('radio', { name: 'ENGLISH' })).toHaveAttribute('aria-checked', 'true');
-  await expect(page.getByRole('button', { name: 'Continue' })).toBeEnabled();
+  await expect(page.getByRole('button', { name: 'Submit' })).toBeEnabled();
   // No Indic name renders as boxes: each is drawn by a face that has its glyphs.
   const covered = await page.evaluate(async (list) => {
     await document.fonts.ready;
@@ -30,7 +30,7 @@ test('tapping a name frames it, and the arrow switches the texts and moves on; a
   });
   expect(framed).toEqual({ border: '3px', color: 'rgb(241, 191, 194)' });
 
-  await page.getByRole('button', { name: 'Continue' }).click();
+  await page.getByRole('button', { name: 'Submit' }).click();
   await expect(page.getByTestId(/^(signup-screen|placeholder-signup)$/)).toBeVisible();
 
   await reloadAfterSave(page);

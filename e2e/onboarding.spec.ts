@@ -43,7 +43,7 @@ function solidPng(width: number, height: number, [r, g, b]: [number, number, num
 
 async function toSignUp(page: Page) {
   await openApp(page);
-  await page.getByRole('button', { name: 'Continue' }).click();
+  await page.getByRole('button', { name: 'Submit' }).click();
   await expect(page.getByTestId('signup-screen')).toBeVisible();
 }
 

@@ -28,6 +28,3 @@ export const WHATSAPP_CHAT_URL = withoutTrailingSlash(read(process.env.EXPO_PUBL
 
 /** The app's registered name. */
 export const APP_REGISTERED_NAME = read(process.env.EXPO_PUBLIC_APP_NAME, 'Zumvi');
-
-/** Development mode: the web adapters use the development backend's channels under /dev/. */
-export const DEV_CHANNELS_URL = `${API_DOMAIN}/dev`;

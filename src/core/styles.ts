@@ -1,4 +1,4 @@
-// Shared styles. Sizes are computed once, from the window at first use.
+// Shared styles. Sizes are computed once, from the window when the module loads.
 import { Platform, StyleSheet } from 'react-native';
 import { Fonts } from '@/core/localization/fonts';
 import { getHeight } from '@/core/layout';
@@ -16,40 +16,27 @@ export function fontFamily(name: string): string {
   return Platform.OS === 'web' ? JSON.stringify(name) : name;
 }
 
-let built: ReturnType<typeof build> | null = null;
-
-function build() {
-  return StyleSheet.create({
-    headerFontSize: { fontSize: 27 },
-    globalFontSize: { fontSize: 24 },
-    msgFontSize: { fontSize: 21 },
-    timeStampFontSize: { fontSize: 18 },
-    fontSize16: { fontSize: 16 },
-    teluguFontSize: { fontSize: 14 },
-    globalFontStyle: { fontFamily: fontFamily(Fonts.DIMBO) },
-    teluguFontStyle: { fontFamily: fontFamily(Fonts.NOTOSERIFTELUGUREGULAR) },
-    backButton: { width: getHeight('4%'), height: getHeight('4%') },
-    mainContainer: { flex: 1 },
-    backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
-    textAlignCenter: { textAlign: 'center' },
-    borderWidth3: { borderWidth: 3 },
-    borderWidth1: { borderWidth: 1 },
-    borderColor: { borderColor: '#f1bfc2' },
-    ashColor: { color: '#9e9e9e' },
-    grayColor: { color: '#8a8a8a' },
-    violetColor: { color: VIOLET },
-    textColorWhite: { color: '#ffffff' },
-    blackColor: { color: '#212121' },
-    paleRedColor: { color: '#f4abb2' },
-  });
-}
-
-/** The shared style table; built on first use so its sizes follow the window of that moment. */
-export function commonStyles() {
-  built ??= build();
-  return built;
-}
-
-export const CommonStyles = new Proxy({} as ReturnType<typeof build>, {
-  get: (_target, name: string) => commonStyles()[name as keyof ReturnType<typeof build>],
+/** The shared style table; its sizes follow the window when the app starts. */
+export const CommonStyles = StyleSheet.create({
+  headerFontSize: { fontSize: 27 },
+  globalFontSize: { fontSize: 24 },
+  msgFontSize: { fontSize: 21 },
+  timeStampFontSize: { fontSize: 18 },
+  fontSize16: { fontSize: 16 },
+  teluguFontSize: { fontSize: 14 },
+  globalFontStyle: { fontFamily: fontFamily(Fonts.DIMBO) },
+  teluguFontStyle: { fontFamily: fontFamily(Fonts.NOTOSERIFTELUGUREGULAR) },
+  backButton: { width: getHeight('4%'), height: getHeight('4%') },
+  mainContainer: { flex: 1 },
+  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  textAlignCenter: { textAlign: 'center' },
+  borderWidth3: { borderWidth: 3 },
+  borderWidth1: { borderWidth: 1 },
+  borderColor: { borderColor: '#f1bfc2' },
+  ashColor: { color: '#9e9e9e' },
+  grayColor: { color: '#8a8a8a' },
+  violetColor: { color: VIOLET },
+  textColorWhite: { color: '#ffffff' },
+  blackColor: { color: '#212121' },
+  paleRedColor: { color: '#f4abb2' },
 });

@@ -6,7 +6,7 @@ import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { createLanguageSelectAction } from '@/core/store';
 import { ENGLISH, HINDI, MARATHI, TELUGU, languageSelectedHandler, type DisplayStrings, type LanguageCode } from '@/core/localization';
 import { LANGUAGE_SCREEN } from '@/core/navigation/routes';
-import { byRouteName } from '@/core/navigation/navigateTo';
+import { routeNavigation } from '@/core/navigation/navigateTo';
 import { CommonStyles } from '@/core/styles';
 import { getHeight, getWidth } from '@/core/layout';
 import { GradientBackground } from '@/core/widgets/GradientBackground';
@@ -70,7 +70,7 @@ export function LanguageScreen() {
     languageSelectedHandler(state.language, {
       languageSelected: (code: LanguageCode, table: DisplayStrings) => dispatch(createLanguageSelectAction(code, table)),
       authToken: xAuthToken,
-      navigation: byRouteName(navigation),
+      navigation: routeNavigation(navigation),
     });
 
   return (
@@ -108,7 +108,7 @@ export function LanguageScreen() {
             </Pressable>
           )}
         />
-        <SubmitButtonComponent clicked={submit} accessibilityLabel="Continue" testID="language-submit" />
+        <SubmitButtonComponent clicked={submit} accessibilityLabel={i8ln.submit} testID="language-submit" />
       </View>
     </GradientBackground>
   );

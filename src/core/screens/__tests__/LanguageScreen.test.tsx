@@ -59,7 +59,7 @@ describe('LanguageScreen', () => {
     const store = await renderScreen((s) => s.dispatch(createLanguageSelectAction('TELUGU', displayStrings.TELUGU)));
     expect(selected('తెలుగు')).toBe(true);
     expect(selected('ENGLISH')).toBe(false);
-    await fireEvent.press(screen.getByLabelText('Continue'));
+    await fireEvent.press(screen.getByTestId('language-submit'));
     await settle();
     expect(store.getState().language.lang).toBe('TELUGU');
     expect(screen.getByText('screen:signup')).toBeTruthy();
@@ -72,7 +72,7 @@ describe('LanguageScreen', () => {
     expect(['ENGLISH', 'हिंदी', 'తెలుగు', 'मराठी'].map(selected)).toEqual([true, false, false, false]);
     await fireEvent.press(screen.getByLabelText('हिंदी'));
     expect(store.getState().language.lang).toBe('ENGLISH');
-    await fireEvent.press(screen.getByLabelText('Continue'));
+    await fireEvent.press(screen.getByTestId('language-submit'));
     await settle();
     expect(store.getState().language.lang).toBe('HINDI');
     expect(store.getState().language.displayStrings.languageScreenHeader).toBe('अपनी भाषा चुनिए');
@@ -80,7 +80,7 @@ describe('LanguageScreen', () => {
 
   it('goes home with isSelected when a token is stored', async () => {
     await renderScreen((s) => s.dispatch(createAuthTokenAction('t')));
-    await fireEvent.press(screen.getByLabelText('Continue'));
+    await fireEvent.press(screen.getByTestId('language-submit'));
     await settle();
     expect(screen.getByText('screen:home')).toBeTruthy();
     expect(lastParams).toEqual({ screen: 'home', params: { isSelected: true } });
