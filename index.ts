@@ -1,4 +1,4 @@
 import { registerRootComponent } from 'expo';
-import { Root } from '@/core/Root';
+import { Root } from '@/app/Root';
 
 registerRootComponent(Root);

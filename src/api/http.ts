@@ -4,6 +4,7 @@
 // success for a 2xx status, failure for anything else (other status, network failure,
 // timeout, cancellation). Nothing here throws to the caller, and a handler is never called
 // synchronously from `send`, so a caller may change its own state after sending.
+import { logger } from '@/core/logger';
 import { appendFormFile, type FormFile } from './formFile';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
@@ -91,8 +92,8 @@ export function isCancellation(error: unknown): boolean {
 }
 
 // A fault in a handler must not become a second outcome or escape into the caller; it is
-// handed here instead (tests and development builds may want to see it).
-let reportHandlerFault: (fault: unknown) => void = () => {};
+// handed to the logger instead (tests may take it themselves).
+let reportHandlerFault: (fault: unknown) => void = (fault) => logger.error('a backend answer handler failed', fault);
 
 export function setHandlerFaultReporter(report: (fault: unknown) => void): void {
   reportHandlerFault = report;

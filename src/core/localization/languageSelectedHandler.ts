@@ -1,4 +1,5 @@
 import { HOME_SCREEN, SIGNUP_SCREEN } from '@/core/navigation/routes';
+import type { RouteNavigation } from '@/core/navigation/navigateTo';
 import { stringEmpty } from '@/core/utils';
 
 import { codeForLanguage, loadDisplayStrings } from './displayStrings';
@@ -12,7 +13,7 @@ export interface LanguageSelectingScreen {
   /** The stored auth token; read when the table has arrived. */
   readonly authToken: string | null | undefined;
   /** Present when the screen stands in a screen stack. */
-  readonly navigation?: { navigate(route: string, params?: object): void };
+  readonly navigation?: Pick<RouteNavigation, 'navigate'>;
 }
 
 /**

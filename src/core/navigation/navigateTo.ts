@@ -1,30 +1,42 @@
-// Navigation by route name: "home" lives inside the drawer and is reached through it.
-import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { HOME_SCREEN, SIDEDRAWER } from './routes';
+// Navigation by route name. Navigating to a route returns to an open entry of that route
+// when the stack has one (the stack pops back to it) and adds an entry only otherwise;
+// "home" lives inside the drawer and is reached through "sideDrawer". Push always adds one.
+import { StackActions, type NavigationProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { HOME_SCREEN, SIDEDRAWER, type AppParamList, type AppRoute, type RouteArgs, type StackParamList, type StackRoute } from './routes';
 
-export interface Navigator {
-  navigate(...args: never[]): void;
-}
-
-export function navigateTo(navigation: Navigator, route: string, params?: object): void {
-  const navigate = navigation.navigate as (route: string, params?: object) => void;
-  if (route === HOME_SCREEN) navigate(SIDEDRAWER, { screen: HOME_SCREEN, params });
-  else navigate(route, params);
-}
-
-/** A navigation in plain route names, for handlers that know only the names. */
+/** What navigation a screen or handler needs, typed by route. */
 export interface RouteNavigation {
-  /** Goes to the route by name; "home" is reached through the drawer. */
-  navigate(route: string, params?: object): void;
+  /** Goes to the route by name, back to its open entry if there is one. */
+  navigate<R extends AppRoute>(...args: RouteArgs<R>): void;
   /** Pushes a new screen of the route even when one is already open. */
-  push(route: string, params?: object): void;
+  push<R extends StackRoute>(...args: RouteArgs<R>): void;
+  /** One step back. */
+  goBack(): void;
 }
 
-/** The screen's navigation (from useNavigation) in route names. */
-export function routeNavigation(screenNavigation: object): RouteNavigation {
-  const navigation = screenNavigation as NavigationProp<ParamListBase>;
+/** Any navigation object of this app's screens: a stack screen's, the drawer's or the container's. */
+export type ScreenNavigation = Pick<NavigationProp<StackParamList>, 'navigate' | 'dispatch' | 'goBack'>;
+
+type Untyped = (route: string, params?: object, options?: { pop?: boolean }) => void;
+
+/** Navigates by route name; `navigation` is any navigation object of the app. */
+export function navigateTo<R extends AppRoute>(navigation: ScreenNavigation, ...[route, params]: RouteArgs<R>): void {
+  // The route names are checked by the signature; the navigation library's own overloads
+  // cannot see through the union of routes, so the call goes through one untyped alias.
+  const navigate = navigation.navigate as unknown as Untyped;
+  if (route === HOME_SCREEN) navigate(SIDEDRAWER, { screen: HOME_SCREEN, params }, { pop: true });
+  else navigate(route, params as object | undefined, { pop: true });
+}
+
+/** The screen's navigation in route names, for handlers that know only the names. */
+export function routeNavigation(navigation: ScreenNavigation): RouteNavigation {
   return {
-    navigate: (route, params) => navigateTo(navigation, route, params),
-    push: (route, params) => navigation.dispatch(StackActions.push(route, params)),
+    navigate: (...args) => navigateTo(navigation, ...args),
+    push: (...[route, params]) => navigation.dispatch(StackActions.push(route, params as object | undefined)),
+    goBack: () => navigation.goBack(),
   };
 }
+
+export type StackScreenNavigation<R extends StackRoute> = NativeStackNavigationProp<StackParamList, R>;
+export type { AppParamList };

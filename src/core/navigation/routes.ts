@@ -1,4 +1,6 @@
-// Route names. Both stacks hold the same route table.
+// Route names and the parameters of each route. Both stacks hold the same route table.
+import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { FeedItem, NotificationPayload } from '@/core/store/records';
 
 export const SIDEDRAWER = 'sideDrawer';
 export const HOME_SCREEN = 'home';
@@ -16,25 +18,44 @@ export const SPLASH_SCREEN = 'splashScreen';
 export const NOTIFICATION_SCREEN = 'NotificationScreen';
 export const NOTIFICATION_TEST_SCREEN = 'notificationTest';
 
-type Params = Record<string, unknown> | undefined;
+export type HomeParams = { isSelected?: boolean } | undefined;
+
+export type DrawerParamList = {
+  [HOME_SCREEN]: HomeParams;
+};
+
+export type ProfileParams = { isUserProfile?: boolean; userId?: string; fromMoreDetails?: boolean } | undefined;
+export type BioParams = { authToken?: string; isProfileScreen?: boolean } | undefined;
+/** `uid`: the player whose fans or followed players are listed. */
+export type PlayerListParams = { uid?: string | null } | undefined;
+/** The video shown above its comments: a feed item, or the payload of a like or comment notification. */
+export type CommentsParams = { videoId?: string; videoUrl?: string; data: FeedItem | NotificationPayload };
 
 export type StackParamList = {
-  [SIDEDRAWER]: { screen?: string; params?: Params } | undefined;
-  [PROFILE_SCREEN]: Params;
+  [SIDEDRAWER]: NavigatorScreenParams<DrawerParamList> | undefined;
+  [PROFILE_SCREEN]: ProfileParams;
   [LANGUAGE_SCREEN]: undefined;
   [SIGNUP_SCREEN]: undefined;
   [VERIFYOTP_SCREEN]: undefined;
-  [BIO_SCREEN]: { authToken?: string; isProfileScreen?: boolean } | undefined;
+  [BIO_SCREEN]: BioParams;
   [PRIVACY_POLICY_SCREEN]: undefined;
   [SEARCH_SCREEN]: undefined;
-  [FANS_SCREEN]: Params;
-  [FOLLOWING_SCREEN]: Params;
-  [MORE_DETAILS_SCREEN]: Params;
+  [FANS_SCREEN]: PlayerListParams;
+  [FOLLOWING_SCREEN]: PlayerListParams;
+  [MORE_DETAILS_SCREEN]: CommentsParams;
   [SPLASH_SCREEN]: undefined;
   [NOTIFICATION_SCREEN]: undefined;
   [NOTIFICATION_TEST_SCREEN]: undefined;
 };
 
-export type DrawerParamList = {
-  [HOME_SCREEN]: { isSelected?: boolean } | undefined;
-};
+/** Every route a screen can be navigated to by name: the stack's and "home" inside the drawer. */
+export type AppParamList = StackParamList & DrawerParamList;
+export type AppRoute = keyof AppParamList;
+export type StackRoute = keyof StackParamList;
+
+/** The arguments of a navigation to route R: the parameters may be left out when the route allows none. */
+export type RouteArgs<R extends AppRoute> = R extends unknown
+  ? undefined extends AppParamList[R]
+    ? [route: R, params?: AppParamList[R]]
+    : [route: R, params: AppParamList[R]]
+  : never;

@@ -1,11 +1,11 @@
 // The first screen of a player who is not signed in, and where the language is changed.
 import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useNavigation, useRoute } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { createLanguageSelectAction } from '@/core/store';
 import { ENGLISH, HINDI, MARATHI, TELUGU, languageSelectedHandler, type DisplayStrings, type LanguageCode } from '@/core/localization';
-import { LANGUAGE_SCREEN } from '@/core/navigation/routes';
+import { LANGUAGE_SCREEN, type StackParamList } from '@/core/navigation/routes';
 import { routeNavigation } from '@/core/navigation/navigateTo';
 import { CommonStyles } from '@/core/styles';
 import { getHeight, getWidth } from '@/core/layout';
@@ -39,9 +39,9 @@ interface State {
   language: string;
 }
 
-export function LanguageScreen() {
-  const navigation = useNavigation();
-  const route = useRoute();
+type Props = NativeStackScreenProps<StackParamList, typeof LANGUAGE_SCREEN>;
+
+export function LanguageScreen({ navigation, route }: Props) {
   const dispatch = useAppDispatch();
   const lang = useAppSelector((s) => s.language.lang);
   const i8ln = useAppSelector((s) => s.language.displayStrings);

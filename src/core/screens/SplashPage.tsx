@@ -1,10 +1,10 @@
 // Shows the logo for two seconds, then moves to the home or the language screen.
 import { useEffect } from 'react';
 import { Image, StyleSheet } from 'react-native';
-import { useNavigation } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useStore } from 'react-redux';
 import type { RootState } from '@/core/store';
-import { HOME_SCREEN, LANGUAGE_SCREEN } from '@/core/navigation/routes';
+import { HOME_SCREEN, LANGUAGE_SCREEN, type SPLASH_SCREEN, type StackParamList } from '@/core/navigation/routes';
 import { navigateTo } from '@/core/navigation/navigateTo';
 import { getHeight } from '@/core/layout';
 import { Drawables } from '@/core/drawables';
@@ -12,8 +12,9 @@ import { GradientBackground } from '@/core/widgets/GradientBackground';
 
 export const SPLASH_DELAY_MS = 2000;
 
-export function SplashPage() {
-  const navigation = useNavigation();
+type Props = NativeStackScreenProps<StackParamList, typeof SPLASH_SCREEN>;
+
+export function SplashPage({ navigation }: Props) {
   const store = useStore<RootState>();
 
   useEffect(() => {

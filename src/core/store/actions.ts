@@ -1,6 +1,6 @@
 // Action creators: plain functions returning plain records.
 import * as T from './actionTypes';
-import type { GameUser } from './records';
+import type { GameUser, NotificationEntry, PlayerListItem } from './records';
 import type { DisplayStrings } from '@/core/localization';
 
 export const createTestAction = (name: string) => ({ type: T.TEST_ACTION, name }) as const;
@@ -11,9 +11,9 @@ export const createOtpEntryAction = (otp: string) => ({ type: T.OTP_ENTRY_ACTION
 export const createChallengeReceivedAction = (challengeId: string) =>
   ({ type: T.CHALLENGE_RECEIVED_ACTION, challengeId }) as const;
 export const createLoginSuccessfulAction = (gameUser: GameUser) => ({ type: T.LOGIN_SUCCESSFUL_ACTION, gameUser }) as const;
-export const createLiveStreamersReceivedAction = (users: unknown[]) =>
+export const createLiveStreamersReceivedAction = (users: PlayerListItem[]) =>
   ({ type: T.LIVE_STREAMERS_RECEIVED_ACTION, users }) as const;
-export const createSocialUsersReceivedAction = (socialUsers: unknown[]) =>
+export const createSocialUsersReceivedAction = (socialUsers: PlayerListItem[]) =>
   ({ type: T.SOCIAL_USERS_RECEIVED_ACTION, socialUsers }) as const;
 export const updateUserNameAction = (name: string) => ({ type: T.UPDATE_USER_NAME_ACTION, name }) as const;
 export const updateNickNameAction = (nick: string) => ({ type: T.UPDATE_NICK_NAME_ACTION, nick }) as const;
@@ -23,7 +23,7 @@ export const updateProfilePictureAction = (uri: string) => ({ type: T.UPDATE_PRO
 export const createAuthTokenAction = (xAuthToken: string) => ({ type: T.CREATE_AUTH_TOKEN_ACTION, xAuthToken }) as const;
 export const updateNotificationCount = () => ({ type: T.UPDATE_NOTIFICATIONS_COUNT_ACTION }) as const;
 export const resetNotificationCount = () => ({ type: T.RESET_NOTIFICATIONS_COUNT_ACTION }) as const;
-export const appendDataToNotifications = (data: unknown) => ({ type: T.ADD_DATA_TO_NOTIFICATIONS, data }) as const;
+export const appendDataToNotifications = (data: NotificationEntry) => ({ type: T.ADD_DATA_TO_NOTIFICATIONS, data }) as const;
 export const updateUserLevel = (levelValue: number) => ({ type: T.UPDATE_USER_LEVEL, levelValue }) as const;
 export const updateUserXp = (xpValue: number) => ({ type: T.UPDATE_USER_XP, xpValue }) as const;
 export const updateUserSp = (spValue: number) => ({ type: T.UPDATE_USER_SP, spValue }) as const;

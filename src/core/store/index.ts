@@ -9,7 +9,7 @@ import * as slices from './slices';
 export * from './actions';
 export * from './actionTypes';
 export * from './records';
-export type { SignUpState, LanguageState, SettingsState, NotificationsState, NotificationEntry } from './slices';
+export type { SignUpState, LanguageState, SettingsState, NotificationsState } from './slices';
 
 export function createAppStore(kv: KeyValueStorage, secure: SecureStorage) {
   const storage = createStateStorage(kv, secure);
@@ -21,8 +21,10 @@ export function createAppStore(kv: KeyValueStorage, secure: SecureStorage) {
     settings: persistReducer(persistConfig<slices.SettingsState>('settings', storage), slices.settings),
     notifications: slices.notifications,
   });
+  type Slices = ReturnType<typeof reducer>;
+
   const rootReducer = persistReducer(
-    persistConfig<ReturnType<typeof reducer>>(ROOT_KEY, storage, { blacklist: ['language', 'users', 'socialUsers'] }),
+    persistConfig<Slices>(ROOT_KEY, storage, { blacklist: ['language', 'users', 'socialUsers'] }),
     reducer,
   );
   const store = configureStore({

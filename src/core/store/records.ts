@@ -39,3 +39,65 @@ export function newSocialUser(): SocialUser {
 export function newGameUser(): GameUser {
   return { tier: 1, xp: 0, level: 1, vip: 0, tokens: 5000, socialUser: newSocialUser() };
 }
+
+/** The poster of a video or writer of a comment, as answers name them. */
+export interface Poster {
+  id: string;
+  name: string;
+  imUrl: string | null;
+}
+
+/** A video post of the home feed. `liked` is the signed-in player's like. */
+export interface FeedItem {
+  id: string;
+  url: string;
+  desc?: string;
+  likes: number;
+  liked: boolean;
+  comments: number;
+  timestamp: string;
+  fullBy: Poster;
+}
+
+/** A comment on a video. One added during a visit has no `id` and no `userId` yet. */
+export interface CommentItem {
+  id?: string;
+  userId?: string;
+  payload: string;
+  fullBy: Poster;
+}
+
+/** A row of the search, fans and following lists. */
+export interface PlayerListItem {
+  socialUser: { user: { id: string; name: string; imUrl: string } };
+}
+
+type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
+
+/**
+ * What a notification carries. Received payloads hold whatever their sender put in; the
+ * fields named here are the ones the app reads, each only when it has the right type.
+ */
+export interface NotificationPayload {
+  type?: string;
+  displayMsg?: string;
+  largeIcon?: string;
+  notifTime?: string;
+  /** The sender of a follow. */
+  id?: string;
+  videoId?: string;
+  videoUrl?: string;
+  comments?: number;
+  desc?: string;
+  liked?: boolean;
+  timestamp?: string;
+  likes?: number;
+  fullBy?: Poster;
+  roomCode?: string;
+  [field: string]: JsonValue | Poster | undefined;
+}
+
+export interface NotificationEntry {
+  notificationData: NotificationPayload;
+  isNotificationRead: boolean;
+}

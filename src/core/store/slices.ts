@@ -1,12 +1,22 @@
 // The six slices. Each returns a copy with the changed path copied, or itself when the
 // action is not its own, so an unchanged slice stays the identical value.
 import * as T from './actionTypes';
-import { newGameUser, type GameUser } from './records';
+import { newGameUser, type GameUser, type NotificationEntry, type PlayerListItem } from './records';
+import type { UnknownAction } from '@reduxjs/toolkit';
+import type { AppAction } from './actions';
 import { ENGLISH } from '@/core/localization/languages';
 import { englishStrings, type DisplayStrings } from '@/core/localization';
 
-// Any record with a type; fields are read by the type they come with.
-type Action = { type: string; [field: string]: unknown };
+// Every reducer takes any action, as the store hands them all round, and narrows it to the
+// app's action union by its type string before it reads a field; other actions (the store's
+// own, the persistence layer's) leave the slice as it is.
+type Action = AppAction | UnknownAction;
+
+const APP_ACTION_TYPES: ReadonlySet<string> = new Set(Object.values(T));
+
+function own(action: Action): AppAction | null {
+  return APP_ACTION_TYPES.has(action.type) ? (action as AppAction) : null;
+}
 
 /** Placeholder of the OTP and challenge id until a sign-up has happened. */
 export const PLACEHOLDER_TEXT = 'placeholder';
@@ -45,40 +55,42 @@ function withUser(state: SignUpState, patch: Partial<GameUser['socialUser']['use
   return withSocialUser(state, { user: { ...state.gameUser.socialUser.user, ...patch } });
 }
 
-export function signUp(state: SignUpState = initialSignUp(), action: Action): SignUpState {
+export function signUp(state: SignUpState = initialSignUp(), incoming: Action): SignUpState {
+  const action = own(incoming);
+  if (action === null) return state;
   switch (action.type) {
     case T.PHONE_SIGN_UP_ENTRY_ACTION:
-      return { ...state, phNo: { entry: action.phNo as string } };
+      return { ...state, phNo: { entry: action.phNo } };
     case T.OTP_ENTRY_ACTION:
-      return { ...state, otp: action.otp as string };
+      return { ...state, otp: action.otp };
     case T.CHALLENGE_RECEIVED_ACTION:
-      return { ...state, challengeId: action.challengeId as string };
+      return { ...state, challengeId: action.challengeId };
     case T.LOGIN_SUCCESSFUL_ACTION:
-      return { ...state, gameUser: action.gameUser as GameUser };
+      return { ...state, gameUser: action.gameUser };
     case T.UPDATE_USER_NAME_ACTION:
-      return withUser(state, { name: action.name as string });
+      return withUser(state, { name: action.name });
     case T.UPDATE_NICK_NAME_ACTION:
-      return withUser(state, { nick: action.nick as string });
+      return withUser(state, { nick: action.nick });
     case T.UPDATE_PROFILE_PICTURE_ACTION:
-      return withUser(state, { imUrl: action.uri as string });
+      return withUser(state, { imUrl: action.uri });
     case T.UPDATE_FAVORITES_COUNT_ACTION:
-      return withSocialUser(state, { favorites: action.fav as number });
+      return withSocialUser(state, { favorites: action.fav });
     case T.UPDATE_FANS_COUNT_ACTION:
-      return withSocialUser(state, { fans: action.fans as number });
+      return withSocialUser(state, { fans: action.fans });
     case T.CREATE_AUTH_TOKEN_ACTION:
-      return { ...state, xAuthToken: action.xAuthToken as string };
+      return { ...state, xAuthToken: action.xAuthToken };
     case T.UPDATE_USER_LEVEL:
-      return withGameUser(state, { level: action.levelValue as number });
+      return withGameUser(state, { level: action.levelValue });
     case T.UPDATE_USER_XP:
-      return withGameUser(state, { xp: action.xpValue as number });
+      return withGameUser(state, { xp: action.xpValue });
     case T.UPDATE_USER_SP:
-      return withGameUser(state, { vip: action.spValue as number });
+      return withGameUser(state, { vip: action.spValue });
     case T.UPDATE_USER_TIER:
-      return withGameUser(state, { tier: action.tierValue as number });
+      return withGameUser(state, { tier: action.tierValue });
     case T.UPDATE_USER_CHIPS:
-      return withGameUser(state, { tokens: action.chipsValue as number });
+      return withGameUser(state, { tokens: action.chipsValue });
     case T.SOFT_BAR_SETTINGS:
-      return { ...state, softBarStatus: action.value as boolean };
+      return { ...state, softBarStatus: action.value };
     default:
       return state;
   }
@@ -91,29 +103,35 @@ export interface LanguageState {
 
 export const initialLanguage = (): LanguageState => ({ lang: ENGLISH, displayStrings: englishStrings });
 
-export function language(state: LanguageState = initialLanguage(), action: Action): LanguageState {
+export function language(state: LanguageState = initialLanguage(), incoming: Action): LanguageState {
+  const action = own(incoming);
+  if (action === null) return state;
   if (action.type === T.LANGUAGE_SELECT_ACTION) {
-    return { lang: action.lang as string, displayStrings: action.displayStrings as DisplayStrings };
+    return { lang: action.lang, displayStrings: action.displayStrings };
   }
   return state;
 }
 
 export interface UsersState {
-  users: unknown[];
+  users: PlayerListItem[];
 }
 
-export function users(state: UsersState = { users: [] }, action: Action): UsersState {
-  if (action.type === T.LIVE_STREAMERS_RECEIVED_ACTION) return { ...state, users: action.users as unknown[] };
+export function users(state: UsersState = { users: [] }, incoming: Action): UsersState {
+  const action = own(incoming);
+  if (action === null) return state;
+  if (action.type === T.LIVE_STREAMERS_RECEIVED_ACTION) return { ...state, users: action.users };
   return state;
 }
 
 export interface SocialUsersState {
-  socialUsersData: unknown[];
+  socialUsersData: PlayerListItem[];
 }
 
-export function socialUsers(state: SocialUsersState = { socialUsersData: [] }, action: Action): SocialUsersState {
+export function socialUsers(state: SocialUsersState = { socialUsersData: [] }, incoming: Action): SocialUsersState {
+  const action = own(incoming);
+  if (action === null) return state;
   if (action.type === T.SOCIAL_USERS_RECEIVED_ACTION) {
-    return { ...state, socialUsersData: action.socialUsers as unknown[] };
+    return { ...state, socialUsersData: action.socialUsers };
   }
   return state;
 }
@@ -125,20 +143,17 @@ export interface SettingsState {
 
 export const initialSettings = (): SettingsState => ({ music: false, notifications: false });
 
-export function settings(state: SettingsState = initialSettings(), action: Action): SettingsState {
+export function settings(state: SettingsState = initialSettings(), incoming: Action): SettingsState {
+  const action = own(incoming);
+  if (action === null) return state;
   switch (action.type) {
     case T.BACKGROUND_MUSIC:
-      return { ...state, music: action.musicState as boolean };
+      return { ...state, music: action.musicState };
     case T.NOTIFICATIONS:
-      return { ...state, notifications: action.notificationState as boolean };
+      return { ...state, notifications: action.notificationState };
     default:
       return state;
   }
-}
-
-export interface NotificationEntry {
-  notificationData: Record<string, unknown>;
-  isNotificationRead: boolean;
 }
 
 export interface NotificationsState {
@@ -148,14 +163,16 @@ export interface NotificationsState {
 
 export const initialNotifications = (): NotificationsState => ({ notificationValue: 0, notificationData: [] });
 
-export function notifications(state: NotificationsState = initialNotifications(), action: Action): NotificationsState {
+export function notifications(state: NotificationsState = initialNotifications(), incoming: Action): NotificationsState {
+  const action = own(incoming);
+  if (action === null) return state;
   switch (action.type) {
     case T.UPDATE_NOTIFICATIONS_COUNT_ACTION:
       return { ...state, notificationValue: state.notificationValue + 1 };
     case T.RESET_NOTIFICATIONS_COUNT_ACTION:
       return { ...state, notificationValue: 0 };
     case T.ADD_DATA_TO_NOTIFICATIONS:
-      return { ...state, notificationData: [action.data as NotificationEntry, ...state.notificationData] };
+      return { ...state, notificationData: [action.data, ...state.notificationData] };
     default:
       return state;
   }

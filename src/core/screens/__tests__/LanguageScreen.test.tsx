@@ -7,13 +7,14 @@ import { LanguageScreen } from '@/core/screens/LanguageScreen';
 import { createAppStore, createAuthTokenAction, createLanguageSelectAction, type AppStore } from '@/core/store';
 import { memoryStorage } from '@/platform/storage/memory';
 import { displayStrings } from '@/core/localization';
+import type { StackParamList } from '@/core/navigation/routes';
 
 import * as dialogs from '@/platform/dialogs/fake';
 
 jest.mock('@/platform/splash', () => ({ hideSplashScreen: jest.fn(), holdSplashScreen: jest.fn() }));
 jest.mock('@/platform/dialogs', () => require('@/platform/dialogs/fake'));
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<StackParamList>();
 let lastParams: unknown;
 
 function Named({ name }: { name: string }) {

@@ -1,6 +1,6 @@
 // Measures the screen once, reselects the saved language and shows the stack that fits
 // the stored token: onboarding without one, the main stack with one.
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Dimensions, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { useStore } from 'react-redux';
@@ -10,11 +10,17 @@ import { languageSelectedHandler } from '@/core/localization';
 import { getStatusBarHeight } from '@/core/layout';
 import { BusyIndicator } from '@/core/widgets/BusyIndicator';
 import { setDefaultBackAction } from '@/platform/dialogs';
+import { PushTargetsContext, type PushTargets } from '@/core/navigation/PushTargets';
+import { softBarStatusFor } from '@/core/navigation/softBar';
+import type { StackParamList } from '@/core/navigation/routes';
 import { MainStack, OnboardingStack } from './stacks';
-import { PushTargetsContext, type PushTargets } from './PushTargets';
-import { softBarStatusFor } from './softBar';
 
-export const navigationRef = createNavigationContainerRef();
+export const navigationRef = createNavigationContainerRef<StackParamList>();
+
+// An unhandled back key steps back in whichever stack is shown.
+setDefaultBackAction(() => {
+  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+});
 
 export function NavigationRoot({ data }: { data: PushTargets }) {
   const dispatch = useAppDispatch();
@@ -22,18 +28,18 @@ export function NavigationRoot({ data }: { data: PushTargets }) {
   const xAuthToken = useAppSelector((s) => s.signUp.xAuthToken);
   const [applyDeviceHeight, setApplyDeviceHeight] = useState(false);
 
-  // Created: put the restored language's table in force (no navigation follows).
-  useState(() => {
+  // Once: put the restored language's table in force (no navigation follows). The stacks
+  // wait for the first layout, so they never show before this has run.
+  const reselected = useRef(false);
+  useEffect(() => {
+    if (reselected.current) return;
+    reselected.current = true;
     const state = store.getState();
     languageSelectedHandler(state.language.lang, {
       languageSelected: (code, table) => dispatch(createLanguageSelectAction(code, table)),
       authToken: state.signUp.xAuthToken,
     });
-    setDefaultBackAction(() => {
-      if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
-    });
-    return true;
-  });
+  }, [dispatch, store]);
 
   const useDeviceHeight = (event: LayoutChangeEvent) => {
     const status = softBarStatusFor(event.nativeEvent.layout.height, Dimensions.get('window').height, getStatusBarHeight());

@@ -9,8 +9,8 @@ import { updateUserChips, updateUserLevel, updateUserSp, updateUserXp, type AppD
 import { useAppSelector } from '@/core/store/hooks';
 import { GameBridge } from '@/game';
 import { DialogHost } from '@/platform/dialogs';
-import { NavigationRoot } from '@/core/navigation/NavigationRoot';
 import { newPushTargets } from '@/core/navigation/PushTargets';
+import { NavigationRoot } from './NavigationRoot';
 import { BusyIndicator } from '@/core/widgets/BusyIndicator';
 
 /** Asks the game module for the values that play changes and stores the answers. */
@@ -30,11 +30,14 @@ export function AppRoot({ persistor }: { persistor: Persistor }) {
   const userId = useAppSelector((s) => s.signUp.gameUser.socialUser.user.id);
   const lastUserId = useRef<string | null>(null);
 
-  // Created: hand the game module what the store holds now (as a rule, before the restore).
-  useState(() => {
+  // Once, at start: hand the game module what the store holds now (as a rule, before the
+  // restore has completed) and take back its values.
+  const synced = useRef(false);
+  useEffect(() => {
+    if (synced.current) return;
+    synced.current = true;
     syncGameValues(store.getState(), store.dispatch);
-    return true;
-  });
+  }, [store]);
 
   // Tell the game module who is signed in, at start and whenever that changes.
   useEffect(() => {

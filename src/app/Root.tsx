@@ -6,7 +6,7 @@ import { keyValueStorage, secureStorage } from '@/platform/storage';
 import { holdSplashScreen } from '@/platform/splash';
 import { loadAppFonts } from '@/core/fonts';
 import { AppRoot } from './AppRoot';
-import { BusyIndicator } from './widgets/BusyIndicator';
+import { BusyIndicator } from '@/core/widgets/BusyIndicator';
 
 holdSplashScreen();
 const { store, persistor } = createAppStore(keyValueStorage, secureStorage);

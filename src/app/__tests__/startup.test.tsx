@@ -1,7 +1,9 @@
 import { Dimensions } from 'react-native';
 import { Provider } from 'react-redux';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AppRoot } from '@/core/AppRoot';
+import { AppRoot } from '@/app/AppRoot';
+import { navigationRef } from '@/app/NavigationRoot';
+import { LANGUAGE_SCREEN } from '@/core/navigation/routes';
 import { createAppStore, createAuthTokenAction } from '@/core/store';
 import { memoryStorage } from '@/platform/storage/memory';
 
@@ -66,5 +68,20 @@ describe('start-up', () => {
     });
     expect(screen.getByTestId('placeholder-home')).toBeTruthy();
     expect(screen.queryByText('Choose your language')).toBeNull();
+  });
+
+  it('returns to the open home after a language change from the main stack, without a second copy', async () => {
+    const store = await start();
+    await layOut(800);
+    await act(async () => {
+      store.dispatch(createAuthTokenAction('token'));
+    });
+    await act(async () => navigationRef.navigate(LANGUAGE_SCREEN));
+    expect(await screen.findByText('Choose your language')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('language-submit'));
+    await act(async () => {
+      await new Promise((ok) => setTimeout(ok, 20));
+    });
+    expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual(['sideDrawer']);
   });
 });

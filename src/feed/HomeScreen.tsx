@@ -6,7 +6,7 @@ import { useBackKey } from '@/core/useBackKey';
 import { confirmExit } from '@/core/exitDialog';
 import { hideSplashScreen } from '@/platform/splash';
 
-export function HomePlaceholder() {
+export function HomeScreen() {
   useEffect(() => hideSplashScreen(), []);
   useBackKey(() => {
     confirmExit();

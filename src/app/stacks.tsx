@@ -1,0 +1,57 @@
+// The two screen stacks over one route table, and the side drawer holding "home".
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import * as R from '@/core/navigation/routes';
+import * as S from './routeTable';
+
+const Stack = createNativeStackNavigator<R.StackParamList>();
+const Drawer = createDrawerNavigator<R.DrawerParamList>();
+
+function SideDrawer() {
+  return (
+    <Drawer.Navigator
+      initialRouteName={R.HOME_SCREEN}
+      drawerContent={() => <S.SettingsDrawer />}
+      screenOptions={{ headerShown: false, drawerPosition: 'right', drawerStyle: { width: '100%' } }}
+    >
+      <Drawer.Screen name={R.HOME_SCREEN} component={S.HomeScreen} />
+    </Drawer.Navigator>
+  );
+}
+
+function routeScreens() {
+  return (
+    <>
+      <Stack.Screen name={R.SIDEDRAWER} component={SideDrawer} />
+      <Stack.Screen name={R.PROFILE_SCREEN} component={S.ProfileScreen} />
+      <Stack.Screen name={R.LANGUAGE_SCREEN} component={S.LanguageScreen} />
+      <Stack.Screen name={R.SIGNUP_SCREEN} component={S.SignUpScreen} />
+      <Stack.Screen name={R.VERIFYOTP_SCREEN} component={S.VerifyOtpScreen} />
+      <Stack.Screen name={R.BIO_SCREEN} component={S.BioScreen} />
+      <Stack.Screen name={R.PRIVACY_POLICY_SCREEN} component={S.PrivacyPolicyScreen} />
+      <Stack.Screen name={R.SEARCH_SCREEN} component={S.SearchScreen} />
+      <Stack.Screen name={R.FANS_SCREEN} component={S.FansScreen} />
+      <Stack.Screen name={R.FOLLOWING_SCREEN} component={S.FollowingScreen} />
+      <Stack.Screen name={R.MORE_DETAILS_SCREEN} component={S.CommentsScreen} />
+      <Stack.Screen name={R.SPLASH_SCREEN} component={S.SplashPage} />
+      <Stack.Screen name={R.NOTIFICATION_SCREEN} component={S.NotificationsScreen} />
+      <Stack.Screen name={R.NOTIFICATION_TEST_SCREEN} component={S.NotificationTestScreen} />
+    </>
+  );
+}
+
+export function OnboardingStack() {
+  return (
+    <Stack.Navigator initialRouteName={R.LANGUAGE_SCREEN} screenOptions={{ headerShown: false }}>
+      {routeScreens()}
+    </Stack.Navigator>
+  );
+}
+
+export function MainStack() {
+  return (
+    <Stack.Navigator initialRouteName={R.SIDEDRAWER} screenOptions={{ headerShown: false }}>
+      {routeScreens()}
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,2 @@
+// The feed: home, video cards and comments.
+export { HomeScreen } from './HomeScreen';

@@ -1,0 +1,2 @@
+// Notifications: model, sending, badge and screens.
+export {};

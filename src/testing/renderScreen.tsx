@@ -1,0 +1,67 @@
+// Renders one screen in a real stack of this app's routes, with a started store. Every
+// other route is a stand-in that shows its name and parameters (testID "at-<route>").
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Provider } from 'react-redux';
+import { render } from '@testing-library/react-native';
+import type { AppStore } from '@/core/store';
+import * as R from '@/core/navigation/routes';
+import { startedStore } from './store';
+
+const Stack = createNativeStackNavigator<R.StackParamList>();
+
+const ROUTES: R.StackRoute[] = [
+  R.SIDEDRAWER,
+  R.PROFILE_SCREEN,
+  R.LANGUAGE_SCREEN,
+  R.SIGNUP_SCREEN,
+  R.VERIFYOTP_SCREEN,
+  R.BIO_SCREEN,
+  R.PRIVACY_POLICY_SCREEN,
+  R.SEARCH_SCREEN,
+  R.FANS_SCREEN,
+  R.FOLLOWING_SCREEN,
+  R.MORE_DETAILS_SCREEN,
+  R.SPLASH_SCREEN,
+  R.NOTIFICATION_SCREEN,
+  R.NOTIFICATION_TEST_SCREEN,
+];
+
+/** A stand-in screen that names its route and shows its parameters. */
+function Named({ route }: { route: { name: string; params?: unknown } }) {
+  return <Text testID={`at-${route.name}`}>{JSON.stringify(route.params ?? {})}</Text>;
+}
+
+export interface RenderScreenOptions<P> {
+  params?: P;
+  prepare?: (store: AppStore) => void;
+  /** Routes opened below the screen, first at the bottom (to test going back). */
+  below?: R.StackRoute[];
+}
+
+export async function renderScreen<Route extends R.StackRoute>(
+  route: Route,
+  Screen: ComponentType<NativeStackScreenProps<R.StackParamList, Route>>,
+  options: RenderScreenOptions<R.StackParamList[Route]> = {},
+) {
+  const { store, persistor } = await startedStore(options.prepare);
+  const navigation = createNavigationContainerRef<R.StackParamList>();
+  const initialState = {
+    routes: [...(options.below ?? []).map((name) => ({ name })), { name: route, params: options.params }],
+  };
+  await render(
+    <Provider store={store}>
+      <NavigationContainer ref={navigation} initialState={initialState}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          {ROUTES.filter((name) => name !== route).map((name) => (
+            <Stack.Screen key={name} name={name} component={Named} />
+          ))}
+          <Stack.Screen name={route} component={Screen as ComponentType} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
+  return { store, persistor, navigation };
+}

@@ -1,0 +1,16 @@
+// A store as the app has it once the saved state is restored, over in-memory storage.
+import { act } from '@testing-library/react-native';
+import { createAppStore, type AppStore } from '@/core/store';
+import { memoryStorage } from '@/platform/storage/memory';
+
+export async function startedStore(prepare?: (store: AppStore) => void) {
+  const storage = memoryStorage();
+  const { store, persistor } = createAppStore(storage.kv, storage.secure);
+  await act(async () => {
+    await new Promise<void>((ok) =>
+      persistor.getState().bootstrapped ? ok() : persistor.subscribe(() => persistor.getState().bootstrapped && ok()),
+    );
+  });
+  prepare?.(store);
+  return { store, persistor, storage };
+}
