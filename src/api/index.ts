@@ -7,3 +7,4 @@ export * from './FeedLoader';
 export * from './ButtonState';
 export * from './behaviors';
 export * from './StateButton';
+export * from './decoders';

@@ -10,24 +10,33 @@ function isContainer(value: unknown): value is AnyRecord | unknown[] {
 }
 
 /**
- * Copies `source` onto the template `target`, field by field of the template, and returns
- * the target. Nested records and lists of the template are filled in place; every other
- * field takes the source's value as it is, so a field missing from the source ends up
- * without a value and fields that only the source has are dropped.
+ * What `deepAssign` gives for a template of type T: the nested records of the template are
+ * always there, but any plain field may be without a value (the source lacked it).
  */
-export function deepAssign<T>(target: T, source: unknown): T {
+export type Assigned<T> = {
+  [K in keyof T]: T[K] extends readonly unknown[] ? T[K] | undefined : T[K] extends object ? Assigned<T[K]> : T[K] | undefined;
+};
+
+/**
+ * Copies `source` onto the template `target`, field by field of the template, and returns
+ * the target. Nested records and lists of the template are filled in place; a nested record
+ * whose source value is missing, null or not a record keeps the template's record. Every
+ * other field takes the source's value as it is, so a field missing from the source ends
+ * up without a value and fields that only the source has are dropped.
+ */
+export function deepAssign<T extends object>(target: T, source: unknown): Assigned<T> {
   const t = target as unknown as AnyRecord;
   const s = (isContainer(source) ? source : {}) as AnyRecord;
   for (const key of Object.keys(t)) {
     const templateValue = t[key];
     const sourceValue = s[key];
-    if (isContainer(templateValue) && sourceValue !== undefined && sourceValue !== null) {
-      t[key] = deepAssign(templateValue, sourceValue);
+    if (isContainer(templateValue)) {
+      if (isContainer(sourceValue) && Array.isArray(sourceValue) === Array.isArray(templateValue)) deepAssign(templateValue, sourceValue);
     } else {
       t[key] = sourceValue;
     }
   }
-  return target;
+  return target as unknown as Assigned<T>;
 }
 
 /** True when the text is missing, empty or white space only. */

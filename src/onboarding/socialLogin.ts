@@ -1,8 +1,7 @@
 // Facebook and Google sign-in from the sign-up screen. Every failure before the backend is
 // asked ends the flow silently; only the backend request shows the loading layer.
-import { AUTH_TOKEN_HEADER, fetchFacebookPicture, verifyWithOthers, type ProviderType } from '@/api';
-import { createLoginSuccessfulAction, newGameUser } from '@/core/store';
-import { deepAssign } from '@/core/utils';
+import { AUTH_TOKEN_HEADER, decodeGameUser, fetchFacebookPicture, verifyWithOthers, type ProviderType } from '@/api';
+import { createLoginSuccessfulAction } from '@/core/store';
 import { BIO_SCREEN } from '@/core/navigation/routes';
 import { facebookLogin, facebookMe, googleHasPlayServices, googleSignIn, isGoogleAccount } from '@/platform/socialSignIn';
 import type { Dispatch, RouteNavigation } from './owners';
@@ -31,7 +30,7 @@ export function verifyOthersHandler(
     providerToken,
     (response) => {
       owner.setState({ showLoader: false });
-      const gameUser = deepAssign(newGameUser(), response.body);
+      const gameUser = decodeGameUser(response.body);
       const authToken = response.headers.get(AUTH_TOKEN_HEADER) ?? '';
       owner.dispatch(createLoginSuccessfulAction(gameUser));
       owner.navigation.navigate(BIO_SCREEN, { authToken });

@@ -1,7 +1,6 @@
 // The verify button's success: store the player and hand the token on to the profile setup.
-import { AUTH_TOKEN_HEADER, type ButtonState, type HttpResponse } from '@/api';
-import { createLoginSuccessfulAction, newGameUser } from '@/core/store';
-import { deepAssign } from '@/core/utils';
+import { AUTH_TOKEN_HEADER, decodeGameUser, type ButtonState, type HttpResponse } from '@/api';
+import { createLoginSuccessfulAction } from '@/core/store';
 import { BIO_SCREEN } from '@/core/navigation/routes';
 import type { Dispatch, RouteNavigation } from './owners';
 
@@ -12,7 +11,7 @@ export interface VerifyOwner {
 }
 
 export function verifyOnSuccessHandler(owner: VerifyOwner, _state: ButtonState, response?: HttpResponse): void {
-  const gameUser = deepAssign(newGameUser(), response?.body);
+  const gameUser = decodeGameUser(response?.body);
   const authToken = response?.headers.get(AUTH_TOKEN_HEADER) ?? '';
   owner.dispatch(createLoginSuccessfulAction(gameUser));
   // The token is stored only when the player leaves the profile setup.

@@ -82,6 +82,6 @@ describe('start-up', () => {
     await act(async () => {
       await new Promise((ok) => setTimeout(ok, 20));
     });
-    expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual(['sideDrawer']);
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['sideDrawer']);
   });
 });

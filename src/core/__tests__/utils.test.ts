@@ -41,10 +41,25 @@ describe('deepAssign', () => {
   it('drops fields the template lacks and fills nested templates in place', () => {
     const t = template();
     const nested = t.socialUser;
-    const out = deepAssign(t, { extra: 1, socialUser: { fans: 3, user: null } });
+    const out = deepAssign(t, { extra: 1, socialUser: { fans: 3, user: { id: 'u2' } } });
     expect(out).not.toHaveProperty('extra');
     expect(out.socialUser).toBe(nested);
-    expect(out.socialUser.user).toBeNull();
+    expect(out.socialUser.user).toEqual({ id: 'u2', name: undefined });
+  });
+
+  it.each([
+    ['missing', {}],
+    ['null', { socialUser: null }],
+    ['a number', { socialUser: 7 }],
+    ['a text', { socialUser: 'x' }],
+    ['a list', { socialUser: [1] }],
+  ])('keeps the template record when the source value is %s', (_label, source) => {
+    const out = deepAssign(template(), source);
+    expect(out.socialUser).toEqual({ fans: 0, user: { id: '', name: '' } });
+  });
+
+  it.each([null, undefined, 'text', 3])('keeps every nested template record for a body of %j', (body) => {
+    expect(deepAssign(template(), body).socialUser.user).toEqual({ id: '', name: '' });
   });
 
   it('takes list elements only at the positions of the template', () => {
