@@ -1,2 +1,4 @@
-// Notifications: model, sending, badge and screens.
-export {};
+// Notifications: the model, sending, the badge, and (later) the screens.
+export * from './types';
+export { notificationEnvelope, notificationHandler, type NotificationSender } from './notificationHandler';
+export { updateNotificationBadge, type BadgeOwner } from './updateNotificationBadge';
