@@ -61,11 +61,12 @@ async function serve(): Promise<void> {
     return typeof address === 'object' && address ? address.port : 0;
   };
   process.send!({ app: portOf(app.server), bare: portOf(bare.server) } satisfies Ports);
-  process.once('message', async () => {
+  process.once('message', () => void stop());
+  async function stop() {
     await Promise.all([app.close(), bare.close()]);
     fs.rmSync(dataDir, { recursive: true, force: true });
     process.exit(0);
-  });
+  }
 }
 
 async function main(): Promise<void> {

@@ -1,7 +1,7 @@
 // A button that sends one request when pressed and shows its progress through four views
 // chosen by its owner. It has no touch area of its own: a view calls `press` where it wants
 // to react, and the owner can press it through a ref.
-import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState, type ReactNode } from 'react';
+import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 import { Behavior, getBehavior, type BehaviorDescription } from './behaviors';
 import { ButtonState, FAILED_STATE, LOADING_STATE, STATE_CHANGE_EVENT, SUCCESS_STATE } from './ButtonState';

@@ -214,7 +214,7 @@ export function send<C>(request: HttpRequest<C>, onSuccess: SuccessHandler<C>, o
     timer = setTimeout(() => abort('timeout'), request.timeout);
   }
 
-  (async () => {
+  void (async () => {
     try {
       if (writeFault !== null) throw new Error(writeFault);
       const body = await buildBody(sent, controller.signal);

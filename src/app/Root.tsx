@@ -15,7 +15,7 @@ export function Root() {
   const [fontsReady, setFontsReady] = useState(false);
   useEffect(() => {
     // Texts fall back to the system fonts if loading fails.
-    loadAppFonts().finally(() => setFontsReady(true));
+    void loadAppFonts().finally(() => setFontsReady(true));
   }, []);
   return <Provider store={store}>{fontsReady ? <AppRoot persistor={persistor} /> : <BusyIndicator testID="busy-fonts" />}</Provider>;
 }
