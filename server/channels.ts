@@ -1,4 +1,4 @@
-import type { FastifyBaseLogger, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from './db';
 import { EventStreams } from './sse';
 
@@ -19,18 +19,17 @@ export class SmsOutbox {
 
   constructor(
     private readonly devMode: boolean,
-    private readonly log: FastifyBaseLogger,
+    private readonly logError: (line: string) => void,
   ) {}
 
   send(phone: string, text: string): void {
     if (!this.devMode) {
-      this.log.warn('no SMS gateway is configured; a sign-up code was not delivered');
+      this.logError('no SMS gateway is configured; a sign-up code was not delivered');
       return;
     }
     const message = { text, at: new Date().toISOString() };
     const messages = [message, ...(this.outbox.get(phone) ?? [])].slice(0, OUTBOX_SIZE);
     this.outbox.set(phone, messages);
-    this.log.info({ phone, text }, 'SMS to the development outbox');
     this.streams.send(phone, message);
   }
 
@@ -51,10 +50,7 @@ export class PushDelivery {
   readonly streams = new EventStreams();
   private readonly pending = new Map<string, string[]>();
 
-  constructor(
-    private readonly db: Db,
-    private readonly log: FastifyBaseLogger,
-  ) {}
+  constructor(private readonly db: Db) {}
 
   /** Answers the number of devices the payload was handed to. */
   deliver(playerId: string, payloadJson: string): number {
@@ -73,7 +69,6 @@ export class PushDelivery {
         this.pending.set(device.fcm_id, queue);
       }
     }
-    if (devices.length > handed) this.log.debug('push to registered devices skipped: no push service configured');
     return handed;
   }
 

@@ -96,6 +96,15 @@ const MIGRATIONS: string[] = [
     PRIMARY KEY (provider, id)
   );
   `,
+  `
+  CREATE TABLE rate_events (
+    kind TEXT NOT NULL,
+    key TEXT NOT NULL,
+    at INTEGER NOT NULL
+  );
+  CREATE INDEX rate_events_by_key ON rate_events (kind, key, at);
+  CREATE INDEX rate_events_by_time ON rate_events (at);
+  `,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

@@ -38,14 +38,15 @@ describe('keeping data', () => {
 });
 
 describe('npm run server', () => {
-  it('prints the start line with the real port and stops on SIGTERM', async () => {
+  it('prints only the start line with the real port, and stops on SIGTERM', async () => {
     const root = path.resolve(__dirname, '../..');
     const child = spawn(process.execPath, [path.join(root, 'node_modules/tsx/dist/cli.mjs'), 'server/index.ts'], {
       cwd: root,
-      env: { ...process.env, PORT: '0', DATA_DIR: tempDataDir(), LOG: '0' },
+      env: { ...process.env, PORT: '0', DATA_DIR: tempDataDir(), LOG_REQUESTS: '' },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let output = '';
+    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
     const line = await new Promise<string>((resolve, reject) => {
       child.stdout.on('data', (chunk: Buffer) => {
         output += chunk.toString();
@@ -56,8 +57,26 @@ describe('npm run server', () => {
     });
     expect(line).not.toMatch(/:0$/);
     expect((await fetch(`${line}/health`)).status).toBe(200);
+    expect((await fetch(`${line}/nothing-here`)).status).toBe(404);
     const exited = new Promise<number | null>((resolve) => child.on('exit', resolve));
     child.kill('SIGTERM');
     expect(await exited).toBe(0);
+    expect(output).toBe(`Zumvi development backend listening on ${line}\n`);
+  }, 30_000);
+
+  it('refuses to start in development mode on a non-loopback address, with one line', async () => {
+    const root = path.resolve(__dirname, '../..');
+    const child = spawn(process.execPath, [path.join(root, 'node_modules/tsx/dist/cli.mjs'), 'server/index.ts'], {
+      cwd: root,
+      env: { ...process.env, PORT: '0', HOST: '0.0.0.0', DEV_MODE: '1', DATA_DIR: tempDataDir() },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    const code = await new Promise<number | null>((resolve) => child.on('exit', resolve));
+    expect(code).toBe(1);
+    expect(output).toMatch(/^error: development mode listens on loopback only .*\n$/);
+    expect(output.trim().split('\n')).toHaveLength(1);
   }, 30_000);
 });
