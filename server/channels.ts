@@ -44,11 +44,11 @@ const PENDING_PER_DEVICE = 20;
 /**
  * Delivers push payloads to a player's registered devices. Development device tokens
  * (handed out under /dev/push) are served over server-sent events; a message sent while
- * the device's stream is closed waits (a few per device) until it opens.
+ * the device has no stream open is held in the database (the newest few per device, across
+ * restarts) and delivered once, in the order sent, to the next stream that opens.
  */
 export class PushDelivery {
   readonly streams = new EventStreams();
-  private readonly pending = new Map<string, string[]>();
 
   constructor(private readonly db: Db) {}
 
@@ -64,18 +64,28 @@ export class PushDelivery {
     for (const device of devices) {
       if (!device.dev) continue; // no push service for real devices here
       handed++;
-      if (this.streams.send(device.fcm_id, { payload: payloadJson }) === 0) {
-        const queue = [...(this.pending.get(device.fcm_id) ?? []), payloadJson].slice(-PENDING_PER_DEVICE);
-        this.pending.set(device.fcm_id, queue);
-      }
+      if (this.streams.send(device.fcm_id, { payload: payloadJson }) === 0) this.hold(device.fcm_id, payloadJson);
     }
     return handed;
   }
 
   openStream(token: string, request: FastifyRequest, reply: FastifyReply): void {
     this.streams.open(token, request, reply);
-    const waiting = this.pending.get(token);
-    this.pending.delete(token);
-    for (const payload of waiting ?? []) this.streams.send(token, { payload });
+    const held = this.db.transaction(() => {
+      const rows = this.db.prepare('SELECT payload FROM push_pending WHERE token = ? ORDER BY seq').all(token) as { payload: string }[];
+      this.db.prepare('DELETE FROM push_pending WHERE token = ?').run(token);
+      return rows;
+    })();
+    for (const { payload } of held) this.streams.send(token, { payload });
+  }
+
+  private hold(token: string, payloadJson: string): void {
+    this.db.prepare('INSERT INTO push_pending (token, payload, created_at) VALUES (?, ?, ?)').run(token, payloadJson, Date.now());
+    this.db
+      .prepare(
+        `DELETE FROM push_pending WHERE token = @token AND seq NOT IN
+           (SELECT seq FROM push_pending WHERE token = @token ORDER BY seq DESC LIMIT @keep)`,
+      )
+      .run({ token, keep: PENDING_PER_DEVICE });
   }
 }

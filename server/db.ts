@@ -105,6 +105,15 @@ const MIGRATIONS: string[] = [
   CREATE INDEX rate_events_by_key ON rate_events (kind, key, at);
   CREATE INDEX rate_events_by_time ON rate_events (at);
   `,
+  `
+  CREATE TABLE push_pending (
+    seq INTEGER PRIMARY KEY AUTOINCREMENT,
+    token TEXT NOT NULL REFERENCES dev_push_tokens(token) ON DELETE CASCADE,
+    payload TEXT NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX push_pending_by_token ON push_pending (token, seq);
+  `,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

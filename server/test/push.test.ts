@@ -85,6 +85,16 @@ describe('push delivery', () => {
     third.close();
   });
 
+  it('holds the newest 20 messages of a closed device', async () => {
+    const token = await newDevice(recipient);
+    for (let i = 1; i <= 22; i++) await send({ ...followPayload(), displayMsg: `m${i}` });
+    const stream = await openEvents(`${server.base}/dev/push/${token}/stream`);
+    const received = [];
+    for (let i = 0; i < 20; i++) received.push(JSON.parse((await stream.next()).payload).displayMsg);
+    expect(received).toEqual(Array.from({ length: 20 }, (_, i) => `m${i + 3}`));
+    stream.close();
+  });
+
   it('delivers nothing to players without a registered device', async () => {
     await call(server.base, 'PUT', `/fans/${recipient.id}`, { token: recipient.token, body: [{ id: sender.id }] });
     expect((await send({ ...followPayload(), id: recipient.id }, sender.id, recipient.token)).body).toEqual({ delivered: 0 });

@@ -2,7 +2,7 @@ import path from 'node:path';
 import { spawn } from 'node:child_process';
 import Database from 'better-sqlite3';
 import { SCHEMA_VERSION } from '../db';
-import { call, nextPhone, signInByPhone, startServer, tempDataDir } from './harness';
+import { call, nextPhone, openEvents, signInByPhone, startServer, tempDataDir, withDatabase } from './harness';
 
 describe('keeping data', () => {
   it('keeps players, tokens and comments across a restart without seeding twice', async () => {
@@ -34,6 +34,30 @@ describe('keeping data', () => {
     expect(stored.map((row) => row.hash)).not.toContain(me.token);
     expect(stored.every((row) => /^[0-9a-f]{64}$/.test(row.hash))).toBe(true);
     db.close();
+  });
+});
+
+describe('held push messages', () => {
+  it('keeps a message for a closed device across a restart and delivers it once', async () => {
+    const dataDir = tempDataDir();
+    const first = await startServer({ dataDir });
+    const [sender, recipient] = [await signInByPhone(first.base, nextPhone()), await signInByPhone(first.base, nextPhone())];
+    const device = (await call(first.base, 'POST', '/dev/push/tokens')).body.token;
+    await call(first.base, 'PUT', '/fcmids', { token: recipient.token, body: { id: recipient.id, fcmId: device } });
+    await call(first.base, 'PUT', `/fans/${sender.id}`, { token: sender.token, body: [{ id: recipient.id }] });
+    const payload = { type: 'follow', displayMsg: 'S started following you', id: sender.id };
+    expect((await call(first.base, 'POST', '/notifications', { token: sender.token, body: { id: recipient.id, payload } })).body).toEqual({ delivered: 1 });
+    await first.close();
+
+    const second = await startServer({ dataDir });
+    try {
+      const stream = await openEvents(`${second.base}/dev/push/${device}/stream`);
+      expect(JSON.parse((await stream.next()).payload)).toEqual(payload);
+      stream.close();
+      withDatabase(second, (db) => expect(db.prepare('SELECT COUNT(*) AS n FROM push_pending').get()).toEqual({ n: 0 }));
+    } finally {
+      await second.close();
+    }
   });
 });
 
