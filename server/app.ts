@@ -30,7 +30,7 @@ export interface ServerOptions {
   logRequest?: (line: string) => void;
   /** Changes to the rate limits (tests and end-to-end runs sign many players up from one address). */
   rateLimits?: Partial<RateLimits>;
-  /** Feed items the seed of a new database makes (the demo clips are reused); at least the demo count. */
+  /** Feed items the seed of a new database makes (the demo clips are reused in turn); 36 when not given. */
   seedFeedItems?: number;
   /** Origins allowed besides localhost in development mode; defaults to the CORS_ORIGINS setting. */
   corsOrigins?: string[];
@@ -55,7 +55,7 @@ function pathOf(url: string): string {
 /** The error's message and the place it was thrown, on one line. */
 function oneLine(error: Error): string {
   const place = (error.stack ?? '').split('\n').find((line) => line.trimStart().startsWith('at '));
-  return `${error.message}${place !== undefined ? ` (${place.trim()})` : ''}`;
+  return `${error.message.replace(/\s*\n\s*/g, ' ')}${place !== undefined ? ` (${place.trim()})` : ''}`;
 }
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
@@ -84,7 +84,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     },
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['x-auth-token', 'content-type'],
-    exposedHeaders: ['x-auth-token'],
+    // The web app reads the token after sign-in and the wait after a 429.
+    exposedHeaders: ['x-auth-token', 'retry-after'],
     maxAge: 600,
   });
   await app.register(multipart, { limits: { fileSize: 5 * 1024 * 1024, files: 1 } });
