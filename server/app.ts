@@ -83,7 +83,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       callback(null, allowed.has(origin) || (options.devMode && LOCAL_ORIGIN.test(origin)));
     },
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['x-auth-token', 'content-type'],
+    allowedHeaders: ['x-auth-token', 'content-type', 'last-event-id'],
     // The web app reads the token after sign-in and the wait after a 429.
     exposedHeaders: ['x-auth-token', 'retry-after'],
     maxAge: 600,

@@ -39,13 +39,16 @@ export class SmsOutbox {
   }
 }
 
-const PENDING_PER_DEVICE = 20;
+/** Messages kept per device: those not yet delivered, and the latest delivered ones for a resume. */
+const KEPT_PER_DEVICE = 20;
 
 /**
  * Delivers push payloads to a player's registered devices. Development device tokens
- * (handed out under /dev/push) are served over server-sent events; a message sent while
- * the device has no stream open is held in the database (the newest few per device, across
- * restarts) and delivered once, in the order sent, to the next stream that opens.
+ * (handed out under /dev/push) are served over server-sent events. Every message is kept in
+ * the database (the newest few per device, across restarts) with its number as the event id:
+ * one sent while the device has no stream open is delivered once, in the order sent, to the
+ * next stream that opens; a stream that comes back with `Last-Event-ID` also gets again what
+ * was sent after that id (written to a connection that was already gone).
  */
 export class PushDelivery {
   readonly streams = new EventStreams();
@@ -64,28 +67,41 @@ export class PushDelivery {
     for (const device of devices) {
       if (!device.dev) continue; // no push service for real devices here
       handed++;
-      if (this.streams.send(device.fcm_id, { payload: payloadJson }) === 0) this.hold(device.fcm_id, payloadJson);
+      const seq = this.keep(device.fcm_id, payloadJson);
+      if (this.streams.send(device.fcm_id, { payload: payloadJson }, seq) > 0) this.markDelivered([seq]);
     }
     return handed;
   }
 
-  openStream(token: string, request: FastifyRequest, reply: FastifyReply): void {
+  /** `lastEventId` is the id of the last message the device received, when it is resuming. */
+  openStream(token: string, request: FastifyRequest, reply: FastifyReply, lastEventId?: number): void {
     this.streams.open(token, request, reply);
-    const held = this.db.transaction(() => {
-      const rows = this.db.prepare('SELECT payload FROM push_pending WHERE token = ? ORDER BY seq').all(token) as { payload: string }[];
-      this.db.prepare('DELETE FROM push_pending WHERE token = ?').run(token);
-      return rows;
-    })();
-    for (const { payload } of held) this.streams.send(token, { payload });
+    const due = this.db
+      .prepare(
+        `SELECT seq, payload FROM push_messages
+         WHERE token = @token AND (delivered_at IS NULL OR seq > @after) ORDER BY seq`,
+      )
+      .all({ token, after: lastEventId ?? Number.MAX_SAFE_INTEGER }) as { seq: number; payload: string }[];
+    for (const { seq, payload } of due) this.streams.send(token, { payload }, seq);
+    this.markDelivered(due.map((row) => row.seq));
   }
 
-  private hold(token: string, payloadJson: string): void {
-    this.db.prepare('INSERT INTO push_pending (token, payload, created_at) VALUES (?, ?, ?)').run(token, payloadJson, Date.now());
+  private keep(token: string, payloadJson: string): number {
+    const { lastInsertRowid } = this.db
+      .prepare('INSERT INTO push_messages (token, payload, created_at) VALUES (?, ?, ?)')
+      .run(token, payloadJson, Date.now());
     this.db
       .prepare(
-        `DELETE FROM push_pending WHERE token = @token AND seq NOT IN
-           (SELECT seq FROM push_pending WHERE token = @token ORDER BY seq DESC LIMIT @keep)`,
+        `DELETE FROM push_messages WHERE token = @token AND seq NOT IN
+           (SELECT seq FROM push_messages WHERE token = @token ORDER BY seq DESC LIMIT @keep)`,
       )
-      .run({ token, keep: PENDING_PER_DEVICE });
+      .run({ token, keep: KEPT_PER_DEVICE });
+    return Number(lastInsertRowid);
+  }
+
+  private markDelivered(seqs: number[]): void {
+    const mark = this.db.prepare('UPDATE push_messages SET delivered_at = ? WHERE seq = ? AND delivered_at IS NULL');
+    const now = Date.now();
+    this.db.transaction(() => seqs.forEach((seq) => mark.run(now, seq)))();
   }
 }

@@ -106,13 +106,14 @@ const MIGRATIONS: string[] = [
   CREATE INDEX rate_events_by_time ON rate_events (at);
   `,
   `
-  CREATE TABLE push_pending (
+  CREATE TABLE push_messages (
     seq INTEGER PRIMARY KEY AUTOINCREMENT,
     token TEXT NOT NULL REFERENCES dev_push_tokens(token) ON DELETE CASCADE,
     payload TEXT NOT NULL,
-    created_at INTEGER NOT NULL
+    created_at INTEGER NOT NULL,
+    delivered_at INTEGER
   );
-  CREATE INDEX push_pending_by_token ON push_pending (token, seq);
+  CREATE INDEX push_messages_by_token ON push_messages (token, seq);
   `,
 ];
 

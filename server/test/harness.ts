@@ -98,21 +98,27 @@ export function nextPhone(): string {
   return `90000${String(phoneCounter).padStart(5, '0')}`;
 }
 
-/** Reads server-sent events from a stream URL; each `next()` resolves with the next event's data. */
-export async function openEvents(url: string) {
+/**
+ * Reads server-sent events from a stream URL; each `next()` resolves with the next event's data,
+ * and `lastId()` is the id of the last event read.
+ */
+export async function openEvents(url: string, headers: Record<string, string> = {}) {
   const abort = new AbortController();
-  const response = await fetch(url, { signal: abort.signal });
+  const response = await fetch(url, { signal: abort.signal, headers });
   const reader = response.body!.getReader();
   const decoder = new TextDecoder();
   let buffer = '';
+  let lastId = '';
   const next = async (): Promise<Json> => {
     for (;;) {
       const end = buffer.indexOf('\n\n');
       if (end >= 0) {
         const frame = buffer.slice(0, end);
         buffer = buffer.slice(end + 2);
-        const data = frame
-          .split('\n')
+        const lines = frame.split('\n');
+        const id = lines.find((line) => line.startsWith('id: '));
+        if (id !== undefined) lastId = id.slice(4);
+        const data = lines
           .filter((line) => line.startsWith('data: '))
           .map((line) => line.slice(6))
           .join('\n');
@@ -124,7 +130,7 @@ export async function openEvents(url: string) {
       buffer += decoder.decode(chunk.value, { stream: true });
     }
   };
-  return { status: response.status, headers: response.headers, next, close: () => abort.abort() };
+  return { status: response.status, headers: response.headers, next, lastId: () => lastId, close: () => abort.abort() };
 }
 
 /** Opens the server's database directly, for what no request can do (age an event, post a video). */

@@ -95,6 +95,38 @@ describe('push delivery', () => {
     stream.close();
   });
 
+  it('sends again what followed Last-Event-ID to a stream that resumes, and only that', async () => {
+    const token = await newDevice(recipient);
+    const url = `${server.base}/dev/push/${token}/stream`;
+    const first = await openEvents(url);
+    const ids = [];
+    for (const displayMsg of ['a', 'b', 'c']) {
+      await send({ ...followPayload(), displayMsg });
+      expect(JSON.parse((await first.next()).payload).displayMsg).toBe(displayMsg);
+      ids.push(first.lastId());
+    }
+    expect(ids.map(Number)).toEqual([...ids.map(Number)].sort((x, y) => x - y));
+    first.close();
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    await send({ ...followPayload(), displayMsg: 'd' });
+
+    // As if 'b' and 'c' had gone to a connection that was already dead.
+    const resumed = await openEvents(url, { 'last-event-id': ids[0] });
+    const received = [];
+    for (let i = 0; i < 3; i++) received.push(JSON.parse((await resumed.next()).payload).displayMsg);
+    expect(received).toEqual(['b', 'c', 'd']);
+    resumed.close();
+    await new Promise((resolve) => setTimeout(resolve, 300));
+
+    // A fresh connection gets only what was never delivered.
+    await send({ ...followPayload(), displayMsg: 'e' });
+    const fresh = await openEvents(url);
+    expect(JSON.parse((await fresh.next()).payload).displayMsg).toBe('e');
+    await send({ ...followPayload(), displayMsg: 'f' });
+    expect(JSON.parse((await fresh.next()).payload).displayMsg).toBe('f');
+    fresh.close();
+  });
+
   it('delivers nothing to players without a registered device', async () => {
     await call(server.base, 'PUT', `/fans/${recipient.id}`, { token: recipient.token, body: [{ id: sender.id }] });
     expect((await send({ ...followPayload(), id: recipient.id }, sender.id, recipient.token)).body).toEqual({ delivered: 0 });

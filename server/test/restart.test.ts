@@ -54,7 +54,7 @@ describe('held push messages', () => {
       const stream = await openEvents(`${second.base}/dev/push/${device}/stream`);
       expect(JSON.parse((await stream.next()).payload)).toEqual(payload);
       stream.close();
-      withDatabase(second, (db) => expect(db.prepare('SELECT COUNT(*) AS n FROM push_pending').get()).toEqual({ n: 0 }));
+      withDatabase(second, (db) => expect(db.prepare('SELECT COUNT(*) AS n FROM push_messages WHERE delivered_at IS NULL').get()).toEqual({ n: 0 }));
     } finally {
       await second.close();
     }
