@@ -82,6 +82,7 @@ async function signUp(phNo: string): Promise<{ id: string; token: string }> {
 let me: { id: string; token: string };
 let other: { id: string; token: string };
 let videoId: string;
+let poster: string;
 
 describe('sign-in', () => {
   it('phone sign-up and OTP verification hand back the player and the token header', async () => {
@@ -119,8 +120,9 @@ describe('sign-in', () => {
 describe('operations', () => {
   beforeAll(async () => {
     storedToken = me.token;
-    const page = (await (await fetch(`${api.feedListUrl(me.id)}0`, { headers: { 'x-auth-token': me.token } })).json()) as { id: string }[];
+    const page = (await (await fetch(`${api.feedListUrl(me.id)}0`, { headers: { 'x-auth-token': me.token } })).json()) as { id: string; fullBy: { id: string } }[];
     videoId = page[0].id;
+    poster = page[0].fullBy.id;
   });
 
   // Rows run in order: a row may rely on what an earlier one did (follow before the follow test).
@@ -136,7 +138,7 @@ describe('operations', () => {
     ['likeFeed', () => (ok, fail) => api.likeFeed(videoId, me.id, ok, fail), 'POST', () => `/likes/${videoId}`, 'stored', () => ({ userId: me.id })],
     ['unLikeFeed sends its DELETE body', () => (ok, fail) => api.unLikeFeed(videoId, me.id, ok, fail), 'DELETE', () => `/likes/${videoId}`, 'stored', () => ({ userId: me.id })],
     ['commentData', () => (ok, fail) => api.commentData(videoId, { userId: me.id, payload: 'nice one' }, ok, fail), 'POST', () => `/comments/${videoId}`, 'stored', () => ({ userId: me.id, payload: 'nice one' })],
-    ['pushNotification', () => (ok, fail) => api.pushNotification({ id: other.id, payload: { type: 'likes', videoId } }, ok, fail), 'POST', () => '/notifications', 'stored', () => ({ id: other.id, payload: { type: 'likes', videoId } })],
+    ['pushNotification (a comment notification to the poster, after the comment above)', () => (ok, fail) => api.pushNotification({ id: poster, payload: { type: 'comments', videoId } }, ok, fail), 'POST', () => '/notifications', 'stored', () => ({ id: poster, payload: { type: 'comments', videoId } })],
   ];
 
   it.each(rows)('%s reaches the backend with its method, path, token and body, and its answer the handler', async (_name, run, method, pathOf, token, bodyOf) => {
