@@ -12,7 +12,9 @@ export function useBackKey(handler: () => boolean): void {
 
 /**
  * While `visible`, the back key closes the overlay (calls the latest `close`) before it
- * reaches the screen below, as the device's back key closes an open modal first.
+ * reaches the screen below, as the device's back key closes an open modal first. An
+ * overlay drawn in an RN Modal needs no registration: it hands `close` to the Modal's
+ * onRequestClose, which both the device and react-native-web call on the back key.
  */
 export function useOverlayBackKey(visible: boolean, close: () => void): void {
   const latest = useRef(close);
