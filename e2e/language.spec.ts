@@ -43,8 +43,14 @@ test('Escape asks "Do you want to Exit?"; No keeps the screen, Yes closes the ap
   await page.keyboard.press('Escape');
   const dialog = page.getByRole('alertdialog');
   await expect(dialog).toContainText('Do you want to Exit?');
-  // A tap outside the box does not dismiss it, nor does another Escape.
+  // A tap outside the box does not dismiss it; Escape, the back key, answers it as No does.
   await page.mouse.click(10, 10);
+  await expect(dialog).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(dialog).toBeHidden();
+  await expect(page.getByText('Choose your language')).toBeVisible();
+  await expect(page.getByText('Zumvi has closed.')).toHaveCount(0);
+
   await page.keyboard.press('Escape');
   await expect(dialog).toBeVisible();
   await dialog.getByRole('button', { name: 'No' }).click();

@@ -1,11 +1,23 @@
-// Takes the back key while the screen has the focus.
-import { useCallback, useRef } from 'react';
+// The back key for screens and for the overlays they show.
+import { useCallback, useEffect, useRef } from 'react';
 import { useFocusEffect } from '@react-navigation/native';
-import { subscribeBackKey } from '@/platform/dialogs';
+import { registerOverlayBackKey, subscribeBackKey } from '@/platform/dialogs';
 
-/** `handler` returns true when it took the key; the latest handler is used at each press. */
+/** Takes the back key while the screen has the focus. `handler` returns true when it took the key; the latest handler is used at each press. */
 export function useBackKey(handler: () => boolean): void {
   const latest = useRef(handler);
   latest.current = handler;
   useFocusEffect(useCallback(() => subscribeBackKey(() => latest.current()), []));
+}
+
+/**
+ * While `visible`, the back key closes the overlay (calls the latest `close`) before it
+ * reaches the screen below, as the device's back key closes an open modal first. An
+ * overlay drawn in an RN Modal needs no registration: it hands `close` to the Modal's
+ * onRequestClose, which both the device and react-native-web call on the back key.
+ */
+export function useOverlayBackKey(visible: boolean, close: () => void): void {
+  const latest = useRef(close);
+  latest.current = close;
+  useEffect(() => (visible ? registerOverlayBackKey(() => latest.current()) : undefined), [visible]);
 }

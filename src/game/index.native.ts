@@ -1,24 +1,69 @@
-// Device: the native module "GameBridge", which starts the Unity activity.
+// Device: the native module "GameBridge", which starts the Unity activity. A build
+// without that module (a development build, or one made before the games are linked in)
+// falls back to the stand-in, which hands back the values it is given and starts no game.
 import { NativeModules } from 'react-native';
-import type { GameBridgePort } from './types';
+import { logger } from '@/core/logger';
+import { gameStandIn } from './standIn';
+import type { GameBridgePort, GameData, GameLevel } from './types';
 
 export type { GameBridgePort, GameData, GameLevel } from './types';
 
-type NativeGameBridge = GameBridgePort;
-
-const native = NativeModules.GameBridge as NativeGameBridge | undefined;
-
-function missing(): never {
-  throw new Error('The GameBridge native module is not linked into this build.');
+/** The native module's methods; every argument is passed, a missing scene as null. */
+export interface NativeGameBridge {
+  getGameData(vip: number, tokens: number, callback: (data: GameData) => void): void;
+  getGameXp(xp: number, callback: (xp: number) => void): void;
+  getGameLevel(level: number, callback: (level: GameLevel) => void): void;
+  loggedIn(id: string): void;
+  launchLudo(id: string, name: string, imUrl: string, language: string, tier: number, roomCode: string | null, sceneName: string | null): void;
 }
 
-export const GameBridge: GameBridgePort = {
-  getGameData: (vip, tokens, callback) => (native ?? missing()).getGameData(vip, tokens, callback),
-  getGameXp: (xp, callback) => (native ?? missing()).getGameXp(xp, callback),
-  getGameLevel: (level, callback) => (native ?? missing()).getGameLevel(level, callback),
-  loggedIn: (id) => (native ?? missing()).loggedIn(id),
-  launchLudo: (id, name, imUrl, language, tier, roomCode, sceneName) =>
-    sceneName === undefined
-      ? (native ?? missing()).launchLudo(id, name, imUrl, language, tier, roomCode)
-      : (native ?? missing()).launchLudo(id, name, imUrl, language, tier, roomCode, sceneName),
-};
+function overNative(native: NativeGameBridge): GameBridgePort {
+  return {
+    getGameData: (vip, tokens, callback) => native.getGameData(vip, tokens, callback),
+    getGameXp: (xp, callback) => native.getGameXp(xp, callback),
+    getGameLevel: (level, callback) => native.getGameLevel(level, callback),
+    loggedIn: (id) => native.loggedIn(id),
+    // A native method takes a fixed number of arguments: an absent scene goes as null.
+    launchLudo: (id, name, imUrl, language, tier, roomCode, sceneName) =>
+      native.launchLudo(id, name, imUrl, language, tier, roomCode, sceneName ?? null),
+  };
+}
+
+/** The stand-in, which warns once, at its first use, that this build has no games. */
+function withoutNative(): GameBridgePort {
+  const standIn = gameStandIn();
+  let warned = false;
+  const warnOnce = () => {
+    if (warned) return;
+    warned = true;
+    logger.warn('The "GameBridge" native game module is not linked into this build: games will not start.');
+  };
+  return {
+    getGameData(...args) {
+      warnOnce();
+      standIn.getGameData(...args);
+    },
+    getGameXp(...args) {
+      warnOnce();
+      standIn.getGameXp(...args);
+    },
+    getGameLevel(...args) {
+      warnOnce();
+      standIn.getGameLevel(...args);
+    },
+    loggedIn(...args) {
+      warnOnce();
+      standIn.loggedIn(...args);
+    },
+    launchLudo(...args) {
+      warnOnce();
+      standIn.launchLudo(...args);
+    },
+  };
+}
+
+export function gameBridgeOver(native: NativeGameBridge | undefined | null): GameBridgePort {
+  return native ? overNative(native) : withoutNative();
+}
+
+export const GameBridge: GameBridgePort = gameBridgeOver(NativeModules.GameBridge as NativeGameBridge | undefined);

@@ -5,6 +5,7 @@
 import type { PersistConfig, PersistedState, Storage } from 'redux-persist';
 import type { KeyValueStorage, SecureStorage } from '@/platform/storage/types';
 import { ENGLISH, HINDI, MARATHI, TELUGU } from '@/core/localization/languages';
+import { logger } from '@/core/logger';
 
 export const PERSIST_VERSION = 1;
 export const ROOT_KEY = 'root';
@@ -77,9 +78,9 @@ export function migrate(state: PersistedState, currentVersion: number): Promise<
   return Promise.resolve(out as PersistedState);
 }
 
-function quietly(work: Promise<void>): Promise<void> {
+function quietly(work: Promise<void>, what: string): Promise<void> {
   // A failed write loses only that write; the state in memory stays right.
-  return work.catch(() => undefined);
+  return work.catch((error: unknown) => logger.warn(`Saving ${what} failed`, error));
 }
 
 /**
@@ -87,7 +88,25 @@ function quietly(work: Promise<void>): Promise<void> {
  * storage and the rest in the key-value storage.
  */
 export function createStateStorage(kv: KeyValueStorage, secure: SecureStorage): Storage {
-  let lastToken: string | undefined;
+  // The token the secure storage is known to hold ('' for none); undefined until known.
+  // It changes only when a write has succeeded, so a failed write is made again with the
+  // next save. Secret writes run one after the other, so the last save's token wins.
+  let tokenInSecure: string | undefined;
+  let secretWrites: Promise<void> = Promise.resolve();
+
+  const keepToken = (token: string): Promise<void> => {
+    secretWrites = secretWrites.then(async () => {
+      if (token === tokenInSecure) return;
+      try {
+        if (token === '') await secure.deleteSecret(TOKEN_SECRET_KEY);
+        else await secure.setSecret(TOKEN_SECRET_KEY, token);
+        tokenInSecure = token;
+      } catch (error: unknown) {
+        logger.error('Saving the auth token in the secure storage failed; the next save tries again', error);
+      }
+    });
+    return secretWrites;
+  };
 
   const moveTokenOut = (text: string): { text: string; token: string | undefined } => {
     try {
@@ -118,22 +137,23 @@ export function createStateStorage(kv: KeyValueStorage, secure: SecureStorage): 
     async getItem(key: string) {
       const text = await kv.getItem(key);
       if (key !== ROOT_STORAGE_KEY || text === null) return text;
-      const token = await secure.getSecret(TOKEN_SECRET_KEY).catch(() => null);
-      lastToken = token ?? '';
+      const token = await secure.getSecret(TOKEN_SECRET_KEY).catch((error: unknown) => {
+        logger.error('Reading the auth token from the secure storage failed', error);
+        return null;
+      });
+      // After a failed read the token still in the keystore is not deleted by the next save.
+      tokenInSecure = token ?? '';
       return putTokenIn(text, token);
     },
     setItem(key: string, value: string) {
-      if (key !== ROOT_STORAGE_KEY) return quietly(kv.setItem(key, value));
+      if (key !== ROOT_STORAGE_KEY) return quietly(kv.setItem(key, value), `"${key}"`);
       const { text, token } = moveTokenOut(value);
-      const writes: Promise<void>[] = [quietly(kv.setItem(key, text))];
-      if (token !== undefined && token !== lastToken) {
-        lastToken = token;
-        writes.push(quietly(token === '' ? secure.deleteSecret(TOKEN_SECRET_KEY) : secure.setSecret(TOKEN_SECRET_KEY, token)));
-      }
+      const writes: Promise<void>[] = [quietly(kv.setItem(key, text), `"${key}"`)];
+      if (token !== undefined) writes.push(keepToken(token));
       return Promise.all(writes).then(() => undefined);
     },
     removeItem(key: string) {
-      return quietly(kv.removeItem(key));
+      return quietly(kv.removeItem(key), `the removal of "${key}"`);
     },
   };
 }

@@ -14,6 +14,20 @@ export function subscribeBackKey(handler: BackKeyHandler): () => void {
   return () => subscription.remove();
 }
 
+/**
+ * The back key closes an overlay drawn inside the screen: BackHandler asks the newest
+ * listener first, and an overlay registers after the screen that shows it. (An overlay in
+ * an RN Modal gets the key through the Modal's onRequestClose instead; a system alert keeps
+ * the key to itself while it is shown.)
+ */
+export function registerOverlayBackKey(close: () => void): () => void {
+  const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+    close();
+    return true;
+  });
+  return () => subscription.remove();
+}
+
 /** On the device the navigation library answers an unhandled back key itself. */
 export function setDefaultBackAction(_action: () => void): void {}
 

@@ -3,44 +3,25 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { BackKeyHandler, DialogRequest } from './types';
-import { addBackHandler, dialogState, pressBackKey, setDefaultBack } from './webDialogState';
+import { dialogState } from './webDialogState';
+import { addBackHandler, registerOverlay, setDefaultBack } from './webBackKey';
 
 export type { BackKeyHandler, DialogButton, DialogRequest } from './types';
-
-let keyListening = false;
-
-/** True while a modal overlay (this app's dialog, the sign-in account chooser) owns the keys. */
-function modalOpen(): boolean {
-  return document.querySelector('[aria-modal="true"]') !== null;
-}
-
-function listenForEscape() {
-  if (keyListening || typeof window === 'undefined') return;
-  keyListening = true;
-  // Capture phase: a focused text field stops key events on their way up, and Escape
-  // must still be the back key there.
-  window.addEventListener(
-    'keydown',
-    (event) => {
-      if (event.key !== 'Escape' || event.defaultPrevented || event.repeat || modalOpen()) return;
-      pressBackKey();
-    },
-    true,
-  );
-}
 
 export function showDialog(request: DialogRequest): void {
   dialogState.open(request);
 }
 
 export function subscribeBackKey(handler: BackKeyHandler): () => void {
-  listenForEscape();
   return addBackHandler(handler);
+}
+
+export function registerOverlayBackKey(close: () => void): () => void {
+  return registerOverlay(close);
 }
 
 /** What an unhandled back key does: the navigation's step back. */
 export function setDefaultBackAction(action: () => void): void {
-  listenForEscape();
   setDefaultBack(action);
 }
 

@@ -1,5 +1,8 @@
 // Web: the dialog shown and whether the app was closed, with listeners for the host view.
-import type { BackKeyHandler, DialogRequest } from './types';
+// An open dialog is the topmost overlay for the back key, which answers it with its first
+// button (the "No" of a question), as the device's negative button comes first.
+import type { DialogRequest } from './types';
+import { endBackKey, registerOverlay, resetBackKey } from './webBackKey';
 
 interface State {
   dialog: DialogRequest | null;
@@ -8,12 +11,24 @@ interface State {
 
 let state: State = { dialog: null, closed: false };
 const listeners = new Set<() => void>();
-const backHandlers: BackKeyHandler[] = [];
-let defaultBack: () => void = () => undefined;
+let releaseBackKey: (() => void) | null = null;
 
 function set(patch: Partial<State>) {
   state = { ...state, ...patch };
   listeners.forEach((l) => l());
+}
+
+function close() {
+  releaseBackKey?.();
+  releaseBackKey = null;
+  set({ dialog: null });
+}
+
+/** The back key on an open dialog: its first button. */
+function answerBack() {
+  const button = state.dialog?.buttons[0];
+  close();
+  button?.onPress?.();
 }
 
 export const dialogState = {
@@ -24,33 +39,22 @@ export const dialogState = {
       listeners.delete(listener);
     };
   },
-  open: (dialog: DialogRequest) => set({ dialog }),
-  close: () => set({ dialog: null }),
-  closeApp: () => set({ dialog: null, closed: true }),
+  /** Shows the dialog, in place of one still open. */
+  open: (dialog: DialogRequest) => {
+    releaseBackKey?.();
+    releaseBackKey = registerOverlay(answerBack);
+    set({ dialog });
+  },
+  close,
+  closeApp: () => {
+    close();
+    endBackKey();
+    set({ closed: true });
+  },
   /** For tests: back to a fresh page. */
   reset: () => {
-    backHandlers.length = 0;
+    releaseBackKey = null;
+    resetBackKey();
     set({ dialog: null, closed: false });
   },
 };
-
-export function addBackHandler(handler: BackKeyHandler): () => void {
-  backHandlers.push(handler);
-  return () => {
-    const i = backHandlers.lastIndexOf(handler);
-    if (i >= 0) backHandlers.splice(i, 1);
-  };
-}
-
-export function setDefaultBack(action: () => void) {
-  defaultBack = action;
-}
-
-/** The back key: the newest handler first, as on the device; else the default step back. */
-export function pressBackKey(): void {
-  if (state.closed || state.dialog) return; // a dialog only closes through its buttons
-  for (let i = backHandlers.length - 1; i >= 0; i--) {
-    if (backHandlers[i]()) return;
-  }
-  defaultBack();
-}

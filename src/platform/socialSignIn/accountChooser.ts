@@ -1,5 +1,6 @@
 // The web account chooser: a plain DOM dialog above the app that lists the development backend's
 // test accounts of one provider. Plain DOM keeps it independent of the app's screens.
+import { registerOverlay } from '@/platform/dialogs/webBackKey';
 import type { Provider, TestAccount } from './testAccounts';
 
 export type ChooserOutcome = { chosen: TestAccount } | 'cancelled' | { failed: string };
@@ -52,7 +53,6 @@ export function chooseTestAccount(
     return Promise.resolve({ failed: 'in progress' });
   }
   chooserOpen = true;
-  const view = doc.defaultView ?? window;
   const previousFocus = doc.activeElement as HTMLElement | null;
 
   return new Promise<ChooserOutcome>((resolve) => {
@@ -91,29 +91,23 @@ export function chooseTestAccount(
     overlay.appendChild(box);
 
     let settled = false;
+    let releaseBackKey: () => void = () => undefined;
     const finish = (outcome: ChooserOutcome) => {
       if (settled) return;
       settled = true;
       chooserOpen = false;
-      view.removeEventListener('keydown', onKey, true);
+      releaseBackKey();
       overlay.remove();
       previousFocus?.focus?.();
       resolve(outcome);
-    };
-    // Captured on the window, so the app's own Escape handling (its back key) does not also run,
-    // unless it too listens on the window in the capture phase and was added before this.
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape') return;
-      event.preventDefault();
-      event.stopImmediatePropagation();
-      finish('cancelled');
     };
 
     cancel.addEventListener('click', () => finish('cancelled'));
     overlay.addEventListener('click', (event) => {
       if (event.target === overlay) finish('cancelled');
     });
-    view.addEventListener('keydown', onKey, true);
+    // The back key (Escape) cancels the chooser, the topmost overlay while it is open.
+    releaseBackKey = registerOverlay(() => finish('cancelled'));
     doc.body.appendChild(overlay);
     cancel.focus();
 

@@ -1,9 +1,16 @@
-// In-memory storage for tests, with a switch to make writes fail.
+// In-memory storage for tests, with switches to make writes fail or take their time.
 import type { KeyValueStorage, SecureStorage } from './types';
 
 export function memoryStorage(initial: Record<string, string> = {}) {
   const data = new Map(Object.entries(initial));
-  const state = { failWrites: false };
+  const state = {
+    /** Every write fails while set. */
+    failWrites: false,
+    /** How many of the next secret writes (or deletions) fail. */
+    failSecretWrites: 0,
+    /** Delays in ms of the next secret writes, in their order. */
+    secretWriteDelays: [] as number[],
+  };
   const kv: KeyValueStorage & { data: Map<string, string>; state: typeof state } = {
     data,
     state,
@@ -16,10 +23,19 @@ export function memoryStorage(initial: Record<string, string> = {}) {
       data.delete(key);
     },
   };
+  const secretWrite = async (work: () => Promise<void>) => {
+    const delay = state.secretWriteDelays.shift();
+    if (delay) await new Promise((ok) => setTimeout(ok, delay));
+    if (state.failSecretWrites > 0) {
+      state.failSecretWrites--;
+      throw new Error('keystore unavailable');
+    }
+    await work();
+  };
   const secure: SecureStorage = {
     getSecret: (key) => kv.getItem('secure/' + key),
-    setSecret: (key, value) => kv.setItem('secure/' + key, value),
-    deleteSecret: (key) => kv.removeItem('secure/' + key),
+    setSecret: (key, value) => secretWrite(() => kv.setItem('secure/' + key, value)),
+    deleteSecret: (key) => secretWrite(() => kv.removeItem('secure/' + key)),
   };
-  return { kv, secure };
+  return { kv, secure, state };
 }

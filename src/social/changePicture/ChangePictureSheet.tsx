@@ -5,6 +5,7 @@ import { useAppSelector } from '@/core/store/hooks';
 import { CommonStyles } from '@/core/styles';
 import { getHeight, getWidth } from '@/core/layout';
 import { Drawables } from '@/core/drawables';
+import { useOverlayBackKey } from '@/core/useBackKey';
 import { openCameraPicker, openGalleryPicker, type PictureOwner } from './pictureHandlers';
 
 interface Props {
@@ -16,6 +17,8 @@ interface Props {
 export function ChangePictureSheet({ closeImagePicker, state }: Props) {
   const i8ln = useAppSelector((s) => s.language.displayStrings);
   const english = useAppSelector((s) => s.language.lang) === 'ENGLISH';
+  // The sheet exists only while it is shown: while it does, the back key closes it.
+  useOverlayBackKey(true, closeImagePicker);
   const closeSize = getHeight('5.5%');
   const choices = [
     { label: i8ln.openCamera, picture: Drawables.openCamera, testID: 'picture-camera', pick: () => openCameraPicker(state) },

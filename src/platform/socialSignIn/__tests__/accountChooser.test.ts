@@ -3,6 +3,7 @@
  */
 import { chooseTestAccount } from '../accountChooser';
 import { parseTestAccounts, type TestAccount } from '../testAccounts';
+import { addBackHandler } from '@/platform/dialogs/webBackKey';
 
 const accounts = parseTestAccounts([
   { id: 'fb-1', name: 'Asha Rao', picture: 'http://localhost:4000/a.png', provider: 'facebook', providerToken: 'fb-token-1' },
@@ -65,6 +66,18 @@ describe('account chooser', () => {
     document.body.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
     document.removeEventListener('keydown', listener);
     expect(appKeys).toEqual(['Escape']);
+  });
+
+  it('takes the back key from the screen below while it is open', async () => {
+    const screenBack = jest.fn(() => true);
+    const release = addBackHandler(screenBack);
+    const outcome = chooseTestAccount('google', Promise.resolve(accounts));
+    document.body.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    await expect(outcome).resolves.toBe('cancelled');
+    expect(screenBack).not.toHaveBeenCalled();
+    document.body.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    expect(screenBack).toHaveBeenCalledTimes(1);
+    release();
   });
 
   it('resolves as failed when the accounts cannot be loaded, and can open again', async () => {

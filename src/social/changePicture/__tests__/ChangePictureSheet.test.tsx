@@ -2,12 +2,17 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BioScreen } from '@/onboarding/BioScreen';
 import { createAuthTokenAction, createLoginSuccessfulAction, newGameUser, type AppStore } from '@/core/store';
 import { cancelPick, choosePicture, imagePickerFake, resetImagePickerFake } from '@/platform/imagePicker/fake';
-import { fakeBackend, renderScreen, settle, type Responder } from '@/onboarding/__tests__/harness';
+import * as dialogs from '@/platform/dialogs/fake';
+import { fakeBackend, settle, type Responder } from '@/testing/fakeBackend';
+import { renderScreen } from '@/testing/renderScreen';
 
 jest.mock('@/platform/dialogs', () => require('@/platform/dialogs/fake'));
 jest.mock('@/platform/imagePicker', () => require('@/platform/imagePicker/fake'));
 
-beforeEach(() => resetImagePickerFake());
+beforeEach(() => {
+  resetImagePickerFake();
+  dialogs.resetDialogs();
+});
 
 const OLD_PICTURE = 'http://backend/old.png';
 const LOCAL = 'file:///picked/me.jpg';
@@ -24,7 +29,7 @@ function withPlayer(storedToken: string) {
 
 async function openSheet(params: object, respond: Responder, storedToken = '') {
   const calls = fakeBackend(respond);
-  const store = await renderScreen('bioScreen', BioScreen, { params, prepare: withPlayer(storedToken) });
+  const { store } = await renderScreen('bioScreen', BioScreen, { params, prepare: withPlayer(storedToken) });
   await fireEvent.press(screen.getByTestId('bio-picture'));
   expect(screen.getByTestId('picture-sheet')).toBeTruthy();
   return { calls, store };
@@ -96,4 +101,37 @@ it('on the edit path the upload carries the stored token', async () => {
   await act(async () => choosePicture(LOCAL));
   await settle();
   expect(calls.map((c) => c.headers['x-auth-token'])).toEqual(['stored-tok']);
+});
+
+/** Presses the back key and lets the screen render what it did. */
+async function back(): Promise<boolean> {
+  let taken = false;
+  await act(async () => {
+    taken = dialogs.pressBack();
+  });
+  return taken;
+}
+
+describe('the back key with the sheet open', () => {
+  it('closes the sheet first, then reaches the screen, whose dialog it then answers with "No"', async () => {
+    await openSheet({ authToken: 'tok-1' }, () => ({}));
+    expect(await back()).toBe(true);
+    expect(sheetShown()).toBe(false);
+    expect(dialogs.shownDialogs).toHaveLength(0);
+
+    expect(await back()).toBe(true);
+    expect(dialogs.shownDialogs.map((d) => d.message)).toEqual(['Do you want to Exit?']);
+
+    expect(await back()).toBe(true);
+    expect(dialogs.openDialog()).toBeNull();
+    expect(dialogs.exitApp).not.toHaveBeenCalled();
+    expect(screen.getByTestId('bio-screen')).toBeTruthy();
+  });
+
+  it('on the edit path closes the sheet and does not leave the screen', async () => {
+    await openSheet({ isProfileScreen: true }, () => ({}), 'stored-tok');
+    expect(await back()).toBe(true);
+    expect(sheetShown()).toBe(false);
+    expect(screen.getByTestId('bio-screen')).toBeTruthy();
+  });
 });

@@ -1,0 +1,71 @@
+import { memoryStorage } from '@/platform/storage/memory';
+import { createAppStore, createAuthTokenAction, updateNickNameAction } from '@/core/store';
+import { setLogSink, type LogSink } from '@/core/logger';
+
+type Storage = ReturnType<typeof memoryStorage>;
+
+async function started(storage: Storage) {
+  const app = createAppStore(storage.kv, storage.secure);
+  await new Promise<void>((ok) =>
+    app.persistor.getState().bootstrapped ? ok() : app.persistor.subscribe(() => app.persistor.getState().bootstrapped && ok()),
+  );
+  return app;
+}
+
+const secret = (storage: Storage) => storage.kv.data.get('secure/xAuthToken');
+
+describe('the auth token in the secure storage', () => {
+  let lines: Parameters<LogSink>[];
+  let previous: LogSink;
+  beforeEach(() => {
+    lines = [];
+    previous = setLogSink((...line) => lines.push(line));
+  });
+  afterEach(() => setLogSink(previous));
+
+  it('a failed write is tried again with the next save, and a restart restores the token', async () => {
+    const storage = memoryStorage();
+    const app = await started(storage);
+    await app.persistor.flush();
+    storage.state.failSecretWrites = 1;
+    app.store.dispatch(createAuthTokenAction('tok-1'));
+    await app.persistor.flush();
+    expect(secret(storage)).toBeUndefined();
+    expect(app.store.getState().signUp.xAuthToken).toBe('tok-1');
+    expect(lines.map(([level]) => level)).toContain('error');
+    expect(JSON.stringify(lines)).not.toContain('tok-1');
+
+    app.store.dispatch(updateNickNameAction('@asha'));
+    await app.persistor.flush();
+    expect(secret(storage)).toBe('tok-1');
+
+    const again = await started(storage);
+    expect(again.store.getState().signUp.xAuthToken).toBe('tok-1');
+    expect(again.store.getState().signUp.gameUser.socialUser.user.nick).toBe('@asha');
+  });
+
+  it('writes the token in the order the saves came, also when a write is slow', async () => {
+    const storage = memoryStorage();
+    const app = await started(storage);
+    await app.persistor.flush();
+    storage.state.secretWriteDelays = [20];
+    for (const token of ['tok-1', '', 'tok-2']) {
+      app.store.dispatch(createAuthTokenAction(token));
+      await new Promise((ok) => setTimeout(ok, 5));
+    }
+    await app.persistor.flush();
+    await new Promise((ok) => setTimeout(ok, 30));
+    expect(secret(storage)).toBe('tok-2');
+    expect((await started(storage)).store.getState().signUp.xAuthToken).toBe('tok-2');
+  });
+
+  it('a failed write of the saved state is logged and the store goes on', async () => {
+    const storage = memoryStorage();
+    const app = await started(storage);
+    storage.state.failWrites = true;
+    app.store.dispatch(updateNickNameAction('@asha'));
+    await app.persistor.flush();
+    expect(app.store.getState().signUp.gameUser.socialUser.user.nick).toBe('@asha');
+    expect(lines.length).toBeGreaterThan(0);
+  });
+});
