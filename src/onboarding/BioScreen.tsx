@@ -1,16 +1,17 @@
 // Profile setup: picture, user name and display name, then on to "home" (or back to the profile).
 import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
-import { useNavigation, useRoute } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { BEHAVIOR_REMOTE, StateButton, updateUserRequest, type StateView } from '@/api';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { CommonStyles } from '@/core/styles';
 import { getHeight, getWidth } from '@/core/layout';
 import { Drawables } from '@/core/drawables';
+import type { BIO_SCREEN, StackParamList } from '@/core/navigation/routes';
 import { GradientBackground } from '@/core/widgets/GradientBackground';
 import { useBackKey } from '@/core/useBackKey';
 import { confirmExit } from '@/core/exitDialog';
 import { ChangePictureSheet, hideImagePickerModal, showImagePickerModal, type PictureOwner } from '@/social';
-import { screenNavigationHandler, storeAuthToken, submitSuccessHandler, type BioOwner, type BioParams } from './bioHandlers';
+import { screenNavigationHandler, storeAuthToken, submitSuccessHandler, type BioOwner } from './bioHandlers';
 import { routeNavigation } from './owners';
 import { useRecordState } from './useRecordState';
 import { ArrowMark, RetryMark, RoundButton, SpinnerMark } from './RoundButton';
@@ -22,10 +23,10 @@ interface State {
   uploadingImage: boolean;
 }
 
-export function BioScreen() {
-  const navigation = useNavigation();
-  const route = useRoute();
-  const params: BioParams = (route.params as BioParams | undefined) ?? {};
+export type BioScreenProps = NativeStackScreenProps<StackParamList, typeof BIO_SCREEN>;
+
+export function BioScreen({ navigation, route }: BioScreenProps) {
+  const params = route.params ?? {};
   const dispatch = useAppDispatch();
   const i8ln = useAppSelector((s) => s.language.displayStrings);
   const english = useAppSelector((s) => s.language.lang) === 'ENGLISH';

@@ -1,7 +1,7 @@
 // Sign-up: a ten-digit phone number (the tenth digit sends it), or Facebook or Google.
 import { useEffect, useRef } from 'react';
 import { ActivityIndicator, Image, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useNavigation } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useStore } from 'react-redux';
 import type { RootState } from '@/core/store';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
@@ -9,7 +9,7 @@ import { CommonStyles, VIOLET } from '@/core/styles';
 import { getHeight, getWidth } from '@/core/layout';
 import { Drawables } from '@/core/drawables';
 import { GOOGLE_WEB_CLIENT_ID } from '@/core/settings';
-import { PRIVACY_POLICY_SCREEN } from '@/core/navigation/routes';
+import { PRIVACY_POLICY_SCREEN, type SIGNUP_SCREEN, type StackParamList } from '@/core/navigation/routes';
 import { GradientBackground } from '@/core/widgets/GradientBackground';
 import { Backdrop } from '@/core/widgets/Backdrop';
 import { SubmitButtonComponent } from '@/core/widgets/SubmitButtonComponent';
@@ -27,8 +27,9 @@ interface State {
   disabled: boolean;
 }
 
-export function SignUpScreen() {
-  const navigation = useNavigation();
+export type SignUpScreenProps = NativeStackScreenProps<StackParamList, typeof SIGNUP_SCREEN>;
+
+export function SignUpScreen({ navigation }: SignUpScreenProps) {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const i8ln = useAppSelector((s) => s.language.displayStrings);
@@ -128,7 +129,7 @@ export function SignUpScreen() {
           Learn more in our
           <Text
             accessibilityRole="link"
-            onPress={() => navigation.navigate(PRIVACY_POLICY_SCREEN as never)}
+            onPress={() => routeNavigation(navigation).navigate(PRIVACY_POLICY_SCREEN)}
             style={styles.link}
           >
             {' Privacy Policy'}

@@ -2,13 +2,14 @@
 // itself, and the verify button that sends the code.
 import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, TextInput, View, type NativeSyntheticEvent, type TextInputKeyPressEventData } from 'react-native';
-import { useNavigation } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useStore } from 'react-redux';
 import { BEHAVIOR_REMOTE, StateButton, otpChallengeRequest, type StateButtonHandle, type StateView } from '@/api';
 import type { RootState } from '@/core/store';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { CommonStyles } from '@/core/styles';
 import { getHeight, getWidth } from '@/core/layout';
+import type { StackParamList, VERIFYOTP_SCREEN } from '@/core/navigation/routes';
 import { GradientBackground } from '@/core/widgets/GradientBackground';
 import { subscribeSms } from '@/platform/sms';
 import { COUNTDOWN_START, otpFromSms, setOtpTimeOut, type Countdown } from './countdown';
@@ -30,8 +31,9 @@ interface State {
   otpValue: Entry[];
 }
 
-export function VerifyOtpScreen() {
-  const navigation = useNavigation();
+export type VerifyOtpScreenProps = NativeStackScreenProps<StackParamList, typeof VERIFYOTP_SCREEN>;
+
+export function VerifyOtpScreen({ navigation }: VerifyOtpScreenProps) {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const i8ln = useAppSelector((s) => s.language.displayStrings);

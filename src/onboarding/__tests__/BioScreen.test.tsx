@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BioScreen } from '@/onboarding/BioScreen';
 import { createLoginSuccessfulAction, newGameUser, type AppStore } from '@/core/store';
 import * as dialogs from '@/platform/dialogs/fake';
-import { fakeBackend, renderScreen, settle, type Call, type Responder } from './harness';
+import { fakeBackend, renderScreen, settle, type Call, type Responder } from '@/testing';
 
 jest.mock('@/platform/dialogs', () => require('@/platform/dialogs/fake'));
 jest.mock('@/platform/imagePicker', () => require('@/platform/imagePicker/fake'));
@@ -20,7 +20,7 @@ const storedUser = (store: AppStore) => store.getState().signUp.gameUser.socialU
 
 async function open(params: object, respond: Responder = () => ({})) {
   const calls = fakeBackend(respond);
-  const store = await renderScreen('bioScreen', BioScreen, { params, prepare });
+  const { store } = await renderScreen('bioScreen', BioScreen, { params, prepare });
   return { calls, store };
 }
 

@@ -3,7 +3,7 @@ import { SignUpScreen } from '@/onboarding/SignUpScreen';
 import { newGameUser } from '@/core/store';
 import { chooseAccount, cancelSignIn, resetSocialSignInFake, signInFake } from '@/platform/socialSignIn/fake';
 import { resetSmsFake, smsFake } from '@/platform/sms/fake';
-import { fakeBackend, renderScreen, settle, type Call, type Reply } from './harness';
+import { fakeBackend, renderScreen, settle, type Call, type Reply } from '@/testing';
 
 jest.mock('@/platform/sms', () => require('@/platform/sms/fake'));
 jest.mock('@/platform/socialSignIn', () => require('@/platform/socialSignIn/fake'));
@@ -43,7 +43,7 @@ describe('phone sign-up', () => {
     ['no id', {}, ''],
   ])('on an answer with %s stores the entry and challenge and opens the OTP screen', async (_, body, challengeId) => {
     fakeBackend(() => ({ body }));
-    const store = await renderScreen('signup', SignUpScreen);
+    const { store } = await renderScreen('signup', SignUpScreen);
     await fireEvent.changeText(phone(), '9876543210');
     await settle();
     expect(store.getState().signUp.phNo.entry).toBe('9876543210');
@@ -108,7 +108,7 @@ describe('social sign-in', () => {
       if (call.path === '/tpUsers') return playerAnswer('From backend');
       return undefined;
     });
-    const store = await renderScreen('signup', SignUpScreen);
+    const { store } = await renderScreen('signup', SignUpScreen);
     await fireEvent.press(screen.getByTestId(`${provider}-button`));
     await act(async () => chooseAccount(account));
     await settle();

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { VerifyOtpScreen } from '@/onboarding/VerifyOtpScreen';
 import { createChallengeReceivedAction, createPhNoSignUpEntryAction, newGameUser, type AppStore } from '@/core/store';
 import { deliverSms, resetSmsFake, smsFake } from '@/platform/sms/fake';
-import { fakeBackend, renderScreen, settle, type Call, type Responder } from './harness';
+import { fakeBackend, renderScreen, settle, type Call, type Responder } from '@/testing';
 
 jest.mock('@/platform/sms', () => require('@/platform/sms/fake'));
 
@@ -27,7 +27,7 @@ function signedIn(): ReturnType<Responder> {
 
 async function open(respond: Responder = () => undefined) {
   const calls = fakeBackend(respond);
-  const store = await renderScreen('verifyotp', VerifyOtpScreen, { prepare });
+  const { store } = await renderScreen('verifyotp', VerifyOtpScreen, { prepare });
   return { calls, store };
 }
 

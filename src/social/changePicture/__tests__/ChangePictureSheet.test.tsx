@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BioScreen } from '@/onboarding/BioScreen';
 import { createAuthTokenAction, createLoginSuccessfulAction, newGameUser, type AppStore } from '@/core/store';
 import { cancelPick, choosePicture, imagePickerFake, resetImagePickerFake } from '@/platform/imagePicker/fake';
-import { fakeBackend, renderScreen, settle, type Responder } from '@/onboarding/__tests__/harness';
+import { fakeBackend, renderScreen, settle, type Responder } from '@/testing';
 
 jest.mock('@/platform/dialogs', () => require('@/platform/dialogs/fake'));
 jest.mock('@/platform/imagePicker', () => require('@/platform/imagePicker/fake'));
@@ -24,7 +24,7 @@ function withPlayer(storedToken: string) {
 
 async function openSheet(params: object, respond: Responder, storedToken = '') {
   const calls = fakeBackend(respond);
-  const store = await renderScreen('bioScreen', BioScreen, { params, prepare: withPlayer(storedToken) });
+  const { store } = await renderScreen('bioScreen', BioScreen, { params, prepare: withPlayer(storedToken) });
   await fireEvent.press(screen.getByTestId('bio-picture'));
   expect(screen.getByTestId('picture-sheet')).toBeTruthy();
   return { calls, store };
@@ -55,16 +55,8 @@ it.each([
 });
 
 it('a gallery pick asks for a 512 x 512 crop, shows the local picture at once and then the uploaded URL', async () => {
-  let answer: ((url: string) => void) | undefined;
-  const { calls, store } = await openSheet({ authToken: 'tok-1' }, () => undefined);
   // The upload stays open until the test answers it.
-  global.fetch = jest.fn(
-    (url: RequestInfo | URL, init?: RequestInit) =>
-      new Promise<Response>((resolve) => {
-        calls.push({ method: init?.method ?? 'GET', path: String(url), headers: (init?.headers ?? {}) as Record<string, string>, body: init?.body });
-        answer = (text) => resolve(new Response(text, { status: 200, headers: { 'Content-Type': 'text/plain' } }));
-      }),
-  ) as unknown as typeof fetch;
+  const { calls, store } = await openSheet({ authToken: 'tok-1' }, () => undefined);
   await fireEvent.press(screen.getByTestId('picture-gallery'));
   expect(imagePickerFake.open).toEqual({ source: 'gallery', width: 512, height: 512, cropping: true });
   await act(async () => choosePicture(LOCAL));
@@ -74,7 +66,7 @@ it('a gallery pick asks for a 512 x 512 crop, shows the local picture at once an
   expect(calls).toHaveLength(1);
   expect(calls[0].path).toMatch(/\/picture\/p1$/);
   expect(calls[0].headers['x-auth-token']).toBe('tok-1');
-  await act(async () => answer?.(UPLOADED));
+  await act(() => calls[0].answer({ body: UPLOADED }));
   await settle();
   expect(picture(store)).toBe(UPLOADED);
 });
