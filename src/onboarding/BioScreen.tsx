@@ -1,7 +1,8 @@
 // Profile setup: picture, user name and display name, then on to "home" (or back to the profile).
+import { useState } from 'react';
 import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { BEHAVIOR_REMOTE, StateButton, updateUserRequest, type StateView } from '@/api';
+import { BEHAVIOR_REMOTE, StateButton, updateUserRequest, type HttpError, type StateView } from '@/api';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { CommonStyles } from '@/core/styles';
 import { getHeight, getWidth } from '@/core/layout';
@@ -14,6 +15,9 @@ import { ChangePictureSheet, hideImagePickerModal, showImagePickerModal, type Pi
 import { screenNavigationHandler, storeAuthToken, submitSuccessHandler, type BioOwner } from './bioHandlers';
 import { routeNavigation } from './owners';
 import { useRecordState } from './useRecordState';
+import { failureNotice } from './failureNotice';
+import { WithNotice } from './NoticeLine';
+import { limitName, limitNick } from './nameLimits';
 import { ArrowMark, RetryMark, RoundButton, SpinnerMark } from './RoundButton';
 
 interface State {
@@ -39,6 +43,9 @@ export function BioScreen({ navigation, route }: BioScreenProps) {
     uploadingImage: false,
   }));
 
+  // Why the last update failed, when the player has to change something.
+  const [notice, setNotice] = useState<string | null>(null);
+
   const owner: BioOwner = { params, dispatch, navigation: routeNavigation(navigation) };
   // During onboarding the token is not stored yet: the screen's own token is the one to act with.
   const actingToken = params.authToken ?? storedToken;
@@ -57,8 +64,13 @@ export function BioScreen({ navigation, route }: BioScreenProps) {
     screenNavigationHandler(owner);
   };
 
+  const pressing = (press: () => void) => () => {
+    setNotice(null);
+    press();
+  };
+
   const normalView: StateView = (press) => (
-    <RoundButton label={i8ln.submit} testID="bio-submit" onPress={press}>
+    <RoundButton label={i8ln.submit} testID="bio-submit" onPress={pressing(press)}>
       <ArrowMark />
     </RoundButton>
   );
@@ -73,7 +85,7 @@ export function BioScreen({ navigation, route }: BioScreenProps) {
     </RoundButton>
   );
   const failedView: StateView = (press) => (
-    <RoundButton label={i8ln.tryAgain} testID="bio-submit" onPress={press}>
+    <RoundButton label={i8ln.tryAgain} testID="bio-submit" onPress={pressing(press)}>
       <RetryMark />
     </RoundButton>
   );
@@ -89,6 +101,7 @@ export function BioScreen({ navigation, route }: BioScreenProps) {
           type: BEHAVIOR_REMOTE,
           request: updateUserRequest(user.id, actingToken, state.userName, state.nickName),
           onSuccess: (_buttonState, response) => submitSuccessHandler(owner, response, _buttonState),
+          onFail: (_buttonState, error?: HttpError) => setNotice(failureNotice('updateName', error, i8ln)),
         }}
         normalView={normalView}
         loadingView={loadingView}
@@ -118,26 +131,34 @@ export function BioScreen({ navigation, route }: BioScreenProps) {
           />
           <Image accessibilityIgnoresInvertColors source={Drawables.addIcon} style={[styles.add, { width: addSize, height: addSize, borderRadius: addSize / 2 }]} />
         </Pressable>
-        <View style={styles.fields}>
-          <TextInput
-            testID="bio-username"
-            accessibilityLabel={i8ln.userName}
-            placeholder={i8ln.userName}
-            placeholderTextColor="#fde3e4"
-            value={state.userName}
-            onChangeText={(userName) => patch({ userName })}
-            style={[textSize, CommonStyles.globalFontStyle, styles.field]}
-          />
-          <TextInput
-            testID="bio-nickname"
-            accessibilityLabel={i8ln.displayName}
-            placeholder={i8ln.displayName}
-            placeholderTextColor="#fde3e4"
-            value={state.nickName}
-            onChangeText={(nickName) => patch({ nickName })}
-            style={[textSize, CommonStyles.globalFontStyle, styles.field]}
-          />
-        </View>
+        <WithNotice notice={notice} testID="bio-notice">
+          <View style={styles.fields}>
+            <TextInput
+              testID="bio-username"
+              accessibilityLabel={i8ln.userName}
+              placeholder={i8ln.userName}
+              placeholderTextColor="#fde3e4"
+              value={state.userName}
+              onChangeText={(userName) => {
+                setNotice(null);
+                patch({ userName: limitName(userName) });
+              }}
+              style={[textSize, CommonStyles.globalFontStyle, styles.field]}
+            />
+            <TextInput
+              testID="bio-nickname"
+              accessibilityLabel={i8ln.displayName}
+              placeholder={i8ln.displayName}
+              placeholderTextColor="#fde3e4"
+              value={state.nickName}
+              onChangeText={(nickName) => {
+                setNotice(null);
+                patch({ nickName: limitNick(nickName) });
+              }}
+              style={[textSize, CommonStyles.globalFontStyle, styles.field]}
+            />
+          </View>
+        </WithNotice>
         {showSubmitButton()}
       </View>
       {state.modalVisible ? <ChangePictureSheet closeImagePicker={() => hideImagePickerModal(pictureOwner)} state={pictureOwner} /> : null}

@@ -1,5 +1,5 @@
 // Sign-up: a ten-digit phone number (the tenth digit sends it), or Facebook or Google.
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useStore } from 'react-redux';
@@ -18,6 +18,8 @@ import { otpSignUpHandler, type OtpSignUpOwner } from './otpSignUpHandler';
 import { loginWithFacebook, loginWithGoogle } from './socialLogin';
 import { routeNavigation } from './owners';
 import { useRecordState } from './useRecordState';
+import { failureNotice } from './failureNotice';
+import { WithNotice } from './NoticeLine';
 
 export const PHONE_NUMBER_LENGTH = 10;
 
@@ -36,6 +38,8 @@ export function SignUpScreen({ navigation }: SignUpScreenProps) {
   const english = useAppSelector((s) => s.language.lang) === 'ENGLISH';
   const { state, patch, current } = useRecordState<State>(() => ({ phoneNumberValue: '', showLoader: false, disabled: true }));
   const field = useRef<TextInput>(null);
+  // Why the last send failed, when the player has to act on it.
+  const [notice, setNotice] = useState<string | null>(null);
 
   // First shown: Google Sign-In needs its configuration before the player can choose it.
   useEffect(() => {
@@ -48,15 +52,22 @@ export function SignUpScreen({ navigation }: SignUpScreenProps) {
     setState: patch,
     dispatch,
     navigation: routeNavigation(navigation),
+    onOutcome: (error) => setNotice(failureNotice('signUp', error, i8ln)),
   });
 
+  const send = () => {
+    setNotice(null);
+    otpSignUpHandler(owner());
+  };
+
   const onChangeText = (text: string) => {
+    setNotice(null);
     patch({ phoneNumberValue: text });
     if (text.length === PHONE_NUMBER_LENGTH) {
       Keyboard.dismiss();
       field.current?.blur();
       patch({ disabled: false, showLoader: true });
-      otpSignUpHandler(owner());
+      send();
     } else {
       patch({ disabled: true });
     }
@@ -66,7 +77,13 @@ export function SignUpScreen({ navigation }: SignUpScreenProps) {
     if (current().phoneNumberValue.length !== PHONE_NUMBER_LENGTH) return;
     Keyboard.dismiss();
     patch({ showLoader: true });
-    otpSignUpHandler(owner());
+    send();
+  };
+
+  // The arrow is pressable after a send that got no answer; the retry shows the loading layer too.
+  const onArrow = () => {
+    patch({ showLoader: true });
+    send();
   };
 
   const headerSize = english ? CommonStyles.headerFontSize : CommonStyles.globalFontSize;
@@ -78,22 +95,24 @@ export function SignUpScreen({ navigation }: SignUpScreenProps) {
         <Text role="heading" style={[headerSize, CommonStyles.globalFontStyle, CommonStyles.textColorWhite, styles.center]}>
           {i8ln.signUpScreenHeader}
         </Text>
-        <TextInput
-          ref={field}
-          testID="phone-input"
-          accessibilityLabel={i8ln.phone}
-          placeholder={i8ln.phone}
-          placeholderTextColor="#fde3e4"
-          value={state.phoneNumberValue}
-          onChangeText={onChangeText}
-          onSubmitEditing={onSubmitEditing}
-          keyboardType="number-pad"
-          inputMode="numeric"
-          returnKeyType="done"
-          maxLength={PHONE_NUMBER_LENGTH}
-          autoFocus
-          style={[textSize, CommonStyles.globalFontStyle, styles.phone]}
-        />
+        <WithNotice notice={notice} testID="signup-notice">
+          <TextInput
+            ref={field}
+            testID="phone-input"
+            accessibilityLabel={i8ln.phone}
+            placeholder={i8ln.phone}
+            placeholderTextColor="#fde3e4"
+            value={state.phoneNumberValue}
+            onChangeText={onChangeText}
+            onSubmitEditing={onSubmitEditing}
+            keyboardType="number-pad"
+            inputMode="numeric"
+            returnKeyType="done"
+            maxLength={PHONE_NUMBER_LENGTH}
+            autoFocus
+            style={[textSize, CommonStyles.globalFontStyle, styles.phone]}
+          />
+        </WithNotice>
         <View style={styles.divider}>
           <View style={styles.line} />
           <Text style={[textSize, CommonStyles.globalFontStyle, CommonStyles.textColorWhite, styles.or]}>{i8ln.or}</Text>
@@ -120,19 +139,19 @@ export function SignUpScreen({ navigation }: SignUpScreenProps) {
           </Pressable>
         </View>
         <SubmitButtonComponent
-          clicked={() => otpSignUpHandler(owner())}
+          clicked={onArrow}
           disabled={state.disabled}
           accessibilityLabel={i8ln.submit}
           testID="signup-submit"
         />
         <Text style={[CommonStyles.fontSize16, CommonStyles.globalFontStyle, CommonStyles.textColorWhite, styles.center]}>
-          Learn more in our
+          {i8ln.learnMoreInOur}
           <Text
             accessibilityRole="link"
             onPress={() => routeNavigation(navigation).navigate(PRIVACY_POLICY_SCREEN)}
             style={styles.link}
           >
-            {' Privacy Policy'}
+            {i8ln.privacyPolicyLink}
           </Text>
         </Text>
       </View>

@@ -9,6 +9,8 @@ export interface Reply {
   headers?: Record<string, string>;
   /** The final URL after redirects. */
   url?: string;
+  /** No answer at all: fetch fails as without a connection. */
+  offline?: boolean;
 }
 
 export interface Call {
@@ -25,6 +27,7 @@ export interface Call {
 export type Responder = (call: Call) => Reply | undefined;
 
 function toResponse(reply: Reply): Response {
+  if (reply.offline) throw new TypeError('Network request failed');
   const text = typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body ?? {});
   const type = typeof reply.body === 'string' ? 'text/plain' : 'application/json';
   const response = new Response(text, { status: reply.status ?? 200, headers: { 'Content-Type': type, ...reply.headers } });
@@ -37,8 +40,10 @@ export function fakeBackend(respond: Responder): Call[] {
   global.fetch = jest.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
     const url = String(input);
     let resolve: (response: Response) => void = () => {};
+    let reject: (failure: unknown) => void = () => {};
     const answered = new Promise<Response>((ok, fail) => {
       resolve = ok;
+      reject = fail;
       // An open call still ends when its request is cancelled or times out.
       init?.signal?.addEventListener('abort', () => fail(new DOMException('aborted', 'AbortError')));
     });
@@ -48,7 +53,11 @@ export function fakeBackend(respond: Responder): Call[] {
       headers: (init?.headers ?? {}) as Record<string, string>,
       body: typeof init?.body === 'string' ? JSON.parse(init.body) : init?.body,
       answer: async (reply = {}) => {
-        resolve(toResponse(reply));
+        try {
+          resolve(toResponse(reply));
+        } catch (failure) {
+          reject(failure);
+        }
         // Let the client read the body and call its handlers.
         await new Promise((ok) => setTimeout(ok, 0));
       },
