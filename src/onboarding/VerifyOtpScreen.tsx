@@ -1,7 +1,7 @@
 // OTP verification: four digit boxes, a 60-second countdown, "Resend OTP", the SMS read by
 // itself, and the verify button that sends the code.
 import { useEffect, useRef, useState } from 'react';
-import { Platform, StyleSheet, Text, TextInput, View, type NativeSyntheticEvent, type TextInputKeyPressEventData } from 'react-native';
+import { StyleSheet, Text, TextInput, View, type NativeSyntheticEvent, type TextInputKeyPressEventData } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useStore } from 'react-redux';
 import { BEHAVIOR_REMOTE, StateButton, otpChallengeRequest, type HttpError, type StateButtonHandle, type StateView } from '@/api';
@@ -20,12 +20,9 @@ import { useRecordState } from './useRecordState';
 import { ArrowMark, RetryMark, RoundButton, SpinnerMark } from './RoundButton';
 import { failureNotice } from './failureNotice';
 import { WithNotice } from './NoticeLine';
-import { OTP_LENGTH, boxWrites } from './otpBoxes';
+import { OTP_LENGTH, boxWrites, inBrowser } from './otpBoxes';
 
 const BOXES = [0, 1, 2, 3] as const;
-
-/** In a browser the boxes take whole changes (typing over a digit, a pasted code); see otpBoxes. */
-const inBrowser = () => Platform.OS === 'web';
 
 /** A box's entry: undefined until the box is first typed into, then its text. */
 type Entry = string | undefined;

@@ -1,7 +1,14 @@
 // What a change of a digit box's text means in a browser, where a box has no one-character
 // limit: typing into a filled box replaces its digit, and pasting a code fills the boxes.
 
+import { Platform } from 'react-native';
+
 export const OTP_LENGTH = 4;
+
+/** Whether the boxes are browser inputs, which take whole changes (no one-character limit). */
+export function inBrowser(): boolean {
+  return Platform.OS === 'web';
+}
 
 /** The text a change added to a box that held `previous`, wherever the caret stood. */
 export function insertedText(previous: string, text: string): string {

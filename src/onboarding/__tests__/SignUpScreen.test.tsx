@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { SignUpScreen } from '@/onboarding/SignUpScreen';
-import { newGameUser } from '@/core/store';
+import { createLanguageSelectAction, newGameUser } from '@/core/store';
+import { displayStrings } from '@/core/localization';
 import { chooseAccount, cancelSignIn, resetSocialSignInFake, signInFake } from '@/platform/socialSignIn/fake';
 import { resetSmsFake, smsFake } from '@/platform/sms/fake';
 import { fakeBackend, renderScreen, settle, type Call, type Reply } from '@/testing';
@@ -135,4 +136,67 @@ it('the privacy link opens the privacy policy', async () => {
   await renderScreen('signup', SignUpScreen);
   await fireEvent.press(screen.getByText(' Privacy Policy'));
   expect(screen.getByTestId('at-privacypolicy')).toBeTruthy();
+});
+
+it('the privacy line speaks the language in force', async () => {
+  fakeBackend(() => undefined);
+  await renderScreen('signup', SignUpScreen, { prepare: (s) => s.dispatch(createLanguageSelectAction('HINDI', displayStrings.HINDI)) });
+  expect(screen.queryByText(/Learn more/)).toBeNull();
+  await fireEvent.press(screen.getByText(' गोपनीयता नीति'));
+  expect(screen.getByTestId('at-privacypolicy')).toBeTruthy();
+});
+
+describe('a failed send the player can act on', () => {
+  const notice = () => screen.queryByTestId('signup-notice')?.props.children ?? null;
+  const arrowDisabled = () => screen.getByLabelText('Submit').props.accessibilityState.disabled;
+
+  it.each<[string, Reply, string | null, boolean]>([
+    ['no connection', { offline: true }, 'No connection. Try again', false],
+    ['too many codes for 10 minutes', { status: 429, headers: { 'retry-after': '600' } }, 'Try again in 10 minutes', true],
+    ['too many codes for 61 seconds', { status: 429, headers: { 'retry-after': '61' } }, 'Try again in 2 minutes', true],
+    ['too many codes for 30 seconds', { status: 429, headers: { 'retry-after': '30' } }, 'Try again in 1 minute', true],
+    ['too many codes without a wait', { status: 429 }, 'Too many tries. Try again later', true],
+    ['a server fault', { status: 500 }, null, true],
+  ])('%s shows %j; arrow disabled: %s', async (_, reply, line, disabled) => {
+    fakeBackend(() => reply);
+    await renderScreen('signup', SignUpScreen);
+    await fireEvent.changeText(phone(), '9876543210');
+    await settle();
+    expect(notice()).toBe(line);
+    expect(arrowDisabled()).toBe(disabled);
+    expect(loaderShown()).toBe(false);
+    expect(phone().props.value).toBe('9876543210');
+  });
+
+  it('after no connection the arrow sends the number again behind the loading layer', async () => {
+    let online = false;
+    const calls = fakeBackend(() => (online ? undefined : { offline: true }));
+    await renderScreen('signup', SignUpScreen);
+    await fireEvent.changeText(phone(), '9876543210');
+    await settle();
+    online = true;
+    await fireEvent.press(screen.getByLabelText('Submit'));
+    await settle();
+    expect(signUps(calls).map((c) => c.body)).toEqual([{ phNo: '9876543210' }, { phNo: '9876543210' }]);
+    expect(notice()).toBeNull();
+    expect(loaderShown()).toBe(true);
+  });
+
+  it('editing the number clears the line', async () => {
+    fakeBackend(() => ({ offline: true }));
+    await renderScreen('signup', SignUpScreen);
+    await fireEvent.changeText(phone(), '9876543210');
+    await settle();
+    expect(notice()).not.toBeNull();
+    await fireEvent.changeText(phone(), '987654321');
+    expect(notice()).toBeNull();
+  });
+
+  it('shows the line in the language in force', async () => {
+    fakeBackend(() => ({ status: 429, headers: { 'retry-after': '600' } }));
+    await renderScreen('signup', SignUpScreen, { prepare: (s) => s.dispatch(createLanguageSelectAction('HINDI', displayStrings.HINDI)) });
+    await fireEvent.changeText(phone(), '9876543210');
+    await settle();
+    expect(notice()).toBe('10 मिनट बाद फिर से कोशिश करें');
+  });
 });
