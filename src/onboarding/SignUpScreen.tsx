@@ -15,7 +15,7 @@ import { Backdrop } from '@/core/widgets/Backdrop';
 import { SubmitButtonComponent } from '@/core/widgets/SubmitButtonComponent';
 import { configureGoogle } from '@/platform/socialSignIn';
 import { otpSignUpHandler, type OtpSignUpOwner } from './otpSignUpHandler';
-import { loginWithFacebook, loginWithGoogle } from './socialLogin';
+import { loginWithFacebook, loginWithGoogle, type SocialLoginOwner } from './socialLogin';
 import { routeNavigation } from './owners';
 import { useRecordState } from './useRecordState';
 import { failureNotice } from './failureNotice';
@@ -54,6 +54,16 @@ export function SignUpScreen({ navigation }: SignUpScreenProps) {
     navigation: routeNavigation(navigation),
     onOutcome: (error) => setNotice(failureNotice('signUp', error, i8ln)),
   });
+
+  const socialOwner = (): SocialLoginOwner => {
+    setNotice(null);
+    return {
+      setState: patch,
+      dispatch,
+      navigation: routeNavigation(navigation),
+      onFailure: (error) => setNotice(failureNotice('signUp', error, i8ln)),
+    };
+  };
 
   const send = () => {
     setNotice(null);
@@ -123,7 +133,7 @@ export function SignUpScreen({ navigation }: SignUpScreenProps) {
             accessibilityRole="button"
             accessibilityLabel="Facebook"
             testID="facebook-button"
-            onPress={() => void loginWithFacebook({ setState: patch, dispatch, navigation: routeNavigation(navigation) })}
+            onPress={() => void loginWithFacebook(socialOwner())}
             style={styles.socialButton}
           >
             <Image accessibilityIgnoresInvertColors source={Drawables.facebookLogo} style={styles.logo} resizeMode="contain" />
@@ -132,7 +142,7 @@ export function SignUpScreen({ navigation }: SignUpScreenProps) {
             accessibilityRole="button"
             accessibilityLabel="Google"
             testID="google-button"
-            onPress={() => void loginWithGoogle({ setState: patch, dispatch, navigation: routeNavigation(navigation) })}
+            onPress={() => void loginWithGoogle(socialOwner())}
             style={styles.socialButton}
           >
             <Image accessibilityIgnoresInvertColors source={Drawables.googleLogo} style={styles.logo} resizeMode="contain" />

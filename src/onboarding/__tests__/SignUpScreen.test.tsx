@@ -120,6 +120,18 @@ describe('social sign-in', () => {
     expect(JSON.parse(screen.getByTestId('at-bioScreen').props.children)).toEqual({ authToken: 'tok-1' });
   });
 
+  it.each<[string, Reply, string | null]>([
+    ['no connection', { offline: true }, 'No connection. Try again'],
+    ['an unconfirmed account', { status: 401 }, null],
+  ])('a backend sign-in failing with %s shows %j', async (_, reply, line) => {
+    fakeBackend((call) => (call.path === '/tpUsers' ? reply : undefined));
+    await renderScreen('signup', SignUpScreen);
+    await fireEvent.press(screen.getByTestId('google-button'));
+    await act(async () => chooseAccount({ id: 'g1', name: 'Gita' }));
+    await settle();
+    expect(screen.queryByTestId('signup-notice')?.props.children ?? null).toBe(line);
+  });
+
   it('a refused sign-in hides the loading layer and stays on the sign-up screen', async () => {
     fakeBackend((call) => (call.path === '/tpUsers' ? { status: 401 } : undefined));
     await renderScreen('signup', SignUpScreen);
