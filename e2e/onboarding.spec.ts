@@ -275,6 +275,7 @@ test('leaving the OTP screen ends the SMS listener and its reconnects', async ({
 });
 
 test('no answer at sign-up says so and the arrow sends again', async ({ page }) => {
+  await blockSmsChannel(page);
   await toSignUp(page);
   await page.route('**/users', (route) => (route.request().method() === 'POST' ? route.abort('internetdisconnected') : route.fallback()));
   await page.getByTestId('phone-input').fill(randomPhone());
