@@ -41,10 +41,16 @@ function solidPng(width: number, height: number, [r, g, b]: [number, number, num
   return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', header), chunk('IDAT', pixels), chunk('IEND', Buffer.alloc(0))]);
 }
 
-async function toSignUp(page: Page) {
+async function toSignUp(page: Page, language = 'ENGLISH') {
   await openApp(page);
+  await page.getByRole('radio', { name: language }).click();
   await page.getByRole('button', { name: 'Submit' }).click();
   await expect(page.getByTestId('signup-screen')).toBeVisible();
+}
+
+/** The digits in the four OTP boxes. */
+async function boxDigits(page: Page): Promise<string[]> {
+  return Promise.all([0, 1, 2, 3].map((i) => page.getByTestId(`otp-box-${i}`).inputValue()));
 }
 
 /** Keeps the SMS from reaching the app, so the code must be typed. */
@@ -93,6 +99,7 @@ test('a code typed by hand signs up; a changed name goes out with the token and 
   await expect(page.getByTestId('otp-screen')).toBeVisible();
   await expect(page.getByText('Resend OTP')).toBeVisible();
   await expect(page.getByText(/^00:(60|5\d)s$/)).toBeVisible();
+  await expect(page.getByTestId('otp-time')).toHaveText(/^00:5\ds$/);
   await shot(page, 'otp');
   await expect(page.getByRole('button', { name: 'Verify' })).toBeDisabled();
   await typeCode(page, await latestCode(page, phNo));
@@ -124,7 +131,10 @@ test('a wrong code shows the retry view; the right code then goes through', asyn
   await typeCode(page, wrong);
   await page.getByRole('button', { name: 'Verify' }).click();
   await expect(page.getByRole('button', { name: 'Try Again' })).toBeVisible();
+  await expect(page.getByTestId('otp-notice')).toHaveText('That code is not right');
+  await shot(page, 'otp-wrong-code');
   await typeCode(page, code);
+  await expect(page.getByTestId('otp-notice')).toHaveCount(0);
   await page.getByRole('button', { name: 'Try Again' }).click();
   await expect(page.getByTestId('bio-screen')).toBeVisible();
 });
@@ -205,4 +215,135 @@ test('Escape on the profile setup asks "Do you want to Exit?"; No keeps the scre
   await dialog.getByRole('button', { name: 'No' }).click();
   await expect(dialog).toBeHidden();
   await expect(page.getByTestId('bio-screen')).toBeVisible();
+});
+
+test('the OTP boxes can be corrected in the browser: erase in place, type over a digit, paste a code', async ({ page }) => {
+  await blockSmsChannel(page);
+  await toSignUp(page);
+  const phNo = randomPhone();
+  await page.getByTestId('phone-input').fill(phNo);
+  await expect(page.getByTestId('otp-screen')).toBeVisible();
+  const code = await latestCode(page, phNo);
+  let verifies = 0;
+  page.on('request', (r) => {
+    if (r.url().endsWith('/challenges')) verifies++;
+  });
+
+  // A pasted code fills the four boxes as the SMS would, without sending it.
+  await page.getByTestId('otp-box-0').focus();
+  await page.keyboard.insertText('9443');
+  await expect.poll(() => boxDigits(page)).toEqual(['9', '4', '4', '3']);
+  await expect(page.getByRole('button', { name: 'Verify' })).toBeEnabled();
+
+  // Backspace clears the box it is pressed in and moves back; the box before keeps its digit.
+  await page.getByTestId('otp-box-2').focus();
+  await page.keyboard.press('Backspace');
+  await expect.poll(() => boxDigits(page)).toEqual(['9', '4', '', '3']);
+  await expect(page.getByTestId('otp-box-1')).toBeFocused();
+
+  // Typing into a filled box replaces its digit.
+  await page.keyboard.press('7');
+  await expect.poll(() => boxDigits(page)).toEqual(['9', '7', '', '3']);
+  await shot(page, 'otp-corrected');
+  expect(verifies).toBe(0);
+
+  await page.getByTestId('otp-box-0').focus();
+  await page.keyboard.insertText(code);
+  await expect.poll(() => boxDigits(page)).toEqual([...code]);
+  await page.getByRole('button', { name: 'Verify' }).click();
+  await expect(page.getByTestId('bio-screen')).toBeVisible();
+});
+
+test('leaving the OTP screen ends the SMS listener and its reconnects', async ({ page }) => {
+  let streamRequests = 0;
+  await page.route('**/dev/sms/**', (route) => {
+    if (route.request().url().endsWith('/stream')) streamRequests++;
+    return route.abort();
+  });
+  await toSignUp(page);
+  const phNo = randomPhone();
+  await page.getByTestId('phone-input').fill(phNo);
+  await expect(page.getByTestId('otp-screen')).toBeVisible();
+  await expect.poll(() => streamRequests).toBeGreaterThan(0);
+  await typeCode(page, await latestCode(page, phNo));
+  await page.getByRole('button', { name: 'Verify' }).click();
+  await expect(page.getByTestId('bio-screen')).toBeVisible();
+  await page.waitForTimeout(1500); // the listener's short grace after the last subscriber
+  const before = streamRequests;
+  await page.waitForTimeout(5000); // several reconnect delays (1 s, 2 s, ...)
+  expect(streamRequests).toBe(before);
+});
+
+test('no answer at sign-up says so and the arrow sends again', async ({ page }) => {
+  await blockSmsChannel(page);
+  await toSignUp(page);
+  await page.route('**/users', (route) => (route.request().method() === 'POST' ? route.abort('internetdisconnected') : route.fallback()));
+  await page.getByTestId('phone-input').fill(randomPhone());
+  await expect(page.getByTestId('signup-notice')).toHaveText('No connection. Try again');
+  await expect(page.getByTestId('signup-loader')).toHaveCount(0);
+  await shot(page, 'signup-no-connection');
+  await page.unroute('**/users');
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByTestId('otp-screen')).toBeVisible();
+});
+
+test('in Hindi the page says so, the tab is named Zumvi, and a refused send says when to try again', async ({ page }) => {
+  await toSignUp(page, 'हिंदी');
+  await expect(page).toHaveTitle('Zumvi');
+  expect(await page.evaluate(() => document.documentElement.lang)).toBe('hi');
+  await expect(page.getByText('और जानकारी के लिए देखें हमारी')).toBeVisible();
+  await page.route('**/users', (route) =>
+    route.request().method() === 'POST'
+      ? route.fulfill({ status: 429, headers: { 'retry-after': '600', 'access-control-allow-origin': '*', 'access-control-expose-headers': 'retry-after' }, json: { error: 'too many' } })
+      : route.fallback(),
+  );
+  await page.getByTestId('phone-input').fill(randomPhone());
+  await expect(page.getByTestId('signup-notice')).toHaveText('10 मिनट बाद फिर से कोशिश करें');
+  await shot(page, 'signup-hindi-too-many');
+  // The line lies under the field, clear of the divider below it.
+  const line = (await page.getByTestId('signup-notice').boundingBox())!;
+  const divider = (await page.getByText('या').boundingBox())!;
+  expect(line.y + line.height).toBeLessThanOrEqual(divider.y);
+
+  await page.getByRole('link', { name: 'गोपनीयता नीति' }).click();
+  await expect(page.getByTestId(/^(placeholder-privacypolicy|privacy-screen)$/)).toBeVisible();
+});
+
+test('in Hindi a wrong code says so under the boxes', async ({ page }) => {
+  await blockSmsChannel(page);
+  await toSignUp(page, 'हिंदी');
+  const phNo = randomPhone();
+  await page.getByTestId('phone-input').fill(phNo);
+  await expect(page.getByTestId('otp-screen')).toBeVisible();
+  const code = await latestCode(page, phNo);
+  await typeCode(page, code === '0000' ? '1111' : '0000');
+  await page.getByTestId('verify-button').click();
+  await expect(page.getByTestId('otp-notice')).toHaveText('यह कोड सही नहीं है');
+  await shot(page, 'otp-hindi-wrong-code');
+  const line = (await page.getByTestId('otp-notice').boundingBox())!;
+  const time = (await page.getByTestId('otp-time').boundingBox())!;
+  expect(line.y + line.height).toBeLessThanOrEqual(time.y);
+});
+
+test('a name the backend refuses says so under the fields; a changed name then goes through', async ({ page }) => {
+  await toSignUp(page);
+  await page.getByTestId('phone-input').fill(randomPhone());
+  await expect(page.getByTestId('bio-screen')).toBeVisible();
+  await page.route('**/users/*', (route) =>
+    route.request().method() === 'PUT' && route.request().postDataJSON().name === 'Bad'
+      ? route.fulfill({ status: 400, headers: { 'access-control-allow-origin': '*' }, json: { error: 'name refused' } })
+      : route.fallback(),
+  );
+  await page.getByLabel('UserName').fill('Bad');
+  await page.getByTestId('bio-submit').click();
+  await expect(page.getByTestId('bio-notice')).toHaveText('This name cannot be used');
+  await expect(page.getByRole('button', { name: 'Try Again' })).toBeVisible();
+  await shot(page, 'bio-name-refused');
+  // Only what the backend keeps fits in the fields.
+  await page.getByLabel('Display Name').fill('@' + 'n'.repeat(70));
+  await expect(page.getByLabel('Display Name')).toHaveValue('@' + 'n'.repeat(50));
+  await page.getByLabel('UserName').fill('Good');
+  await expect(page.getByTestId('bio-notice')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Try Again' }).click();
+  await expect(page.getByTestId('placeholder-home')).toBeVisible();
 });

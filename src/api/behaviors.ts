@@ -7,7 +7,8 @@ export const BEHAVIOR_REMOTE = 'REMOTE';
 export const BEHAVIOR_LOCAL = 'LOCAL';
 
 export type SuccessCallback = (state: ButtonState, response?: HttpResponse) => void;
-export type FailCallback = (state: ButtonState) => void;
+/** `error` says why the request failed (status, no connection, timeout). */
+export type FailCallback = (state: ButtonState, error?: HttpError) => void;
 
 export interface BehaviorDescription {
   type: string;
@@ -101,7 +102,7 @@ function onRemoteFailure(error: HttpError): void {
   const { behavior } = error.context as RemoteContext;
   const state = behavior.buttonState!;
   state.changeState(FAILED_STATE);
-  behavior.onFailHandler(state);
+  behavior.onFailHandler(state, error);
 }
 
 export class LocalBehavior extends Behavior {

@@ -8,6 +8,7 @@ import { androidSoftBarSettings, createLanguageSelectAction, type RootState } fr
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { languageSelectedHandler } from '@/core/localization';
 import { getStatusBarHeight } from '@/core/layout';
+import { APP_REGISTERED_NAME } from '@/core/settings';
 import { BusyIndicator } from '@/core/widgets/BusyIndicator';
 import { setDefaultBackAction } from '@/platform/dialogs';
 import { PushTargetsContext, type PushTargets } from '@/core/navigation/PushTargets';
@@ -16,6 +17,9 @@ import type { StackParamList } from '@/core/navigation/routes';
 import { MainStack, OnboardingStack } from './stacks';
 
 export const navigationRef = createNavigationContainerRef<StackParamList>();
+
+// The browser tab names the product on every screen, not the route.
+const documentTitle = { formatter: () => APP_REGISTERED_NAME };
 
 // An unhandled back key steps back in whichever stack is shown.
 setDefaultBackAction(() => {
@@ -59,7 +63,7 @@ export function NavigationRoot({ data }: { data: PushTargets }) {
   return (
     <View style={styles.root} onLayout={useDeviceHeight} testID="navigation-root">
       {applyDeviceHeight ? (
-        <NavigationContainer ref={navigationRef}>{renderRootStack()}</NavigationContainer>
+        <NavigationContainer ref={navigationRef} documentTitle={documentTitle}>{renderRootStack()}</NavigationContainer>
       ) : (
         <BusyIndicator testID="busy-layout" />
       )}

@@ -1,18 +1,23 @@
 // Profile setup: picture, user name and display name, then on to "home" (or back to the profile).
+import { useState } from 'react';
 import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
-import { useNavigation, useRoute } from '@react-navigation/native';
-import { BEHAVIOR_REMOTE, StateButton, updateUserRequest, type StateView } from '@/api';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { BEHAVIOR_REMOTE, StateButton, updateUserRequest, type HttpError, type StateView } from '@/api';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { CommonStyles } from '@/core/styles';
 import { getHeight, getWidth } from '@/core/layout';
 import { Drawables } from '@/core/drawables';
+import type { BIO_SCREEN, StackParamList } from '@/core/navigation/routes';
 import { GradientBackground } from '@/core/widgets/GradientBackground';
 import { useBackKey } from '@/core/useBackKey';
 import { confirmExit } from '@/core/exitDialog';
 import { ChangePictureSheet, hideImagePickerModal, showImagePickerModal, type PictureOwner } from '@/social';
-import { screenNavigationHandler, storeAuthToken, submitSuccessHandler, type BioOwner, type BioParams } from './bioHandlers';
+import { screenNavigationHandler, storeAuthToken, submitSuccessHandler, type BioOwner } from './bioHandlers';
 import { routeNavigation } from './owners';
 import { useRecordState } from './useRecordState';
+import { failureNotice } from './failureNotice';
+import { WithNotice } from './NoticeLine';
+import { limitName, limitNick } from './nameLimits';
 import { ArrowMark, RetryMark, RoundButton, SpinnerMark } from './RoundButton';
 
 interface State {
@@ -22,10 +27,10 @@ interface State {
   uploadingImage: boolean;
 }
 
-export function BioScreen() {
-  const navigation = useNavigation();
-  const route = useRoute();
-  const params: BioParams = (route.params as BioParams | undefined) ?? {};
+export type BioScreenProps = NativeStackScreenProps<StackParamList, typeof BIO_SCREEN>;
+
+export function BioScreen({ navigation, route }: BioScreenProps) {
+  const params = route.params ?? {};
   const dispatch = useAppDispatch();
   const i8ln = useAppSelector((s) => s.language.displayStrings);
   const english = useAppSelector((s) => s.language.lang) === 'ENGLISH';
@@ -37,6 +42,9 @@ export function BioScreen() {
     modalVisible: false,
     uploadingImage: false,
   }));
+
+  // Why the last update failed, when the player has to change something.
+  const [notice, setNotice] = useState<string | null>(null);
 
   const owner: BioOwner = { params, dispatch, navigation: routeNavigation(navigation) };
   // During onboarding the token is not stored yet: the screen's own token is the one to act with.
@@ -56,8 +64,13 @@ export function BioScreen() {
     screenNavigationHandler(owner);
   };
 
+  const pressing = (press: () => void) => () => {
+    setNotice(null);
+    press();
+  };
+
   const normalView: StateView = (press) => (
-    <RoundButton label={i8ln.submit} testID="bio-submit" onPress={press}>
+    <RoundButton label={i8ln.submit} testID="bio-submit" onPress={pressing(press)}>
       <ArrowMark />
     </RoundButton>
   );
@@ -72,7 +85,7 @@ export function BioScreen() {
     </RoundButton>
   );
   const failedView: StateView = (press) => (
-    <RoundButton label={i8ln.tryAgain} testID="bio-submit" onPress={press}>
+    <RoundButton label={i8ln.tryAgain} testID="bio-submit" onPress={pressing(press)}>
       <RetryMark />
     </RoundButton>
   );
@@ -88,6 +101,7 @@ export function BioScreen() {
           type: BEHAVIOR_REMOTE,
           request: updateUserRequest(user.id, actingToken, state.userName, state.nickName),
           onSuccess: (_buttonState, response) => submitSuccessHandler(owner, response, _buttonState),
+          onFail: (_buttonState, error?: HttpError) => setNotice(failureNotice('updateName', error, i8ln)),
         }}
         normalView={normalView}
         loadingView={loadingView}
@@ -117,26 +131,34 @@ export function BioScreen() {
           />
           <Image accessibilityIgnoresInvertColors source={Drawables.addIcon} style={[styles.add, { width: addSize, height: addSize, borderRadius: addSize / 2 }]} />
         </Pressable>
-        <View style={styles.fields}>
-          <TextInput
-            testID="bio-username"
-            accessibilityLabel={i8ln.userName}
-            placeholder={i8ln.userName}
-            placeholderTextColor="#fde3e4"
-            value={state.userName}
-            onChangeText={(userName) => patch({ userName })}
-            style={[textSize, CommonStyles.globalFontStyle, styles.field]}
-          />
-          <TextInput
-            testID="bio-nickname"
-            accessibilityLabel={i8ln.displayName}
-            placeholder={i8ln.displayName}
-            placeholderTextColor="#fde3e4"
-            value={state.nickName}
-            onChangeText={(nickName) => patch({ nickName })}
-            style={[textSize, CommonStyles.globalFontStyle, styles.field]}
-          />
-        </View>
+        <WithNotice notice={notice} testID="bio-notice">
+          <View style={styles.fields}>
+            <TextInput
+              testID="bio-username"
+              accessibilityLabel={i8ln.userName}
+              placeholder={i8ln.userName}
+              placeholderTextColor="#fde3e4"
+              value={state.userName}
+              onChangeText={(userName) => {
+                setNotice(null);
+                patch({ userName: limitName(userName) });
+              }}
+              style={[textSize, CommonStyles.globalFontStyle, styles.field]}
+            />
+            <TextInput
+              testID="bio-nickname"
+              accessibilityLabel={i8ln.displayName}
+              placeholder={i8ln.displayName}
+              placeholderTextColor="#fde3e4"
+              value={state.nickName}
+              onChangeText={(nickName) => {
+                setNotice(null);
+                patch({ nickName: limitNick(nickName) });
+              }}
+              style={[textSize, CommonStyles.globalFontStyle, styles.field]}
+            />
+          </View>
+        </WithNotice>
         {showSubmitButton()}
       </View>
       {state.modalVisible ? <ChangePictureSheet closeImagePicker={() => hideImagePickerModal(pictureOwner)} state={pictureOwner} /> : null}

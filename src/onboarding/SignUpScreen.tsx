@@ -1,7 +1,7 @@
 // Sign-up: a ten-digit phone number (the tenth digit sends it), or Facebook or Google.
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useNavigation } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useStore } from 'react-redux';
 import type { RootState } from '@/core/store';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
@@ -9,15 +9,17 @@ import { CommonStyles, VIOLET } from '@/core/styles';
 import { getHeight, getWidth } from '@/core/layout';
 import { Drawables } from '@/core/drawables';
 import { GOOGLE_WEB_CLIENT_ID } from '@/core/settings';
-import { PRIVACY_POLICY_SCREEN } from '@/core/navigation/routes';
+import { PRIVACY_POLICY_SCREEN, type SIGNUP_SCREEN, type StackParamList } from '@/core/navigation/routes';
 import { GradientBackground } from '@/core/widgets/GradientBackground';
 import { Backdrop } from '@/core/widgets/Backdrop';
 import { SubmitButtonComponent } from '@/core/widgets/SubmitButtonComponent';
 import { configureGoogle } from '@/platform/socialSignIn';
 import { otpSignUpHandler, type OtpSignUpOwner } from './otpSignUpHandler';
-import { loginWithFacebook, loginWithGoogle } from './socialLogin';
+import { loginWithFacebook, loginWithGoogle, type SocialLoginOwner } from './socialLogin';
 import { routeNavigation } from './owners';
 import { useRecordState } from './useRecordState';
+import { failureNotice } from './failureNotice';
+import { WithNotice } from './NoticeLine';
 
 export const PHONE_NUMBER_LENGTH = 10;
 
@@ -27,14 +29,17 @@ interface State {
   disabled: boolean;
 }
 
-export function SignUpScreen() {
-  const navigation = useNavigation();
+export type SignUpScreenProps = NativeStackScreenProps<StackParamList, typeof SIGNUP_SCREEN>;
+
+export function SignUpScreen({ navigation }: SignUpScreenProps) {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const i8ln = useAppSelector((s) => s.language.displayStrings);
   const english = useAppSelector((s) => s.language.lang) === 'ENGLISH';
   const { state, patch, current } = useRecordState<State>(() => ({ phoneNumberValue: '', showLoader: false, disabled: true }));
   const field = useRef<TextInput>(null);
+  // Why the last send failed, when the player has to act on it.
+  const [notice, setNotice] = useState<string | null>(null);
 
   // First shown: Google Sign-In needs its configuration before the player can choose it.
   useEffect(() => {
@@ -47,15 +52,32 @@ export function SignUpScreen() {
     setState: patch,
     dispatch,
     navigation: routeNavigation(navigation),
+    onOutcome: (error) => setNotice(failureNotice('signUp', error, i8ln)),
   });
 
+  const socialOwner = (): SocialLoginOwner => {
+    setNotice(null);
+    return {
+      setState: patch,
+      dispatch,
+      navigation: routeNavigation(navigation),
+      onFailure: (error) => setNotice(failureNotice('signUp', error, i8ln)),
+    };
+  };
+
+  const send = () => {
+    setNotice(null);
+    otpSignUpHandler(owner());
+  };
+
   const onChangeText = (text: string) => {
+    setNotice(null);
     patch({ phoneNumberValue: text });
     if (text.length === PHONE_NUMBER_LENGTH) {
       Keyboard.dismiss();
       field.current?.blur();
       patch({ disabled: false, showLoader: true });
-      otpSignUpHandler(owner());
+      send();
     } else {
       patch({ disabled: true });
     }
@@ -65,7 +87,13 @@ export function SignUpScreen() {
     if (current().phoneNumberValue.length !== PHONE_NUMBER_LENGTH) return;
     Keyboard.dismiss();
     patch({ showLoader: true });
-    otpSignUpHandler(owner());
+    send();
+  };
+
+  // The arrow is pressable after a send that got no answer; the retry shows the loading layer too.
+  const onArrow = () => {
+    patch({ showLoader: true });
+    send();
   };
 
   const headerSize = english ? CommonStyles.headerFontSize : CommonStyles.globalFontSize;
@@ -77,22 +105,24 @@ export function SignUpScreen() {
         <Text role="heading" style={[headerSize, CommonStyles.globalFontStyle, CommonStyles.textColorWhite, styles.center]}>
           {i8ln.signUpScreenHeader}
         </Text>
-        <TextInput
-          ref={field}
-          testID="phone-input"
-          accessibilityLabel={i8ln.phone}
-          placeholder={i8ln.phone}
-          placeholderTextColor="#fde3e4"
-          value={state.phoneNumberValue}
-          onChangeText={onChangeText}
-          onSubmitEditing={onSubmitEditing}
-          keyboardType="number-pad"
-          inputMode="numeric"
-          returnKeyType="done"
-          maxLength={PHONE_NUMBER_LENGTH}
-          autoFocus
-          style={[textSize, CommonStyles.globalFontStyle, styles.phone]}
-        />
+        <WithNotice notice={notice} testID="signup-notice">
+          <TextInput
+            ref={field}
+            testID="phone-input"
+            accessibilityLabel={i8ln.phone}
+            placeholder={i8ln.phone}
+            placeholderTextColor="#fde3e4"
+            value={state.phoneNumberValue}
+            onChangeText={onChangeText}
+            onSubmitEditing={onSubmitEditing}
+            keyboardType="number-pad"
+            inputMode="numeric"
+            returnKeyType="done"
+            maxLength={PHONE_NUMBER_LENGTH}
+            autoFocus
+            style={[textSize, CommonStyles.globalFontStyle, styles.phone]}
+          />
+        </WithNotice>
         <View style={styles.divider}>
           <View style={styles.line} />
           <Text style={[textSize, CommonStyles.globalFontStyle, CommonStyles.textColorWhite, styles.or]}>{i8ln.or}</Text>
@@ -103,7 +133,7 @@ export function SignUpScreen() {
             accessibilityRole="button"
             accessibilityLabel="Facebook"
             testID="facebook-button"
-            onPress={() => void loginWithFacebook({ setState: patch, dispatch, navigation: routeNavigation(navigation) })}
+            onPress={() => void loginWithFacebook(socialOwner())}
             style={styles.socialButton}
           >
             <Image accessibilityIgnoresInvertColors source={Drawables.facebookLogo} style={styles.logo} resizeMode="contain" />
@@ -112,26 +142,26 @@ export function SignUpScreen() {
             accessibilityRole="button"
             accessibilityLabel="Google"
             testID="google-button"
-            onPress={() => void loginWithGoogle({ setState: patch, dispatch, navigation: routeNavigation(navigation) })}
+            onPress={() => void loginWithGoogle(socialOwner())}
             style={styles.socialButton}
           >
             <Image accessibilityIgnoresInvertColors source={Drawables.googleLogo} style={styles.logo} resizeMode="contain" />
           </Pressable>
         </View>
         <SubmitButtonComponent
-          clicked={() => otpSignUpHandler(owner())}
+          clicked={onArrow}
           disabled={state.disabled}
           accessibilityLabel={i8ln.submit}
           testID="signup-submit"
         />
         <Text style={[CommonStyles.fontSize16, CommonStyles.globalFontStyle, CommonStyles.textColorWhite, styles.center]}>
-          Learn more in our
+          {i8ln.learnMoreInOur}
           <Text
             accessibilityRole="link"
-            onPress={() => navigation.navigate(PRIVACY_POLICY_SCREEN as never)}
+            onPress={() => routeNavigation(navigation).navigate(PRIVACY_POLICY_SCREEN)}
             style={styles.link}
           >
-            {' Privacy Policy'}
+            {i8ln.privacyPolicyLink}
           </Text>
         </Text>
       </View>

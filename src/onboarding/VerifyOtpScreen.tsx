@@ -1,14 +1,15 @@
 // OTP verification: four digit boxes, a 60-second countdown, "Resend OTP", the SMS read by
 // itself, and the verify button that sends the code.
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View, type NativeSyntheticEvent, type TextInputKeyPressEventData } from 'react-native';
-import { useNavigation } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useStore } from 'react-redux';
-import { BEHAVIOR_REMOTE, StateButton, otpChallengeRequest, type StateButtonHandle, type StateView } from '@/api';
+import { BEHAVIOR_REMOTE, StateButton, otpChallengeRequest, type HttpError, type StateButtonHandle, type StateView } from '@/api';
 import type { RootState } from '@/core/store';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { CommonStyles } from '@/core/styles';
 import { getHeight, getWidth } from '@/core/layout';
+import type { StackParamList, VERIFYOTP_SCREEN } from '@/core/navigation/routes';
 import { GradientBackground } from '@/core/widgets/GradientBackground';
 import { subscribeSms } from '@/platform/sms';
 import { COUNTDOWN_START, otpFromSms, setOtpTimeOut, type Countdown } from './countdown';
@@ -17,6 +18,9 @@ import { verifyOnSuccessHandler } from './verifyOnSuccessHandler';
 import { routeNavigation } from './owners';
 import { useRecordState } from './useRecordState';
 import { ArrowMark, RetryMark, RoundButton, SpinnerMark } from './RoundButton';
+import { failureNotice } from './failureNotice';
+import { WithNotice } from './NoticeLine';
+import { OTP_LENGTH, boxWrites, inBrowser } from './otpBoxes';
 
 const BOXES = [0, 1, 2, 3] as const;
 
@@ -30,8 +34,9 @@ interface State {
   otpValue: Entry[];
 }
 
-export function VerifyOtpScreen() {
-  const navigation = useNavigation();
+export type VerifyOtpScreenProps = NativeStackScreenProps<StackParamList, typeof VERIFYOTP_SCREEN>;
+
+export function VerifyOtpScreen({ navigation }: VerifyOtpScreenProps) {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const i8ln = useAppSelector((s) => s.language.displayStrings);
@@ -48,6 +53,9 @@ export function VerifyOtpScreen() {
   const countdown = useRef<Countdown | null>(null);
   const unsubscribeSms = useRef<(() => void) | null>(null);
   const pressAfterRender = useRef(false);
+  const smsRead = useRef(false);
+  // Why the last verify or resend failed, when the player has to act on it.
+  const [notice, setNotice] = useState<string | null>(null);
 
   const startCountdown = () => {
     countdown.current?.stop();
@@ -67,11 +75,13 @@ export function VerifyOtpScreen() {
     // A message without a code is not the one this screen waits for.
     if (code === null) return;
     stopCountdown();
+    smsRead.current = true;
     stopListening();
     fillOtp(code);
   };
 
   const fillOtp = (code: string) => {
+    setNotice(null);
     patch({ otp: code, otpValue: code.split(''), disabled: false });
     // The button sends the description of its latest render, which then holds this code.
     pressAfterRender.current = true;
@@ -83,11 +93,20 @@ export function VerifyOtpScreen() {
     verifyButton.current?.onPress();
   });
 
-  // Created and first shown: the countdown runs and the SMS is awaited; destroyed: both end.
+  const listen = () => {
+    if (unsubscribeSms.current === null && !smsRead.current) unsubscribeSms.current = subscribeSms(otpHandler);
+  };
+
+  // Created: the countdown runs. Shown: the SMS is awaited, until the screen is left (the
+  // profile setup opens over it) or destroyed; then the listener and its connection end.
   useEffect(() => {
     startCountdown();
-    unsubscribeSms.current = subscribeSms(otpHandler);
+    listen();
+    const offFocus = navigation.addListener('focus', listen);
+    const offBlur = navigation.addListener('blur', stopListening);
     return () => {
+      offFocus();
+      offBlur();
       stopListening();
       stopCountdown();
     };
@@ -96,6 +115,7 @@ export function VerifyOtpScreen() {
   }, []);
 
   const onChangeTextHandler = (text: string, position: number) => {
+    setNotice(null);
     const otpValue = [...current().otpValue];
     otpValue[position] = text;
     const everyBoxTyped = otpValue.every((entry) => entry !== undefined);
@@ -106,17 +126,43 @@ export function VerifyOtpScreen() {
     }
   };
 
-  const onClearText = (event: NativeSyntheticEvent<TextInputKeyPressEventData>, position: number) => {
-    if (event.nativeEvent.key === 'Backspace' && position > 0) boxes.current[position - 1]?.focus();
+  /** A browser's change of a box: one typed digit replaces the entry; a pasted code fills the boxes. */
+  const onBrowserText = (text: string, position: number) => {
+    setNotice(null);
+    if (text === '') return onChangeTextHandler('', position);
+    const writes = boxWrites(current().otpValue[position] ?? '', text, position);
+    if (writes === null) return patch({ otpValue: [...current().otpValue] });
+    if (writes.entries.length === 1) return onChangeTextHandler(writes.entries[0], writes.from);
+    const otpValue = [...current().otpValue];
+    writes.entries.forEach((entry, i) => (otpValue[writes.from + i] = entry));
+    const everyBoxTyped = otpValue.every((entry) => entry !== undefined);
+    patch({ otpValue, otp: otpValue.map((entry) => entry ?? '').join(''), ...(everyBoxTyped ? { disabled: false } : {}) });
+    const next = writes.from + writes.entries.length;
+    if (next < OTP_LENGTH) boxes.current[next]?.focus();
+    else boxes.current[position]?.blur();
   };
 
+  const onClearText = (event: NativeSyntheticEvent<TextInputKeyPressEventData>, position: number) => {
+    if (event.nativeEvent.key !== 'Backspace') return;
+    if (inBrowser()) {
+      // The browser erases in whichever box has the focus once the key is handled: erase
+      // here first, then move back, and keep the key from erasing the box before as well.
+      event.preventDefault();
+      if (current().otpValue[position]) onChangeTextHandler('', position);
+    }
+    if (position > 0) boxes.current[position - 1]?.focus();
+  };
+
+  // The countdown starts again only for a code that is on its way: a refused or unanswered
+  // resend leaves it running (or "Timed Out") and says why.
   const resend = () => {
-    startCountdown();
+    setNotice(null);
     otpSignUpHandler({
       storedPhoneEntry: () => store.getState().signUp.phNo.entry,
       setState: ({ disabled }) => (disabled !== undefined ? patch({ disabled }) : undefined),
       dispatch,
       navigation: routeNavigation(navigation),
+      onOutcome: (error) => (error ? setNotice(failureNotice('signUp', error, i8ln)) : startCountdown()),
     });
   };
 
@@ -125,10 +171,15 @@ export function VerifyOtpScreen() {
     type: BEHAVIOR_REMOTE,
     request: otpChallengeRequest(challengeId, state.otp),
     onSuccess: verifyOnSuccessHandler.bind(null, verifyOwner),
+    onFail: (_state: unknown, error?: HttpError) => setNotice(failureNotice('verify', error, i8ln)),
+  };
+  const pressing = (press: () => void) => () => {
+    setNotice(null);
+    press();
   };
 
   const normalView: StateView = (press) => (
-    <RoundButton label={i8ln.verify} testID="verify-button" onPress={press} disabled={state.disabled}>
+    <RoundButton label={i8ln.verify} testID="verify-button" onPress={pressing(press)} disabled={state.disabled}>
       <ArrowMark />
     </RoundButton>
   );
@@ -138,12 +189,12 @@ export function VerifyOtpScreen() {
     </RoundButton>
   );
   const successView: StateView = (press) => (
-    <RoundButton label={i8ln.verify} testID="verify-button" onPress={press}>
+    <RoundButton label={i8ln.verify} testID="verify-button" onPress={pressing(press)}>
       <ArrowMark />
     </RoundButton>
   );
   const failedView: StateView = (press) => (
-    <RoundButton label={i8ln.tryAgain} testID="verify-button" onPress={press}>
+    <RoundButton label={i8ln.tryAgain} testID="verify-button" onPress={pressing(press)}>
       <RetryMark />
     </RoundButton>
   );
@@ -157,26 +208,28 @@ export function VerifyOtpScreen() {
         <Text role="heading" style={[headerSize, CommonStyles.globalFontStyle, CommonStyles.textColorWhite, styles.center]}>
           {i8ln.otpVerificationHeader}
         </Text>
-        <View style={styles.boxes}>
-          {BOXES.map((position) => (
-            <TextInput
-              key={position}
-              ref={(input) => {
-                boxes.current[position] = input;
-              }}
-              testID={`otp-box-${position}`}
-              accessibilityLabel={`${i8ln.otp} ${position + 1}`}
-              value={state.otpValue[position] ?? ''}
-              onChangeText={(text) => onChangeTextHandler(text, position)}
-              onKeyPress={(event) => onClearText(event, position)}
-              keyboardType="number-pad"
-              inputMode="numeric"
-              maxLength={1}
-              autoFocus={position === 0}
-              style={[CommonStyles.globalFontSize, CommonStyles.globalFontStyle, styles.box]}
-            />
-          ))}
-        </View>
+        <WithNotice notice={notice} testID="otp-notice">
+          <View style={styles.boxes}>
+            {BOXES.map((position) => (
+              <TextInput
+                key={position}
+                ref={(input) => {
+                  boxes.current[position] = input;
+                }}
+                testID={`otp-box-${position}`}
+                accessibilityLabel={`${i8ln.otp} ${position + 1}`}
+                value={state.otpValue[position] ?? ''}
+                onChangeText={(text) => (inBrowser() ? onBrowserText(text, position) : onChangeTextHandler(text, position))}
+                onKeyPress={(event) => onClearText(event, position)}
+                keyboardType="number-pad"
+                inputMode="numeric"
+                maxLength={inBrowser() ? undefined : 1}
+                autoFocus={position === 0}
+                style={[CommonStyles.globalFontSize, CommonStyles.globalFontStyle, styles.box]}
+              />
+            ))}
+          </View>
+        </WithNotice>
         <View style={styles.timeRow}>
           <Text style={[textSize, CommonStyles.globalFontStyle, CommonStyles.textColorWhite]} testID="otp-time">
             {state.otpTime}

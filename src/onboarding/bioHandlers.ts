@@ -1,16 +1,11 @@
 // Leaving the profile setup: store the token (onboarding only) and lead on.
 import type { ButtonState, HttpResponse } from '@/api';
 import { createAuthTokenAction, updateNickNameAction, updateUserNameAction } from '@/core/store';
-import { HOME_SCREEN, PROFILE_SCREEN } from '@/core/navigation/routes';
+import { HOME_SCREEN, PROFILE_SCREEN, type BioParams } from '@/core/navigation/routes';
 import type { Dispatch, RouteNavigation } from './owners';
 
-export interface BioParams {
-  authToken?: string;
-  isProfileScreen?: boolean;
-}
-
 export interface BioOwner {
-  params: BioParams;
+  params: NonNullable<BioParams>;
   dispatch: Dispatch;
   navigation: RouteNavigation;
 }

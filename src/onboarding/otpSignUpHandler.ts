@@ -1,6 +1,6 @@
 // Sends the phone number for a one-time password, from the sign-up screen or as a resend from
 // the OTP screen.
-import { otpSignUp } from '@/api';
+import { otpSignUp, type HttpError } from '@/api';
 import { createChallengeReceivedAction, createPhNoSignUpEntryAction } from '@/core/store';
 import { deepAssign } from '@/core/utils';
 import { VERIFYOTP_SCREEN } from '@/core/navigation/routes';
@@ -29,6 +29,13 @@ export interface OtpSignUpOwner {
   setState: (patch: SignUpPatch) => void;
   dispatch: Dispatch;
   navigation: Pick<RouteNavigation, 'navigate'>;
+  /** Told how the send ended: no error when the code is on its way. */
+  onOutcome?: (error?: HttpError) => void;
+}
+
+/** A send that never reached the backend, which the player may simply try again. */
+export function unanswered(error: HttpError): boolean {
+  return error.kind === 'network' || error.kind === 'timeout';
 }
 
 export function otpSignUpHandler(owner: OtpSignUpOwner): void {
@@ -49,7 +56,12 @@ export function otpSignUpHandler(owner: OtpSignUpOwner): void {
       } else {
         owner.setState({ showLoader: false, disabled: true });
       }
+      owner.onOutcome?.();
     },
-    () => owner.setState({ showLoader: false, disabled: true }),
+    (error) => {
+      // Without an answer the sign-up arrow stays pressable to send the same number again.
+      owner.setState({ showLoader: false, disabled: !(fromField && unanswered(error)) });
+      owner.onOutcome?.(error);
+    },
   );
 }

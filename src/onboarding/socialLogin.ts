@@ -1,6 +1,6 @@
 // Facebook and Google sign-in from the sign-up screen. Every failure before the backend is
 // asked ends the flow silently; only the backend request shows the loading layer.
-import { AUTH_TOKEN_HEADER, decodeGameUser, fetchFacebookPicture, verifyWithOthers, type ProviderType } from '@/api';
+import { AUTH_TOKEN_HEADER, decodeGameUser, fetchFacebookPicture, verifyWithOthers, type HttpError, type ProviderType } from '@/api';
 import { createLoginSuccessfulAction } from '@/core/store';
 import { BIO_SCREEN } from '@/core/navigation/routes';
 import { facebookLogin, facebookMe, googleHasPlayServices, googleSignIn, isGoogleAccount } from '@/platform/socialSignIn';
@@ -10,6 +10,8 @@ export interface SocialLoginOwner {
   setState: (patch: { showLoader?: boolean }) => void;
   dispatch: Dispatch;
   navigation: Pick<RouteNavigation, 'navigate'>;
+  /** Told why the backend sign-in failed. */
+  onFailure?: (error: HttpError) => void;
 }
 
 export const GOOGLE_PICTURE_SIZE = '?sz=512';
@@ -35,7 +37,10 @@ export function verifyOthersHandler(
       owner.dispatch(createLoginSuccessfulAction(gameUser));
       owner.navigation.navigate(BIO_SCREEN, { authToken });
     },
-    () => owner.setState({ showLoader: false }),
+    (error) => {
+      owner.setState({ showLoader: false });
+      owner.onFailure?.(error);
+    },
   );
   owner.setState({ showLoader: true });
 }

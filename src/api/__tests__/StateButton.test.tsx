@@ -5,7 +5,7 @@ import { BEHAVIOR_REMOTE, type BehaviorDescription } from '@/api/behaviors';
 import { FAILED_STATE, LOADING_STATE, NORMAL_STATE, SUCCESS_STATE } from '@/api/ButtonState';
 import type { HttpRequest } from '@/api/http';
 import { StateButton, type StateButtonHandle, type StateView } from '@/api/StateButton';
-import { installFakeFetch } from './fakeFetch';
+import { fakeBackend, type Call } from '@/testing';
 
 const follow: HttpRequest = { method: 'PUT', url: 'http://backend/fans/me', body: [{ id: 'other' }] };
 const unfollow: HttpRequest = { method: 'DELETE', url: 'http://backend/fans/me', body: [{ id: 'other' }] };
@@ -25,14 +25,13 @@ const allViews = {
   failedView: labelled('Try Again'),
 };
 
-let fake: ReturnType<typeof installFakeFetch>;
+let calls: Call[];
 beforeEach(() => {
-  fake = installFakeFetch();
+  calls = fakeBackend(() => undefined);
 });
-afterEach(() => fake.restore());
 
 async function answerLast(status: number, body: unknown = {}) {
-  await act(() => fake.calls[fake.calls.length - 1].answer(status, body));
+  await act(() => calls[calls.length - 1].answer({ status, body }));
 }
 
 async function press() {
@@ -45,7 +44,7 @@ it('two quick presses send one request and the views follow the state', async ()
   await fireEvent.press(screen.getByTestId('button'));
   await fireEvent.press(screen.getByTestId('button'));
   await act(() => new Promise((r) => setTimeout(r, 0)));
-  expect(fake.calls).toHaveLength(1);
+  expect(calls).toHaveLength(1);
   expect(screen.getByText('Wait')).toBeTruthy();
   await answerLast(200);
   expect(screen.getByText('Following')).toBeTruthy();
@@ -57,12 +56,12 @@ it('after a failed toggle request the next press sends the main request', async 
   await press();
   await answerLast(200);
   await press();
-  expect(fake.calls[1].method).toBe('DELETE');
+  expect(calls[1].method).toBe('DELETE');
   await answerLast(500);
   expect(screen.getByText('Try Again')).toBeTruthy();
   expect(onFail).toHaveBeenCalledTimes(1);
   await press();
-  expect(fake.calls.map((c) => c.method)).toEqual(['PUT', 'DELETE', 'PUT']);
+  expect(calls.map((c) => c.method)).toEqual(['PUT', 'DELETE', 'PUT']);
 });
 
 it('sends the description current at the press, through the ref as well', async () => {
@@ -77,7 +76,7 @@ it('sends the description current at the press, through the ref as well', async 
     ref.current?.onPress();
     await new Promise((r) => setTimeout(r, 0));
   });
-  expect(fake.calls[0].body).toEqual({ id: 'c1', otp: '1234' });
+  expect(calls[0].body).toEqual({ id: 'c1', otp: '1234' });
 });
 
 it.each([

@@ -1,7 +1,10 @@
 import { BEHAVIOR_LOCAL, BEHAVIOR_REMOTE, getBehavior, type BehaviorDescription } from '@/api/behaviors';
 import { ButtonState, FAILED_STATE, LOADING_STATE, NORMAL_STATE, STATE_CHANGE_EVENT, SUCCESS_STATE } from '@/api/ButtonState';
 import type { HttpRequest } from '@/api/http';
-import { installFakeFetch, settle } from './fakeFetch';
+import { fakeBackend, type Call } from '@/testing/fakeBackend';
+
+/** Lets the client hand its request to fetch. */
+const settle = () => new Promise((ok) => setTimeout(ok, 0));
 
 const follow: HttpRequest = { method: 'PUT', url: 'http://backend/fans/me', body: [{ id: 'other' }] };
 const unfollow: HttpRequest = { method: 'DELETE', url: 'http://backend/fans/me', body: [{ id: 'other' }] };
@@ -27,11 +30,10 @@ describe('ButtonState.changeState', () => {
 // after the step and which request, if any, the step sent.
 type Step = 'press' | 'ok' | 'fail';
 describe('remote behaviour transitions', () => {
-  let fake: ReturnType<typeof installFakeFetch>;
+  let calls: Call[];
   beforeEach(() => {
-    fake = installFakeFetch();
+    calls = fakeBackend(() => undefined);
   });
-  afterEach(() => fake.restore());
 
   it.each<[string, boolean, [Step, number, string | null][]]>([
     ['two quick presses send one request', true, [['press', LOADING_STATE, 'PUT'], ['press', LOADING_STATE, null], ['ok', SUCCESS_STATE, null]]],
@@ -51,17 +53,17 @@ describe('remote behaviour transitions', () => {
     };
     const expectedReports: string[] = [];
     for (const [step, after, sends] of steps) {
-      const sentBefore = fake.calls.length;
+      const sentBefore = calls.length;
       if (step === 'press') {
         getBehavior(description, state)?.onPress();
         await settle();
       } else {
-        const last = fake.calls[fake.calls.length - 1];
-        await last.answer(step === 'ok' ? 200 : 500);
+        const last = calls[calls.length - 1];
+        await last.answer({ status: step === 'ok' ? 200 : 500 });
         expectedReports.push(step === 'ok' ? `success in ${after} after ${last.method}` : `fail in ${FAILED_STATE}`);
       }
       expect(state.currState).toBe(after);
-      expect(fake.calls.slice(sentBefore).map((c) => c.method)).toEqual(sends ? [sends] : []);
+      expect(calls.slice(sentBefore).map((c) => c.method)).toEqual(sends ? [sends] : []);
     }
     expect(reports).toEqual(expectedReports);
   });
@@ -70,7 +72,7 @@ describe('remote behaviour transitions', () => {
     const state = new ButtonState();
     getBehavior({ type: BEHAVIOR_REMOTE, request: follow }, state)?.onPress();
     await settle();
-    await fake.calls[0].answer(500);
+    await calls[0].answer({ status: 500 });
     expect(state.currState).toBe(FAILED_STATE);
   });
 });

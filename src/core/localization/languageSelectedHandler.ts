@@ -3,6 +3,7 @@ import type { RouteNavigation } from '@/core/navigation/navigateTo';
 import { stringEmpty } from '@/core/utils';
 
 import { codeForLanguage, loadDisplayStrings } from './displayStrings';
+import { setDocumentLanguage } from './documentLanguage';
 import type { LanguageCode } from './languages';
 import type { DisplayStrings } from './types';
 
@@ -28,6 +29,7 @@ export function languageSelectedHandler(language: unknown, screen: LanguageSelec
   loadDisplayStrings(code)
     .then((table) => {
       screen.languageSelected(code, table);
+      setDocumentLanguage(code);
       const navigation = screen.navigation;
       if (!navigation) return;
       if (stringEmpty(screen.authToken)) navigation.navigate(SIGNUP_SCREEN);

@@ -23,3 +23,11 @@ export const INITIAL_LANGUAGE: LanguageCode = ENGLISH;
 export function isLanguageCode(value: unknown): value is LanguageCode {
   return typeof value === 'string' && (LANGUAGE_CODES as readonly string[]).includes(value);
 }
+
+/** Each language's tag as web pages and screen readers know it. */
+export const LANGUAGE_TAGS: Readonly<Record<LanguageCode, string>> = {
+  [ENGLISH]: 'en',
+  [TELUGU]: 'te',
+  [HINDI]: 'hi',
+  [MARATHI]: 'mr',
+};

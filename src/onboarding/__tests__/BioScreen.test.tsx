@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BioScreen } from '@/onboarding/BioScreen';
 import { createLoginSuccessfulAction, newGameUser, type AppStore } from '@/core/store';
 import * as dialogs from '@/platform/dialogs/fake';
-import { fakeBackend, renderScreen, settle, type Call, type Responder } from './harness';
+import { fakeBackend, renderScreen, settle, type Call, type Responder } from '@/testing';
 
 jest.mock('@/platform/dialogs', () => require('@/platform/dialogs/fake'));
 jest.mock('@/platform/imagePicker', () => require('@/platform/imagePicker/fake'));
@@ -20,7 +20,7 @@ const storedUser = (store: AppStore) => store.getState().signUp.gameUser.socialU
 
 async function open(params: object, respond: Responder = () => ({})) {
   const calls = fakeBackend(respond);
-  const store = await renderScreen('bioScreen', BioScreen, { params, prepare });
+  const { store } = await renderScreen('bioScreen', BioScreen, { params, prepare });
   return { calls, store };
 }
 
@@ -96,6 +96,57 @@ describe('leaving the profile setup', () => {
     await submit();
     expect(store.getState().signUp.xAuthToken).toBe('');
     expect(screen.getByTestId('at-profile')).toBeTruthy();
+  });
+});
+
+describe('names the backend keeps', () => {
+  const newPhonePlayer = (store: AppStore) => {
+    const gameUser = newGameUser();
+    gameUser.socialUser.user = { ...gameUser.socialUser.user, id: 'p1', name: '', nick: '' };
+    store.dispatch(createLoginSuccessfulAction(gameUser));
+  };
+  const notice = () => screen.queryByTestId('bio-notice')?.props.children ?? null;
+
+  it('a new phone player who types only a display name sends an empty name and goes on', async () => {
+    const calls = fakeBackend(() => ({}));
+    const { store } = await renderScreen('bioScreen', BioScreen, { params: { authToken: 'tok-1' }, prepare: newPhonePlayer });
+    await fireEvent.changeText(screen.getByLabelText('Display Name'), '@asha');
+    await submit();
+    expect(updates(calls).map((c) => c.body)).toEqual([{ name: '', nick: 'asha' }]);
+    expect(storedUser(store).nick).toBe('@asha');
+    expect(screen.getByTestId('at-sideDrawer')).toBeTruthy();
+  });
+
+  it('a name the backend refuses keeps the retry icon and says so until a field changes', async () => {
+    await open({ authToken: 'tok-1' }, () => ({ status: 400, body: { error: 'name holds control characters' } }));
+    await fireEvent.changeText(screen.getByLabelText('UserName'), 'Ravi');
+    await submit();
+    expect(screen.getByLabelText('Try Again')).toBeTruthy();
+    expect(notice()).toBe('This name cannot be used');
+    await fireEvent.changeText(screen.getByLabelText('UserName'), 'Ravi K');
+    expect(notice()).toBeNull();
+  });
+
+  it('a server fault adds no line to the retry icon', async () => {
+    await open({ authToken: 'tok-1' }, () => ({ status: 500 }));
+    await fireEvent.changeText(screen.getByLabelText('UserName'), 'Ravi');
+    await submit();
+    expect(screen.getByLabelText('Try Again')).toBeTruthy();
+    expect(notice()).toBeNull();
+  });
+
+  const long = 'x'.repeat(60);
+  it.each([
+    ['UserName', long, 'x'.repeat(50), { name: 'x'.repeat(50), nick: 'asha' }],
+    ['UserName', '😀'.repeat(60), '😀'.repeat(50), { name: '😀'.repeat(50), nick: 'asha' }],
+    ['Display Name', '@' + long, '@' + 'x'.repeat(50), { name: 'Asha', nick: 'x'.repeat(50) }],
+    ['Display Name', long, 'x'.repeat(50), { name: 'Asha', nick: 'x'.repeat(50) }],
+  ])('the %s field keeps at most what the backend stores', async (label, typed, shown, sent) => {
+    const { calls } = await open({ authToken: 'tok-1' });
+    await fireEvent.changeText(screen.getByLabelText(label), typed);
+    expect(screen.getByLabelText(label).props.value).toBe(shown);
+    await submit();
+    expect(updates(calls).map((c) => c.body)).toEqual([sent]);
   });
 });
 

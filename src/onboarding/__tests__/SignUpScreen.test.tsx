@@ -1,9 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { SignUpScreen } from '@/onboarding/SignUpScreen';
-import { newGameUser } from '@/core/store';
+import { createLanguageSelectAction, newGameUser } from '@/core/store';
+import { displayStrings } from '@/core/localization';
 import { chooseAccount, cancelSignIn, resetSocialSignInFake, signInFake } from '@/platform/socialSignIn/fake';
 import { resetSmsFake, smsFake } from '@/platform/sms/fake';
-import { fakeBackend, renderScreen, settle, type Call, type Reply } from './harness';
+import { fakeBackend, renderScreen, settle, type Call, type Reply } from '@/testing';
 
 jest.mock('@/platform/sms', () => require('@/platform/sms/fake'));
 jest.mock('@/platform/socialSignIn', () => require('@/platform/socialSignIn/fake'));
@@ -43,7 +44,7 @@ describe('phone sign-up', () => {
     ['no id', {}, ''],
   ])('on an answer with %s stores the entry and challenge and opens the OTP screen', async (_, body, challengeId) => {
     fakeBackend(() => ({ body }));
-    const store = await renderScreen('signup', SignUpScreen);
+    const { store } = await renderScreen('signup', SignUpScreen);
     await fireEvent.changeText(phone(), '9876543210');
     await settle();
     expect(store.getState().signUp.phNo.entry).toBe('9876543210');
@@ -108,7 +109,7 @@ describe('social sign-in', () => {
       if (call.path === '/tpUsers') return playerAnswer('From backend');
       return undefined;
     });
-    const store = await renderScreen('signup', SignUpScreen);
+    const { store } = await renderScreen('signup', SignUpScreen);
     await fireEvent.press(screen.getByTestId(`${provider}-button`));
     await act(async () => chooseAccount(account));
     await settle();
@@ -117,6 +118,18 @@ describe('social sign-in', () => {
     expect(store.getState().signUp.gameUser.socialUser.user.name).toBe('From backend');
     expect(store.getState().signUp.xAuthToken).toBe('');
     expect(JSON.parse(screen.getByTestId('at-bioScreen').props.children)).toEqual({ authToken: 'tok-1' });
+  });
+
+  it.each<[string, Reply, string | null]>([
+    ['no connection', { offline: true }, 'No connection. Try again'],
+    ['an unconfirmed account', { status: 401 }, null],
+  ])('a backend sign-in failing with %s shows %j', async (_, reply, line) => {
+    fakeBackend((call) => (call.path === '/tpUsers' ? reply : undefined));
+    await renderScreen('signup', SignUpScreen);
+    await fireEvent.press(screen.getByTestId('google-button'));
+    await act(async () => chooseAccount({ id: 'g1', name: 'Gita' }));
+    await settle();
+    expect(screen.queryByTestId('signup-notice')?.props.children ?? null).toBe(line);
   });
 
   it('a refused sign-in hides the loading layer and stays on the sign-up screen', async () => {
@@ -135,4 +148,67 @@ it('the privacy link opens the privacy policy', async () => {
   await renderScreen('signup', SignUpScreen);
   await fireEvent.press(screen.getByText(' Privacy Policy'));
   expect(screen.getByTestId('at-privacypolicy')).toBeTruthy();
+});
+
+it('the privacy line speaks the language in force', async () => {
+  fakeBackend(() => undefined);
+  await renderScreen('signup', SignUpScreen, { prepare: (s) => s.dispatch(createLanguageSelectAction('HINDI', displayStrings.HINDI)) });
+  expect(screen.queryByText(/Learn more/)).toBeNull();
+  await fireEvent.press(screen.getByText(' गोपनीयता नीति'));
+  expect(screen.getByTestId('at-privacypolicy')).toBeTruthy();
+});
+
+describe('a failed send the player can act on', () => {
+  const notice = () => screen.queryByTestId('signup-notice')?.props.children ?? null;
+  const arrowDisabled = () => screen.getByLabelText('Submit').props.accessibilityState.disabled;
+
+  it.each<[string, Reply, string | null, boolean]>([
+    ['no connection', { offline: true }, 'No connection. Try again', false],
+    ['too many codes for 10 minutes', { status: 429, headers: { 'retry-after': '600' } }, 'Try again in 10 minutes', true],
+    ['too many codes for 61 seconds', { status: 429, headers: { 'retry-after': '61' } }, 'Try again in 2 minutes', true],
+    ['too many codes for 30 seconds', { status: 429, headers: { 'retry-after': '30' } }, 'Try again in 1 minute', true],
+    ['too many codes without a wait', { status: 429 }, 'Too many tries. Try again later', true],
+    ['a server fault', { status: 500 }, null, true],
+  ])('%s shows %j; arrow disabled: %s', async (_, reply, line, disabled) => {
+    fakeBackend(() => reply);
+    await renderScreen('signup', SignUpScreen);
+    await fireEvent.changeText(phone(), '9876543210');
+    await settle();
+    expect(notice()).toBe(line);
+    expect(arrowDisabled()).toBe(disabled);
+    expect(loaderShown()).toBe(false);
+    expect(phone().props.value).toBe('9876543210');
+  });
+
+  it('after no connection the arrow sends the number again behind the loading layer', async () => {
+    let online = false;
+    const calls = fakeBackend(() => (online ? undefined : { offline: true }));
+    await renderScreen('signup', SignUpScreen);
+    await fireEvent.changeText(phone(), '9876543210');
+    await settle();
+    online = true;
+    await fireEvent.press(screen.getByLabelText('Submit'));
+    await settle();
+    expect(signUps(calls).map((c) => c.body)).toEqual([{ phNo: '9876543210' }, { phNo: '9876543210' }]);
+    expect(notice()).toBeNull();
+    expect(loaderShown()).toBe(true);
+  });
+
+  it('editing the number clears the line', async () => {
+    fakeBackend(() => ({ offline: true }));
+    await renderScreen('signup', SignUpScreen);
+    await fireEvent.changeText(phone(), '9876543210');
+    await settle();
+    expect(notice()).not.toBeNull();
+    await fireEvent.changeText(phone(), '987654321');
+    expect(notice()).toBeNull();
+  });
+
+  it('shows the line in the language in force', async () => {
+    fakeBackend(() => ({ status: 429, headers: { 'retry-after': '600' } }));
+    await renderScreen('signup', SignUpScreen, { prepare: (s) => s.dispatch(createLanguageSelectAction('HINDI', displayStrings.HINDI)) });
+    await fireEvent.changeText(phone(), '9876543210');
+    await settle();
+    expect(notice()).toBe('10 मिनट बाद फिर से कोशिश करें');
+  });
 });

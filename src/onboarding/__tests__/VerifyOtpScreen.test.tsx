@@ -1,8 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { VerifyOtpScreen } from '@/onboarding/VerifyOtpScreen';
+import * as otpBoxes from '@/onboarding/otpBoxes';
 import { createChallengeReceivedAction, createPhNoSignUpEntryAction, newGameUser, type AppStore } from '@/core/store';
 import { deliverSms, resetSmsFake, smsFake } from '@/platform/sms/fake';
-import { fakeBackend, renderScreen, settle, type Call, type Responder } from './harness';
+import { fakeBackend, renderScreen, settle, type Call, type Reply, type Responder } from '@/testing';
 
 jest.mock('@/platform/sms', () => require('@/platform/sms/fake'));
 
@@ -27,7 +28,7 @@ function signedIn(): ReturnType<Responder> {
 
 async function open(respond: Responder = () => undefined) {
   const calls = fakeBackend(respond);
-  const store = await renderScreen('verifyotp', VerifyOtpScreen, { prepare });
+  const { store } = await renderScreen('verifyotp', VerifyOtpScreen, { prepare });
   return { calls, store };
 }
 
@@ -132,6 +133,112 @@ describe('reading the SMS', () => {
     await settle();
     expect(verifies(calls).map((b) => (b as { otp: string }).otp)).toEqual(['4821', '4891']);
   });
+});
+
+describe('a failed verify or resend the player can act on', () => {
+  const notice = () => screen.queryByTestId('otp-notice')?.props.children ?? null;
+
+  it.each<[string, Reply, string]>([
+    ['a wrong code', { status: 401 }, 'That code is not right'],
+    ['a worn-out code', { status: 410 }, 'This code no longer works. Ask for a new one'],
+    ['too many wrong codes', { status: 429, headers: { 'retry-after': '3600' } }, 'Try again in 60 minutes'],
+    ['no connection', { offline: true }, 'No connection. Try again'],
+  ])('%s keeps the retry view and adds %j until a box changes', async (_, reply, line) => {
+    await open(() => reply);
+    await typeDigits('1234');
+    await fireEvent.press(verify());
+    await settle();
+    expect(screen.getByLabelText('Try Again')).toBeTruthy();
+    expect(notice()).toBe(line);
+    await fireEvent.changeText(box(3), '5');
+    expect(notice()).toBeNull();
+  });
+
+  it('a refused resend says when to try again and leaves the countdown as it was', async () => {
+    jest.useFakeTimers({ now: 1_000_000 });
+    const { store } = await open((call) => (call.path === '/users' ? { status: 429, headers: { 'retry-after': '540' } } : undefined));
+    await act(async () => jest.advanceTimersByTime(61_000));
+    await fireEvent.press(screen.getByTestId('resend-otp'));
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(notice()).toBe('Try again in 9 minutes');
+    expect(screen.getByTestId('otp-time').props.children).toBe('Timed Out');
+    expect(store.getState().signUp.challengeId).toBe('ch-1');
+  });
+
+  it('a refused resend before the time is up keeps counting down from where it was', async () => {
+    jest.useFakeTimers({ now: 1_000_000 });
+    await open((call) => (call.path === '/users' ? { offline: true } : undefined));
+    await act(async () => jest.advanceTimersByTime(20_000));
+    await fireEvent.press(screen.getByTestId('resend-otp'));
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(screen.getByTestId('otp-time').props.children).toBe('00:39s');
+    expect(notice()).toBe('No connection. Try again');
+  });
+});
+
+describe('the boxes in a browser', () => {
+  beforeEach(() => jest.spyOn(otpBoxes, 'inBrowser').mockReturnValue(true));
+  afterEach(() => jest.restoreAllMocks());
+
+  const erase = async (i: number) => {
+    const preventDefault = jest.fn();
+    await fireEvent(box(i), 'keyPress', { nativeEvent: { key: 'Backspace' }, preventDefault });
+    return preventDefault;
+  };
+
+  it('the erase key clears the box it is pressed in, not the one before', async () => {
+    await open();
+    await typeDigits('1234');
+    const preventDefault = await erase(2);
+    expect(preventDefault).toHaveBeenCalled();
+    expect(boxTexts()).toEqual(['1', '2', '', '4']);
+    // In the empty box it only moves back, so the box before keeps its digit.
+    await erase(2);
+    expect(boxTexts()).toEqual(['1', '2', '', '4']);
+  });
+
+  it.each([
+    ['after the digit', '57'],
+    ['before the digit', '75'],
+    ['over the selected digit', '7'],
+  ])('typing into a filled box %s replaces its digit', async (_, text) => {
+    await open();
+    await typeDigits('1534');
+    await fireEvent.changeText(box(1), text);
+    expect(boxTexts()).toEqual(['1', '7', '3', '4']);
+  });
+
+  it.each([
+    ['into the first box', 0, '', '9443'],
+    ['into a later filled box', 2, '5', 'Code: 9443'],
+  ])('pasting a code %s fills the four boxes without sending it', async (_, position, before, pasted) => {
+    const { calls } = await open(() => ({ status: 401 }));
+    if (before) await fireEvent.changeText(box(position), before);
+    await fireEvent.changeText(box(position), before + pasted);
+    await settle();
+    expect(boxTexts()).toEqual(['9', '4', '4', '3']);
+    expect(verifies(calls)).toEqual([]);
+    expect(verify().props.accessibilityState.disabled).toBe(false);
+    await fireEvent.press(verify());
+    await settle();
+    expect(verifies(calls)).toEqual([{ id: 'ch-1', otp: '9443' }]);
+  });
+
+  it('a pasted word changes nothing', async () => {
+    await open();
+    await fireEvent.changeText(box(0), '3');
+    await fireEvent.changeText(box(0), '3abc');
+    expect(boxTexts()).toEqual(['3', '', '', '']);
+  });
+});
+
+it('stops listening for the SMS once the profile setup has opened over it', async () => {
+  await open(signedIn);
+  await typeDigits('4821');
+  await fireEvent.press(verify());
+  await settle();
+  expect(screen.getByTestId('at-bioScreen')).toBeTruthy();
+  expect(smsFake.subscriberCount()).toBe(0);
 });
 
 it('unsubscribes when destroyed', async () => {

@@ -18,6 +18,8 @@ export type WebSmsRetrieverOptions = {
   clockToleranceMs?: number;
   /** How long the stream stays open after the last subscriber has left, in case one comes back. */
   idleGraceMs?: number;
+  /** How long a stream started while nobody listens waits for its first subscriber. */
+  unclaimedMs?: number;
   stream?: Pick<EventStreamOptions, 'retryMs' | 'maxRetryMs'>;
 };
 
@@ -56,6 +58,7 @@ export function createWebSmsRetriever(options: WebSmsRetrieverOptions): SmsPort 
   const lifetimeMs = options.lifetimeMs ?? 5 * 60_000;
   const clockToleranceMs = options.clockToleranceMs ?? 2000;
   const idleGraceMs = options.idleGraceMs ?? 1000;
+  const unclaimedMs = options.unclaimedMs ?? 15_000;
   const subscribers = new Set<SmsHandler>();
   let session: Session | null = null;
   let idleEnd: ReturnType<typeof setTimeout> | undefined;
@@ -64,6 +67,14 @@ export function createWebSmsRetriever(options: WebSmsRetrieverOptions): SmsPort 
     clearTimeout(idleEnd);
     session?.close();
     session = null;
+  }
+
+  /** Ends the session after `ms` unless somebody listens by then. */
+  function endUnlessListened(ms: number) {
+    clearTimeout(idleEnd);
+    idleEnd = setTimeout(() => {
+      if (subscribers.size === 0) endSession();
+    }, ms);
   }
 
   function receive(current: Session, entry: OutboxEntry) {
@@ -135,6 +146,9 @@ export function createWebSmsRetriever(options: WebSmsRetrieverOptions): SmsPort 
         stream.close();
         answer(false);
       };
+      // Started for a screen that never comes (a failed sign-up) or no longer listens (a
+      // resend after the SMS was read): the stream and its reconnects end soon.
+      if (subscribers.size === 0) endUnlessListened(unclaimedMs);
     });
   };
 
@@ -155,10 +169,7 @@ export function createWebSmsRetriever(options: WebSmsRetrieverOptions): SmsPort 
     return () => {
       if (!subscribers.delete(entry) || subscribers.size > 0) return;
       // A short grace: a screen that unsubscribes and subscribes again at once keeps the stream.
-      clearTimeout(idleEnd);
-      idleEnd = setTimeout(() => {
-        if (subscribers.size === 0) endSession();
-      }, idleGraceMs);
+      endUnlessListened(idleGraceMs);
     };
   };
 

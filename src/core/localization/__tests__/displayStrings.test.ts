@@ -17,8 +17,10 @@ const indic: [LanguageCode, RegExp][] = [
 const latinKeys = new Set(['otp', 'vip', 'xp']);
 
 describe('display-string tables', () => {
-  it('English has the 62 keys and no Indic-only key', () => {
-    expect(englishKeys).toHaveLength(62);
+  it('English starts with the 62 keys of the first table and has no Indic-only key', () => {
+    expect(englishKeys.length).toBeGreaterThanOrEqual(62);
+    expect(englishKeys.slice(0, 2)).toEqual(['phone', 'signup']);
+    expect(englishKeys[61]).toBe('vipCenter');
     expect(englishKeys).not.toContain('otpVerification');
   });
 

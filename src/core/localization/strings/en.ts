@@ -63,4 +63,14 @@ export const en = {
   betheFirsttoComment: 'Be the first to comment',
   tryAgain: 'Try Again',
   vipCenter: 'VIP Center',
+  // onboarding: what the player can do when sign-up, the code or the name fails
+  wrongCode: 'That code is not right',
+  codeExpired: 'This code no longer works. Ask for a new one',
+  tryAgainInMinutes: 'Try again in {minutes} minutes',
+  tryAgainInAMinute: 'Try again in 1 minute',
+  tryAgainLater: 'Too many tries. Try again later',
+  noConnection: 'No connection. Try again',
+  nameRefused: 'This name cannot be used',
+  learnMoreInOur: 'Learn more in our',
+  privacyPolicyLink: ' Privacy Policy',
 } as const satisfies Record<string, string>;

@@ -65,4 +65,14 @@ export const hi: DisplayStrings = {
   betheFirsttoComment: 'सबसे पहले टिप्पणी करें',
   tryAgain: 'फिर से कोशिश करें',
   vipCenter: 'VIP सेंटर',
+  // onboarding: what the player can do when sign-up, the code or the name fails
+  wrongCode: 'यह कोड सही नहीं है',
+  codeExpired: 'यह कोड अब काम नहीं करेगा। नया कोड मँगाएँ',
+  tryAgainInMinutes: '{minutes} मिनट बाद फिर से कोशिश करें',
+  tryAgainInAMinute: '1 मिनट बाद फिर से कोशिश करें',
+  tryAgainLater: 'बहुत ज़्यादा कोशिशें। बाद में फिर से कोशिश करें',
+  noConnection: 'कनेक्शन नहीं है। फिर से कोशिश करें',
+  nameRefused: 'यह नाम इस्तेमाल नहीं हो सकता',
+  learnMoreInOur: 'और जानकारी के लिए देखें हमारी',
+  privacyPolicyLink: ' गोपनीयता नीति',
 };

@@ -65,4 +65,14 @@ export const mr: DisplayStrings = {
   betheFirsttoComment: 'सर्वात आधी टिप्पणी करा',
   tryAgain: 'पुन्हा प्रयत्न करा',
   vipCenter: 'VIP सेंटर',
+  // onboarding: what the player can do when sign-up, the code or the name fails
+  wrongCode: 'हा कोड बरोबर नाही',
+  codeExpired: 'हा कोड आता चालणार नाही. नवीन कोड मागवा',
+  tryAgainInMinutes: '{minutes} मिनिटांनी पुन्हा प्रयत्न करा',
+  tryAgainInAMinute: '1 मिनिटाने पुन्हा प्रयत्न करा',
+  tryAgainLater: 'खूप प्रयत्न झाले. नंतर पुन्हा प्रयत्न करा',
+  noConnection: 'कनेक्शन नाही. पुन्हा प्रयत्न करा',
+  nameRefused: 'हे नाव वापरता येणार नाही',
+  learnMoreInOur: 'अधिक माहितीसाठी पाहा आमचे',
+  privacyPolicyLink: ' गोपनीयता धोरण',
 };

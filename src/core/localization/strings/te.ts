@@ -65,4 +65,14 @@ export const te: DisplayStrings = {
   betheFirsttoComment: 'మొదట మీరే వ్యాఖ్యానించండి',
   tryAgain: 'మళ్లీ ప్రయత్నించండి',
   vipCenter: 'VIP సెంటర్',
+  // onboarding: what the player can do when sign-up, the code or the name fails
+  wrongCode: 'ఈ కోడ్ సరైనది కాదు',
+  codeExpired: 'ఈ కోడ్ ఇక పనిచేయదు. కొత్త కోడ్ అడగండి',
+  tryAgainInMinutes: '{minutes} నిమిషాల తర్వాత మళ్లీ ప్రయత్నించండి',
+  tryAgainInAMinute: '1 నిమిషం తర్వాత మళ్లీ ప్రయత్నించండి',
+  tryAgainLater: 'చాలా ప్రయత్నాలు. తర్వాత మళ్లీ ప్రయత్నించండి',
+  noConnection: 'కనెక్షన్ లేదు. మళ్లీ ప్రయత్నించండి',
+  nameRefused: 'ఈ పేరును ఉపయోగించలేరు',
+  learnMoreInOur: 'మరింత సమాచారం కోసం',
+  privacyPolicyLink: ' మా గోప్యతా విధానం',
 };

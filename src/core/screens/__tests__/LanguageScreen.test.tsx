@@ -1,49 +1,16 @@
-import { Text } from 'react-native';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Provider } from 'react-redux';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { LanguageScreen } from '@/core/screens/LanguageScreen';
-import { createAppStore, createAuthTokenAction, createLanguageSelectAction, type AppStore } from '@/core/store';
-import { memoryStorage } from '@/platform/storage/memory';
+import { createAuthTokenAction, createLanguageSelectAction, type AppStore } from '@/core/store';
 import { displayStrings } from '@/core/localization';
-import type { StackParamList } from '@/core/navigation/routes';
+import { renderScreen as renderRoute, settle as settleFor } from '@/testing';
 
 import * as dialogs from '@/platform/dialogs/fake';
 
 jest.mock('@/platform/splash', () => ({ hideSplashScreen: jest.fn(), holdSplashScreen: jest.fn() }));
 jest.mock('@/platform/dialogs', () => require('@/platform/dialogs/fake'));
 
-const Stack = createNativeStackNavigator<StackParamList>();
-let lastParams: unknown;
-
-function Named({ name }: { name: string }) {
-  return <Text>{`screen:${name}`}</Text>;
-}
-
-function SideDrawer({ route }: { route: { params?: unknown } }) {
-  lastParams = route.params;
-  return <Named name="home" />;
-}
-
 async function renderScreen(prepare?: (store: AppStore) => void) {
-  const { kv, secure } = memoryStorage();
-  const { store, persistor } = createAppStore(kv, secure);
-  await act(async () => {
-    await new Promise<void>((ok) => (persistor.getState().bootstrapped ? ok() : persistor.subscribe(() => persistor.getState().bootstrapped && ok())));
-  });
-  prepare?.(store);
-  await render(
-    <Provider store={store}>
-      <NavigationContainer>
-        <Stack.Navigator initialRouteName="language" screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="language" component={LanguageScreen} />
-          <Stack.Screen name="signup">{() => <Named name="signup" />}</Stack.Screen>
-          <Stack.Screen name="sideDrawer" component={SideDrawer} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
+  const { store } = await renderRoute('language', LanguageScreen, { prepare });
   return store;
 }
 
@@ -53,7 +20,7 @@ const selected = (name: string) => {
 };
 
 /** The table load completes in a later task. */
-const settle = () => act(() => new Promise((ok) => setTimeout(ok, 10)));
+const settle = () => settleFor(10);
 
 describe('LanguageScreen', () => {
   it('frames the stored language and selects it with the arrow', async () => {
@@ -63,7 +30,7 @@ describe('LanguageScreen', () => {
     await fireEvent.press(screen.getByTestId('language-submit'));
     await settle();
     expect(store.getState().language.lang).toBe('TELUGU');
-    expect(screen.getByText('screen:signup')).toBeTruthy();
+    expect(screen.getByTestId('at-signup')).toBeTruthy();
   });
 
   it('moves the frame on taps and changes the store only at the arrow', async () => {
@@ -83,8 +50,7 @@ describe('LanguageScreen', () => {
     await renderScreen((s) => s.dispatch(createAuthTokenAction('t')));
     await fireEvent.press(screen.getByTestId('language-submit'));
     await settle();
-    expect(screen.getByText('screen:home')).toBeTruthy();
-    expect(lastParams).toEqual({ screen: 'home', params: { isSelected: true } });
+    expect(JSON.parse(String(screen.getByTestId('at-sideDrawer').props.children))).toEqual({ screen: 'home', params: { isSelected: true } });
   });
 
   it('answers the back key with the exit question', async () => {

@@ -99,6 +99,36 @@ describe('web SMS retriever', () => {
     expect(listener.texts).toEqual(['code 1234', 'code 5678']);
   });
 
+  // Connections the retriever makes while the test waits `ms`.
+  async function connectionsDuring(ms: number) {
+    const before = server.state.streamRequests;
+    await new Promise((resolve) => setTimeout(resolve, ms));
+    return server.state.streamRequests - before;
+  }
+
+  it.each([
+    ['nobody ever subscribes (a failed sign-up)', () => {}],
+    ['it is started again after the last subscriber left (a resend after the SMS was read)', () => listen().unsubscribe()],
+  ])('ends the stream and every reconnect when %s', async (_, before) => {
+    retriever = createWebSmsRetriever({ base: () => server.base, idleGraceMs: 20, unclaimedMs: 60, stream: { retryMs: 10, maxRetryMs: 10 } });
+    before();
+    await retriever.startSmsRetriever(PHONE);
+    server.dropStreams();
+    await until(() => server.state.streamRequests >= 2, 'reconnecting while it may still be claimed');
+    await until(() => server.openStreams(PHONE) === 0, 'stream closed');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(await connectionsDuring(150)).toBe(0);
+  });
+
+  it('after the last unsubscribe a dropped stream is not reconnected', async () => {
+    retriever = createWebSmsRetriever({ base: () => server.base, idleGraceMs: 20, stream: { retryMs: 10, maxRetryMs: 10 } });
+    await retriever.startSmsRetriever(PHONE);
+    listen().unsubscribe();
+    await until(() => server.openStreams(PHONE) === 0, 'stream closed');
+    server.dropStreams();
+    expect(await connectionsDuring(150)).toBe(0);
+  });
+
   it('answers false and gives up when the channel is refused', async () => {
     server.state.refuseStreams = true;
     await expect(retriever.startSmsRetriever(PHONE)).resolves.toBe(false);

@@ -3,8 +3,7 @@ import { BioScreen } from '@/onboarding/BioScreen';
 import { createAuthTokenAction, createLoginSuccessfulAction, newGameUser, type AppStore } from '@/core/store';
 import { cancelPick, choosePicture, imagePickerFake, resetImagePickerFake } from '@/platform/imagePicker/fake';
 import * as dialogs from '@/platform/dialogs/fake';
-import { fakeBackend, settle, type Responder } from '@/testing/fakeBackend';
-import { renderScreen } from '@/testing/renderScreen';
+import { fakeBackend, renderScreen, settle, type Responder } from '@/testing';
 
 jest.mock('@/platform/dialogs', () => require('@/platform/dialogs/fake'));
 jest.mock('@/platform/imagePicker', () => require('@/platform/imagePicker/fake'));
@@ -60,16 +59,8 @@ it.each([
 });
 
 it('a gallery pick asks for a 512 x 512 crop, shows the local picture at once and then the uploaded URL', async () => {
-  let answer: ((url: string) => void) | undefined;
-  const { calls, store } = await openSheet({ authToken: 'tok-1' }, () => undefined);
   // The upload stays open until the test answers it.
-  global.fetch = jest.fn(
-    (url: RequestInfo | URL, init?: RequestInit) =>
-      new Promise<Response>((resolve) => {
-        calls.push({ method: init?.method ?? 'GET', path: String(url), headers: (init?.headers ?? {}) as Record<string, string>, body: init?.body });
-        answer = (text) => resolve(new Response(text, { status: 200, headers: { 'Content-Type': 'text/plain' } }));
-      }),
-  ) as unknown as typeof fetch;
+  const { calls, store } = await openSheet({ authToken: 'tok-1' }, () => undefined);
   await fireEvent.press(screen.getByTestId('picture-gallery'));
   expect(imagePickerFake.open).toEqual({ source: 'gallery', width: 512, height: 512, cropping: true });
   await act(async () => choosePicture(LOCAL));
@@ -79,7 +70,7 @@ it('a gallery pick asks for a 512 x 512 crop, shows the local picture at once an
   expect(calls).toHaveLength(1);
   expect(calls[0].path).toMatch(/\/picture\/p1$/);
   expect(calls[0].headers['x-auth-token']).toBe('tok-1');
-  await act(async () => answer?.(UPLOADED));
+  await act(() => calls[0].answer({ body: UPLOADED }));
   await settle();
   expect(picture(store)).toBe(UPLOADED);
 });
