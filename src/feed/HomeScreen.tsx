@@ -282,9 +282,9 @@ function Home({ navigation, route, pushTargets, token }: Props & { pushTargets: 
           accessibilityLabel={i8ln.feedMyProfile}
           testID="home-profile"
         >
-          <Image source={user.imUrl ? { uri: user.imUrl } : Drawables.defaultAvatar} style={styles.ownPicture} />
+          <Image accessibilityIgnoresInvertColors source={user.imUrl ? { uri: user.imUrl } : Drawables.defaultAvatar} style={styles.ownPicture} />
         </Pressable>
-        <Image source={Drawables.splashLogo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
+        <Image accessibilityIgnoresInvertColors source={Drawables.splashLogo} style={styles.logo} resizeMode="contain" />
         <View style={styles.headerIcons}>
           <Pressable onPress={() => screenNavigator(SEARCH_SCREEN)} accessibilityRole="button" accessibilityLabel={i8ln.feedSearch} testID="home-search">
             <MaterialIcons name="search" size={30} color="#212121" />
@@ -325,7 +325,7 @@ function Home({ navigation, route, pushTargets, token }: Props & { pushTargets: 
               testID={tile.testID}
               style={styles.tile}
             >
-              <Image source={tile.icon} style={styles.tileIcon} />
+              <Image accessibilityIgnoresInvertColors source={tile.icon} style={styles.tileIcon} />
               <Text style={[styles.tileLabel, CommonStyles.globalFontStyle]}>{tile.label}</Text>
             </Pressable>
           )}
@@ -352,7 +352,7 @@ function Home({ navigation, route, pushTargets, token }: Props & { pushTargets: 
             ListFooterComponent={moreData && rows.length >= 3 ? <ActivityIndicator size="large" color={VIOLET} style={styles.footer} testID="home-footer" /> : null}
             ListEmptyComponent={
               <View style={styles.empty} testID="home-empty">
-                <Image source={FeedDrawables.emptyPosts} style={styles.emptyPicture} />
+                <Image accessibilityIgnoresInvertColors source={FeedDrawables.emptyPosts} style={styles.emptyPicture} />
                 <Text style={[styles.emptyTitle, CommonStyles.globalFontStyle]}>{i8ln.noPostsYet}</Text>
                 <Text style={styles.emptyText}>{i8ln.yourBestGameplaywillbefeaturehere}</Text>
               </View>

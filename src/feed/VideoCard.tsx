@@ -88,7 +88,7 @@ export const VideoCard = memo(function VideoCard({ item: given, host, index, rel
     <View style={styles.card} testID={`video-card-${id}`}>
       <View style={styles.topRow}>
         <Pressable onPress={onPoster} accessibilityRole="button" accessibilityLabel={i8ln.feedPosterProfile} testID={`poster-${id}`}>
-          <Image source={item.fullBy.imUrl ? { uri: item.fullBy.imUrl } : Drawables.defaultAvatar} style={styles.avatar} />
+          <Image accessibilityIgnoresInvertColors source={item.fullBy.imUrl ? { uri: item.fullBy.imUrl } : Drawables.defaultAvatar} style={styles.avatar} />
         </Pressable>
         <View style={styles.nameColumn}>
           <Text style={[styles.name, CommonStyles.globalFontStyle]} numberOfLines={1}>
@@ -115,7 +115,7 @@ export const VideoCard = memo(function VideoCard({ item: given, host, index, rel
           <VideoPlayer showVideo videoUrl={item.url} cardId={id} />
         ) : (
           <>
-            <Image source={FeedDrawables.videoStill} style={styles.still} resizeMode="contain" />
+            <Image accessibilityIgnoresInvertColors source={FeedDrawables.videoStill} style={styles.still} resizeMode="contain" />
             <View style={[StyleSheet.absoluteFill, styles.light, styles.center]}>
               <Pressable onPress={onPlay} accessibilityRole="button" accessibilityLabel={i8ln.feedPlayVideo} testID={`play-${id}`}>
                 <MaterialIcons name="play-circle-filled" size={72} color="rgba(255,255,255,0.95)" />
