@@ -292,10 +292,10 @@ const CommentRow = memo(function CommentRow({ comment, own, onSelect, onWriter }
         )}
       </Pressable>
       <View style={styles.rowText}>
-        <Text style={styles.writer} numberOfLines={1}>
+        <Text style={[styles.writer, CommonStyles.globalFontStyle]} numberOfLines={1}>
           {comment.fullBy.name}
         </Text>
-        <Text style={styles.commentText}>{comment.payload}</Text>
+        <Text style={[styles.commentText, CommonStyles.globalFontStyle]}>{comment.payload}</Text>
       </View>
       {own ? (
         <Pressable onPress={() => onSelect(comment)} accessibilityRole="button" accessibilityLabel={i8ln.feedDeleteComment} testID={`delete-${key}`}>
@@ -328,7 +328,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: getWidth(4), paddingVertical: 8 },
   writerPicture: { width: getHeight(5.5), height: getHeight(5.5), borderRadius: getHeight(2.75), backgroundColor: '#eeeeee' },
   rowText: { flex: 1, marginLeft: getWidth(3) },
-  writer: { fontSize: 15, color: '#212121', fontWeight: '600' },
+  writer: { fontSize: 16, color: '#212121' },
   commentText: { fontSize: 13, color: '#8a8a8a' },
   inputBar: {
     flexDirection: 'row',

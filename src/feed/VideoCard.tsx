@@ -97,7 +97,7 @@ export const VideoCard = memo(function VideoCard({ item: given, host, index, rel
           {reload ? (
             <View style={styles.chips} testID={`chips-${id}`}>
               {tagChips(item.desc).map((word, i) => (
-                <Text key={i} style={styles.chip} numberOfLines={1}>
+                <Text key={i} style={[styles.chip, CommonStyles.globalFontStyle]} numberOfLines={1}>
                   {word}
                 </Text>
               ))}
