@@ -45,7 +45,7 @@ describe('timestamps', () => {
   it('reads a time without a zone designator as local time', () => {
     expect(readTimestamp('2026-12-20T12:00:00.250')).toBe(new Date(2026, 11, 20, 12, 0, 0, 250).getTime());
     // The same text with "Z" lies the device's offset from UTC later (5 h 30 min in India).
-    const offset = -new Date(2026, 11, 20, 12).getTimezoneOffset() * MIN;
+    const offset = -new Date(2026, 11, 20, 12).getTimezoneOffset() * MIN + 0;
     expect(readTimestamp('2026-12-20T12:00:00.250Z')! - readTimestamp('2026-12-20T12:00:00.250')!).toBe(offset);
   });
 
