@@ -209,7 +209,7 @@ export function CommentsScreen({ navigation, route }: Props) {
                   <Text style={[english ? CommonStyles.headerFontSize : CommonStyles.globalFontSize, CommonStyles.globalFontStyle, styles.emptyTitle]}>
                     {i8ln.noCommentsYet}
                   </Text>
-                  <Text style={[english ? CommonStyles.msgFontSize : CommonStyles.timeStampFontSize, CommonStyles.grayColor]}>
+                  <Text style={[english ? CommonStyles.msgFontSize : CommonStyles.timeStampFontSize, CommonStyles.globalFontStyle, CommonStyles.grayColor]}>
                     {i8ln.betheFirsttoComment}
                   </Text>
                 </View>
@@ -221,7 +221,7 @@ export function CommentsScreen({ navigation, route }: Props) {
       <View style={[styles.inputBar, { height: inputHeight }]}>
         <Image accessibilityIgnoresInvertColors source={me.imUrl ? { uri: me.imUrl } : Drawables.defaultAvatar} style={styles.ownPicture} />
         <TextInput
-          style={styles.input}
+          style={[styles.input, CommonStyles.globalFontStyle]}
           value={comment}
           onChangeText={setComment}
           placeholder={i8ln.writeYourCommentHere}

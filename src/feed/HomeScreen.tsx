@@ -354,7 +354,7 @@ function Home({ navigation, route, pushTargets, token }: Props & { pushTargets: 
               <View style={styles.empty} testID="home-empty">
                 <Image accessibilityIgnoresInvertColors source={FeedDrawables.emptyPosts} style={styles.emptyPicture} />
                 <Text style={[styles.emptyTitle, CommonStyles.globalFontStyle]}>{i8ln.noPostsYet}</Text>
-                <Text style={styles.emptyText}>{i8ln.yourBestGameplaywillbefeaturehere}</Text>
+                <Text style={[styles.emptyText, CommonStyles.globalFontStyle]}>{i8ln.yourBestGameplaywillbefeaturehere}</Text>
               </View>
             }
           />
