@@ -18,7 +18,8 @@ const outDir = join(root, 'dist-bench-feed');
 const dataDir = mkdtempSync(join(tmpdir(), 'zumvi-bench-feed-'));
 
 function startBackend() {
-  const server = spawn('npx', ['tsx', 'server/index.ts'], {
+  // tsx itself, not through npx, so that stopping it stops the server.
+  const server = spawn(join(root, 'node_modules/.bin/tsx'), ['server/index.ts'], {
     cwd: root,
     env: { ...process.env, PORT: String(API_PORT), DATA_DIR: dataDir, SEED_FEED_ITEMS: String(ITEMS), DEV_MODE: '1' },
     stdio: ['ignore', 'pipe', 'inherit'],
@@ -74,6 +75,7 @@ const backend = await startBackend();
 let server;
 let browser;
 try {
+  process.stderr.write('building the web app\n');
   build();
   server = await serveStatic(outDir, 0);
   const { gameUser, token } = await signUp();
@@ -109,6 +111,7 @@ try {
   };
   const rowAtTop = () => feed.evaluate((el, h) => Math.round(el.scrollTop / h), cardHeight);
 
+  process.stderr.write('scrolling\n');
   await page.evaluate(() => (window.__feedBench.counting = true));
   let heap50 = 0;
   let stuck = 0;
@@ -122,7 +125,11 @@ try {
       heap50 = await heapAfterGc();
       await page.evaluate(() => (window.__feedBench.counting = true));
     }
-    if (row >= ITEMS - 2) break;
+    if (row >= ITEMS - 2) {
+      last = row;
+      break;
+    }
+    if (row % 50 === 0 && row !== last) process.stderr.write(`card ${row + 1}\n`);
     stuck = row === last ? stuck + 1 : 0;
     last = row;
     if (stuck > 150) throw new Error(`scrolling stopped at card ${row + 1}`);
@@ -134,7 +141,7 @@ try {
   const seen = await page.evaluate(() => window.__feedBench);
   const mb = (bytes) => (bytes / 1048576).toFixed(1);
 
-  console.log(`cards scrolled: ${last + 2} of ${ITEMS}`);
+  console.log(`cards scrolled through: ${Math.min(ITEMS, last + 2)} of ${ITEMS}`);
   console.log(`max <video> elements while scrolling: ${seen.videos}`);
   console.log(`videos playing at rest: ${playing}`);
   console.log(`max cards mounted: ${seen.cards}`);
@@ -143,6 +150,7 @@ try {
 } finally {
   await browser?.close();
   server?.close();
+  backend.stdout.destroy();
   backend.kill('SIGTERM');
   rmSync(dataDir, { recursive: true, force: true });
   rmSync(outDir, { recursive: true, force: true });
