@@ -61,14 +61,13 @@ export function CommentsScreen({ navigation, route }: Props) {
   const [showVideo, setShowVideo] = useState(false);
   const showings = useRef(0);
 
-  const taken = useRef(0);
   const [commentsData] = useState(
     () =>
       new FeedLoader<unknown>(
         commentsListUrl(videoId),
         (loader, code) => {
-          const fresh = decodeCommentPage(loader.results.slice(taken.current));
-          taken.current = loader.results.length;
+          // Decoded once, then the raw page is let go; the screen keeps the comments.
+          const fresh = decodeCommentPage(loader.results.splice(0));
           if (fresh.length > 0) setComments((old) => [...old, ...fresh]);
           if (code === LIST_ENDED) {
             setMoreData(false);
