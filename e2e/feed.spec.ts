@@ -1,7 +1,7 @@
 // The home feed in the browser against the development backend: autoplay, scrolling,
 // likes, comments, the offline warning.
 import { expect, test, type Page } from '@playwright/test';
-import { signInThroughBackend } from './support';
+import { openApp, signInThroughBackend } from './support';
 
 const SHOTS = process.env.E2E_SHOTS_DIR;
 
@@ -62,6 +62,35 @@ test('a tap pauses and resumes the video; the menu stops it', async ({ page }) =
   await expectPlaying(page, first);
   await page.getByTestId('home-menu').click();
   await expect.poll(async () => (await videos(page)).length).toBe(0);
+});
+
+test('a header icon stops the player; coming back plays the card again from the start', async ({ page }) => {
+  await openHome(page);
+  const [first] = await cardIds(page);
+  await expectPlaying(page, first);
+  await page.waitForTimeout(1200);
+  await page.getByTestId('home-search').click();
+  await expect(page.getByTestId('placeholder-searchScreen')).toBeVisible();
+  await expect.poll(async () => (await videos(page)).length).toBe(0);
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('placeholder-searchScreen')).toHaveCount(0);
+  await expectPlaying(page, first);
+  expect((await videos(page))[0].time).toBeLessThan(1);
+});
+
+test('a sign-in through the screens loads the feed once, for the home the player sees', async ({ page }) => {
+  const feedPages: string[] = [];
+  page.on('request', (r) => {
+    if (/\/feed\/[^/?]+\?start=/.test(r.url())) feedPages.push(new URL(r.url()).searchParams.get('start')!);
+  });
+  await openApp(page);
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await page.getByTestId('phone-input').pressSequentially('9' + String(Math.floor(Math.random() * 1e9)).padStart(9, '0'));
+  await expect(page.getByTestId('bio-screen')).toBeVisible();
+  await page.getByTestId('bio-submit').click();
+  await expect(page.locator('[data-testid^="video-card-"]').first()).toBeVisible();
+  await page.waitForTimeout(500);
+  expect(feedPages.filter((start) => start === '0')).toHaveLength(1);
 });
 
 test('a like shows at once and is still there after a reload', async ({ page }) => {
