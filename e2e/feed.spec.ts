@@ -145,6 +145,17 @@ test('a comment is written, its count shows on the home card after going back, a
   await expect(homeCount).toHaveText(String(before));
 });
 
+test('share copies exactly the video URL where the browser has no share sheet', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.addInitScript(() => Object.defineProperty(navigator, 'share', { value: undefined }));
+  await openHome(page);
+  const [first] = await cardIds(page);
+  const url = await page.evaluate(() => document.querySelector('video')?.currentSrc ?? '');
+  await page.getByTestId(`share-${first}`).click();
+  await expect(page.getByTestId(`notice-${first}`)).toHaveText('Link copied');
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(url);
+});
+
 test('going offline shows the snackbar, coming back removes it', async ({ page, context }) => {
   await openHome(page);
   await expect(page.getByText('Device is offline')).toHaveCount(0);
@@ -158,8 +169,12 @@ test('home and comments in Telugu', async ({ page }) => {
   await openHome(page, 'TELUGU');
   const [first] = await cardIds(page);
   await expect(page.getByTestId('home-search')).toHaveAttribute('aria-label', 'ఆటగాళ్లను వెతకండి');
+  const unnamed = async () =>
+    page.locator('[role="button"]:visible').evaluateAll((buttons) => buttons.filter((b) => !b.getAttribute('aria-label')).map((b) => b.outerHTML.slice(0, 80)));
+  expect(await unnamed()).toEqual([]);
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/home-te.png` });
   await page.getByTestId(`comment-${first}`).click();
-  await expect(page.getByTestId('comment-input')).toHaveAttribute('placeholder', /.+/);
+  await expect(page.getByTestId('comment-input')).toHaveAttribute('placeholder', 'మీ వ్యాఖ్యను ఇక్కడ రాయండి...');
+  expect(await unnamed()).toEqual([]);
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/comments-te.png` });
 });
