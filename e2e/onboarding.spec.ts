@@ -345,5 +345,5 @@ test('a name the backend refuses says so under the fields; a changed name then g
   await page.getByLabel('UserName').fill('Good');
   await expect(page.getByTestId('bio-notice')).toHaveCount(0);
   await page.getByRole('button', { name: 'Try Again' }).click();
-  await expect(page.getByTestId('placeholder-home')).toBeVisible();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
 });
