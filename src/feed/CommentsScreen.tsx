@@ -10,7 +10,9 @@ import {
   BEHAVIOR_REMOTE,
   commentData,
   commentsListUrl,
+  decodeCommentItem,
   decodeCommentPage,
+  deleteComment,
   deleteCommentRequest,
   FeedLoader,
   HTTP_TIMEOUT,
@@ -124,7 +126,15 @@ export function CommentsScreen({ navigation, route }: Props) {
     setComment('');
     const count = latestCount.current + 1;
     setCount(count);
-    commentData(videoId, { userId: me.id, payload }, () => {
+    commentData(videoId, { userId: me.id, payload }, (response) => {
+      // When the backend answers with the stored comment, the row takes its id, so that
+      // deleting it deletes it on the backend too; one deleted before the answer came is
+      // deleted there now. Without an id in the answer the row stays a local one.
+      const storedId = decodeCommentItem(response.body)?.id;
+      if (storedId !== undefined) {
+        if (removedLocal.current.has(local)) deleteComment(videoId, storedId);
+        else setComments((old) => old.map((c) => (c === local ? { ...local, id: storedId, userId: me.id } : c)));
+      }
       const video = getFeedItem(record.id) ?? record;
       if (postedByOther(video, me.id)) {
         notificationHandler({}, me.name, me.imUrl, videoNotificationInput(video), COMMENT_MSG, COMMENT_TYPE, video.fullBy.id);
@@ -132,7 +142,11 @@ export function CommentsScreen({ navigation, route }: Props) {
     });
   };
 
-  const removeRow = useCallback((row: CommentItem) => setComments((old) => old.filter((c) => c !== row)), []);
+  const removedLocal = useRef(new WeakSet<CommentItem>());
+  const removeRow = useCallback((row: CommentItem) => {
+    if (row.id === undefined) removedLocal.current.add(row);
+    setComments((old) => old.filter((c) => c !== row));
+  }, []);
 
   const select = useCallback((row: CommentItem) => {
     showings.current += 1;

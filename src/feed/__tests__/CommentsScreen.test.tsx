@@ -116,6 +116,35 @@ describe('comments screen', () => {
     expect(screen.queryByTestId('selection-bar')).toBeNull();
   });
 
+  it('deletes a comment of this visit on the backend too once the backend has named it', async () => {
+    const stored = (call: Call): Reply | undefined =>
+      call.method === 'POST' && call.path.startsWith('/comments') ? { body: { id: 'c9', userId: ME.id, payload: 'oops', fullBy: ME } } : { body: {} };
+    const calls = backend([], stored);
+    await open(post('a'));
+    await write('oops');
+    await fireEvent.press(screen.getByTestId('delete-c9'));
+    await fireEvent.press(screen.getByTestId('delete-selected'));
+    await settle(20);
+    const deletes = calls.filter((c) => c.method === 'DELETE');
+    expect(deletes.map((c) => c.body)).toEqual([{ id: 'c9' }]);
+    expect(screen.queryByText('oops')).toBeNull();
+  });
+
+  it('deletes on the backend a comment removed before the backend answered', async () => {
+    const calls = backend([], () => undefined);
+    await open(post('a'));
+    await write('oops');
+    const [row] = screen.getAllByTestId(/^delete-local-/);
+    await fireEvent.press(row);
+    await fireEvent.press(screen.getByTestId('delete-selected'));
+    await settle(20);
+    expect(calls.filter((c) => c.method === 'DELETE')).toHaveLength(0);
+    await posts(calls)[0].answer({ body: { id: 'c7', userId: ME.id, payload: 'oops', fullBy: ME } });
+    await settle(20);
+    expect(calls.filter((c) => c.method === 'DELETE').map((c) => c.body)).toEqual([{ id: 'c7' }]);
+    expect(screen.queryByText('oops')).toBeNull();
+  });
+
   it('deletes an older own comment through the request button: spinner, then the row goes and the count falls', async () => {
     let answer: (() => void) | null = null;
     let deleted: unknown = null;
