@@ -6,7 +6,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { LanguageScreen } from '@/core/screens/LanguageScreen';
 import { createAppStore, createAuthTokenAction, createLanguageSelectAction, type AppStore } from '@/core/store';
 import { memoryStorage } from '@/platform/storage/memory';
-import { displayStrings } from '@/core/localization';
+import { displayStrings } from '@/core/localization/allDisplayStrings';
 import type { StackParamList } from '@/core/navigation/routes';
 
 import * as dialogs from '@/platform/dialogs/fake';
