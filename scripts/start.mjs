@@ -2,17 +2,18 @@
 // runs the development backend beside it; then prints the one address to open.
 // npm run dev (--dev): Metro's development server with fast refresh, and the backend.
 //
-// Settings: WEB_PORT (8081) for the web app, PORT (4000) for the backend, and the
-// backend's own DATA_DIR and DEV_MODE. Ctrl-C or SIGTERM ends every process started
+// Settings: WEB_PORT (8081) for the web app, PORT (4000) for the backend, WEB_DIST (dist)
+// for the export's folder, and the backend's own DATA_DIR and DEV_MODE. Ctrl-C or SIGTERM ends every process started
 // here: each child runs in its own process group, and the whole group is ended.
 import { spawn } from 'node:child_process';
+import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { isFree, portSetting } from './ports.mjs';
 import { serveStatic } from './serve-static.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const dev = process.argv.includes('--dev');
-const OUT_DIR = 'dist';
+const OUT_DIR = process.env.WEB_DIST || 'dist';
 const HOST = '127.0.0.1';
 
 const children = new Set();
@@ -181,7 +182,7 @@ if (dev) {
       }
       say(`Built the web export in ${((Date.now() - started) / 1000).toFixed(1)} s.`);
       try {
-        webServer = await serveStatic(`${root}${OUT_DIR}`, webPort, HOST, { precompress: true });
+        webServer = await serveStatic(resolve(root, OUT_DIR), webPort, HOST, { precompress: true });
       } catch (error) {
         say(`Could not serve the web app on port ${webPort}: ${error.message}`);
         stop(1);
