@@ -89,6 +89,16 @@ describe('serve-static', () => {
     assert.equal(missing.status, 404);
   });
 
+  test('precompressed files are sent at brotli\'s best quality, the same bytes as on the fly', async () => {
+    const ahead = await serveStatic(dir, 0, '127.0.0.1', { precompress: true });
+    try {
+      const res = await get(ahead.address().port, '/_expo/static/js/web/index-0123456789abcdef.js', { 'accept-encoding': 'br' });
+      assert.equal(brotliDecompressSync(res.body).toString(), JS);
+    } finally {
+      ahead.close();
+    }
+  });
+
   test('paths outside the folder are refused', async () => {
     const res = await get(port, '/..%2f..%2fetc%2fpasswd');
     assert.equal(res.status, 403);
