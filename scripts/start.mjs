@@ -97,6 +97,16 @@ async function stop(code) {
   process.exit(code);
 }
 
+// npm runs this script through a shell that passes no signal on: when whoever started it
+// is gone (npm ended by a signal, a closed terminal), end everything too.
+const startedBy = process.ppid;
+setInterval(() => {
+  if (process.ppid !== startedBy) {
+    if (!stopping) say('The process that started Zumvi has ended: stopping Zumvi.');
+    stop(0);
+  }
+}, 500).unref();
+
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
   process.on(signal, () => {
     if (!stopping) say(`\n${signal === 'SIGINT' ? 'Ctrl-C' : signal}: stopping Zumvi.`);
