@@ -89,7 +89,8 @@ test('SIGTERM during the build ends the build and the backend', async () => {
   test.setTimeout(60_000);
   const started = startScript(env());
   try {
-    await waitFor(started, /listening on http/, 30_000);
+    await waitFor(started, /Building the production web export/, 10_000);
+    await expect.poll(() => isListening(apiPort), { timeout: 30_000 }).toBe(true);
     started.child.kill('SIGTERM');
     expect(await started.exited).toBe(0);
     expect(await isListening(apiPort)).toBe(false);

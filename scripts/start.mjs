@@ -8,7 +8,7 @@
 import { spawn } from 'node:child_process';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { isFree, portSetting } from './ports.mjs';
+import { isFree, isListening, portSetting } from './ports.mjs';
 import { serveStatic } from './serve-static.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -160,6 +160,17 @@ startChild('backend', 'npx', ['tsx', 'server/index.ts'], {
     }
   },
 });
+
+// The backend says when it listens; its port answering counts as well, whatever it prints.
+const backendPoll = setInterval(async () => {
+  if (backendReady || stopping) return clearInterval(backendPoll);
+  if (await isListening(apiPort, HOST)) {
+    clearInterval(backendPoll);
+    if (backendReady) return;
+    backendReady = true;
+    announceWhenReady();
+  }
+}, 250);
 
 if (dev) {
   // Metro's watch mode and fast refresh are off when CI is set; the developer's loop wants them.
