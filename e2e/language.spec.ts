@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { openApp, reloadAfterSave } from './support';
+import { drawnByLoadedFaces } from './fonts';
 
 const names = ['ENGLISH', 'हिंदी', 'తెలుగు', 'मराठी'];
 
@@ -9,11 +10,9 @@ test('first start shows the language screen with ENGLISH framed', async ({ page 
   for (const name of names) await expect(page.getByRole('radio', { name })).toBeVisible();
   await expect(page.getByRole('radio', { name: 'ENGLISH' })).toHaveAttribute('aria-checked', 'true');
   await expect(page.getByRole('button', { name: 'Submit' })).toBeEnabled();
-  // No Indic name renders as boxes: each is drawn by a face that has its glyphs.
-  const covered = await page.evaluate(async (list) => {
-    await document.fonts.ready;
-    return list.map((t) => document.fonts.check(`21px "dimbo.regular"`, t) || document.fonts.check(`21px "NotoSerifTelugu-Regular"`, t));
-  }, names);
+  // No Indic name renders as boxes: each is drawn by a loaded face that has its letters.
+  const families = ['dimbo.regular', 'dimbo.regular', 'NotoSerifTelugu-Regular', 'dimbo.regular'];
+  const covered = await drawnByLoadedFaces(page, names.map((text, i) => ({ text, family: families[i] })));
   expect(covered).toEqual([true, true, true, true]);
 });
 

@@ -1,6 +1,7 @@
 // Runs every test layer and prints one closing line "N passed, N failed".
 // Layers: type checks (web and device variants), lint, unit and component tests and the
-// backend tests (Jest), end-to-end flows in Chromium (Playwright), and a bundle of the
+// backend tests (Jest), the start scripts' tests (node --test), end-to-end flows in
+// Chromium (Playwright, npm start's own check among them), and a bundle of the
 // device variant as a check that it builds.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -47,6 +48,22 @@ function freePort() {
   });
 }
 
+/** A free port whose next port is free too (npm start's web app and backend). */
+async function freePortPair() {
+  for (;;) {
+    const port = await freePort();
+    if (port < 65535 && (await isPortFree(port + 1))) return port;
+  }
+}
+
+function isPortFree(port) {
+  return new Promise((resolve) => {
+    const server = createServer();
+    server.once('error', () => resolve(false));
+    server.listen(port, '127.0.0.1', () => server.close(() => resolve(true)));
+  });
+}
+
 check('typecheck (web)', 'npx', ['tsc', '-p', 'tsconfig.json']);
 check('typecheck (device)', 'npx', ['tsc', '-p', 'tsconfig.native.json']);
 check('lint', 'npx', ['eslint', '.']);
@@ -63,10 +80,26 @@ check('lint', 'npx', ['eslint', '.']);
 }
 
 {
-  const [api, web] = [await freePort(), await freePort()];
+  // The start scripts' own tests (node's test runner): the static server's rules.
+  console.log('\n=== start scripts: node --test scripts/__tests__/');
+  const started = Date.now();
+  const result = spawnSync('node', ['--test', '--test-reporter=tap', 'scripts/__tests__/'], { env, encoding: 'utf8' });
+  process.stdout.write(result.stdout ?? '');
+  process.stderr.write(result.stderr ?? '');
+  const count = (name) => Number((result.stdout ?? '').match(new RegExp(`^# ${name} (\\d+)`, 'm'))?.[1] ?? 0);
+  const passed = count('pass');
+  const failed = count('fail') + (result.status === 0 ? 0 : Math.max(0, 1 - count('fail')));
+  totals.passed += passed;
+  totals.failed += failed;
+  lines.push(`start scripts: ${passed} passed, ${failed} failed (${((Date.now() - started) / 1000).toFixed(1)} s)`);
+}
+
+{
+  const [api, web, start] = [await freePort(), await freePort(), await freePortPair()];
   const { ok, seconds } = run('end-to-end tests', 'npx', ['playwright', 'test'], {
     E2E_API_PORT: String(api),
     E2E_WEB_PORT: String(web),
+    START_E2E_PORT: String(start),
   });
   const stats = readJson(`${out}/e2e.json`)?.stats;
   const passed = (stats?.expected ?? 0) + (stats?.flaky ?? 0);

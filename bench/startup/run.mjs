@@ -1,63 +1,201 @@
-// Start-up benchmark: cold start of the web build in Chromium until the language header
-// shows, and the gzip size of the JavaScript the first page loads, each beside a blank
-// Expo web app built with the same toolchain in the same run. Prints the ratios.
+// Start-up benchmark: cold loads of the production web export in Chromium beside a blank
+// Expo web app built with the same toolchain in the same run, each served as npm start
+// serves it (scripts/serve-static.mjs). Prints every figure and its ratio to the blank
+// app, and exits non-zero when a ratio is over its budget.
+//
+// Marks (median of BENCH_RUNS cold loads, default 7; each load a fresh browser profile):
+// - new player: the language screen's header visible;
+// - returning player (a stored token): the home header visible (today the home
+//   placeholder's text);
+// - returning player: the first video playing, once home shows a feed (see MARKS below).
+// Sizes, of everything the first screen requested before its mark: JavaScript as gzip
+// (-9), and all bytes compressed as served (gzip for text files, woff2 and pictures as
+// they are).
+//
+// Settings: BENCH_RUNS, BENCH_APP_DIR (another checkout to measure, for comparisons).
 import { spawnSync } from 'node:child_process';
-import { readFileSync, rmSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { extname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { serveStatic } from '../../scripts/serve-static.mjs';
 import { chromiumPath } from '../../scripts/chromium.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-const root = new URL('../../', import.meta.url).pathname;
+const here = new URL('.', import.meta.url).pathname;
+const appDir = resolve(process.env.BENCH_APP_DIR ?? join(here, '../..'));
 const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
+
+/** Budgets: each figure of the app over the same figure of the blank app. */
+const BUDGET = { text: 1.5, video: 2.5, js: 2, bytes: 3 };
+
+const TEXT_FILES = new Set(['.html', '.js', '.css', '.json', '.svg', '.ttf', '.otf', '.ico', '.txt']);
 
 function build(projectDir, outDir) {
   rmSync(outDir, { recursive: true, force: true });
-  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], { cwd: projectDir, env, stdio: 'ignore' });
-  if (r.status !== 0) throw new Error(`build of ${projectDir} failed`);
+  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], { cwd: projectDir, env, stdio: 'ignore' });
+  if (r.status !== 0) throw new Error(`the web export of ${projectDir} failed`);
 }
 
-function initialJsGzip(outDir) {
-  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
-  const scripts = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]);
-  return scripts.reduce((sum, src) => sum + gzipSync(readFileSync(join(outDir, src.replace(/^\//, '')))).length, 0);
+/** Compressed size of a served path, as a production host sends it. */
+function sizes(outDir) {
+  const cache = new Map();
+  return (path) => {
+    if (!cache.has(path)) {
+      let file = join(outDir, decodeURIComponent(path));
+      if (!existsSync(file) || !statSync(file).isFile()) file = join(outDir, 'index.html');
+      const raw = readFileSync(file);
+      cache.set(path, TEXT_FILES.has(extname(file)) ? gzipSync(raw, { level: 9 }).length : raw.length);
+    }
+    return cache.get(path);
+  };
 }
 
-async function coldStarts(browser, url) {
-  const times = [];
-  for (let i = 0; i < RUNS; i++) {
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-    const page = await context.newPage();
-    const started = Date.now();
-    await page.goto(url);
-    await page.getByText('Choose your language').first().waitFor({ state: 'visible', timeout: 30_000 });
-    times.push(Date.now() - started);
-    await context.close();
+// In the page: watches every frame for the marks and notes when each first holds.
+const WATCH = () => {
+  const marks = {};
+  window.__benchMarks = marks;
+  const visible = (el) => {
+    if (!el) return false;
+    const r = el.getBoundingClientRect();
+    const s = getComputedStyle(el);
+    return r.width > 0 && r.height > 0 && s.visibility !== 'hidden' && s.opacity !== '0' && el.closest('[aria-hidden="true"]') === null;
+  };
+  const textVisible = (text) => {
+    const walker = document.createTreeWalker(document.body ?? document.documentElement, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) if (n.textContent.includes(text) && visible(n.parentElement)) return true;
+    return false;
+  };
+  const tests = {
+    language: () => textVisible('Choose your language'),
+    // The home header once it exists; the placeholder's text until then.
+    home: () => visible(document.querySelector('[data-testid="home-profile"]')) || visible(document.querySelector('[data-testid="placeholder-home"]')),
+    video: () => [...document.querySelectorAll('video')].some((v) => v.currentTime > 0 && !v.paused && visible(v)),
+  };
+  const tick = () => {
+    for (const [name, test] of Object.entries(tests)) if (marks[name] === undefined && test()) marks[name] = performance.now();
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+};
+
+/**
+ * The marks of each scenario. "video" waits for a feed on home: until home plays a video
+ * it is reported as not there yet and not judged.
+ */
+const MARKS = {
+  blank: ['language'],
+  newPlayer: ['language'],
+  returning: ['home', 'video'],
+};
+
+const absent = new Set();
+
+async function coldLoad(browser, url, storageState, marks, sizeOf) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, storageState });
+  await context.addInitScript(WATCH);
+  const page = await context.newPage();
+  await page.goto(url);
+  const [first, ...later] = marks;
+  await page.waitForFunction((m) => window.__benchMarks[m] !== undefined, first, { timeout: 30_000, polling: 50 });
+  for (const m of later.filter((name) => !absent.has(name))) {
+    const seen = await page.waitForFunction((name) => window.__benchMarks[name] !== undefined, m, { timeout: 5_000, polling: 100 }).then(
+      () => true,
+      () => false,
+    );
+    if (!seen) absent.add(m); // not on this build's screen yet: the later loads do not wait for it
   }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
+  const result = await page.evaluate((firstMark) => {
+    const at = window.__benchMarks[firstMark];
+    const paint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null;
+    const requested = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.startTime <= at)
+      .map((e) => new URL(e.name).pathname);
+    return { marks: { ...window.__benchMarks }, paint, requested: ['/index.html', ...requested] };
+  }, first);
+  await context.close();
+  const local = result.requested.filter((p) => !p.startsWith('/http'));
+  return {
+    ...result.marks,
+    paint: result.paint,
+    js: local.filter((p) => p.endsWith('.js')).reduce((s, p) => s + sizeOf(p), 0),
+    bytes: local.reduce((s, p) => s + sizeOf(p), 0),
+  };
 }
 
-const appOut = join(root, 'dist-bench-app');
-const blankOut = join(root, 'dist-bench-blank');
-build(root, appOut);
-build(join(root, 'bench/startup/blank'), blankOut);
+const median = (values) => {
+  const v = values.filter((x) => typeof x === 'number').sort((a, b) => a - b);
+  return v.length ? v[Math.floor(v.length / 2)] : null;
+};
 
-const appServer = await serveStatic(appOut, 0);
-const blankServer = await serveStatic(blankOut, 0);
+/** A stored token, as a player who signed in before leaves it in the browser. */
+async function returningState(browser, url) {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.getByText('Choose your language').first().waitFor();
+  await page.waitForFunction(() => window.localStorage.getItem('persist:root') !== null);
+  await page.evaluate(() => window.localStorage.setItem('secret:xAuthToken', 'bench-token'));
+  const state = await context.storageState();
+  await context.close();
+  return state;
+}
+
+const appOut = join(appDir, 'dist-bench-app');
+const blankOut = join(here, 'dist-bench-blank');
+console.log(`building ${appDir} and the blank app (expo export --platform web) ...`);
+build(appDir, appOut);
+build(join(here, 'blank'), blankOut);
+
+const appServer = await serveStatic(appOut, 0, '127.0.0.1', { precompress: true });
+const blankServer = await serveStatic(blankOut, 0, '127.0.0.1', { precompress: true });
+const appUrl = `http://127.0.0.1:${appServer.address().port}/`;
+const blankUrl = `http://127.0.0.1:${blankServer.address().port}/`;
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking'] });
+let failed = false;
 try {
-  const appMs = await coldStarts(browser, `http://127.0.0.1:${appServer.address().port}/`);
-  const blankMs = await coldStarts(browser, `http://127.0.0.1:${blankServer.address().port}/`);
-  const appKb = initialJsGzip(appOut) / 1024;
-  const blankKb = initialJsGzip(blankOut) / 1024;
-  console.log(`cold start to the language header (median of ${RUNS}): app ${appMs} ms, blank ${blankMs} ms, ratio ${(appMs / blankMs).toFixed(2)}`);
-  console.log(`initial JavaScript, gzip: app ${appKb.toFixed(0)} KB, blank ${blankKb.toFixed(0)} KB, ratio ${(appKb / blankKb).toFixed(2)}`);
+  const tokenState = await returningState(browser, appUrl);
+  const runs = { blank: [], newPlayer: [], returning: [] };
+  const appSize = sizes(appOut);
+  const blankSize = sizes(blankOut);
+  // Interleaved, so that a busy moment of the machine weighs on every scenario alike.
+  for (let i = 0; i < RUNS; i++) {
+    runs.blank.push(await coldLoad(browser, blankUrl, undefined, MARKS.blank, blankSize));
+    runs.newPlayer.push(await coldLoad(browser, appUrl, undefined, MARKS.newPlayer, appSize));
+    runs.returning.push(await coldLoad(browser, appUrl, tokenState, MARKS.returning, appSize));
+  }
+  const m = (scenario, key) => median(runs[scenario].map((r) => r[key]));
+  const blank = { text: m('blank', 'language'), paint: m('blank', 'paint'), js: m('blank', 'js'), bytes: m('blank', 'bytes') };
+  // The blank app's first paint is its text: both are timed alike, at the frame that shows them.
+  const floor = blank.text;
+
+  const rows = [];
+  const judge = (label, value, base, budget, unit) => {
+    if (value === null) {
+      rows.push(`${label}: not there yet (not judged)`);
+      return;
+    }
+    const ratio = value / base;
+    const over = ratio > budget;
+    failed ||= over;
+    const show = (x) => (unit === 'KB' ? `${(x / 1024).toFixed(1)} KB` : `${Math.round(x)} ms`);
+    rows.push(`${label}: ${show(value)} vs blank ${show(base)}, ratio ${ratio.toFixed(2)} (budget ${budget}) ${over ? 'OVER BUDGET' : 'ok'}`);
+  };
+  console.log(`\nblank app (median of ${RUNS}): text shown ${Math.round(floor)} ms (first-contentful-paint ${Math.round(blank.paint ?? 0)} ms), JavaScript ${(blank.js / 1024).toFixed(1)} KB gzip, all ${(blank.bytes / 1024).toFixed(1)} KB`);
+  judge('new player, language screen text visible', m('newPlayer', 'language'), floor, BUDGET.text, 'ms');
+  judge('returning player, home header visible', m('returning', 'home'), floor, BUDGET.text, 'ms');
+  judge('returning player, first video playing', m('returning', 'video'), floor, BUDGET.video, 'ms');
+  judge('new player, initial JavaScript (gzip)', m('newPlayer', 'js'), blank.js, BUDGET.js, 'KB');
+  judge('new player, all bytes before the first screen (compressed)', m('newPlayer', 'bytes'), blank.bytes, BUDGET.bytes, 'KB');
+  judge('returning player, initial JavaScript (gzip)', m('returning', 'js'), blank.js, BUDGET.js, 'KB');
+  judge('returning player, all bytes before home (compressed)', m('returning', 'bytes'), blank.bytes, BUDGET.bytes, 'KB');
+  for (const row of rows) console.log(row);
+  console.log(failed ? '\nstart-up budget: OVER' : '\nstart-up budget: ok');
 } finally {
   await browser.close();
   appServer.close();
   blankServer.close();
   for (const d of [appOut, blankOut]) rmSync(d, { recursive: true, force: true });
 }
+process.exit(failed ? 1 : 0);

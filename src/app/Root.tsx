@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 import { createAppStore } from '@/core/store';
 import { keyValueStorage, secureStorage } from '@/platform/storage';
 import { holdSplashScreen } from '@/platform/splash';
-import { loadAppFonts } from '@/core/fonts';
+import { fontsBeforeFirstScreen, loadAppFonts } from '@/core/fonts';
 import { AppRoot } from './AppRoot';
 import { BusyIndicator } from '@/core/widgets/BusyIndicator';
 
@@ -12,8 +12,11 @@ holdSplashScreen();
 const { store, persistor } = createAppStore(keyValueStorage, secureStorage);
 
 export function Root() {
-  const [fontsReady, setFontsReady] = useState(false);
+  // A device registers its font files first (behind the splash screen); the web page
+  // declares its faces itself and fetches each when a text needs it.
+  const [fontsReady, setFontsReady] = useState(!fontsBeforeFirstScreen);
   useEffect(() => {
+    if (!fontsBeforeFirstScreen) return;
     // Texts fall back to the system fonts if loading fails.
     void loadAppFonts().finally(() => setFontsReady(true));
   }, []);

@@ -1,23 +1,12 @@
-// The two screen stacks over one route table, and the side drawer holding "home".
+// The two screen stacks over one route table; the side drawer holding "home" is loaded
+// when the main stack first shows (SideDrawer.tsx).
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { createDrawerNavigator } from '@react-navigation/drawer';
 import * as R from '@/core/navigation/routes';
 import * as S from './routeTable';
 
 const Stack = createNativeStackNavigator<R.StackParamList>();
-const Drawer = createDrawerNavigator<R.DrawerParamList>();
 
-function SideDrawer() {
-  return (
-    <Drawer.Navigator
-      initialRouteName={R.HOME_SCREEN}
-      drawerContent={() => <S.SettingsDrawer />}
-      screenOptions={{ headerShown: false, drawerPosition: 'right', drawerStyle: { width: '100%' } }}
-    >
-      <Drawer.Screen name={R.HOME_SCREEN} component={S.HomeScreen} />
-    </Drawer.Navigator>
-  );
-}
+const SideDrawer = S.lazyScreen(() => import('./SideDrawer').then((m) => m.SideDrawer));
 
 function routeScreens() {
   return (

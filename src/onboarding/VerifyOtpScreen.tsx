@@ -88,7 +88,9 @@ export function VerifyOtpScreen({ navigation }: VerifyOtpScreenProps) {
   };
 
   useEffect(() => {
-    if (!pressAfterRender.current) return;
+    // Only a render that holds the filled code may press: an SMS can arrive between a
+    // render and its effects, and that render's button still carries the old code.
+    if (!pressAfterRender.current || state.otp !== current().otp) return;
     pressAfterRender.current = false;
     verifyButton.current?.onPress();
   });

@@ -56,7 +56,8 @@ describe('start-up', () => {
       await first.persistor.flush();
     });
     await layOut(800);
-    expect(screen.getByTestId('home-screen')).toBeTruthy();
+    // Home comes with the side drawer's chunk, loaded when the main stack first shows.
+    expect(await screen.findByTestId('home-screen', {}, { timeout: 5000 })).toBeTruthy();
   });
 
   it('replaces the onboarding stack by the main stack when the token is stored', async () => {
@@ -66,7 +67,7 @@ describe('start-up', () => {
     await act(async () => {
       store.dispatch(createAuthTokenAction('new-token'));
     });
-    expect(screen.getByTestId('home-screen')).toBeTruthy();
+    expect(await screen.findByTestId('home-screen', {}, { timeout: 5000 })).toBeTruthy();
     expect(screen.queryByText('Choose your language')).toBeNull();
   });
 
@@ -76,8 +77,9 @@ describe('start-up', () => {
     await act(async () => {
       store.dispatch(createAuthTokenAction('token'));
     });
+    await screen.findByTestId('home-screen', {}, { timeout: 5000 });
     await act(async () => navigationRef.navigate(LANGUAGE_SCREEN));
-    expect(await screen.findByText('Choose your language')).toBeTruthy();
+    expect(await screen.findByText('Choose your language', {}, { timeout: 5000 })).toBeTruthy();
     await fireEvent.press(screen.getByTestId('language-submit'));
     await act(async () => {
       await new Promise((ok) => setTimeout(ok, 20));

@@ -1,20 +1,19 @@
 // Display-string tables by language, and the mapping from what a caller holds
-// (a code or a shown name) to a language code.
+// (a code or a shown name) to a language code. Only the English table (the initial one)
+// is part of the start bundle; the others are fetched when their language is selected.
 
 import { ENGLISH, HINDI, isLanguageCode, LANGUAGE_CODES, LANGUAGE_NAMES, MARATHI, TELUGU, type LanguageCode } from './languages';
 import { en } from './strings/en';
-import { hi } from './strings/hi';
-import { mr } from './strings/mr';
-import { te } from './strings/te';
 import type { DisplayStrings } from './types';
+import { loadLanguageFonts } from './webFonts';
 
 export const englishStrings: DisplayStrings = en;
 
-export const displayStrings: Readonly<Record<LanguageCode, DisplayStrings>> = {
-  [ENGLISH]: en,
-  [TELUGU]: te,
-  [HINDI]: hi,
-  [MARATHI]: mr,
+const tableLoaders: Readonly<Record<LanguageCode, () => Promise<DisplayStrings>>> = {
+  [ENGLISH]: () => Promise.resolve(en),
+  [TELUGU]: () => import('./strings/te').then((m) => m.te),
+  [HINDI]: () => import('./strings/hi').then((m) => m.hi),
+  [MARATHI]: () => import('./strings/mr').then((m) => m.mr),
 };
 
 /** The code for a language code or a language's shown name; null for anything else. */
@@ -24,16 +23,13 @@ export function codeForLanguage(value: unknown): LanguageCode | null {
 }
 
 /**
- * The table of a language. It is handed over in a later task, never within the
- * event that asks for it, so callers see the same order whether or not a table
- * is ever fetched from elsewhere.
+ * The table of a language, once the fonts its script needs are ready too (so its texts
+ * never show in a face that lacks their letters). It is handed over in a later task,
+ * never within the event that asks for it.
  */
 export function loadDisplayStrings(code: LanguageCode): Promise<DisplayStrings> {
-  return new Promise((resolve, reject) => {
-    setTimeout(() => {
-      const table = isLanguageCode(code) ? displayStrings[code] : undefined;
-      if (table) resolve(table);
-      else reject(new Error(`No display strings for language ${String(code)}`));
-    }, 0);
+  return new Promise<void>((resolve) => setTimeout(resolve, 0)).then(() => {
+    if (!isLanguageCode(code)) throw new Error(`No display strings for language ${String(code)}`);
+    return Promise.all([tableLoaders[code](), loadLanguageFonts(code)]).then(([table]) => table);
   });
 }

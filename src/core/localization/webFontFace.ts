@@ -1,18 +1,116 @@
-import { Fonts } from './fonts';
+// The web build's font faces: one woff2 file per family and script, declared in the page
+// (public/index.html, written by scripts/make-web-fonts.ts) with `unicode-range`, so the
+// browser fetches a file only when a text on screen has characters of its script.
+import { Fonts, type FontFamily } from './fonts';
 
-/** The Telugu block; the browser takes these glyphs from the face below. */
-export const TELUGU_UNICODE_RANGE = 'U+0C00-0C7F';
+/** Character ranges of the scripts, as the usual web font subsets split them. */
+export const UNICODE_RANGES = {
+  latin:
+    'U+0000-00FF,U+0131,U+0152-0153,U+02BB-02BC,U+02C6,U+02DA,U+02DC,U+0304,U+0308,U+0329,U+2000-206F,U+20AC,U+2122,U+2191,U+2193,U+2212,U+2215,U+FEFF,U+FFFD',
+  latinExt:
+    'U+0100-02BA,U+02BD-02C5,U+02C7-02CC,U+02CE-02D7,U+02DD-02FF,U+1D00-1DBF,U+1E00-1E9F,U+1EF2-1EFF,U+2020,U+20A0-20AB,U+20AD-20C0,U+2113,U+2C60-2C7F,U+A720-A7FF',
+  devanagari: 'U+0900-097F,U+1CD0-1CF9,U+200C-200D,U+20A8,U+20B9,U+20F0,U+25CC,U+A830-A839,U+A8E0-A8FF',
+  telugu: 'U+0951-0952,U+0964-0965,U+0C00-0C7F,U+1CDA,U+1CF2,U+200C-200D,U+25CC',
+} as const;
 
 /**
- * A second face for the display font family that covers only Telugu. The browser
- * combines it with the main face of the same family and picks per character.
+ * The language screen shows the Indic languages only in their own names. Small faces
+ * hold just the letters of those names, so that the first screen needs no whole
+ * Devanagari or Telugu face; declared after the whole faces, they win for their letters.
  */
-export function webFontFaceCss(teluguFontUri: string): string {
+export const DEVANAGARI_NAMES = 'हिंदी मराठी';
+export const TELUGU_NAMES = 'తెలుగు';
+
+/** The page's style element of the small Devanagari face, dropped once Hindi or Marathi is in force. */
+export const DEVANAGARI_NAMES_STYLE_ID = 'zumvi-fonts-devanagari-names';
+export const FONT_FACES_STYLE_ID = 'zumvi-fonts';
+
+export interface WebFontFace {
+  /** Names the generated file: `<id>-<hash>.woff2`. */
+  id: string;
+  family: FontFamily;
+  /** The shipped TrueType file (src/assets/fonts) the face is cut from. */
+  source: string;
+  /** The characters the face is for: unicode ranges, or exactly the letters of a text. */
+  range: string;
+  /** Only these letters go into the file (the small faces). */
+  text?: string;
+  /** Loaded with the page, ahead of the script: the first screen draws with it. */
+  preload?: boolean;
+  /** The style element it is declared in. */
+  styleId: string;
+}
+
+/** The unicode-range of exactly the letters of a text (spaces left out). */
+export function unicodeRangeOf(text: string): string {
+  const points = [...new Set([...text].filter((c) => c.trim() !== '').map((c) => c.codePointAt(0) as number))].sort((a, b) => a - b);
+  return points.map((p) => `U+${p.toString(16).toUpperCase().padStart(4, '0')}`).join(',');
+}
+
+const main = FONT_FACES_STYLE_ID;
+
+export const WEB_FONT_FACES: readonly WebFontFace[] = [
+  { id: 'dimbo-latin', family: Fonts.DIMBO, source: 'Baloo2-Regular.ttf', range: UNICODE_RANGES.latin, preload: true, styleId: main },
+  { id: 'dimbo-latin-ext', family: Fonts.DIMBO, source: 'Baloo2-Regular.ttf', range: UNICODE_RANGES.latinExt, styleId: main },
+  { id: 'dimbo-devanagari', family: Fonts.DIMBO, source: 'Baloo2-Regular.ttf', range: UNICODE_RANGES.devanagari, styleId: main },
+  // Baloo 2 has no Telugu letters; Baloo Tammudu 2 is its Telugu member.
+  { id: 'dimbo-telugu', family: Fonts.DIMBO, source: 'BalooTammudu2-Regular.ttf', range: UNICODE_RANGES.telugu, styleId: main },
+  {
+    id: 'noto-serif-telugu-regular',
+    family: Fonts.NOTOSERIFTELUGUREGULAR,
+    source: 'NotoSerifTelugu-Regular.ttf',
+    range: `${UNICODE_RANGES.telugu},${UNICODE_RANGES.latin}`,
+    styleId: main,
+  },
+  {
+    id: 'noto-serif-telugu-bold',
+    family: Fonts.NOTOSERIFTELUGUBOLD,
+    source: 'NotoSerifTelugu-Bold.ttf',
+    range: `${UNICODE_RANGES.telugu},${UNICODE_RANGES.latin}`,
+    styleId: main,
+  },
+  {
+    id: 'noto-sans-devanagari-bold',
+    family: Fonts.NOTOSANSDEVANAGARIBOLD,
+    source: 'NotoSansDevanagari-Bold.ttf',
+    range: `${UNICODE_RANGES.devanagari},${UNICODE_RANGES.latin}`,
+    styleId: main,
+  },
+  {
+    id: 'noto-sans-devanagari-medium',
+    family: Fonts.NOTOSANSDEVANAGARIMEDIUM,
+    source: 'NotoSansDevanagari-Medium.ttf',
+    range: `${UNICODE_RANGES.devanagari},${UNICODE_RANGES.latin}`,
+    styleId: main,
+  },
+  // The small faces come last: for their letters they are tried first.
+  {
+    id: 'noto-serif-telugu-regular-names',
+    family: Fonts.NOTOSERIFTELUGUREGULAR,
+    source: 'NotoSerifTelugu-Regular.ttf',
+    range: unicodeRangeOf(TELUGU_NAMES),
+    text: TELUGU_NAMES,
+    preload: true,
+    styleId: main,
+  },
+  {
+    id: 'dimbo-devanagari-names',
+    family: Fonts.DIMBO,
+    source: 'Baloo2-Regular.ttf',
+    range: unicodeRangeOf(DEVANAGARI_NAMES),
+    text: DEVANAGARI_NAMES,
+    preload: true,
+    styleId: DEVANAGARI_NAMES_STYLE_ID,
+  },
+];
+
+/** One @font-face rule; the address is quoted, so no character of it can end the rule. */
+export function webFontFaceCss(face: Pick<WebFontFace, 'family' | 'range'>, url: string): string {
   return (
     '@font-face{' +
-    `font-family:${JSON.stringify(Fonts.DIMBO)};` +
-    `src:url(${JSON.stringify(teluguFontUri)}) format("truetype");` +
-    `unicode-range:${TELUGU_UNICODE_RANGE};` +
-    'font-display:auto}'
+    `font-family:${JSON.stringify(face.family)};` +
+    `src:url(${JSON.stringify(url)}) format("woff2");` +
+    `unicode-range:${face.range};` +
+    'font-display:swap}'
   );
 }

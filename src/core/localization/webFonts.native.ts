@@ -1,4 +1,7 @@
-// On a device the system supplies Telugu glyphs that the display font lacks.
-export function registerWebFonts(): Promise<void> {
+// On a device every font file is registered at start (src/core/fonts.ts), and the
+// system supplies Telugu letters that the display font lacks.
+import type { LanguageCode } from './languages';
+
+export function loadLanguageFonts(_code: LanguageCode): Promise<void> {
   return Promise.resolve();
 }

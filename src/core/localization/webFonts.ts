@@ -1,35 +1,39 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- font files are bundled assets */
-// Web only: gives the display font a Telugu face. Call once at start-up.
-
-import { Asset } from 'expo-asset';
-
+// Web: the faces a language needs, made ready before its texts show. The page declares
+// every face (public/index.html, see webFontFace.ts) and preloads those of the first
+// screen; the rest are fetched here when a language that uses them comes into force.
 import { Fonts } from './fonts';
-import { webFontFaceCss } from './webFontFace';
+import { HINDI, MARATHI, TELUGU, type LanguageCode } from './languages';
+import { DEVANAGARI_NAMES_STYLE_ID } from './webFontFace';
 
-const STYLE_ELEMENT_ID = 'zumvi-telugu-display-font';
-const TELUGU_SAMPLE = 'తెలుగు';
+/** A text of each script, for asking the browser to fetch the faces that draw it. */
+const SAMPLES: Partial<Record<LanguageCode, string>> = {
+  [HINDI]: 'अपनी भाषा चुनिए',
+  [MARATHI]: 'तुमची भाषा निवडा',
+  [TELUGU]: 'మీ భాషను ఎంచుకోండి',
+};
+
+/** A slow font never holds a language switch longer than this. */
+export const FONT_WAIT_MS = 3000;
 
 /**
- * Adds the Telugu face of the display font to the page (once) and resolves when the
- * browser has it, so the first Telugu text does not flash in a fallback face.
- * Never rejects: without it Telugu text still renders, in the browser's own face.
+ * Resolves when the display font's faces for the language are loaded (or after
+ * FONT_WAIT_MS, or at once where the browser cannot tell). Never rejects: without the
+ * face, the text shows in the browser's own font.
  */
-export function registerWebFonts(): Promise<void> {
-  if (typeof document === 'undefined' || !document.head) return Promise.resolve();
+export function loadLanguageFonts(code: LanguageCode): Promise<void> {
+  const sample = SAMPLES[code];
+  if (!sample || typeof document === 'undefined') return Promise.resolve();
   try {
-    if (!document.getElementById(STYLE_ELEMENT_ID)) {
-      const uri = Asset.fromModule(require('../../assets/fonts/BalooTammudu2-Regular.ttf')).uri;
-      const style = document.createElement('style');
-      style.id = STYLE_ELEMENT_ID;
-      style.textContent = webFontFaceCss(uri);
-      document.head.appendChild(style);
-    }
+    // Devanagari UI texts are shaped by one face: the small face of the language
+    // names (English only needs those) steps aside.
+    if (code === HINDI || code === MARATHI) document.getElementById(DEVANAGARI_NAMES_STYLE_ID)?.remove();
     const fonts = document.fonts;
     if (!fonts || typeof fonts.load !== 'function') return Promise.resolve();
-    return fonts.load(`16px ${JSON.stringify(Fonts.DIMBO)}`, TELUGU_SAMPLE).then(
+    const loaded = fonts.load(`16px ${JSON.stringify(Fonts.DIMBO)}`, sample).then(
       () => undefined,
       () => undefined,
     );
+    return Promise.race([loaded, new Promise<void>((resolve) => setTimeout(resolve, FONT_WAIT_MS))]);
   } catch {
     return Promise.resolve();
   }

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { SignUpScreen } from '@/onboarding/SignUpScreen';
 import { createLanguageSelectAction, newGameUser } from '@/core/store';
-import { displayStrings } from '@/core/localization';
+import { displayStrings } from '@/core/localization/allDisplayStrings';
 import { chooseAccount, cancelSignIn, resetSocialSignInFake, signInFake } from '@/platform/socialSignIn/fake';
 import { resetSmsFake, smsFake } from '@/platform/sms/fake';
 import { fakeBackend, renderScreen, settle, type Call, type Reply } from '@/testing';

@@ -1,6 +1,9 @@
-// Registers font files under family names (expo-font has a web build of its own).
-import * as Font from 'expo-font';
+// Web: the page declares its font faces itself (public/index.html), so nothing is
+// registered from script and the first screen does not wait for fonts.
+import type { FontsPort } from './types';
 
-export function loadFonts(sources: Record<string, number>): Promise<void> {
-  return Font.loadAsync(sources);
+export function loadFonts(_sources: Readonly<Record<string, number>>): Promise<void> {
+  return Promise.resolve();
 }
+
+export const fontsLoadAtStart: FontsPort['fontsLoadAtStart'] = false;

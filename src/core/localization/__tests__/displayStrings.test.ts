@@ -1,6 +1,6 @@
+import { displayStrings } from '@/core/localization/allDisplayStrings';
 import {
   codeForLanguage,
-  displayStrings,
   englishStrings,
   loadDisplayStrings,
   type DisplayStrings,

@@ -1,4 +1,5 @@
-import { displayStrings, languageSelectedHandler, type LanguageSelectingScreen } from '@/core/localization';
+import { languageSelectedHandler, type LanguageSelectingScreen } from '@/core/localization';
+import { displayStrings } from '@/core/localization/allDisplayStrings';
 
 type Options = { token?: string | null; inStack?: boolean; failSelect?: boolean; failNavigate?: boolean };
 

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { LanguageScreen } from '@/core/screens/LanguageScreen';
 import { createAuthTokenAction, createLanguageSelectAction, type AppStore } from '@/core/store';
-import { displayStrings } from '@/core/localization';
+import { displayStrings } from '@/core/localization/allDisplayStrings';
 import { renderScreen as renderRoute, settle as settleFor } from '@/testing';
 
 import * as dialogs from '@/platform/dialogs/fake';

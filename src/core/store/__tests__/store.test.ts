@@ -14,7 +14,8 @@ import {
   UPDATE_FAVORITES_COUNT_ACTION,
 } from '@/core/store';
 import { currentAuthToken } from '@/core/authToken';
-import { displayStrings, englishStrings } from '@/core/localization';
+import { englishStrings } from '@/core/localization';
+import { displayStrings } from '@/core/localization/allDisplayStrings';
 
 type Storage = ReturnType<typeof memoryStorage>;
 
