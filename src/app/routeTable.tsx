@@ -1,11 +1,7 @@
-// The screen of every route. The language screen is part of the start bundle; home and
-// the drawer content come with the side drawer's chunk (SideDrawer.tsx), which the main
-// stack loads first; every other screen is loaded when it is first opened, behind the
-// busy indicator, so that the first screen does not wait for the whole app.
-//
-// In the web export every import() target becomes a chunk, and modules that two such
-// chunks share go into one common chunk that the page loads at start. Screens of one
-// flow that share their helpers are therefore loaded together (onboardingScreens.ts).
+// The screen of every route. The language screen is part of the start bundle; every other
+// screen (home with the drawer too) comes with the one chunk of screens.ts, loaded when the
+// first of them opens, behind the busy indicator, so that the first screen does not wait
+// for the whole app.
 import { useEffect, useState, type ComponentType } from 'react';
 import { BusyIndicator } from '@/core/widgets/BusyIndicator';
 import { logger } from '@/core/logger';
@@ -54,17 +50,18 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   return Object.assign(LazyScreen, { preload });
 }
 
-export const SplashPage = lazyScreen(() => import('@/core/screens/SplashPage').then((m) => m.SplashPage));
-export const PrivacyPolicyScreen = lazyScreen(() => import('@/core/screens/PrivacyPolicyScreen').then((m) => m.PrivacyPolicyScreen));
-export const SignUpScreen = lazyScreen(() => import('./onboardingScreens').then((m) => m.SignUpScreen));
-export const VerifyOtpScreen = lazyScreen(() => import('./onboardingScreens').then((m) => m.VerifyOtpScreen));
-export const BioScreen = lazyScreen(() => import('./onboardingScreens').then((m) => m.BioScreen));
-export const CommentsScreen = lazyScreen(() => import('@/feed/CommentsScreen').then((m) => m.CommentsScreen));
-export const ProfileScreen = lazyScreen(() => import('@/social/ProfileScreen').then((m) => m.ProfileScreen));
-export const FansScreen = lazyScreen(() => import('@/social/FansScreen').then((m) => m.FansScreen));
-export const FollowingScreen = lazyScreen(() => import('@/social/FollowingScreen').then((m) => m.FollowingScreen));
-export const SearchScreen = lazyScreen(() => import('@/social/SearchScreen').then((m) => m.SearchScreen));
-export const NotificationsScreen = lazyScreen(() => import('@/notifications/NotificationsScreen').then((m) => m.NotificationsScreen));
-export const NotificationTestScreen = lazyScreen(() =>
-  import('@/notifications/NotificationTestScreen').then((m) => m.NotificationTestScreen),
-);
+const screens = () => import('./screens');
+
+export const SideDrawer = lazyScreen(() => screens().then((m) => m.SideDrawer));
+export const SplashPage = lazyScreen(() => screens().then((m) => m.SplashPage));
+export const PrivacyPolicyScreen = lazyScreen(() => screens().then((m) => m.PrivacyPolicyScreen));
+export const SignUpScreen = lazyScreen(() => screens().then((m) => m.SignUpScreen));
+export const VerifyOtpScreen = lazyScreen(() => screens().then((m) => m.VerifyOtpScreen));
+export const BioScreen = lazyScreen(() => screens().then((m) => m.BioScreen));
+export const CommentsScreen = lazyScreen(() => screens().then((m) => m.CommentsScreen));
+export const ProfileScreen = lazyScreen(() => screens().then((m) => m.ProfileScreen));
+export const FansScreen = lazyScreen(() => screens().then((m) => m.FansScreen));
+export const FollowingScreen = lazyScreen(() => screens().then((m) => m.FollowingScreen));
+export const SearchScreen = lazyScreen(() => screens().then((m) => m.SearchScreen));
+export const NotificationsScreen = lazyScreen(() => screens().then((m) => m.NotificationsScreen));
+export const NotificationTestScreen = lazyScreen(() => screens().then((m) => m.NotificationTestScreen));

@@ -1,17 +1,15 @@
-// The two screen stacks over one route table; the side drawer holding "home" is loaded
-// when the main stack first shows (SideDrawer.tsx).
+// The two screen stacks over one route table (the side drawer holding "home" is in
+// SideDrawer.tsx).
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import * as R from '@/core/navigation/routes';
 import * as S from './routeTable';
 
 const Stack = createNativeStackNavigator<R.StackParamList>();
 
-const SideDrawer = S.lazyScreen(() => import('./SideDrawer').then((m) => m.SideDrawer));
-
 function routeScreens() {
   return (
     <>
-      <Stack.Screen name={R.SIDEDRAWER} component={SideDrawer} />
+      <Stack.Screen name={R.SIDEDRAWER} component={S.SideDrawer} />
       <Stack.Screen name={R.PROFILE_SCREEN} component={S.ProfileScreen} />
       <Stack.Screen name={R.LANGUAGE_SCREEN} component={S.LanguageScreen} />
       <Stack.Screen name={R.SIGNUP_SCREEN} component={S.SignUpScreen} />

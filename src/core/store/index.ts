@@ -1,6 +1,8 @@
 // The store: six slices, three of them saved and restored at start.
-import { combineReducers, configureStore } from '@reduxjs/toolkit';
-import { FLUSH, PAUSE, PERSIST, persistReducer, persistStore, PURGE, REGISTER, REHYDRATE } from 'redux-persist';
+// Plain redux: the store needs only combineReducers and a store; the toolkit's development
+// checks and immer cost the first screen about 16 KB of compressed JavaScript.
+import { combineReducers, legacy_createStore as createStore } from 'redux';
+import { persistReducer, persistStore } from 'redux-persist';
 import type { KeyValueStorage, SecureStorage } from '@/platform/storage/types';
 import { setAuthTokenSource } from '@/core/authToken';
 import { createStateStorage, persistConfig, ROOT_KEY } from './persistence';
@@ -27,15 +29,7 @@ export function createAppStore(kv: KeyValueStorage, secure: SecureStorage) {
     persistConfig<Slices>(ROOT_KEY, storage, { blacklist: ['language', 'users', 'socialUsers'] }),
     reducer,
   );
-  const store = configureStore({
-    reducer: rootReducer,
-    middleware: (getDefault) =>
-      getDefault({
-        serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] },
-        // Notification payloads and backend answers are kept as they came.
-        immutableCheck: false,
-      }),
-  });
+  const store = createStore(rootReducer);
   const persistor = persistStore(store);
   setAuthTokenSource(() => store.getState().signUp.xAuthToken);
   return { store, persistor };

@@ -2,7 +2,7 @@
 // action is not its own, so an unchanged slice stays the identical value.
 import * as T from './actionTypes';
 import { newGameUser, type GameUser, type NotificationEntry, type PlayerListItem } from './records';
-import type { UnknownAction } from '@reduxjs/toolkit';
+import type { UnknownAction } from 'redux';
 import type { AppAction } from './actions';
 import { ENGLISH } from '@/core/localization/languages';
 import { englishStrings, type DisplayStrings } from '@/core/localization';
