@@ -1,7 +1,7 @@
 // Two projects: "app" renders screens on the React Native preset with fake ports;
 // "node" runs backend and wire tests in plain Node over real HTTP.
 const transformIgnorePatterns = [
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|@react-native-firebase|@react-native-google-signin|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-redux|@reduxjs/toolkit|redux|redux-persist|immer|reselect|@testing-library))',
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|@react-native-firebase|@react-native-google-signin|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-redux|redux|redux-persist|@testing-library))',
 ];
 const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
 
