@@ -25,6 +25,7 @@ const FEATURES = ['onboarding', 'feed', 'social', 'notifications'];
 
 const deviceOnly = { group: DEVICE_LIBRARIES, message: 'Device libraries belong in a *.native.ts adapter of src/platform (or src/game).' };
 const ported = { group: PORTED_LIBRARIES, message: 'Use the platform port in src/platform instead.' };
+const icons = { group: ['@expo/vector-icons/*', '!@expo/vector-icons/createIconSet'], message: "Use '@/core/widgets/MaterialIcons': the font cut to the glyphs the app shows." };
 const testing = { group: ['@/testing', '@/testing/*'], message: 'Test helpers are for tests only.' };
 const app = { group: ['@/app', '@/app/*'], message: 'Only the entry imports the composition root.' };
 const featureInternals = (except) =>
@@ -64,15 +65,17 @@ module.exports = tseslint.config(
   { files: ['src/platform/**/*.{ts,tsx}'], ignores: ['src/platform/**/*.native.{ts,tsx}', '**/__tests__/**', 'src/platform/**/fake.ts'], rules: restrict(deviceOnly, testing, layers('core', 'api', 'game', 'app', ...FEATURES)) },
   { files: ['src/platform/**/*.native.{ts,tsx}'], rules: restrict(testing, layers('core', 'api', 'game', 'app', ...FEATURES)) },
   { files: ['src/core/**/*.{ts,tsx}'], ignores: ['**/__tests__/**'], rules: restrict(deviceOnly, ported, testing, layers('api', 'game', 'app', ...FEATURES)) },
+  // All of core but the icon set's own module, which alone may use the icon library.
+  { files: ['src/core/**/*.{ts,tsx}'], ignores: ['**/__tests__/**', 'src/core/widgets/MaterialIcons.tsx'], rules: restrict(deviceOnly, ported, testing, icons, layers('api', 'game', 'app', ...FEATURES)) },
   { files: ['src/api/**/*.{ts,tsx}'], ignores: ['**/__tests__/**'], rules: restrict(deviceOnly, ported, testing, layers('game', 'app', ...FEATURES)) },
   { files: ['src/game/**/*.{ts,tsx}'], ignores: ['src/game/**/*.native.{ts,tsx}', '**/__tests__/**'], rules: restrict(deviceOnly, ported, testing, layers('api', 'app', ...FEATURES)) },
   { files: ['src/game/**/*.native.{ts,tsx}'], rules: restrict(testing, layers('api', 'app', ...FEATURES)) },
   ...FEATURES.map((feature) => ({
     files: [`src/${feature}/**/*.{ts,tsx}`],
     ignores: ['**/__tests__/**'],
-    rules: restrict(deviceOnly, ported, testing, app, ...featureInternals(feature)),
+    rules: restrict(deviceOnly, ported, testing, icons, app, ...featureInternals(feature)),
   })),
-  { files: ['src/app/**/*.{ts,tsx}'], ignores: ['**/__tests__/**'], rules: restrict(deviceOnly, ported, testing) },
+  { files: ['src/app/**/*.{ts,tsx}'], ignores: ['**/__tests__/**'], rules: restrict(deviceOnly, ported, testing, icons) },
   {
     // Tests hand modules to jest.mock factories, which must use require().
     files: ['**/__tests__/**/*.{ts,tsx}', '**/*.test.{ts,tsx}', 'jest.setup.ts'],

@@ -18,7 +18,7 @@ import {
   type NativeSyntheticEvent,
   type ViewToken,
 } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/core/widgets/MaterialIcons';
 import { useStore } from 'react-redux';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useDrawerStatus, type DrawerScreenProps } from '@react-navigation/drawer';

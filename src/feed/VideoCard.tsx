@@ -6,7 +6,7 @@
 import { logger } from '@/core/logger';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/core/widgets/MaterialIcons';
 import { getHeight, getWidth } from '@/core/layout';
 import { CommonStyles } from '@/core/styles';
 import { Drawables } from '@/core/drawables';

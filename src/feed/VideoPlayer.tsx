@@ -3,7 +3,7 @@
 // video again with a fresh player.
 import { memo, useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/core/widgets/MaterialIcons';
 import { autoplayNeedsMute, VideoSurface, type VideoStatus } from '@/platform/video';
 import { useAppSelector } from '@/core/store/hooks';
 

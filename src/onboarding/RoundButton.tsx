@@ -1,7 +1,7 @@
 // The circular white buttons of the onboarding screens and the contents they show.
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/core/widgets/MaterialIcons';
 import { getHeight } from '@/core/layout';
 import { Drawables } from '@/core/drawables';
 import { VIOLET } from '@/core/styles';

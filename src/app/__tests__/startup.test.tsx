@@ -35,6 +35,9 @@ async function layOut(height: number) {
 }
 
 describe('start-up', () => {
+  // The screens after the first come as one module, loaded when first shown; on a cold
+  // transform cache that takes longer than a test may, so it is loaded once beforehand.
+  beforeAll(() => import('@/app/screens'), 60_000);
   beforeEach(() => jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 400, height: 800, scale: 1, fontScale: 1 }));
 
   it('shows a busy indicator until the first layout, then the language screen', async () => {

@@ -1,6 +1,6 @@
 // The sheet that offers the camera or the gallery for a new profile picture.
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/core/widgets/MaterialIcons';
 import { useAppSelector } from '@/core/store/hooks';
 import { CommonStyles } from '@/core/styles';
 import { getHeight, getWidth } from '@/core/layout';

@@ -1,0 +1,22 @@
+// The Material Icons glyphs the app shows. The app ships a font cut down to these glyphs
+// (the whole set is 350 KB); add a name here and run `npm run fonts:icons` to use another.
+export const MATERIAL_ICON_NAMES = [
+  'account-circle',
+  'arrow-back',
+  'chat-bubble-outline',
+  'close',
+  'delete',
+  'delete-outline',
+  'favorite',
+  'favorite-border',
+  'keyboard-arrow-right',
+  'menu',
+  'notifications',
+  'play-circle-filled',
+  'refresh',
+  'search',
+  'send',
+  'share',
+] as const;
+
+export type MaterialIconName = (typeof MATERIAL_ICON_NAMES)[number];
