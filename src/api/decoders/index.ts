@@ -1,3 +1,4 @@
 // Answers decoded once where they enter: each decoder turns a body into one typed record.
 export { decodeGameUser } from './gameUser';
 export { decodeOnto } from './conform';
+export { decodePlayerListItem, decodePlayerListPage } from './playerListItem';

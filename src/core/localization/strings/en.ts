@@ -63,4 +63,10 @@ export const en = {
   betheFirsttoComment: 'Be the first to comment',
   tryAgain: 'Try Again',
   vipCenter: 'VIP Center',
+  // social
+  socialBack: 'Back',
+  socialEditProfile: 'Edit profile',
+  socialClearSearch: 'Clear search',
+  socialLoading: 'Loading',
+  socialCloseSettings: 'Close settings',
 } as const satisfies Record<string, string>;

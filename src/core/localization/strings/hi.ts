@@ -65,4 +65,10 @@ export const hi: DisplayStrings = {
   betheFirsttoComment: 'सबसे पहले टिप्पणी करें',
   tryAgain: 'फिर से कोशिश करें',
   vipCenter: 'VIP सेंटर',
+  // social
+  socialBack: 'वापस',
+  socialEditProfile: 'प्रोफ़ाइल बदलें',
+  socialClearSearch: 'खोज साफ़ करें',
+  socialLoading: 'लोड हो रहा है',
+  socialCloseSettings: 'सेटिंग्स बंद करें',
 };

@@ -65,4 +65,10 @@ export const mr: DisplayStrings = {
   betheFirsttoComment: 'सर्वात आधी टिप्पणी करा',
   tryAgain: 'पुन्हा प्रयत्न करा',
   vipCenter: 'VIP सेंटर',
+  // social
+  socialBack: 'मागे',
+  socialEditProfile: 'प्रोफाइल बदला',
+  socialClearSearch: 'शोध पुसा',
+  socialLoading: 'लोड होत आहे',
+  socialCloseSettings: 'सेटिंग्ज बंद करा',
 };

@@ -65,4 +65,10 @@ export const te: DisplayStrings = {
   betheFirsttoComment: 'మొదట మీరే వ్యాఖ్యానించండి',
   tryAgain: 'మళ్లీ ప్రయత్నించండి',
   vipCenter: 'VIP సెంటర్',
+  // social
+  socialBack: 'వెనుకకు',
+  socialEditProfile: 'ప్రొఫైల్ మార్చండి',
+  socialClearSearch: 'శోధనను తొలగించండి',
+  socialLoading: 'లోడ్ అవుతోంది',
+  socialCloseSettings: 'సెట్టింగ్‌లను మూసివేయండి',
 };
