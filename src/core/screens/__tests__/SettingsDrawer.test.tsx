@@ -1,4 +1,4 @@
-import { Pressable, Text } from 'react-native';
+import { Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { NavigationContainer, createNavigationContainerRef, DrawerActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
