@@ -147,7 +147,7 @@ export function ProfileScreen({ navigation, route }: Props) {
       <View style={styles.pictureBlock}>
         <View style={styles.pictureColumn}>
           <RoundPicture uri={state.imagePath} size={pictureSize} testID="profile-picture" />
-          <Text style={[CommonStyles.timeStampFontSize, CommonStyles.grayColor, styles.nick]} numberOfLines={1} testID="profile-nick">
+          <Text style={[CommonStyles.timeStampFontSize, CommonStyles.globalFontStyle, CommonStyles.grayColor, styles.nick]} numberOfLines={1} testID="profile-nick">
             {state.nickName ?? ''}
           </Text>
         </View>

@@ -101,7 +101,7 @@ export function SearchScreen({ navigation }: Props) {
           placeholderTextColor="#9e9e9e"
           underlineColorAndroid="transparent"
           accessibilityLabel={i8ln.search}
-          style={[CommonStyles.headerFontSize, CommonStyles.blackColor, styles.field]}
+          style={[CommonStyles.headerFontSize, CommonStyles.globalFontStyle, CommonStyles.blackColor, styles.field]}
           testID="search-field"
         />
         {state.searchValue !== '' ? (

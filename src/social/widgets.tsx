@@ -80,7 +80,7 @@ export function Overlay({ onDismiss, children, testID }: { onDismiss: () => void
   const { i8ln } = useStrings();
   return (
     <View style={styles.cover} testID={testID}>
-      <Pressable style={[styles.cover, styles.dim]} onPress={onDismiss} accessibilityLabel={i8ln.close} testID={testID ? `${testID}-backdrop` : undefined} />
+      <Pressable style={[styles.fill, styles.dim]} onPress={onDismiss} accessibilityLabel={i8ln.close} testID={testID ? `${testID}-backdrop` : undefined} />
       {children}
     </View>
   );
@@ -103,6 +103,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: getWidth('5%') },
   rowName: { marginLeft: getWidth('4%'), flex: 1 },
   cover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 100, elevation: 100, alignItems: 'center', justifyContent: 'center' },
+  fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   dim: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
   close: { position: 'absolute', top: getHeight('1%'), right: getWidth('2%'), zIndex: 2 },
 });

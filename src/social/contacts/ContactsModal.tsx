@@ -21,10 +21,10 @@ function ContactRow({ contact }: { contact: PhoneContact }) {
   return (
     <View style={styles.row} testID={`contact-${contact.key}`}>
       <View style={styles.rowText}>
-        <Text style={[CommonStyles.msgFontSize, CommonStyles.blackColor]} numberOfLines={1}>
+        <Text style={[CommonStyles.msgFontSize, CommonStyles.globalFontStyle, CommonStyles.blackColor]} numberOfLines={1}>
           {contact.contactName}
         </Text>
-        <Text style={[CommonStyles.fontSize16, CommonStyles.grayColor]}>{contact.contactNumber}</Text>
+        <Text style={[CommonStyles.fontSize16, CommonStyles.globalFontStyle, CommonStyles.grayColor]}>{contact.contactNumber}</Text>
       </View>
       <Pressable
         onPress={() => inviteFriend(contact.contactNumber, inviter)}
@@ -33,7 +33,7 @@ function ContactRow({ contact }: { contact: PhoneContact }) {
         style={styles.invite}
         testID={`invite-${contact.key}`}
       >
-        <Text style={[CommonStyles.timeStampFontSize, CommonStyles.violetColor]}>{i8ln.invite}</Text>
+        <Text style={[CommonStyles.timeStampFontSize, CommonStyles.globalFontStyle, CommonStyles.violetColor]}>{i8ln.invite}</Text>
       </Pressable>
     </View>
   );
