@@ -8,7 +8,9 @@ import { hi } from '../src/core/localization/strings/hi';
 const SHOTS = process.env.E2E_SHOTS_DIR;
 
 async function shot(page: Page, name: string) {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
+  if (!SHOTS) return;
+  await page.waitForTimeout(500); // let screen and drawer transitions end
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
 const suffix = () => String(Math.floor(Math.random() * 1e6));
