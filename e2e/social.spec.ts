@@ -143,7 +143,7 @@ test('Marathi from the drawer returns to one home in Marathi with the drawer clo
   await expect(page.getByTestId('dialog')).toBeVisible();
 });
 
-test('Email Us and an invite open addresses with the right parts; a short number alerts', async ({ browser }) => {
+test('Email Us, Rate Us and an invite open addresses with the right parts; a short number alerts', async ({ browser }) => {
   const { page, player } = await playerAtHome(browser, `Invite ${suffix()}`);
   await openDrawer(page);
   await visible(page, 'drawer-email').click();
@@ -152,7 +152,10 @@ test('Email Us and an invite open addresses with the right parts; a short number
   expect(mail.protocol).toBe('mailto:');
   expect(mail.searchParams.get('subject')).toBe('Sub: ');
   expect(mail.searchParams.get('body')).toBe(`\n\n App Version : 1.0\nUser Id : ${player.id}`);
-  await page.keyboard.press('Escape');
+  await visible(page, 'drawer-rate').click();
+  await expect.poll(() => opened(page)).toHaveLength(2);
+  expect((await opened(page))[1]).toMatch(/^https:\/\/play\.google\.com\/store\/apps\//);
+  await visible(page, 'drawer-back').click();
   await expect.poll(() => drawerOpen(page)).toBe(false);
 
   await page.getByTestId('home-profile').click();
@@ -165,8 +168,8 @@ test('Email Us and an invite open addresses with the right parts; a short number
   await expect(page.getByText('Anita Desai')).toBeVisible();
   await shot(page, 'contacts');
   await visible(page, 'invite-c01').click();
-  await expect.poll(() => opened(page)).toHaveLength(2);
-  const chat = new URL((await opened(page))[1]);
+  await expect.poll(() => opened(page)).toHaveLength(3);
+  const chat = new URL((await opened(page))[2]);
   expect(chat.pathname).toBe('/send');
   expect(chat.searchParams.get('phone')).toBe('+919848022338');
   expect(chat.searchParams.get('text')).toMatch(/^Zumvi is Terrific\.Try playing Game's in Zumvi App\. Zumvi-Vontu https?:\/\//);
@@ -174,7 +177,7 @@ test('Email Us and an invite open addresses with the right parts; a short number
   await visible(page, 'invite-c14').click();
   await expect(page.getByTestId('dialog')).toContainText('Not a valid contact number - 0000056789');
   await page.getByRole('button', { name: 'OK' }).click();
-  expect(await opened(page)).toHaveLength(2);
+  expect(await opened(page)).toHaveLength(3);
 
   // The answer is kept for the visit: the list opens at once the next time.
   await visible(page, 'contacts-close').click();
