@@ -139,7 +139,8 @@ export function SearchScreen({ navigation }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#ffffff' },
   header: { flexDirection: 'row', alignItems: 'center', height: getHeight('8%'), paddingHorizontal: getWidth('4%') },
-  field: { flex: 1, marginHorizontal: getWidth('3%'), paddingVertical: 4, borderWidth: 0, outlineStyle: 'none' } as object,
+  // minWidth 0: in the browser a text field is otherwise as wide as its default size and pushes the row past the screen.
+  field: { flex: 1, minWidth: 0, marginHorizontal: getWidth('3%'), paddingVertical: 4, borderWidth: 0, outlineStyle: 'none' } as object,
   content: { flex: 1 },
   emptyContainer: { flexGrow: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: '8%', gap: 8 },
