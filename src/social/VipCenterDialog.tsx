@@ -69,7 +69,7 @@ export function VipCenterDialog({ show, close }: { show: boolean; close: () => v
         {VIP_TIERS.map((tier, i) => (
           <TierColumn key={tier.name} tier={tier} index={i} />
         ))}
-        <CloseIcon onPress={close} color="#ffffff" testID="vip-close" />
+        <CloseIcon onPress={close} color="#616161" testID="vip-close" />
       </LinearGradient>
     </Overlay>
   );
