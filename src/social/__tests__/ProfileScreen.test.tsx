@@ -55,6 +55,8 @@ describe('own profile, another player\'s, and the own by id', () => {
     expect(screen.getByTestId('profile-edit')).toBeTruthy();
     expect(screen.getByTestId('profile-invite')).toBeTruthy();
     expect(screen.queryByTestId('follow-button')).toBeNull();
+    await fireEvent.press(screen.getByTestId('profile-edit'));
+    expect(text('at-bioScreen')).toBe(JSON.stringify({ isProfileScreen: true }));
   });
 
   it('another player\'s profile loads from the backend with the token, has the follow button and no edit or invite', async () => {
