@@ -208,4 +208,37 @@ describe('the follow button', () => {
     expect(calls.filter((c) => c.path === '/fans/me').map((c) => c.method)).toEqual(['PUT', 'DELETE']);
     expect(screen.getByLabelText('Follow')).toBeTruthy();
   });
+
+  it('a follow confirmed while the button waits for its answer sets it up anew once the answer is in, even a failure', async () => {
+    let answerFollow: ((status: number) => void) | undefined;
+    let following = false;
+    const calls = fakeBackend((call) => {
+      if (call.path === '/users/them') return { body: THEM };
+      if (call.path.startsWith('/favorites/me/has/')) return following ? { body: {} } : { status: 404, body: {} };
+      return { body: {} };
+    });
+    const backendFetch = global.fetch;
+    global.fetch = jest.fn((input: RequestInfo | URL, init?: RequestInit) => {
+      const answer = backendFetch(input, init);
+      if (!String(input).endsWith('/fans/me')) return answer;
+      return new Promise((ok) => {
+        answerFollow = (status) => ok(new Response('{}', { status, headers: { 'Content-Type': 'application/json' } }));
+      });
+    }) as unknown as typeof fetch;
+    const { navigation } = await renderScreen('profile', ProfileScreen, { params: { isUserProfile: true, userId: 'them' }, prepare: signedIn });
+    await settle();
+    await fireEvent.press(screen.getByLabelText('Follow'));
+    following = true; // the follow reached the backend; its answer is lost
+    await act(async () => navigation.navigate('fans', { uid: 'them' }));
+    await act(async () => navigation.goBack());
+    await settle();
+    expect(screen.getByTestId('follow-button-loading')).toBeTruthy();
+    await act(async () => answerFollow!(500));
+    await settle();
+    expect(screen.getByLabelText('UnFollow')).toBeTruthy();
+    await fireEvent.press(screen.getByLabelText('UnFollow'));
+    await act(async () => answerFollow!(200));
+    await settle();
+    expect(calls.filter((c) => c.path === '/fans/me').map((c) => c.method)).toEqual(['PUT', 'DELETE']);
+  });
 });
