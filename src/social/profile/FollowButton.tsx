@@ -2,7 +2,7 @@
 // again, unfollows. Its set-up (views, requests, success handler) follows the relation it was
 // built for; when the backend confirms a follow that the set-up does not know of while the
 // button is away from its normal state, the button is built anew for the confirmed relation.
-import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import {
@@ -35,10 +35,6 @@ export interface FollowButtonProps {
   ready: boolean;
 }
 
-export interface FollowButtonHandle {
-  readonly buttonState: ButtonState | undefined;
-}
-
 function FollowLabel({ label, onPress, size }: { label: string; onPress?: () => void; size: object }) {
   return (
     <Pressable
@@ -56,13 +52,11 @@ function FollowLabel({ label, onPress, size }: { label: string; onPress?: () => 
   );
 }
 
-export const FollowButton = forwardRef<FollowButtonHandle, FollowButtonProps>(function FollowButton(props, ref) {
+export function FollowButton(props: FollowButtonProps) {
   const { i8ln, english } = useStrings();
   const button = useRef<StateButtonHandle>(null);
   // The relation the button is set up for, and a key that builds it anew.
   const [setup, setSetup] = useState({ following: props.isFollowing, key: 0 });
-
-  useImperativeHandle(ref, () => ({ get buttonState() { return button.current?.buttonState; } }), []);
 
   useEffect(() => {
     if (!props.isFollowing || setup.following) return;
@@ -118,7 +112,7 @@ export const FollowButton = forwardRef<FollowButtonHandle, FollowButtonProps>(fu
       }}
     />
   );
-});
+}
 
 const styles = StyleSheet.create({
   control: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', height: getHeight('6%'), minWidth: getWidth('40%') },
