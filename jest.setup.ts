@@ -37,3 +37,5 @@ jest.mock('@react-native-google-signin/google-signin', () => ({
   isSuccessResponse: (response: { type?: string }) => response?.type === 'success',
   isCancelledResponse: (response: { type?: string }) => response?.type === 'cancelled',
 }));
+// Connectivity: the home screen follows it through the device adapter.
+jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));

@@ -17,8 +17,8 @@ const indic: [LanguageCode, RegExp][] = [
 const latinKeys = new Set(['otp', 'vip', 'xp']);
 
 describe('display-string tables', () => {
-  it('English has the 62 keys and no Indic-only key', () => {
-    expect(englishKeys).toHaveLength(62);
+  it('English has the 62 keys, the 20 of the feed, and no Indic-only key', () => {
+    expect(englishKeys).toHaveLength(62 + 20);
     expect(englishKeys).not.toContain('otpVerification');
   });
 
