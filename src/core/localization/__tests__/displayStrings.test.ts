@@ -17,8 +17,8 @@ const indic: [LanguageCode, RegExp][] = [
 const latinKeys = new Set(['otp', 'vip', 'xp']);
 
 describe('display-string tables', () => {
-  it('English has the 62 keys, the 20 of the feed, and no Indic-only key', () => {
-    expect(englishKeys).toHaveLength(62 + 20);
+  it('English has the 62 keys, the 20 of the feed, the 5 of the social screens, and no Indic-only key', () => {
+    expect(englishKeys).toHaveLength(62 + 20 + 5);
     expect(englishKeys).not.toContain('otpVerification');
   });
 
