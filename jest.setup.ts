@@ -39,3 +39,6 @@ jest.mock('@react-native-google-signin/google-signin', () => ({
 }));
 // Connectivity: the home screen follows it through the device adapter.
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
+
+// The web view's native module is not in the test runtime; screens that hold one render without it.
+jest.mock('react-native-webview', () => ({ WebView: () => null }));

@@ -21,7 +21,7 @@ export const PLAY_STORE_LINK = read(process.env.EXPO_PUBLIC_PLAY_STORE_LINK, 'ma
 
 export const SUPPORT_EMAIL = read(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@zumvi.example');
 
-export const PRIVACY_POLICY_URL = read(process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL, `${API_DOMAIN}/privacy`);
+export const PRIVACY_POLICY_URL = read(process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL, `${API_DOMAIN}/privacy-policy`);
 
 /** WhatsApp click-to-chat address; the app appends /send?phone=...&text=... */
 export const WHATSAPP_CHAT_URL = withoutTrailingSlash(read(process.env.EXPO_PUBLIC_WHATSAPP_CHAT_URL, 'https://api.whatsapp.com'));

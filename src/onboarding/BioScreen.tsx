@@ -14,7 +14,7 @@ import { confirmExit } from '@/core/exitDialog';
 import { ChangePictureSheet, hideImagePickerModal, showImagePickerModal, type PictureOwner } from '@/social';
 import { screenNavigationHandler, storeAuthToken, submitSuccessHandler, type BioOwner } from './bioHandlers';
 import { routeNavigation } from './owners';
-import { useRecordState } from './useRecordState';
+import { useRecordState } from '@/core/useRecordState';
 import { failureNotice } from './failureNotice';
 import { WithNotice } from './NoticeLine';
 import { limitName, limitNick } from './nameLimits';

@@ -17,7 +17,7 @@ import { configureGoogle } from '@/platform/socialSignIn';
 import { otpSignUpHandler, type OtpSignUpOwner } from './otpSignUpHandler';
 import { loginWithFacebook, loginWithGoogle, type SocialLoginOwner } from './socialLogin';
 import { routeNavigation } from './owners';
-import { useRecordState } from './useRecordState';
+import { useRecordState } from '@/core/useRecordState';
 import { failureNotice } from './failureNotice';
 import { WithNotice } from './NoticeLine';
 

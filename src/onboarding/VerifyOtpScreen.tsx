@@ -16,7 +16,7 @@ import { COUNTDOWN_START, otpFromSms, setOtpTimeOut, type Countdown } from './co
 import { otpSignUpHandler } from './otpSignUpHandler';
 import { verifyOnSuccessHandler } from './verifyOnSuccessHandler';
 import { routeNavigation } from './owners';
-import { useRecordState } from './useRecordState';
+import { useRecordState } from '@/core/useRecordState';
 import { ArrowMark, RetryMark, RoundButton, SpinnerMark } from './RoundButton';
 import { failureNotice } from './failureNotice';
 import { WithNotice } from './NoticeLine';

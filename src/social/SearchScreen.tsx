@@ -1,2 +1,147 @@
-// Stands in until this screen is built.
-export { PlaceholderScreen as SearchScreen } from '@/core/screens/PlaceholderScreen';
+// Finds players by name. Every change of the text searches at once from the first page; the
+// request of the text before is cancelled first, so only the newest text's rows ever show.
+import { useEffect, useRef, useState } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, Text, TextInput, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import MaterialIcons from '@/core/widgets/MaterialIcons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { FeedLoader, HTTP_TIMEOUT, LIST_ENDED, RetryPolicy, decodePlayerListPage, searchListUrl } from '@/api';
+import { useAppSelector } from '@/core/store/hooks';
+import { PROFILE_SCREEN, SEARCH_SCREEN, type StackParamList } from '@/core/navigation/routes';
+import { routeNavigation } from '@/core/navigation/navigateTo';
+import type { PlayerListItem } from '@/core/store/records';
+import { CommonStyles } from '@/core/styles';
+import { getHeight, getNormalHeight, getWidth } from '@/core/layout';
+import { isCloseToBottom, stringEmpty } from '@/core/utils';
+import { SocialDrawables } from './drawables';
+import { BackArrow, BigSpinner, Divider, PlayerRow, useStrings } from './widgets';
+
+type Props = NativeStackScreenProps<StackParamList, typeof SEARCH_SCREEN>;
+
+interface SearchState {
+  searchValue: string;
+  fetchingData: boolean;
+  moreData: boolean;
+  scrollEnabled: boolean;
+  rows: PlayerListItem[];
+}
+
+const LOADING_ITEM = { id: '-1', loading: true };
+/** From this many rows on, a search that may have more shows the footer spinner. */
+const FOOTER_FROM = 9;
+
+export function SearchScreen({ navigation }: Props) {
+  const { i8ln, english } = useStrings();
+  const token = useAppSelector((s) => s.signUp.xAuthToken);
+  const softBar = useAppSelector((s) => s.signUp.softBarStatus);
+  const nav = routeNavigation(navigation);
+  const field = useRef<TextInput>(null);
+  const [state, setState] = useState<SearchState>({ searchValue: '', fetchingData: false, moreData: true, scrollEnabled: false, rows: [] });
+  const [searchData] = useState(
+    () =>
+      new FeedLoader<unknown>(searchListUrl(''), (loader, code) => {
+        const rows = decodePlayerListPage(loader.results);
+        setState((s) => ({ ...s, rows, fetchingData: false, scrollEnabled: true, moreData: code !== LIST_ENDED }));
+      }, token, new RetryPolicy(3, HTTP_TIMEOUT), LOADING_ITEM),
+  );
+
+  useEffect(() => {
+    // The field takes the focus (and the keyboard opens) when the screen opens.
+    const focus = setTimeout(() => field.current?.focus(), 50);
+    return () => {
+      clearTimeout(focus);
+      searchData.dispose();
+    };
+  }, [searchData]);
+
+  const sendRequest = (text: string) => {
+    searchData.cancel();
+    searchData.restartWithNewUrl(searchListUrl(text), !stringEmpty(text));
+  };
+
+  const requestSubmitHandler = (text: string) => {
+    setState((s) => ({ ...s, searchValue: text, fetchingData: true }));
+    sendRequest(text);
+  };
+
+  // Clears the field only: no request, and the rows stay.
+  const clear = () => setState((s) => ({ ...s, searchValue: '' }));
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (isCloseToBottom(event.nativeEvent)) searchData.more();
+  };
+
+  const height = softBar ? getNormalHeight : getHeight;
+  const pictureSize = getHeight('22%');
+  const open = (item: PlayerListItem) => nav.push(PROFILE_SCREEN, { isUserProfile: true, userId: item.socialUser.user.id, fromMoreDetails: true });
+
+  const emptyView = (
+    <View style={styles.empty} testID="search-empty">
+      <Image accessibilityIgnoresInvertColors source={SocialDrawables.emptySearch} style={{ width: pictureSize, height: pictureSize }} />
+      <Text style={[english ? CommonStyles.headerFontSize : CommonStyles.globalFontSize, CommonStyles.globalFontStyle, CommonStyles.blackColor]}>
+        {i8ln.cannotFind}
+      </Text>
+      <Text
+        style={[english ? CommonStyles.msgFontSize : CommonStyles.timeStampFontSize, CommonStyles.globalFontStyle, CommonStyles.grayColor, CommonStyles.textAlignCenter]}
+      >
+        {i8ln.yourBestGameplaywillbefeaturehere}
+      </Text>
+    </View>
+  );
+
+  return (
+    <View style={styles.screen} testID="search-screen">
+      <View style={styles.header}>
+        <BackArrow onPress={() => nav.goBack()} testID="search-back" />
+        <TextInput
+          ref={field}
+          autoFocus
+          value={state.searchValue}
+          onChangeText={requestSubmitHandler}
+          placeholder={i8ln.search}
+          placeholderTextColor="#9e9e9e"
+          underlineColorAndroid="transparent"
+          accessibilityLabel={i8ln.search}
+          style={[CommonStyles.headerFontSize, CommonStyles.globalFontStyle, CommonStyles.blackColor, styles.field]}
+          testID="search-field"
+        />
+        {state.searchValue !== '' ? (
+          <Pressable onPress={clear} accessibilityRole="button" accessibilityLabel={i8ln.socialClearSearch} testID="search-clear" hitSlop={10}>
+            <MaterialIcons name="close" size={getHeight('3.5%')} color="#9e9e9e" />
+          </Pressable>
+        ) : null}
+      </View>
+      <Divider />
+      <View style={styles.content}>
+        {state.fetchingData ? (
+          <BigSpinner testID="search-spinner" />
+        ) : (
+          <FlatList
+            data={state.rows}
+            keyExtractor={(item, index) => `${item.socialUser.user.id}-${index}`}
+            renderItem={({ item }) => <PlayerRow item={item} height={height('10%')} onPress={() => open(item)} />}
+            scrollEnabled={state.scrollEnabled}
+            showsVerticalScrollIndicator={false}
+            onScroll={onScroll}
+            scrollEventThrottle={8}
+            onEndReached={() => state.rows.length > 0 && searchData.more()}
+            keyboardShouldPersistTaps="handled"
+            ListFooterComponent={state.moreData && state.rows.length >= FOOTER_FROM ? <BigSpinner testID="search-footer" /> : null}
+            ListEmptyComponent={emptyView}
+            contentContainerStyle={state.rows.length === 0 ? styles.emptyContainer : undefined}
+            testID="search-list"
+          />
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#ffffff' },
+  header: { flexDirection: 'row', alignItems: 'center', height: getHeight('8%'), paddingHorizontal: getWidth('4%') },
+  // minWidth 0: in the browser a text field is otherwise as wide as its default size and pushes the row past the screen.
+  field: { flex: 1, minWidth: 0, marginHorizontal: getWidth('3%'), paddingVertical: 4, borderWidth: 0, outlineStyle: 'none' } as object,
+  content: { flex: 1 },
+  emptyContainer: { flexGrow: 1 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: '8%', gap: 8 },
+});

@@ -69,11 +69,3 @@ export function fakeBackend(respond: Responder): Call[] {
   }) as unknown as typeof fetch;
   return calls;
 }
-
-/**
- * Lets answers, handlers and renders run (also exported from '@/testing'). Loaded on first
- * use, so that the Node tests that import this module never load the renderer.
- */
-export const settle = (ms = 5): Promise<void> =>
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  (require('./settle') as typeof import('./settle')).settle(ms);

@@ -3,3 +3,4 @@ export { decodeGameUser } from './gameUser';
 export { decodeOnto } from './conform';
 export { decodeFeedItem, decodeFeedPage, decodePoster } from './feedItem';
 export { decodeCommentItem, decodeCommentPage } from './commentItem';
+export { decodePlayerListItem, decodePlayerListPage } from './playerListItem';

@@ -1,2 +1,143 @@
-// Stands in until this screen is built.
-export { PlaceholderScreen as SettingsDrawer } from '@/core/screens/PlaceholderScreen';
+// The side drawer's content: the notifications and music switches, the language, Rate Us,
+// Email Us and the privacy policy. While the drawer is open it takes the back key, which
+// closes it, so the home screen's exit question does not appear.
+import { useContext, useEffect, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import MaterialIcons from '@/core/widgets/MaterialIcons';
+import { DrawerActions, NavigationHelpersContext } from '@react-navigation/native';
+import { useDrawerStatus } from '@react-navigation/drawer';
+import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
+import { createMusicSelectedAction, createNotificationsSelectedAction } from '@/core/store';
+import { LANGUAGE_SCREEN, PRIVACY_POLICY_SCREEN } from '@/core/navigation/routes';
+import { navigateTo, type ScreenNavigation } from '@/core/navigation/navigateTo';
+import { CommonStyles } from '@/core/styles';
+import { getHeight, getWidth } from '@/core/layout';
+import { appVersion } from '@/core/utils';
+import { PLAY_STORE_LINK, SUPPORT_EMAIL } from '@/core/settings';
+import { subscribeBackKey } from '@/platform/dialogs';
+import { composeEmail, openLink } from '@/platform/intents';
+
+type IconName = keyof typeof MaterialIcons.glyphMap;
+
+const GREY = '#757575';
+const GREEN = '#2e9e4f';
+
+/** The support e-mail: the player completes and sends it in their mail app. */
+export function supportEmail(userId: string) {
+  return { to: SUPPORT_EMAIL, subject: 'Sub: ', body: '\n\n App Version : ' + appVersion + '\nUser Id : ' + userId };
+}
+
+function Row({ icon, label, onPress, children, testID }: { icon: IconName; label: string; onPress?: () => void; children?: ReactNode; testID: string }) {
+  const content = (
+    <>
+      <MaterialIcons name={icon} size={getHeight('3.6%')} color={GREY} />
+      <Text style={[CommonStyles.globalFontSize, CommonStyles.globalFontStyle, styles.rowText]}>{label}</Text>
+      {children}
+    </>
+  );
+  // A switch row takes taps only on its switch.
+  if (!onPress) {
+    return (
+      <View style={styles.row} testID={testID}>
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={styles.row} testID={testID}>
+      {content}
+    </Pressable>
+  );
+}
+
+function SectionTitle({ text }: { text: string }) {
+  return <Text style={[CommonStyles.headerFontSize, CommonStyles.globalFontStyle, CommonStyles.blackColor, styles.section]}>{text}</Text>;
+}
+
+export function SettingsDrawer() {
+  // The drawer navigator's own navigation: it opens and closes the drawer, and hands other
+  // routes on to the stack it stands in.
+  const drawer = useContext(NavigationHelpersContext) as unknown as ScreenNavigation | undefined;
+  const status = useDrawerStatus();
+  const dispatch = useAppDispatch();
+  const i8ln = useAppSelector((s) => s.language.displayStrings);
+  const lang = useAppSelector((s) => s.language.lang);
+  const music = useAppSelector((s) => s.settings.music);
+  const notifications = useAppSelector((s) => s.settings.notifications);
+  const userId = useAppSelector((s) => s.signUp.gameUser.socialUser.user.id);
+
+  const closeDrawer = () => drawer?.dispatch(DrawerActions.closeDrawer());
+
+  useEffect(() => {
+    if (status !== 'open') return undefined;
+    return subscribeBackKey(() => {
+      drawer?.dispatch(DrawerActions.closeDrawer());
+      return true;
+    });
+  }, [status, drawer]);
+
+  const toggleNotificationsHandler = (value: boolean) => {
+    dispatch(createNotificationsSelectedAction(value));
+  };
+  const toggleMusicHandler = (value: boolean) => {
+    dispatch(createMusicSelectedAction(value));
+  };
+  const screenNavigator = () => {
+    // Closed first, so that the way back from the language screen finds home without it.
+    closeDrawer();
+    if (drawer) navigateTo(drawer, LANGUAGE_SCREEN);
+  };
+  const contactUs = () => void composeEmail(supportEmail(userId));
+  const renderPrivacyPolicy = () => drawer && navigateTo(drawer, PRIVACY_POLICY_SCREEN);
+
+  return (
+    <View style={styles.screen} testID="settings-drawer">
+      <View style={styles.header}>
+        <Pressable onPress={closeDrawer} accessibilityRole="button" accessibilityLabel={i8ln.socialCloseSettings} testID="drawer-back" hitSlop={12}>
+          <MaterialIcons name="arrow-back" size={getHeight('4%')} color="#212121" />
+        </Pressable>
+        <Text style={[CommonStyles.headerFontSize, CommonStyles.globalFontStyle, CommonStyles.blackColor, styles.title]} role="heading">
+          {i8ln.settings}
+        </Text>
+      </View>
+      <View style={styles.divider} />
+      <ScrollView>
+        <Row icon="notifications" label={i8ln.notifications} testID="drawer-notifications">
+          <Switch
+            value={notifications}
+            onValueChange={toggleNotificationsHandler}
+            accessibilityLabel={i8ln.notifications}
+            testID="drawer-notifications-switch"
+          />
+        </Row>
+        <Row icon="music-note" label={i8ln.music} testID="drawer-music">
+          <Switch value={music} onValueChange={toggleMusicHandler} accessibilityLabel={i8ln.music} testID="drawer-music-switch" />
+        </Row>
+        <Row icon="language" label={i8ln.language} onPress={screenNavigator} testID="drawer-language">
+          <Text style={[styles.code, CommonStyles.globalFontStyle]} testID="drawer-language-code">
+            {lang}
+          </Text>
+          <MaterialIcons name="keyboard-arrow-right" size={getHeight('4%')} color={GREY} />
+        </Row>
+        <View style={styles.divider} />
+        <SectionTitle text={i8ln.contactUs} />
+        <Row icon="star-rate" label={i8ln.rateUs} onPress={() => void openLink(PLAY_STORE_LINK)} testID="drawer-rate" />
+        <Row icon="email" label={i8ln.emailUs} onPress={contactUs} testID="drawer-email" />
+        <View style={styles.divider} />
+        <SectionTitle text={i8ln.other} />
+        <Row icon="privacy-tip" label={i8ln.privacyPolicy} onPress={renderPrivacyPolicy} testID="drawer-privacy" />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#ffffff' },
+  header: { flexDirection: 'row', alignItems: 'center', height: getHeight('8%'), paddingHorizontal: getWidth('4%') },
+  title: { marginLeft: getWidth('4%') },
+  divider: { height: 1, backgroundColor: '#e0e0e0' },
+  section: { fontSize: 27, marginTop: getHeight('2%'), marginHorizontal: getWidth('5%') },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: getHeight('8%'), paddingHorizontal: getWidth('5%') },
+  rowText: { flex: 1, marginLeft: getWidth('4%'), color: GREY },
+  code: { color: GREEN, fontSize: 21, marginRight: getWidth('1%') },
+});

@@ -7,16 +7,23 @@ export const MATERIAL_ICON_NAMES = [
   'close',
   'delete',
   'delete-outline',
+  'edit',
+  'email',
   'favorite',
   'favorite-border',
   'keyboard-arrow-right',
+  'language',
   'menu',
+  'music-note',
   'notifications',
+  'person-add',
   'play-circle-filled',
+  'privacy-tip',
   'refresh',
   'search',
   'send',
   'share',
+  'star-rate',
 ] as const;
 
 export type MaterialIconName = (typeof MATERIAL_ICON_NAMES)[number];

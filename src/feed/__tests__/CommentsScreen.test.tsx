@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { fakeBackend, settle, type Call, type Reply } from '@/testing/fakeBackend';
+import { fakeBackend, settle, type Call, type Reply } from '@/testing';
 import { renderScreen } from '@/testing/renderScreen';
 import { MORE_DETAILS_SCREEN, SIDEDRAWER } from '@/core/navigation/routes';
 import type { CommentItem, FeedItem, NotificationPayload } from '@/core/store';

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { fakeBackend, settle, type Call } from '@/testing/fakeBackend';
+import { fakeBackend, settle, type Call } from '@/testing';
 import { newPushTargets } from '@/core/navigation/PushTargets';
 import { updateNotificationCount } from '@/core/store';
 import { GameBridge } from '@/game';

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { renderScreen } from '@/testing/renderScreen';
-import { settle } from '@/testing/fakeBackend';
+import { settle } from '@/testing';
 import { MORE_DETAILS_SCREEN } from '@/core/navigation/routes';
 import * as video from '@/platform/video/fake';
 import * as share from '@/platform/share/fake';

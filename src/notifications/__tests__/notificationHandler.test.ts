@@ -1,5 +1,5 @@
 import { notificationHandler, updateNotificationBadge, COMMENT_MSG, FOLLOW_MSG, GAME_CHALLENGE_MSG, LIKES_MSG } from '@/notifications';
-import { fakeBackend, settle } from '@/testing/fakeBackend';
+import { fakeBackend, settle } from '@/testing';
 import { startedStore } from '@/testing/store';
 import * as dialogs from '@/platform/dialogs/fake';
 

@@ -94,4 +94,10 @@ export const en = {
   feedCancelSelection: 'Cancel',
   feedWriterProfile: "Writer's profile",
   feedLinkCopied: 'Link copied',
+  // social
+  socialBack: 'Back',
+  socialEditProfile: 'Edit profile',
+  socialClearSearch: 'Clear search',
+  socialLoading: 'Loading',
+  socialCloseSettings: 'Close settings',
 } as const satisfies Record<string, string>;

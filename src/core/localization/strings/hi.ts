@@ -96,4 +96,10 @@ export const hi: DisplayStrings = {
   feedCancelSelection: 'रद्द करें',
   feedWriterProfile: 'टिप्पणी लिखने वाले की प्रोफ़ाइल',
   feedLinkCopied: 'लिंक कॉपी हो गया',
+  // social
+  socialBack: 'वापस',
+  socialEditProfile: 'प्रोफ़ाइल बदलें',
+  socialClearSearch: 'खोज साफ़ करें',
+  socialLoading: 'लोड हो रहा है',
+  socialCloseSettings: 'सेटिंग्स बंद करें',
 };

@@ -96,4 +96,10 @@ export const mr: DisplayStrings = {
   feedCancelSelection: 'रद्द करा',
   feedWriterProfile: 'टिप्पणी लिहिणाऱ्याचे प्रोफाइल',
   feedLinkCopied: 'लिंक कॉपी झाली',
+  // social
+  socialBack: 'मागे',
+  socialEditProfile: 'प्रोफाइल बदला',
+  socialClearSearch: 'शोध पुसा',
+  socialLoading: 'लोड होत आहे',
+  socialCloseSettings: 'सेटिंग्ज बंद करा',
 };

@@ -96,4 +96,10 @@ export const te: DisplayStrings = {
   feedCancelSelection: 'రద్దు చేయండి',
   feedWriterProfile: 'వ్యాఖ్య రాసినవారి ప్రొఫైల్',
   feedLinkCopied: 'లింక్ కాపీ అయింది',
+  // social
+  socialBack: 'వెనుకకు',
+  socialEditProfile: 'ప్రొఫైల్ మార్చండి',
+  socialClearSearch: 'శోధనను తొలగించండి',
+  socialLoading: 'లోడ్ అవుతోంది',
+  socialCloseSettings: 'సెట్టింగ్‌లను మూసివేయండి',
 };

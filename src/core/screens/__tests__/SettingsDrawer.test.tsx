@@ -1,0 +1,105 @@
+import { Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { NavigationContainer, createNavigationContainerRef, DrawerActions } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
+import { Provider } from 'react-redux';
+import { SettingsDrawer, supportEmail } from '../SettingsDrawer';
+import { createLanguageSelectAction, createLoginSuccessfulAction, newGameUser, type AppStore } from '@/core/store';
+import { HINDI } from '@/core/localization/languages';
+import { loadDisplayStrings } from '@/core/localization';
+import { startedStore } from '@/testing/store';
+import { openedIntents, resetIntents } from '@/platform/intents/fake';
+import { pressBack } from '@/platform/dialogs/fake';
+
+jest.mock('@/platform/dialogs', () => require('@/platform/dialogs/fake'));
+jest.mock('@/platform/intents', () => require('@/platform/intents/fake'));
+
+const Stack = createNativeStackNavigator();
+const Drawer = createDrawerNavigator();
+
+function Home() {
+  const status = useDrawerStatus();
+  return <Text testID="home-status">{status}</Text>;
+}
+
+function Named({ route }: { route: { name: string } }) {
+  return <Text testID={`at-${route.name}`}>{route.name}</Text>;
+}
+
+function SideDrawer() {
+  return (
+    <Drawer.Navigator drawerContent={() => <SettingsDrawer />} screenOptions={{ headerShown: false, drawerPosition: 'right' }}>
+      <Drawer.Screen name="home" component={Home} />
+    </Drawer.Navigator>
+  );
+}
+
+async function renderDrawer(prepare?: (store: AppStore) => void) {
+  const { store } = await startedStore((s) => {
+    const me = newGameUser();
+    me.socialUser.user = { ...me.socialUser.user, id: 'p-42' };
+    s.dispatch(createLoginSuccessfulAction(me));
+    prepare?.(s);
+  });
+  const navigation = createNavigationContainerRef();
+  await render(
+    <Provider store={store}>
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="sideDrawer" component={SideDrawer} />
+          <Stack.Screen name="language" component={Named} />
+          <Stack.Screen name="privacypolicy" component={Named} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
+  const open = () => act(() => navigation.dispatch(DrawerActions.openDrawer()));
+  return { store, navigation, open };
+}
+
+beforeEach(() => resetIntents());
+
+it('the switches write the settings; the language row shows the code in force', async () => {
+  const hindi = await loadDisplayStrings(HINDI);
+  const { store } = await renderDrawer((s) => s.dispatch(createLanguageSelectAction(HINDI, hindi)));
+  expect(screen.getByTestId('drawer-language-code').props.children).toBe('HINDI');
+  await fireEvent(screen.getByTestId('drawer-music-switch'), 'valueChange', true);
+  await fireEvent(screen.getByTestId('drawer-notifications-switch'), 'valueChange', true);
+  expect(store.getState().settings).toMatchObject({ music: true, notifications: true });
+  await fireEvent(screen.getByTestId('drawer-music-switch'), 'valueChange', false);
+  expect(store.getState().settings.music).toBe(false);
+});
+
+it('Email Us writes to support with the subject and body; Rate Us opens the store link', async () => {
+  await renderDrawer();
+  await fireEvent.press(screen.getByTestId('drawer-email'));
+  await fireEvent.press(screen.getByTestId('drawer-rate'));
+  expect(openedIntents[0]).toEqual({ kind: 'email', draft: supportEmail('p-42') });
+  expect(supportEmail('p-42')).toMatchObject({ subject: 'Sub: ', body: '\n\n App Version : 1.0\nUser Id : p-42' });
+  expect(openedIntents[1]).toMatchObject({ kind: 'link' });
+});
+
+it('the back key closes the open drawer and is taken; with the drawer closed it is not', async () => {
+  const { open } = await renderDrawer();
+  await open();
+  expect(screen.getByTestId('home-status').props.children).toBe('open');
+  let taken = false;
+  await act(async () => {
+    taken = pressBack();
+  });
+  expect(taken).toBe(true);
+  expect(screen.getByTestId('home-status').props.children).toBe('closed');
+  expect(pressBack()).toBe(false);
+});
+
+it('the language row closes the drawer and opens the language screen; privacy opens its page', async () => {
+  const { open, navigation } = await renderDrawer();
+  await open();
+  await fireEvent.press(screen.getByTestId('drawer-language'));
+  expect(screen.getByTestId('at-language')).toBeTruthy();
+  await act(async () => navigation.goBack());
+  expect(screen.getByTestId('home-status').props.children).toBe('closed');
+  await fireEvent.press(screen.getByTestId('drawer-privacy'));
+  expect(screen.getByTestId('at-privacypolicy')).toBeTruthy();
+});

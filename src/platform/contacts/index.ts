@@ -1,0 +1,2 @@
+// Web address book and permission.
+export * from './web';

@@ -1,0 +1,244 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { ProfileScreen } from '../ProfileScreen';
+import { createAuthTokenAction, createLoginSuccessfulAction, newGameUser, type AppStore, type GameUser } from '@/core/store';
+import { fakeBackend, settle, type Call, type Reply } from '@/testing';
+import { renderScreen } from '@/testing/renderScreen';
+
+jest.mock('@/platform/dialogs', () => require('@/platform/dialogs/fake'));
+jest.mock('@/platform/contacts', () => require('@/platform/contacts/fake'));
+jest.mock('@/platform/intents', () => require('@/platform/intents/fake'));
+
+function gameUser(id: string, name: string, counts: { favorites: number; fans: number }): GameUser {
+  const user = newGameUser();
+  user.vip = 1200;
+  user.tokens = 7300;
+  user.level = 4;
+  user.socialUser.favorites = counts.favorites;
+  user.socialUser.fans = counts.fans;
+  user.socialUser.user = { ...user.socialUser.user, id, name, nick: '@' + name.toLowerCase(), imUrl: `http://pics/${id}.png` };
+  return user;
+}
+
+const ME = gameUser('me', 'Asha', { favorites: 5, fans: 2 });
+const THEM = gameUser('them', 'Ravi', { favorites: 1, fans: 3 });
+
+function signedIn(store: AppStore) {
+  store.dispatch(createLoginSuccessfulAction(ME));
+  store.dispatch(createAuthTokenAction('tok-me'));
+}
+
+const text = (testID: string) => screen.getByTestId(testID).props.children;
+
+/** The backend for a visit to THEM: profile answers, follow relation as given, follows open or answered. */
+function backend(following: boolean, answer: (call: Call) => Reply | undefined = () => ({ body: {} })) {
+  return fakeBackend((call) => {
+    if (call.path === '/users/them') return { body: THEM };
+    if (call.path === '/users/me') return { body: ME };
+    if (call.path.startsWith('/favorites/me/has/')) return following ? { body: { following: true } } : { status: 404, body: {} };
+    return answer(call);
+  });
+}
+
+describe('own profile, another player\'s, and the own by id', () => {
+  it('the own profile without parameters shows the store\'s player, sends nothing, and has edit and invite', async () => {
+    const calls = fakeBackend(() => ({ body: {} }));
+    await renderScreen('profile', ProfileScreen, { prepare: signedIn });
+    await settle();
+    expect(calls).toHaveLength(0);
+    expect(text('profile-name')).toBe('Asha');
+    expect(text('profile-nick')).toBe('@asha');
+    expect(text('profile-following-value')).toBe(5);
+    expect(text('profile-fans-value')).toBe(2);
+    expect(text('profile-chips-value')).toBe(7300);
+    expect(text('profile-vip-value')).toBe(1200);
+    expect(text('profile-level-value')).toBe(4);
+    expect(screen.getByTestId('profile-edit')).toBeTruthy();
+    expect(screen.getByTestId('profile-invite')).toBeTruthy();
+    expect(screen.queryByTestId('follow-button')).toBeNull();
+    await fireEvent.press(screen.getByTestId('profile-edit'));
+    expect(text('at-bioScreen')).toBe(JSON.stringify({ isProfileScreen: true }));
+  });
+
+  it('another player\'s profile loads from the backend with the token, has the follow button and no edit or invite', async () => {
+    const calls = backend(false);
+    await renderScreen('profile', ProfileScreen, { params: { isUserProfile: true, userId: 'them' }, prepare: signedIn });
+    await settle();
+    expect(calls.map((c) => `${c.method} ${c.path}`)).toEqual(['GET /users/them', 'GET /favorites/me/has/them']);
+    expect(calls[0].headers['x-auth-token']).toBe('tok-me');
+    expect(text('profile-name')).toBe('Ravi');
+    expect(text('profile-fans-value')).toBe(3);
+    expect(screen.getByLabelText('Follow')).toBeTruthy();
+    expect(screen.queryByTestId('profile-edit')).toBeNull();
+    expect(screen.queryByTestId('profile-invite')).toBeNull();
+  });
+
+  it('the own profile by id loads from the backend but keeps edit and invite', async () => {
+    const calls = backend(false);
+    await renderScreen('profile', ProfileScreen, { params: { isUserProfile: true, userId: 'me' }, prepare: signedIn });
+    await settle();
+    expect(calls.map((c) => c.path)).toContain('/users/me');
+    expect(screen.getByTestId('profile-edit')).toBeTruthy();
+    expect(screen.getByTestId('profile-invite')).toBeTruthy();
+    expect(screen.queryByTestId('follow-button')).toBeNull();
+  });
+
+  it('until the player has arrived the counters and the follow button take no taps', async () => {
+    fakeBackend(() => undefined);
+    await renderScreen('profile', ProfileScreen, { params: { isUserProfile: true, userId: 'them' }, prepare: signedIn });
+    await fireEvent.press(screen.getByTestId('profile-fans'));
+    await fireEvent.press(screen.getByTestId('follow-button'));
+    await settle();
+    expect(screen.getByTestId('profile-screen')).toBeTruthy();
+    expect(screen.queryByTestId('follow-button-loading')).toBeNull();
+  });
+
+  it.each([
+    ['without fromMoreDetails the back arrow goes home', {}, 'at-sideDrawer'],
+    ['with fromMoreDetails it goes back one screen', { fromMoreDetails: true }, 'at-searchScreen'],
+  ])('%s', async (_, extra, shown) => {
+    backend(false);
+    await renderScreen('profile', ProfileScreen, { params: { isUserProfile: true, userId: 'them', ...extra }, prepare: signedIn, below: ['sideDrawer', 'searchScreen'] });
+    await settle();
+    await fireEvent.press(screen.getByTestId('profile-back'));
+    expect(screen.getByTestId(shown)).toBeTruthy();
+  });
+
+  it('the counters open the lists of the shown player; the VIP tile opens the tier table', async () => {
+    backend(false);
+    await renderScreen('profile', ProfileScreen, { params: { isUserProfile: true, userId: 'them' }, prepare: signedIn });
+    await settle();
+    await fireEvent.press(screen.getByTestId('profile-vip'));
+    expect(screen.getByTestId('vip-dialog')).toBeTruthy();
+    expect(screen.getByText('10000+')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('vip-close'));
+    expect(screen.queryByTestId('vip-dialog')).toBeNull();
+    await fireEvent.press(screen.getByTestId('profile-fans'));
+    expect(text('at-fans')).toBe(JSON.stringify({ uid: 'them' }));
+  });
+});
+
+describe('the follow button', () => {
+  it('Follow -> spinner -> UnFollow -> spinner -> Follow, with the counter writes and the store following each step', async () => {
+    const open: ((reply: Reply) => void)[] = [];
+    const calls = backend(false, (call) => {
+      if (call.path === '/fans/me') return undefined; // answered by the test
+      return { body: {} };
+    });
+    const realFetch = global.fetch;
+    global.fetch = jest.fn((input: RequestInfo | URL, init?: RequestInit) => {
+      const result = (realFetch as jest.Mock)(input, init);
+      if (String(input).endsWith('/fans/me')) {
+        return new Promise((ok) => open.push((reply) => ok(new Response(JSON.stringify(reply.body ?? {}), { status: reply.status ?? 200, headers: { 'Content-Type': 'application/json' } }))));
+      }
+      return result;
+    }) as unknown as typeof fetch;
+    const { store } = await renderScreen('profile', ProfileScreen, { params: { isUserProfile: true, userId: 'them' }, prepare: signedIn });
+    await settle();
+    const favorites = () => store.getState().signUp.gameUser.socialUser.favorites;
+
+    await fireEvent.press(screen.getByLabelText('Follow'));
+    expect(screen.getByTestId('follow-button-loading')).toBeTruthy();
+    await act(async () => open.shift()!({ body: {} }));
+    await settle();
+    expect(screen.getByLabelText('UnFollow')).toBeTruthy();
+    expect(favorites()).toBe(6);
+
+    await fireEvent.press(screen.getByLabelText('UnFollow'));
+    await act(async () => open.shift()!({ body: {} }));
+    await settle();
+    expect(screen.getByLabelText('Follow')).toBeTruthy();
+    expect(favorites()).toBe(5);
+
+    const follows = calls.filter((c) => c.path === '/fans/me').map((c) => c.method);
+    expect(follows).toEqual(['PUT', 'DELETE']);
+    const writes = calls.filter((c) => c.path.startsWith('/socialUsers/')).map((c) => [c.path, c.body]);
+    expect(writes).toEqual([
+      ['/socialUsers/me', { favorites: 6 }],
+      ['/socialUsers/them', { fans: 4 }],
+      ['/socialUsers/me', { favorites: 5 }],
+      ['/socialUsers/them', { fans: 3 }],
+    ]);
+    expect(calls.filter((c) => c.path === '/notifications')).toHaveLength(1);
+  });
+
+  it('a failure shows "Try Again", whose press sends the follow again', async () => {
+    let fail = true;
+    const calls = backend(false, (call) => (call.path === '/fans/me' ? (fail ? { status: 500 } : { body: {} }) : { body: {} }));
+    await renderScreen('profile', ProfileScreen, { params: { isUserProfile: true, userId: 'them' }, prepare: signedIn });
+    await settle();
+    await fireEvent.press(screen.getByLabelText('Follow'));
+    await settle();
+    expect(screen.getByLabelText('Try Again')).toBeTruthy();
+    fail = false;
+    await fireEvent.press(screen.getByLabelText('Try Again'));
+    await settle();
+    expect(screen.getByLabelText('UnFollow')).toBeTruthy();
+    expect(calls.filter((c) => c.path === '/fans/me').map((c) => c.method)).toEqual(['PUT', 'PUT']);
+  });
+
+  it('a confirmed follow shows "UnFollow" and the press unfollows', async () => {
+    const calls = backend(true);
+    await renderScreen('profile', ProfileScreen, { params: { isUserProfile: true, userId: 'them' }, prepare: signedIn });
+    await settle();
+    await fireEvent.press(screen.getByLabelText('UnFollow'));
+    await settle();
+    expect(screen.getByLabelText('Follow')).toBeTruthy();
+    expect(calls.filter((c) => c.path === '/fans/me').map((c) => c.method)).toEqual(['DELETE']);
+  });
+
+  it('a follow confirmed at the next focus after a follow in this visit sets the button up anew as "UnFollow"', async () => {
+    let following = false;
+    const calls = fakeBackend((call) => {
+      if (call.path === '/users/them') return { body: THEM };
+      if (call.path.startsWith('/favorites/me/has/')) return following ? { body: {} } : { status: 404, body: {} };
+      if (call.path === '/fans/me' && call.method === 'PUT') following = true;
+      return { body: {} };
+    });
+    const { navigation } = await renderScreen('profile', ProfileScreen, { params: { isUserProfile: true, userId: 'them' }, prepare: signedIn });
+    await settle();
+    await fireEvent.press(screen.getByLabelText('Follow'));
+    await settle();
+    expect(screen.getByLabelText('UnFollow')).toBeTruthy();
+    await act(async () => navigation.navigate('fans', { uid: 'them' }));
+    await act(async () => navigation.goBack());
+    await settle();
+    expect(screen.getByLabelText('UnFollow')).toBeTruthy();
+    await fireEvent.press(screen.getByLabelText('UnFollow'));
+    await settle();
+    expect(calls.filter((c) => c.path === '/fans/me').map((c) => c.method)).toEqual(['PUT', 'DELETE']);
+    expect(screen.getByLabelText('Follow')).toBeTruthy();
+  });
+
+  it('a follow confirmed while the button waits for its answer sets it up anew once the answer is in, even a failure', async () => {
+    let answerFollow: ((status: number) => void) | undefined;
+    let following = false;
+    const calls = fakeBackend((call) => {
+      if (call.path === '/users/them') return { body: THEM };
+      if (call.path.startsWith('/favorites/me/has/')) return following ? { body: {} } : { status: 404, body: {} };
+      return { body: {} };
+    });
+    const backendFetch = global.fetch;
+    global.fetch = jest.fn((input: RequestInfo | URL, init?: RequestInit) => {
+      const answer = backendFetch(input, init);
+      if (!String(input).endsWith('/fans/me')) return answer;
+      return new Promise((ok) => {
+        answerFollow = (status) => ok(new Response('{}', { status, headers: { 'Content-Type': 'application/json' } }));
+      });
+    }) as unknown as typeof fetch;
+    const { navigation } = await renderScreen('profile', ProfileScreen, { params: { isUserProfile: true, userId: 'them' }, prepare: signedIn });
+    await settle();
+    await fireEvent.press(screen.getByLabelText('Follow'));
+    following = true; // the follow reached the backend; its answer is lost
+    await act(async () => navigation.navigate('fans', { uid: 'them' }));
+    await act(async () => navigation.goBack());
+    await settle();
+    expect(screen.getByTestId('follow-button-loading')).toBeTruthy();
+    await act(async () => answerFollow!(500));
+    await settle();
+    expect(screen.getByLabelText('UnFollow')).toBeTruthy();
+    await fireEvent.press(screen.getByLabelText('UnFollow'));
+    await act(async () => answerFollow!(200));
+    await settle();
+    expect(calls.filter((c) => c.path === '/fans/me').map((c) => c.method)).toEqual(['PUT', 'DELETE']);
+  });
+});

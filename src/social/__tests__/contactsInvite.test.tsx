@@ -1,0 +1,82 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { ProfileScreen } from '../ProfileScreen';
+import { createLoginSuccessfulAction, newGameUser, type AppStore } from '@/core/store';
+import { fakeBackend, settle } from '@/testing';
+import { renderScreen } from '@/testing/renderScreen';
+import { contactsFake, resetContactsFake } from '@/platform/contacts/fake';
+import { openedIntents, resetIntents } from '@/platform/intents/fake';
+import { resetDialogs, shownDialogs } from '@/platform/dialogs/fake';
+import { PERMISSION_BODY, PERMISSION_TITLE } from '../contacts/ContactsPermissionDialog';
+
+jest.mock('@/platform/dialogs', () => require('@/platform/dialogs/fake'));
+jest.mock('@/platform/contacts', () => require('@/platform/contacts/fake'));
+jest.mock('@/platform/intents', () => require('@/platform/intents/fake'));
+
+function signedIn(store: AppStore) {
+  const me = newGameUser();
+  me.socialUser.user = { ...me.socialUser.user, id: 'me', name: 'Asha' };
+  store.dispatch(createLoginSuccessfulAction(me));
+}
+
+beforeEach(() => {
+  resetContactsFake();
+  resetIntents();
+  resetDialogs();
+  fakeBackend(() => ({ body: {} }));
+  contactsFake.entries = [
+    { recordID: 'c1', givenName: 'Anita', familyName: 'Desai', phoneNumbers: [{ number: '+91 98480 22338' }] },
+    { recordID: 'c2', givenName: 'Jaya', familyName: null, phoneNumbers: [{ number: '56789' }] },
+    { recordID: 'c3', givenName: 'Deepak', familyName: 'Singh', phoneNumbers: [] },
+  ];
+});
+
+async function openProfile() {
+  await renderScreen('profile', ProfileScreen, { prepare: signedIn });
+  await fireEvent.press(screen.getByTestId('profile-invite'));
+  await settle();
+}
+
+it('without access the dialog explains; "Yes" asks, and a granted permission opens the contacts', async () => {
+  await openProfile();
+  expect(screen.getByText(PERMISSION_TITLE)).toBeTruthy();
+  expect(screen.getByText(PERMISSION_BODY)).toBeTruthy();
+  await fireEvent.press(screen.getByText('Yes'));
+  await settle();
+  expect(contactsFake.requests).toBe(1);
+  expect(screen.queryByText(PERMISSION_TITLE)).toBeNull();
+  expect(screen.getByText('Anita Desai')).toBeTruthy();
+  expect(screen.queryByText('Deepak Singh')).toBeNull();
+});
+
+it('a refusal shows nothing more; "No" only closes', async () => {
+  contactsFake.afterRequest = 'denied';
+  await openProfile();
+  await fireEvent.press(screen.getByText('No'));
+  expect(screen.queryByTestId('contacts-permission')).toBeNull();
+  await fireEvent.press(screen.getByTestId('profile-invite'));
+  await settle();
+  await fireEvent.press(screen.getByText('Yes'));
+  await settle();
+  expect(screen.queryByTestId('contacts-modal')).toBeNull();
+  expect(screen.queryByTestId('contacts-permission')).toBeNull();
+});
+
+it('the privacy link opens the privacy page', async () => {
+  await openProfile();
+  await fireEvent.press(screen.getByTestId('contacts-permission-privacy'));
+  expect(screen.getByTestId('at-privacypolicy')).toBeTruthy();
+});
+
+it('with access the list opens at once; "+ Invite" opens WhatsApp or alerts for a short number', async () => {
+  contactsFake.permission = 'authorized';
+  await openProfile();
+  expect(screen.queryByTestId('contacts-permission')).toBeNull();
+  await fireEvent.press(screen.getByTestId('invite-c1'));
+  expect(openedIntents).toHaveLength(1);
+  expect(openedIntents[0]).toMatchObject({ kind: 'app', packageName: 'com.whatsapp' });
+  await fireEvent.press(screen.getByTestId('invite-c2'));
+  expect(shownDialogs.map((d) => d.message)).toEqual(['Not a valid contact number - 0000056789']);
+  expect(openedIntents).toHaveLength(1);
+  await fireEvent.press(screen.getByTestId('contacts-close'));
+  expect(screen.queryByTestId('contacts-modal')).toBeNull();
+});

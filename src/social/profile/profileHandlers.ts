@@ -1,0 +1,33 @@
+// Loading the shown player and the follow relation.
+import { decodeGameUser, followedUser, profilepagedata } from '@/api';
+import { logger } from '@/core/logger';
+import type { SetState } from '../owners';
+import { shownFields, type ProfileState } from './profileState';
+
+export interface ProfileOwner {
+  setState: SetState<ProfileState>;
+}
+
+/** Loads the player with `profilepagedata` and fills the screen; a failure keeps what it showed. */
+export function profilePageHandler(screen: ProfileOwner, userId: string, token: string): void {
+  profilepagedata(
+    userId,
+    token,
+    (response) => {
+      const userData = decodeGameUser(response.body);
+      screen.setState({ userData, ...shownFields(userData), otherUserId: userData.socialUser.user.id });
+    },
+    (error) => logger.warn('profile not loaded', error.message),
+  );
+}
+
+export interface FollowRelationOwner {
+  /** The backend confirmed that the signed-in player follows the shown player. */
+  followingConfirmed(): void;
+}
+
+/** Asks whether `userId` follows `otherUserId`; any success marks the screen as following. */
+export function followedUserHandler(screen: FollowRelationOwner, userId: string, otherUserId: string): void {
+  // A failure (not following, or no answer) leaves the flag as it was.
+  followedUser(userId, otherUserId, () => screen.followingConfirmed(), () => undefined);
+}
