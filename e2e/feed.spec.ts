@@ -70,10 +70,10 @@ test('a header icon stops the player; coming back plays the card again from the 
   await expectPlaying(page, first);
   await page.waitForTimeout(1200);
   await page.getByTestId('home-search').click();
-  await expect(page.getByTestId(/^(search-screen|placeholder-searchScreen)$/)).toBeVisible();
+  await expect(page.getByTestId('search-screen')).toBeVisible();
   await expect.poll(async () => (await videos(page)).length).toBe(0);
   await page.keyboard.press('Escape');
-  await expect(page.getByTestId(/^(search-screen|placeholder-searchScreen)$/)).toHaveCount(0);
+  await expect(page.getByTestId('search-screen')).toHaveCount(0);
   await expectPlaying(page, first);
   expect((await videos(page))[0].time).toBeLessThan(1);
 });

@@ -25,7 +25,7 @@ test.describe('selecting a language brings its faces before its texts', () => {
       await openApp(page);
       await page.getByRole('radio', { name }).click();
       await page.getByRole('button', { name: 'Submit' }).click();
-      await expect(page.getByTestId(/^(signup-screen|placeholder-signup)$/)).toBeVisible();
+      await expect(page.getByTestId('signup-screen')).toBeVisible();
       expect(await fetchedFontFiles(page)).toContain(script);
       // A returning player in that language: the restored language brings its faces too.
       await reloadAfterSave(page);

@@ -30,7 +30,7 @@ test('tapping a name frames it, and the arrow switches the texts and moves on; a
   expect(framed).toEqual({ border: '3px', color: 'rgb(241, 191, 194)' });
 
   await page.getByRole('button', { name: 'Submit' }).click();
-  await expect(page.getByTestId(/^(signup-screen|placeholder-signup)$/)).toBeVisible();
+  await expect(page.getByTestId('signup-screen')).toBeVisible();
 
   await reloadAfterSave(page);
   await expect(page.getByText('अपनी भाषा चुनिए')).toBeVisible();

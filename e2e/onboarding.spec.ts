@@ -306,7 +306,7 @@ test('in Hindi the page says so, the tab is named Zumvi, and a refused send says
   expect(line.y + line.height).toBeLessThanOrEqual(divider.y);
 
   await page.getByRole('link', { name: 'गोपनीयता नीति' }).click();
-  await expect(page.getByTestId(/^(placeholder-privacypolicy|privacy-screen)$/)).toBeVisible();
+  await expect(page.getByTestId('privacy-policy')).toBeVisible();
 });
 
 test('in Hindi a wrong code says so under the boxes', async ({ page }) => {
