@@ -37,3 +37,15 @@ jest.mock('@react-native-google-signin/google-signin', () => ({
   isSuccessResponse: (response: { type?: string }) => response?.type === 'success',
   isCancelledResponse: (response: { type?: string }) => response?.type === 'cancelled',
 }));
+// Firebase Cloud Messaging: no token, no messages; tests of the push intake use the port's fake.
+jest.mock('@react-native-firebase/messaging', () => ({
+  AuthorizationStatus: { NOT_DETERMINED: -1, DENIED: 0, AUTHORIZED: 1, PROVISIONAL: 2, EPHEMERAL: 3 },
+  getMessaging: jest.fn(() => ({})),
+  getToken: jest.fn(() => Promise.resolve('')),
+  onTokenRefresh: jest.fn(() => jest.fn()),
+  hasPermission: jest.fn(() => Promise.resolve(0)),
+  requestPermission: jest.fn(() => Promise.resolve(0)),
+  onMessage: jest.fn(() => jest.fn()),
+  onNotificationOpenedApp: jest.fn(() => jest.fn()),
+  getInitialNotification: jest.fn(() => Promise.resolve(null)),
+}));
