@@ -6,6 +6,8 @@ import { openDatabase } from './db';
 import { isSeeded, seed } from './seed';
 import { PushDelivery, SmsOutbox } from './channels';
 import { HttpError } from './errors';
+import { RATE_LIMITS, type RateLimits } from './limits';
+import { RateLimiter } from './rateLimit';
 import type { Context } from './context';
 import { signInRoutes } from './routes/signIn';
 import { playerRoutes } from './routes/players';
@@ -20,7 +22,16 @@ import { pageRoutes } from './routes/pages';
 export interface ServerOptions {
   dataDir: string;
   devMode: boolean;
+  /** `false` silences every line (tests); otherwise failures go to `logError`. */
   logger?: boolean;
+  /** Where a line per failure goes; defaults to standard error. */
+  logError?: (line: string) => void;
+  /** When given, one line per request goes here (method, path without query, status, time). */
+  logRequest?: (line: string) => void;
+  /** Changes to the rate limits (tests and end-to-end runs sign many players up from one address). */
+  rateLimits?: Partial<RateLimits>;
+  /** Feed items the seed of a new database makes (the demo clips are reused in turn); 36 when not given. */
+  seedFeedItems?: number;
   /** Origins allowed besides localhost in development mode; defaults to the CORS_ORIGINS setting. */
   corsOrigins?: string[];
 }
@@ -35,23 +46,32 @@ export function corsOriginsSetting(value: string = process.env.CORS_ORIGINS ?? '
     .filter((origin: string) => origin !== '');
 }
 
+/** The path of a request URL; queries are left out of logs (they may hold test-account tokens). */
+function pathOf(url: string): string {
+  const end = url.indexOf('?');
+  return end < 0 ? url : url.slice(0, end);
+}
+
+/** The error's message and the place it was thrown, on one line. */
+function oneLine(error: Error): string {
+  const place = (error.stack ?? '').split('\n').find((line) => line.trimStart().startsWith('at '));
+  return `${error.message.replace(/\s*\n\s*/g, ' ')}${place !== undefined ? ` (${place.trim()})` : ''}`;
+}
+
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const dataDir = path.resolve(options.dataDir);
-  const app = Fastify({
-    logger: options.logger ?? false,
-    bodyLimit: JSON_BODY_LIMIT,
-    forceCloseConnections: true,
-    // Tokens travel in a header, never in the URL, so the default request log holds none.
-  });
+  const logError = options.logger === false ? () => undefined : (options.logError ?? ((line: string) => console.error(line)));
+  const app = Fastify({ logger: false, bodyLimit: JSON_BODY_LIMIT, forceCloseConnections: true });
 
   const db = openDatabase(dataDir);
-  if (!isSeeded(db)) seed(db);
+  if (!isSeeded(db)) seed(db, { feedItems: options.seedFeedItems });
 
   const context: Context = {
     db,
     devMode: options.devMode,
-    sms: new SmsOutbox(options.devMode, app.log),
-    push: new PushDelivery(db, app.log),
+    sms: new SmsOutbox(options.devMode, logError),
+    push: new PushDelivery(db),
+    limits: new RateLimiter(db, { ...RATE_LIMITS, ...options.rateLimits }),
     mediaDir: path.join(__dirname, 'media'),
     uploadsDir: path.join(dataDir, 'uploads'),
   };
@@ -63,18 +83,34 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       callback(null, allowed.has(origin) || (options.devMode && LOCAL_ORIGIN.test(origin)));
     },
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['x-auth-token', 'content-type'],
-    exposedHeaders: ['x-auth-token'],
+    allowedHeaders: ['x-auth-token', 'content-type', 'last-event-id'],
+    // The web app reads the token after sign-in and the wait after a 429.
+    exposedHeaders: ['x-auth-token', 'retry-after'],
     maxAge: 600,
   });
   await app.register(multipart, { limits: { fileSize: 5 * 1024 * 1024, files: 1 } });
 
+  // Browsers must take media and answers for the type they are served as, never guess another.
+  app.addHook('onRequest', async (request, reply) => {
+    reply.header('x-content-type-options', 'nosniff');
+    const logRequest = options.logRequest;
+    if (logRequest) {
+      const started = process.hrtime.bigint();
+      // The raw response's close also covers event streams, which leave fastify's reply cycle.
+      reply.raw.once('close', () => {
+        const ms = Number(process.hrtime.bigint() - started) / 1e6;
+        logRequest(`${request.method} ${pathOf(request.url)} ${reply.raw.statusCode} ${ms.toFixed(1)} ms`);
+      });
+    }
+  });
+
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
     const status = error.statusCode ?? 500;
     if (status >= 500) {
-      request.log.error(error);
+      logError(`error: ${request.method} ${pathOf(request.url)}: ${oneLine(error)}`);
       return reply.code(500).send({ error: 'internal error' });
     }
+    if (error instanceof HttpError) reply.headers(error.headers);
     return reply.code(status).send({ error: error.message });
   });
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ error: 'not found' }));

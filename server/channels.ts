@@ -1,4 +1,4 @@
-import type { FastifyBaseLogger, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from './db';
 import { EventStreams } from './sse';
 
@@ -19,18 +19,17 @@ export class SmsOutbox {
 
   constructor(
     private readonly devMode: boolean,
-    private readonly log: FastifyBaseLogger,
+    private readonly logError: (line: string) => void,
   ) {}
 
   send(phone: string, text: string): void {
     if (!this.devMode) {
-      this.log.warn('no SMS gateway is configured; a sign-up code was not delivered');
+      this.logError('no SMS gateway is configured; a sign-up code was not delivered');
       return;
     }
     const message = { text, at: new Date().toISOString() };
     const messages = [message, ...(this.outbox.get(phone) ?? [])].slice(0, OUTBOX_SIZE);
     this.outbox.set(phone, messages);
-    this.log.info({ phone, text }, 'SMS to the development outbox');
     this.streams.send(phone, message);
   }
 
@@ -40,21 +39,21 @@ export class SmsOutbox {
   }
 }
 
-const PENDING_PER_DEVICE = 20;
+/** Messages kept per device: those not yet delivered, and the latest delivered ones for a resume. */
+const KEPT_PER_DEVICE = 20;
 
 /**
  * Delivers push payloads to a player's registered devices. Development device tokens
- * (handed out under /dev/push) are served over server-sent events; a message sent while
- * the device's stream is closed waits (a few per device) until it opens.
+ * (handed out under /dev/push) are served over server-sent events. Every message is kept in
+ * the database (the newest few per device, across restarts) with its number as the event id:
+ * one sent while the device has no stream open is delivered once, in the order sent, to the
+ * next stream that opens; a stream that comes back with `Last-Event-ID` also gets again what
+ * was sent after that id (written to a connection that was already gone).
  */
 export class PushDelivery {
   readonly streams = new EventStreams();
-  private readonly pending = new Map<string, string[]>();
 
-  constructor(
-    private readonly db: Db,
-    private readonly log: FastifyBaseLogger,
-  ) {}
+  constructor(private readonly db: Db) {}
 
   /** Answers the number of devices the payload was handed to. */
   deliver(playerId: string, payloadJson: string): number {
@@ -68,19 +67,41 @@ export class PushDelivery {
     for (const device of devices) {
       if (!device.dev) continue; // no push service for real devices here
       handed++;
-      if (this.streams.send(device.fcm_id, { payload: payloadJson }) === 0) {
-        const queue = [...(this.pending.get(device.fcm_id) ?? []), payloadJson].slice(-PENDING_PER_DEVICE);
-        this.pending.set(device.fcm_id, queue);
-      }
+      const seq = this.keep(device.fcm_id, payloadJson);
+      if (this.streams.send(device.fcm_id, { payload: payloadJson }, seq) > 0) this.markDelivered([seq]);
     }
-    if (devices.length > handed) this.log.debug('push to registered devices skipped: no push service configured');
     return handed;
   }
 
-  openStream(token: string, request: FastifyRequest, reply: FastifyReply): void {
+  /** `lastEventId` is the id of the last message the device received, when it is resuming. */
+  openStream(token: string, request: FastifyRequest, reply: FastifyReply, lastEventId?: number): void {
     this.streams.open(token, request, reply);
-    const waiting = this.pending.get(token);
-    this.pending.delete(token);
-    for (const payload of waiting ?? []) this.streams.send(token, { payload });
+    const due = this.db
+      .prepare(
+        `SELECT seq, payload FROM push_messages
+         WHERE token = @token AND (delivered_at IS NULL OR seq > @after) ORDER BY seq`,
+      )
+      .all({ token, after: lastEventId ?? Number.MAX_SAFE_INTEGER }) as { seq: number; payload: string }[];
+    for (const { seq, payload } of due) this.streams.send(token, { payload }, seq);
+    this.markDelivered(due.map((row) => row.seq));
+  }
+
+  private keep(token: string, payloadJson: string): number {
+    const { lastInsertRowid } = this.db
+      .prepare('INSERT INTO push_messages (token, payload, created_at) VALUES (?, ?, ?)')
+      .run(token, payloadJson, Date.now());
+    this.db
+      .prepare(
+        `DELETE FROM push_messages WHERE token = @token AND seq NOT IN
+           (SELECT seq FROM push_messages WHERE token = @token ORDER BY seq DESC LIMIT @keep)`,
+      )
+      .run({ token, keep: KEPT_PER_DEVICE });
+    return Number(lastInsertRowid);
+  }
+
+  private markDelivered(seqs: number[]): void {
+    const mark = this.db.prepare('UPDATE push_messages SET delivered_at = ? WHERE seq = ? AND delivered_at IS NULL');
+    const now = Date.now();
+    this.db.transaction(() => seqs.forEach((seq) => mark.run(now, seq)))();
   }
 }

@@ -1,5 +1,6 @@
 import type { Db } from './db';
 import type { PushDelivery, SmsOutbox } from './channels';
+import type { RateLimiter } from './rateLimit';
 
 /** What every route module is given. */
 export interface Context {
@@ -7,6 +8,7 @@ export interface Context {
   devMode: boolean;
   sms: SmsOutbox;
   push: PushDelivery;
+  limits: RateLimiter;
   /** Folder of the media committed with the server (videos, avatars). */
   mediaDir: string;
   /** Folder of uploaded pictures, inside the data folder. */

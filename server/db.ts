@@ -96,6 +96,25 @@ const MIGRATIONS: string[] = [
     PRIMARY KEY (provider, id)
   );
   `,
+  `
+  CREATE TABLE rate_events (
+    kind TEXT NOT NULL,
+    key TEXT NOT NULL,
+    at INTEGER NOT NULL
+  );
+  CREATE INDEX rate_events_by_key ON rate_events (kind, key, at);
+  CREATE INDEX rate_events_by_time ON rate_events (at);
+  `,
+  `
+  CREATE TABLE push_messages (
+    seq INTEGER PRIMARY KEY AUTOINCREMENT,
+    token TEXT NOT NULL REFERENCES dev_push_tokens(token) ON DELETE CASCADE,
+    payload TEXT NOT NULL,
+    created_at INTEGER NOT NULL,
+    delivered_at INTEGER
+  );
+  CREATE INDEX push_messages_by_token ON push_messages (token, seq);
+  `,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

@@ -3,6 +3,8 @@ export class HttpError extends Error {
   constructor(
     readonly statusCode: number,
     message: string,
+    /** Headers the answer carries, such as `retry-after`. */
+    readonly headers: Record<string, string> = {},
   ) {
     super(message);
   }
@@ -14,4 +16,8 @@ export function badRequest(message: string): HttpError {
 
 export function notFound(message = 'not found'): HttpError {
   return new HttpError(404, message);
+}
+
+export function forbidden(message: string): HttpError {
+  return new HttpError(403, message);
 }

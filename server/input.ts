@@ -1,20 +1,11 @@
 import { badRequest } from './errors';
+import { LIMITS } from './limits';
 
 export const PAGE_SIZE = 10;
 /** Pages beyond this are answered as empty without asking the database. */
 const MAX_PAGE = 10_000;
 
-export const LIMITS = {
-  name: 50,
-  nick: 50,
-  comment: 500,
-  query: 100,
-  imUrl: 2048,
-  id: 100,
-  fcmId: 4096,
-  followBatch: 50,
-  notification: 4096,
-} as const;
+export { LIMITS } from './limits';
 
 export type Body = Record<string, unknown>;
 

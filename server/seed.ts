@@ -18,7 +18,10 @@ export const SEED_PLAYERS: { name: string; nick: string }[] = [
   { name: 'सचिन पाटील', nick: 'sachin' },
 ];
 
+/** Demo clips committed under media/videos; also the number of feed items seeded by default. */
 export const SEED_VIDEO_COUNT = 36;
+/** Most feed items a seed may make (SEED_FEED_ITEMS). */
+export const MAX_SEED_FEED_ITEMS = 10_000;
 /** The newest video has this many comments, enough for several pages. */
 export const BUSY_VIDEO_COMMENTS = 25;
 
@@ -62,8 +65,22 @@ export function isSeeded(db: Db): boolean {
   return (db.prepare('SELECT COUNT(*) AS n FROM test_accounts').get() as { n: number }).n > 0;
 }
 
-/** Fills a new database with demo content; timestamps are spread over the weeks before `now`. */
-export function seed(db: Db, now = Date.now()): void {
+export interface SeedOptions {
+  now?: number;
+  /** Feed items to make; beyond the demo clips they are reused in turn. */
+  feedItems?: number;
+}
+
+/**
+ * Fills a new database with demo content; timestamps are spread over the four weeks before `now`.
+ * The content and its order are the same for every fresh database (ids and tokens are random).
+ */
+export function seed(db: Db, { now = Date.now(), feedItems = SEED_VIDEO_COUNT }: SeedOptions = {}): void {
+  if (!Number.isInteger(feedItems) || feedItems < 0 || feedItems > MAX_SEED_FEED_ITEMS) {
+    throw new Error(`the number of seeded feed items must be a whole number from 0 to ${MAX_SEED_FEED_ITEMS}, not ${feedItems}`);
+  }
+  // About 18 hours between posts for the demo clips; closer together when there are more.
+  const spacing = (18 * HOUR * SEED_VIDEO_COUNT) / Math.max(SEED_VIDEO_COUNT, feedItems);
   const rnd = random(20240611);
   const pick = <T>(items: T[]): T => items[Math.floor(rnd() * items.length)];
   db.transaction(() => {
@@ -92,13 +109,13 @@ export function seed(db: Db, now = Date.now()): void {
     const addVideo = db.prepare('INSERT INTO videos (id, player_id, path, description, created_at) VALUES (?, ?, ?, ?, ?)');
     const addLike = db.prepare('INSERT OR IGNORE INTO likes (video_id, player_id, created_at) VALUES (?, ?, ?)');
     const addComment = db.prepare('INSERT INTO comments (id, video_id, player_id, payload, created_at) VALUES (?, ?, ?, ?, ?)');
-    for (let v = 0; v < SEED_VIDEO_COUNT; v++) {
+    for (let v = 0; v < feedItems; v++) {
       const id = newId();
-      // v = 0 is the newest; about 18 hours between posts covers the last four weeks.
-      const postedAt = now - HOUR - v * 18 * HOUR - Math.floor(rnd() * 6 * HOUR);
+      // v = 0 is the newest.
+      const postedAt = now - HOUR - Math.round(v * spacing) - Math.floor(rnd() * (spacing / 3));
       const tags = [...TAGS].sort(() => rnd() - 0.5).slice(0, 2 + Math.floor(rnd() * 3));
       const description = v % 9 === 8 ? null : tags.join(' ');
-      addVideo.run(id, ids[v % n], videoPath(v + 1), description, postedAt);
+      addVideo.run(id, ids[v % n], videoPath((v % SEED_VIDEO_COUNT) + 1), description, postedAt);
       for (const liker of ids) if (rnd() < 0.35) addLike.run(id, liker, postedAt + Math.floor(rnd() * HOUR));
       const commentCount = v === 0 ? BUSY_VIDEO_COMMENTS : Math.floor(rnd() * 5);
       for (let c = 0; c < commentCount; c++) {

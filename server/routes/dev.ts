@@ -28,7 +28,9 @@ export function devRoutes(app: FastifyInstance, { db, sms, push }: Context): voi
     if (db.prepare('SELECT 1 FROM dev_push_tokens WHERE token = ?').get(request.params.token) === undefined) {
       throw notFound('no such device token');
     }
-    push.openStream(request.params.token, request, reply);
+    const resume = request.headers['last-event-id'];
+    const lastEventId = typeof resume === 'string' && /^\d{1,15}$/.test(resume) ? Number(resume) : undefined;
+    push.openStream(request.params.token, request, reply, lastEventId);
   });
 
   app.get('/dev/identity/accounts', async (request) => {

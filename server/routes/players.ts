@@ -19,7 +19,8 @@ export function playerRoutes(app: FastifyInstance, { db }: Context): void {
   app.put<IdParams>('/users/:id', async (request) => {
     const id = requireSelf(db, request, request.params.id);
     const body = bodyObject(request.body);
-    const name = requireText(body, 'name', LIMITS.name).trim();
+    // Both may be empty: a new phone player has no name yet, and the app may send just a nick.
+    const name = requireText(body, 'name', LIMITS.name, { allowEmpty: true }).trim();
     const nick = requireText(body, 'nick', LIMITS.nick, { allowEmpty: true }).trim();
     db.prepare('UPDATE players SET name = ?, nick = ? WHERE id = ?').run(name, nick, id);
     return gameUser(findPlayer(db, id)!, requestOrigin(request));

@@ -8,34 +8,31 @@ import { storablePictureUrl, requestOrigin } from '../origin';
 import { findPlayer, gameUser } from '../shapes';
 
 export const CODE_LIFETIME_MS = 5 * 60_000;
+/** Wrong codes after which one challenge is dead (410); the number's hourly limit is in RATE_LIMITS. */
 export const MAX_WRONG_CODES = 5;
-export const CHALLENGES_PER_WINDOW = 5;
-const WINDOW_MS = 10 * 60_000;
 
 function codeHash(challengeId: string, code: string): string {
   return sha256(`${challengeId}:${code}`);
 }
 
-export function signInRoutes(app: FastifyInstance, { db, sms, devMode }: Context): void {
+export function signInRoutes(app: FastifyInstance, { db, sms, devMode, limits }: Context): void {
   const answerSignedIn = (request: FastifyRequest, playerId: string) => {
     const player = findPlayer(db, playerId);
     if (!player) throw new HttpError(500, 'player vanished');
     return { token: issueToken(db, playerId), body: gameUser(player, requestOrigin(request)) };
   };
 
-  app.post('/users', async (request, reply) => {
+  app.post('/users', async (request) => {
     const body = bodyObject(request.body);
     const phone = body.phNo;
     if (typeof phone !== 'string' || !/^\+?\d{6,15}$/.test(phone)) throw badRequest('phNo must be a phone number');
     const now = Date.now();
     db.prepare('DELETE FROM challenges WHERE created_at < ?').run(now - 24 * 3_600_000);
-    const recent = db.prepare('SELECT COUNT(*) AS n FROM challenges WHERE phone = ? AND created_at > ?').get(phone, now - WINDOW_MS) as {
-      n: number;
-    };
-    if (recent.n >= CHALLENGES_PER_WINDOW) {
-      reply.header('retry-after', String(WINDOW_MS / 1000));
-      throw new HttpError(429, 'too many codes asked for this number; try again later');
-    }
+    limits.check('signUpsPerAddress', request.ip, 'too many sign-ups from this address; try again later', now);
+    limits.record('signUpsPerAddress', request.ip, now);
+    limits.check('wrongCodesPerNumber', phone, 'too many wrong codes for this number; try again later', now);
+    limits.check('codesPerNumber', phone, 'too many codes asked for this number; try again later', now);
+    limits.record('codesPerNumber', phone, now);
     const id = newId(16);
     const code = String(crypto.randomInt(0, 10_000)).padStart(4, '0');
     db.prepare('INSERT INTO challenges (id, phone, code_hash, expires_at, created_at) VALUES (?, ?, ?, ?, ?)').run(
@@ -57,11 +54,13 @@ export function signInRoutes(app: FastifyInstance, { db, sms, devMode }: Context
       | { id: string; phone: string; code_hash: string; expires_at: number; failed_attempts: number; used: number }
       | undefined;
     if (!challenge) throw new HttpError(404, 'no such challenge');
+    limits.check('wrongCodesPerNumber', challenge.phone, 'too many wrong codes for this number; try again later');
     if (challenge.used || challenge.failed_attempts >= MAX_WRONG_CODES || challenge.expires_at <= Date.now()) {
       throw new HttpError(410, 'this code is no longer valid; ask for a new one');
     }
     if (!sameText(codeHash(challenge.id, body.otp), challenge.code_hash)) {
       db.prepare('UPDATE challenges SET failed_attempts = failed_attempts + 1 WHERE id = ?').run(challenge.id);
+      limits.record('wrongCodesPerNumber', challenge.phone);
       throw new HttpError(401, 'wrong code');
     }
     const playerId = db.transaction(() => {

@@ -92,6 +92,20 @@ describe('CORS', () => {
   });
 });
 
+describe('CORS of refusals', () => {
+  it('lets the web app read retry-after of a 429', async () => {
+    const phNo = nextPhone();
+    const ask = () =>
+      fetch(`${server.base}/users`, { method: 'POST', headers: { origin: 'http://localhost:8081', 'content-type': 'application/json' }, body: JSON.stringify({ phNo }) });
+    let answer = await ask();
+    while (answer.status === 200) answer = await ask();
+    expect(answer.status).toBe(429);
+    expect(answer.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
+    expect(answer.headers.get('access-control-expose-headers')).toContain('retry-after');
+    expect(Number(answer.headers.get('retry-after'))).toBeGreaterThan(0);
+  });
+});
+
 describe('outside development mode', () => {
   let production: Harness;
   beforeAll(async () => {

@@ -1,3 +1,4 @@
+import { LIMITS } from '../limits';
 import { SEED_PLAYERS, SEED_VIDEO_COUNT, BUSY_VIDEO_COMMENTS } from '../seed';
 import { call, type Json, nextPhone, signInByPhone, startServer, type Harness, type SignedIn } from './harness';
 
@@ -121,15 +122,36 @@ describe('comments', () => {
 });
 
 describe('profile, follows and counters', () => {
-  it('updates the name and nick, within bounds', async () => {
+  it('updates the name and nick', async () => {
     const updated = await call(server.base, 'PUT', `/users/${me.id}`, { token: me.token, body: { name: 'Mira Nair', nick: 'mira' } });
     expect(updated.status).toBe(200);
     const profile = await get(`/users/${me.id}`, other.token);
     expect(profile.body.socialUser.user).toMatchObject({ id: me.id, name: 'Mira Nair', nick: 'mira' });
-    for (const body of [{ name: 'x'.repeat(51), nick: 'a' }, { name: 'ok', nick: 'y'.repeat(51) }, { name: '', nick: 'a' }, { nick: 'a' }]) {
-      expect((await call(server.base, 'PUT', `/users/${me.id}`, { token: me.token, body })).status).toBe(400);
-    }
     expect((await get('/users/nobody')).status).toBe(404);
+  });
+
+  // Every value the server can store for a player is taken: a new phone player's name is empty.
+  it.each([
+    ['an empty name (only a display name typed)', { name: '', nick: 'mira' }, { name: '', nick: 'mira' }],
+    ['both empty', { name: '', nick: '' }, { name: '', nick: '' }],
+    ['blanks only, kept as empty', { name: '   ', nick: ' ' }, { name: '', nick: '' }],
+    ['the longest name and nick', { name: 'n'.repeat(LIMITS.name), nick: 'k'.repeat(LIMITS.nick) }, { name: 'n'.repeat(LIMITS.name), nick: 'k'.repeat(LIMITS.nick) }],
+    ['Telugu at the limit', { name: 'తె'.repeat(LIMITS.name / 2), nick: 'రాజు' }, { name: 'తె'.repeat(LIMITS.name / 2), nick: 'రాజు' }],
+    ['emoji counted as characters', { name: '🎲'.repeat(LIMITS.name), nick: 'dice' }, { name: '🎲'.repeat(LIMITS.name), nick: 'dice' }],
+  ])('takes %s', async (_label, body, stored) => {
+    expect((await call(server.base, 'PUT', `/users/${me.id}`, { token: me.token, body })).status).toBe(200);
+    expect((await get(`/users/${me.id}`, other.token)).body.socialUser.user).toMatchObject(stored);
+  });
+
+  it.each([
+    ['a name over the limit', { name: 'x'.repeat(LIMITS.name + 1), nick: 'a' }],
+    ['a nick over the limit', { name: 'ok', nick: 'y'.repeat(LIMITS.nick + 1) }],
+    ['no name', { nick: 'a' }],
+    ['no nick', { name: 'a' }],
+    ['a number as name', { name: 5, nick: 'a' }],
+    ['a control character', { name: 'a\u0007b', nick: 'a' }],
+  ])('refuses %s with 400', async (_label, body) => {
+    expect((await call(server.base, 'PUT', `/users/${me.id}`, { token: me.token, body })).status).toBe(400);
   });
 
   it('follows and unfollows, keeping the counters true whatever is written to them', async () => {

@@ -1,8 +1,10 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../app';
+import { buildServer, type ServerOptions } from '../app';
+import { RATE_LIMITS } from '../limits';
 
 /** A decoded JSON answer; its shape is what the tests' expectations check. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -19,10 +21,22 @@ export function tempDataDir(): string {
   return fs.mkdtempSync(path.join(os.tmpdir(), 'zumvi-server-'));
 }
 
+/** Test files sign many players up from one address; the tests of that limit ask for the real one. */
+const MANY_SIGN_UPS = { signUpsPerAddress: { ...RATE_LIMITS.signUpsPerAddress, max: 10_000 } };
+
 /** A server on a free loopback port over a fresh (or the given) data folder. */
-export async function startServer(options: { devMode?: boolean; dataDir?: string } = {}): Promise<Harness> {
+export async function startServer(
+  options: { devMode?: boolean; dataDir?: string } & Pick<ServerOptions, 'rateLimits' | 'seedFeedItems' | 'logError' | 'logRequest'> = {},
+): Promise<Harness> {
   const dataDir = options.dataDir ?? tempDataDir();
-  const app = await buildServer({ dataDir, devMode: options.devMode ?? true, logger: false });
+  const app = await buildServer({
+    dataDir,
+    devMode: options.devMode ?? true,
+    logError: options.logError ?? (() => undefined),
+    logRequest: options.logRequest,
+    rateLimits: options.rateLimits ?? MANY_SIGN_UPS,
+    seedFeedItems: options.seedFeedItems,
+  });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
@@ -84,21 +98,27 @@ export function nextPhone(): string {
   return `90000${String(phoneCounter).padStart(5, '0')}`;
 }
 
-/** Reads server-sent events from a stream URL; each `next()` resolves with the next event's data. */
-export async function openEvents(url: string) {
+/**
+ * Reads server-sent events from a stream URL; each `next()` resolves with the next event's data,
+ * and `lastId()` is the id of the last event read.
+ */
+export async function openEvents(url: string, headers: Record<string, string> = {}) {
   const abort = new AbortController();
-  const response = await fetch(url, { signal: abort.signal });
+  const response = await fetch(url, { signal: abort.signal, headers });
   const reader = response.body!.getReader();
   const decoder = new TextDecoder();
   let buffer = '';
+  let lastId = '';
   const next = async (): Promise<Json> => {
     for (;;) {
       const end = buffer.indexOf('\n\n');
       if (end >= 0) {
         const frame = buffer.slice(0, end);
         buffer = buffer.slice(end + 2);
-        const data = frame
-          .split('\n')
+        const lines = frame.split('\n');
+        const id = lines.find((line) => line.startsWith('id: '));
+        if (id !== undefined) lastId = id.slice(4);
+        const data = lines
           .filter((line) => line.startsWith('data: '))
           .map((line) => line.slice(6))
           .join('\n');
@@ -110,5 +130,30 @@ export async function openEvents(url: string) {
       buffer += decoder.decode(chunk.value, { stream: true });
     }
   };
-  return { status: response.status, headers: response.headers, next, close: () => abort.abort() };
+  return { status: response.status, headers: response.headers, next, lastId: () => lastId, close: () => abort.abort() };
+}
+
+/** Opens the server's database directly, for what no request can do (age an event, post a video). */
+export function withDatabase<T>(harness: Harness, work: (db: Database.Database) => T): T {
+  const db = new Database(path.join(harness.dataDir, 'zumvi.sqlite'));
+  try {
+    return work(db);
+  } finally {
+    db.close();
+  }
+}
+
+let videoCounter = 0;
+/** A video posted by the player (players post from the games, which this server has no route for). */
+export function postVideo(harness: Harness, playerId: string): string {
+  const id = `test-video-${++videoCounter}`;
+  withDatabase(harness, (db) =>
+    db.prepare('INSERT INTO videos (id, player_id, path, description, created_at) VALUES (?, ?, ?, NULL, ?)').run(id, playerId, '/media/videos/clip01.webm', Date.now()),
+  );
+  return id;
+}
+
+/** Moves the rate-limit events of a kind into the past, as if that much time had gone by. */
+export function ageRateEvents(harness: Harness, kind: string, ms: number): void {
+  withDatabase(harness, (db) => db.prepare('UPDATE rate_events SET at = at - ? WHERE kind = ?').run(ms, kind));
 }

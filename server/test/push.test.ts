@@ -1,17 +1,28 @@
-import { call, type Json, nextPhone, openEvents, signInByPhone, startServer, type Harness, type SignedIn } from './harness';
+import { call, type Json, nextPhone, openEvents, postVideo, signInByPhone, startServer, type Harness, type SignedIn } from './harness';
 
 let server: Harness;
 let sender: SignedIn;
 let recipient: SignedIn;
 let device: string;
+let videoId: string;
+
+/** A new device token registered for the player. */
+async function newDevice(player: SignedIn): Promise<string> {
+  const token = (await call(server.base, 'POST', '/dev/push/tokens')).body.token;
+  const registered = await call(server.base, 'PUT', '/fcmids', { token: player.token, body: { id: player.id, fcmId: token } });
+  expect(registered.status).toBe(200);
+  return token;
+}
 
 beforeAll(async () => {
   server = await startServer();
   sender = await signInByPhone(server.base, nextPhone());
   recipient = await signInByPhone(server.base, nextPhone());
-  device = (await call(server.base, 'POST', '/dev/push/tokens')).body.token;
-  const registered = await call(server.base, 'PUT', '/fcmids', { token: recipient.token, body: { id: recipient.id, fcmId: device } });
-  expect(registered.status).toBe(200);
+  device = await newDevice(recipient);
+  // What the sender's notifications tell of: a follow of the recipient and a like of their video.
+  expect((await call(server.base, 'PUT', `/fans/${sender.id}`, { token: sender.token, body: [{ id: recipient.id }] })).status).toBe(200);
+  videoId = postVideo(server, recipient.id);
+  expect((await call(server.base, 'POST', `/likes/${videoId}`, { token: sender.token, body: { userId: sender.id } })).status).toBe(200);
 });
 afterAll(() => server.close());
 
@@ -34,15 +45,14 @@ describe('push delivery', () => {
     expect((await send(payload)).body).toEqual({ delivered: 1 });
     const event = await stream.next();
     expect(event).toEqual({ payload: JSON.stringify(payload) });
-    const like = { type: 'likes', displayMsg: 'Sam liked your post', videoId: 'v', likes: 3, fullBy: { id: recipient.id, name: 'R', imUrl: '' } };
+    const like = { type: 'likes', displayMsg: 'Sam liked your post', videoId, likes: 3, fullBy: { id: recipient.id, name: 'R', imUrl: '' } };
     await send(like);
     expect(JSON.parse((await stream.next()).payload)).toEqual(like);
     stream.close();
   });
 
   it('keeps a message sent before the device opened its stream until it does', async () => {
-    const second = (await call(server.base, 'POST', '/dev/push/tokens')).body.token;
-    await call(server.base, 'PUT', '/fcmids', { token: recipient.token, body: { id: recipient.id, fcmId: second } });
+    const second = await newDevice(recipient);
     const payload = followPayload();
     await send(payload);
     const stream = await openEvents(`${server.base}/dev/push/${second}/stream`);
@@ -50,7 +60,75 @@ describe('push delivery', () => {
     stream.close();
   });
 
+  it('holds what is sent while the page is closed and delivers it once, in order, when it connects again', async () => {
+    const token = await newDevice(recipient);
+    const url = `${server.base}/dev/push/${token}/stream`;
+    const first = await openEvents(url);
+    await send({ ...followPayload(), displayMsg: 'live' });
+    expect(JSON.parse((await first.next()).payload).displayMsg).toBe('live');
+    first.close();
+    // The page is gone once the server has seen its connection close.
+    await new Promise((resolve) => setTimeout(resolve, 300));
+
+    const held = ['one', 'two', 'three'];
+    for (const displayMsg of held) await send({ ...followPayload(), displayMsg });
+    const again = await openEvents(url);
+    const received = [];
+    for (let i = 0; i < held.length; i++) received.push(JSON.parse((await again.next()).payload).displayMsg);
+    expect(received).toEqual(held);
+    again.close();
+
+    // Delivered once: a third connection gets only what is new.
+    const third = await openEvents(url);
+    await send({ ...followPayload(), displayMsg: 'new' });
+    expect(JSON.parse((await third.next()).payload).displayMsg).toBe('new');
+    third.close();
+  });
+
+  it('holds the newest 20 messages of a closed device', async () => {
+    const token = await newDevice(recipient);
+    for (let i = 1; i <= 22; i++) await send({ ...followPayload(), displayMsg: `m${i}` });
+    const stream = await openEvents(`${server.base}/dev/push/${token}/stream`);
+    const received = [];
+    for (let i = 0; i < 20; i++) received.push(JSON.parse((await stream.next()).payload).displayMsg);
+    expect(received).toEqual(Array.from({ length: 20 }, (_, i) => `m${i + 3}`));
+    stream.close();
+  });
+
+  it('sends again what followed Last-Event-ID to a stream that resumes, and only that', async () => {
+    const token = await newDevice(recipient);
+    const url = `${server.base}/dev/push/${token}/stream`;
+    const first = await openEvents(url);
+    const ids = [];
+    for (const displayMsg of ['a', 'b', 'c']) {
+      await send({ ...followPayload(), displayMsg });
+      expect(JSON.parse((await first.next()).payload).displayMsg).toBe(displayMsg);
+      ids.push(first.lastId());
+    }
+    expect(ids.map(Number)).toEqual([...ids.map(Number)].sort((x, y) => x - y));
+    first.close();
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    await send({ ...followPayload(), displayMsg: 'd' });
+
+    // As if 'b' and 'c' had gone to a connection that was already dead.
+    const resumed = await openEvents(url, { 'last-event-id': ids[0] });
+    const received = [];
+    for (let i = 0; i < 3; i++) received.push(JSON.parse((await resumed.next()).payload).displayMsg);
+    expect(received).toEqual(['b', 'c', 'd']);
+    resumed.close();
+    await new Promise((resolve) => setTimeout(resolve, 300));
+
+    // A fresh connection gets only what was never delivered.
+    await send({ ...followPayload(), displayMsg: 'e' });
+    const fresh = await openEvents(url);
+    expect(JSON.parse((await fresh.next()).payload).displayMsg).toBe('e');
+    await send({ ...followPayload(), displayMsg: 'f' });
+    expect(JSON.parse((await fresh.next()).payload).displayMsg).toBe('f');
+    fresh.close();
+  });
+
   it('delivers nothing to players without a registered device', async () => {
+    await call(server.base, 'PUT', `/fans/${recipient.id}`, { token: recipient.token, body: [{ id: sender.id }] });
     expect((await send({ ...followPayload(), id: recipient.id }, sender.id, recipient.token)).body).toEqual({ delivered: 0 });
   });
 
@@ -83,7 +161,7 @@ describe('SMS stream', () => {
 });
 
 describe('contacts', () => {
-  it('serves an address book with mixed numbers and contacts without Json', async () => {
+  it('serves an address book of contacts in the shape of the device', async () => {
     const contacts = (await call(server.base, 'GET', '/dev/contacts')).body as Json[];
     expect(contacts.length).toBeGreaterThan(5);
     expect(contacts.some((c) => c.phoneNumbers.length === 0)).toBe(true);

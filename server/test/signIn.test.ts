@@ -1,6 +1,7 @@
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import { call, type Json, nextPhone, signInByPhone, startServer, type Harness } from './harness';
+import { RATE_LIMITS } from '../limits';
+import { ageRateEvents, call, type Json, nextPhone, signInByPhone, startServer, type Harness } from './harness';
 
 let server: Harness;
 beforeAll(async () => {
@@ -90,6 +91,44 @@ describe('phone sign-in', () => {
     expect((await call(server.base, 'GET', `/dev/sms/${phNo}`)).body).toHaveLength(5);
   });
 
+  it('allows ten wrong codes per number an hour over all its challenges, then answers 429 with retry-after', async () => {
+    const phNo = nextPhone();
+    const [a, b, c] = [await askCode(phNo), await askCode(phNo), await askCode(phNo)];
+    const verify = (challenge: { id: string }, otp: string) => call(server.base, 'POST', '/challenges', { body: { id: challenge.id, otp } });
+    for (let i = 0; i < 5; i++) expect((await verify(a, wrong(a.code))).status).toBe(401);
+    for (let i = 0; i < 5; i++) expect((await verify(b, wrong(b.code))).status).toBe(401);
+
+    // [what is tried, answer]: even the right code of a live challenge is refused now.
+    const locked: [string, () => Promise<{ status: number; headers: Headers }>][] = [
+      ['the right code of a live challenge', () => verify(c, c.code)],
+      ['a wrong code', () => verify(c, wrong(c.code))],
+      ['a new code', () => call(server.base, 'POST', '/users', { body: { phNo } })],
+    ];
+    for (const [what, attempt] of locked) {
+      const answer = await attempt();
+      expect([what, answer.status]).toEqual([what, 429]);
+      const retryAfter = Number(answer.headers.get('retry-after'));
+      expect(retryAfter).toBeGreaterThan(3500);
+      expect(retryAfter).toBeLessThanOrEqual(3600);
+    }
+    // Other numbers are not held back.
+    await signInByPhone(server.base, nextPhone());
+
+    ageRateEvents(server, 'wrongCodesPerNumber', 3_600_000);
+    expect((await verify(c, c.code)).status).toBe(200);
+  });
+
+  it('gives the time left in retry-after when a number asked for too many codes', async () => {
+    const phNo = nextPhone();
+    for (let i = 0; i < RATE_LIMITS.codesPerNumber.max; i++) await call(server.base, 'POST', '/users', { body: { phNo } });
+    ageRateEvents(server, 'codesPerNumber', 4 * 60_000);
+    const answer = await call(server.base, 'POST', '/users', { body: { phNo } });
+    expect(answer.status).toBe(429);
+    const retryAfter = Number(answer.headers.get('retry-after'));
+    expect(retryAfter).toBeGreaterThan(5 * 60);
+    expect(retryAfter).toBeLessThanOrEqual(6 * 60);
+  });
+
   it.each([
     ['no number', {}],
     ['letters', { phNo: '98765abcde' }],
@@ -101,6 +140,26 @@ describe('phone sign-in', () => {
 
   it('answers 404 for an unknown challenge', async () => {
     expect((await call(server.base, 'POST', '/challenges', { body: { id: 'nope', otp: '1234' } })).status).toBe(404);
+  });
+});
+
+describe('sign-ups per client address', () => {
+  it(`takes ${RATE_LIMITS.signUpsPerAddress.max} sign-up requests an hour from one address, then answers 429 with retry-after`, async () => {
+    const limited = await startServer({ rateLimits: {} });
+    try {
+      const ask = () => call(limited.base, 'POST', '/users', { body: { phNo: nextPhone() } });
+      const statuses = [];
+      for (let i = 0; i < RATE_LIMITS.signUpsPerAddress.max; i++) statuses.push((await ask()).status);
+      expect(new Set(statuses)).toEqual(new Set([200]));
+      const refused = await ask();
+      expect(refused.status).toBe(429);
+      expect(Number(refused.headers.get('retry-after'))).toBeGreaterThan(3500);
+
+      ageRateEvents(limited, 'signUpsPerAddress', 3_600_000);
+      expect((await ask()).status).toBe(200);
+    } finally {
+      await limited.close();
+    }
   });
 });
 
