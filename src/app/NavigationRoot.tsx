@@ -14,8 +14,10 @@ import { PushTargetsContext, type PushTargets } from '@/core/navigation/PushTarg
 import { softBarStatusFor } from '@/core/navigation/softBar';
 import type { StackParamList } from '@/core/navigation/routes';
 import { MainStack, OnboardingStack } from './stacks';
+import { appLinking } from './devLinking';
 
 export const navigationRef = createNavigationContainerRef<StackParamList>();
+const linking = appLinking();
 
 // An unhandled back key steps back in whichever stack is shown.
 setDefaultBackAction(() => {
@@ -59,7 +61,7 @@ export function NavigationRoot({ data }: { data: PushTargets }) {
   return (
     <View style={styles.root} onLayout={useDeviceHeight} testID="navigation-root">
       {applyDeviceHeight ? (
-        <NavigationContainer ref={navigationRef}>{renderRootStack()}</NavigationContainer>
+        <NavigationContainer ref={navigationRef} linking={linking}>{renderRootStack()}</NavigationContainer>
       ) : (
         <BusyIndicator testID="busy-layout" />
       )}

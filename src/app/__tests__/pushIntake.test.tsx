@@ -13,6 +13,7 @@ import {
   type AppStore,
 } from '@/core/store';
 import { memoryStorage } from '@/platform/storage/memory';
+import type { NotificationPayload } from '@/core/store/records';
 import { fakeBackend, settle, type Call } from '@/testing/fakeBackend';
 import { startedStore } from '@/testing/store';
 import { GameBridge } from '@/game';
@@ -154,7 +155,7 @@ async function renderRoot(storage = memoryStorage()) {
   return store;
 }
 
-async function savedSignedIn(entries: object[] = []) {
+async function savedSignedIn(entries: NotificationPayload[] = []) {
   const storage = memoryStorage();
   const first = createAppStore(storage.kv, storage.secure);
   await new Promise<void>((ok) => first.persistor.subscribe(() => first.persistor.getState().bootstrapped && ok()));

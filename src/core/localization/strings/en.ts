@@ -63,4 +63,7 @@ export const en = {
   betheFirsttoComment: 'Be the first to comment',
   tryAgain: 'Try Again',
   vipCenter: 'VIP Center',
+  // notifications
+  notificationsBack: 'Back',
+  notificationUnread: 'Unread',
 } as const satisfies Record<string, string>;

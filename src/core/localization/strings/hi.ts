@@ -65,4 +65,7 @@ export const hi: DisplayStrings = {
   betheFirsttoComment: 'सबसे पहले टिप्पणी करें',
   tryAgain: 'फिर से कोशिश करें',
   vipCenter: 'VIP सेंटर',
+  // notifications
+  notificationsBack: 'वापस',
+  notificationUnread: 'अपठित',
 };

@@ -65,4 +65,7 @@ export const mr: DisplayStrings = {
   betheFirsttoComment: 'सर्वात आधी टिप्पणी करा',
   tryAgain: 'पुन्हा प्रयत्न करा',
   vipCenter: 'VIP सेंटर',
+  // notifications
+  notificationsBack: 'मागे',
+  notificationUnread: 'न वाचलेली',
 };

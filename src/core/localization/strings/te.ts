@@ -65,4 +65,7 @@ export const te: DisplayStrings = {
   betheFirsttoComment: 'మొదట మీరే వ్యాఖ్యానించండి',
   tryAgain: 'మళ్లీ ప్రయత్నించండి',
   vipCenter: 'VIP సెంటర్',
+  // notifications
+  notificationsBack: 'వెనుకకు',
+  notificationUnread: 'చదవనిది',
 };
