@@ -23,6 +23,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
  * or null when it cannot be one (cycles, values JSON has no form for, nesting too deep).
  */
 function asJsonRecord(value: Record<string, unknown>): Record<string, unknown> | null {
+  if (!nestsWithin(value, MAX_PAYLOAD_DEPTH)) return null;
   try {
     const copy: unknown = JSON.parse(JSON.stringify(value));
     return isRecord(copy) ? copy : null;
@@ -41,6 +42,30 @@ function parseText(text: string): Record<string, unknown> | null {
 }
 
 /**
+ * How deeply a notification may nest. A notification nests two levels (`fullBy`); text nested
+ * thousands deep still parses, but can no longer be written out, and the saved list would stop
+ * being saved.
+ */
+export const MAX_PAYLOAD_DEPTH = 64;
+
+/**
+ * Whether the value nests no deeper than `limit`, counted without recursion. A record met twice
+ * (a cycle, or one shared by two fields) fails too: JSON has no form for it.
+ */
+function nestsWithin(value: unknown, limit: number): boolean {
+  const seen = new Set<object>();
+  const stack: [unknown, number][] = [[value, 1]];
+  while (stack.length > 0) {
+    const [current, depth] = stack.pop()!;
+    if (typeof current !== 'object' || current === null) continue;
+    if (depth > limit || seen.has(current)) return false;
+    seen.add(current);
+    for (const child of Object.values(current)) stack.push([child, depth + 1]);
+  }
+  return true;
+}
+
+/**
  * The notification a push message carries: its `payload` field read as JSON text (or taken
  * as it is when it is a record already), else the message itself (JSON text or a record).
  * Null when that is not a JSON record.
@@ -56,6 +81,7 @@ export function parsePushMessage(data: unknown): NotificationPayload | null {
   } else if (isRecord(data)) {
     payload = asJsonRecord(data);
   }
+  if (payload !== null && !nestsWithin(payload, MAX_PAYLOAD_DEPTH)) return null;
   return payload as NotificationPayload | null;
 }
 
@@ -82,7 +108,12 @@ function setTarget(targets: PushTargets, payload: NotificationPayload): void {
 
 /** One received push message: target, badge and list entry; a message that does not parse changes nothing. */
 export function handleNotification(owner: IntakeOwner, data: unknown): void {
-  const payload = parsePushMessage(data);
+  let payload: NotificationPayload | null = null;
+  try {
+    payload = parsePushMessage(data);
+  } catch {
+    // A record handed over by native code may throw when read (getters, proxies).
+  }
   if (payload === null) {
     logger.warn('a push message that does not hold a notification was ignored');
     return;
@@ -93,7 +124,13 @@ export function handleNotification(owner: IntakeOwner, data: unknown): void {
 
 /** The native "notification" event: its `msg` is a push message's data. */
 export function notificationReceived(owner: IntakeOwner, event: unknown): void {
-  handleNotification(owner, isRecord(event) ? event.msg : undefined);
+  let msg: unknown;
+  try {
+    msg = isRecord(event) ? event.msg : undefined;
+  } catch {
+    msg = undefined;
+  }
+  handleNotification(owner, msg);
 }
 
 /**
