@@ -6,6 +6,7 @@ import { newPushTargets } from '@/core/navigation/PushTargets';
 import { createAppStore, type AppStore } from '@/core/store';
 import { setLogSink } from '@/core/logger';
 import { memoryStorage } from '@/platform/storage/memory';
+import { isDeepStrictEqual } from 'node:util';
 import { messageGenerator } from './pushMessages.fuzz';
 
 const MESSAGES = 10_000;
@@ -42,9 +43,13 @@ it(`takes ${MESSAGES} generated push messages without a fault`, async () => {
       const before = notificationsOf(store);
       const deliver = () =>
         message.delivery === 'push' ? handleNotification(owner, message.data) : notificationReceived(owner, { msg: message.data });
-      expect(deliver).not.toThrow();
-      const after = notificationsOf(store);
       const where = `message ${done + i} (${message.kind}, ${message.delivery}), seed ${SEED}`;
+      try {
+        deliver();
+      } catch (error) {
+        throw new Error(`${where} threw ${String(error)}`);
+      }
+      const after = notificationsOf(store);
       if (message.expected === null) {
         if (after !== before) throw new Error(`${where} should have changed nothing`);
         tally.ignored++;
@@ -52,8 +57,10 @@ it(`takes ${MESSAGES} generated push messages without a fault`, async () => {
         if (after.notificationValue !== before.notificationValue + 1 || after.notificationData.length !== before.notificationData.length + 1) {
           throw new Error(`${where} should have added one entry and one badge step`);
         }
-        expect(after.notificationData[0]).toEqual({ notificationData: message.expected, isNotificationRead: false });
-        expect(after.notificationData[1]).toBe(before.notificationData[0]);
+        const head = { notificationData: message.expected, isNotificationRead: false };
+        if (!isDeepStrictEqual(after.notificationData[0], head) || after.notificationData[1] !== before.notificationData[0]) {
+          throw new Error(`${where} should have put its payload first: ${JSON.stringify(after.notificationData[0]).slice(0, 200)}`);
+        }
         tally.taken++;
       }
     }
