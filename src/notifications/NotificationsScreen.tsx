@@ -76,7 +76,7 @@ export function NotificationsScreen({ navigation }: Props) {
           style={[styles.row, unread && styles.unread]}
         >
           <View style={styles.pictureColumn}>
-            <Image source={picture !== '' ? { uri: picture } : Drawables.defaultAvatar} style={styles.picture} />
+            <Image source={picture !== '' ? { uri: picture } : Drawables.defaultAvatar} style={styles.picture} accessibilityIgnoresInvertColors />
           </View>
           <View style={styles.textColumn}>
             <Text style={[CommonStyles.globalFontStyle, english ? CommonStyles.msgFontSize : CommonStyles.timeStampFontSize, CommonStyles.blackColor]} numberOfLines={3}>
@@ -114,7 +114,7 @@ export function NotificationsScreen({ navigation }: Props) {
           onPress={() => backHandler({ navigation })}
           style={styles.back}
         >
-          <Image source={Drawables.rightArrow} style={[CommonStyles.backButton, styles.leftArrow]} />
+          <Image source={Drawables.rightArrow} style={[CommonStyles.backButton, styles.leftArrow]} accessibilityIgnoresInvertColors />
         </Pressable>
         <Text accessibilityRole="header" style={[CommonStyles.globalFontStyle, english ? CommonStyles.headerFontSize : CommonStyles.globalFontSize, CommonStyles.blackColor]}>
           {i8ln.notifications}
