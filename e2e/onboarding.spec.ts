@@ -80,9 +80,9 @@ test('a phone number signs up with the SMS read by itself, and a reload opens ho
   await expect(page.getByLabel('UserName')).toHaveValue('');
 
   await page.getByTestId('bio-submit').click();
-  await expect(page.getByTestId('placeholder-home')).toBeVisible();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
   await reloadAfterSave(page);
-  await expect(page.getByTestId('placeholder-home')).toBeVisible();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
 });
 
 test('a code typed by hand signs up; a changed name goes out with the token and is kept', async ({ page }) => {
@@ -106,9 +106,9 @@ test('a code typed by hand signs up; a changed name goes out with the token and 
   const sent = await update;
   expect(sent.postDataJSON()).toEqual({ name: 'Asha', nick: 'asha_plays' });
   expect(sent.headers()['x-auth-token']).toMatch(/.+/);
-  await expect(page.getByTestId('placeholder-home')).toBeVisible();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
   await reloadAfterSave(page);
-  await expect(page.getByTestId('placeholder-home')).toBeVisible();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
   const saved = (await savedEntry(page, 'root')) as { signUp: { gameUser: { socialUser: { user: { name: string; nick: string } } } } };
   expect(saved.signUp.gameUser.socialUser.user).toMatchObject({ name: 'Asha', nick: '@asha_plays' });
 });
@@ -161,7 +161,7 @@ for (const provider of ['google', 'facebook'] as const) {
     await expect(page.getByTestId('bio-screen')).toBeVisible();
     await expect(page.getByLabel('UserName')).toHaveValue(account.name);
     await page.getByTestId('bio-submit').click();
-    await expect(page.getByTestId('placeholder-home')).toBeVisible();
+    await expect(page.getByTestId('home-screen')).toBeVisible();
   });
 }
 

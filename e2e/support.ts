@@ -22,3 +22,47 @@ export async function reloadAfterSave(page: Page) {
   await page.waitForTimeout(300); // the store writes at the next tick after a change
   await page.reload();
 }
+
+export interface SignedInPlayer {
+  id: string;
+  name: string;
+  token: string;
+  phNo: string;
+}
+
+/**
+ * Signs a fresh player up through the backend (phone, the code from the SMS outbox, a name)
+ * and hands the browser the saved state of a signed-in app, so the next load opens home.
+ * `lang` is saved as the chosen language. Call before the first `page.goto`.
+ */
+export async function signInThroughBackend(page: Page, name = 'E2E Player', lang = 'en'): Promise<SignedInPlayer> {
+  const phNo = '8' + String(Math.floor(Math.random() * 1e9)).padStart(9, '0');
+  const challenge = (await (await page.request.post(`${API_URL}/users`, { data: { phNo } })).json()) as { id: string };
+  let otp = '';
+  await expect(async () => {
+    const texts = (await (await page.request.get(`${API_URL}/dev/sms/${phNo}`)).json()) as { text: string }[];
+    otp = /\d{4}/.exec(texts[0]?.text ?? '')?.[0] ?? '';
+    expect(otp).not.toBe('');
+  }).toPass();
+  const verified = await page.request.post(`${API_URL}/challenges`, { data: { id: challenge.id, otp } });
+  const token = verified.headers()['x-auth-token'];
+  const gameUser = (await verified.json()) as { socialUser: { user: { id: string; name: string; nick: string } } };
+  const id = gameUser.socialUser.user.id;
+  await page.request.put(`${API_URL}/users/${id}`, { headers: { 'x-auth-token': token }, data: { name, nick: name.replace(/\s/g, '') } });
+  gameUser.socialUser.user.name = name;
+  const persisted = JSON.stringify({ version: 1, rehydrated: true });
+  await page.addInitScript(
+    ({ root, language, secret }) => {
+      if (window.localStorage.getItem('persist:root') !== null) return;
+      window.localStorage.setItem('persist:root', root);
+      window.localStorage.setItem('persist:language', language);
+      window.localStorage.setItem('secret:xAuthToken', secret);
+    },
+    {
+      root: JSON.stringify({ signUp: JSON.stringify({ gameUser }), _persist: persisted }),
+      language: JSON.stringify({ lang: JSON.stringify(lang), _persist: persisted }),
+      secret: token,
+    },
+  );
+  return { id, name, token, phNo };
+}

@@ -1,25 +1,412 @@
-// Stands in for the home screen until the feed is built: the first screen of the main
-// stack, so it hides the platform splash and answers the back key with the exit question.
-import { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+// The home screen, first of the main stack: the header, the two game tiles and the feed of
+// video cards, page by page. The card at least three quarters on screen plays its video.
+// It also hides the splash, warns while the device is offline, asks before the back key
+// closes the app, and opens what a push message that started the app points at.
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  AppState,
+  FlatList,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ViewToken,
+} from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useStore } from 'react-redux';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useDrawerStatus, type DrawerScreenProps } from '@react-navigation/drawer';
+import { decodeFeedPage, feedListUrl, FeedLoader, HTTP_TIMEOUT, LIST_ENDED, RetryPolicy } from '@/api';
+import { getHeight, getWidth } from '@/core/layout';
+import { CommonStyles, VIOLET } from '@/core/styles';
+import { Drawables } from '@/core/drawables';
+import { isCloseToBottom } from '@/core/utils';
 import { useBackKey } from '@/core/useBackKey';
 import { confirmExit } from '@/core/exitDialog';
+import { usePushTargets, type PushTargets } from '@/core/navigation/PushTargets';
+import { routeNavigation, type ScreenNavigation } from '@/core/navigation/navigateTo';
+import {
+  MORE_DETAILS_SCREEN,
+  NOTIFICATION_SCREEN,
+  PROFILE_SCREEN,
+  SEARCH_SCREEN,
+  type DrawerParamList,
+  type HOME_SCREEN,
+  type StackRoute,
+} from '@/core/navigation/routes';
+import { updateUserChips, updateUserLevel, updateUserSp, type FeedItem, type RootState } from '@/core/store';
+import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
+import { GameBridge } from '@/game';
 import { hideSplashScreen } from '@/platform/splash';
+import { currentConnection, subscribeConnection, type Connection } from '@/platform/connectivity';
+import { FeedDrawables } from './drawables';
+import { holdFeedItem } from './feedItems';
+import { readPayload } from './pushHandOff';
+import { Snackbar } from './Snackbar';
+import { CARD_HEIGHT_SHARE, VideoCard, type VideoCardHost } from './VideoCard';
+import { playFlagsAfter, VIEWABILITY_THRESHOLD } from './viewability';
 
-export function HomeScreen() {
-  useEffect(() => hideSplashScreen(), []);
+type Props = DrawerScreenProps<DrawerParamList, typeof HOME_SCREEN>;
+
+export const OFFLINE_MESSAGE = 'Device is offline';
+const GAME_TILES = [
+  { label: 'play VONTU', scene: 'HomeScene', testID: 'play-vontu', icon: FeedDrawables.vontu },
+  { label: 'play BLITZOR', scene: 'ShooterHomeScene', testID: 'play-blitzor', icon: FeedDrawables.blitzor },
+] as const;
+const LOADING_ITEM = { id: '-1', loading: true } as unknown as FeedItem;
+const CARD_HEIGHT = getHeight(CARD_HEIGHT_SHARE);
+
+/** Wi-fi and cellular count as connected; any other connection (a wired one too) as offline. */
+export function isOnline(connection: Connection): boolean {
+  return connection.type === 'wifi' || connection.type === 'cellular';
+}
+
+/**
+ * The home screen runs only in the main stack, where a token is stored. The copy that the
+ * onboarding stack mounts for a moment while a sign-in ends loads nothing, opens nothing
+ * and follows nothing.
+ */
+export function HomeScreen(props: Props) {
+  const pushTargets = usePushTargets();
+  const token = useAppSelector((s) => s.signUp.xAuthToken);
+  if (pushTargets === null || token === '') return <View style={styles.screen} testID="home-standby" />;
+  return <Home {...props} pushTargets={pushTargets} token={token} />;
+}
+
+function Home({ navigation, route, pushTargets, token }: Props & { pushTargets: PushTargets; token: string }) {
+  const store = useStore<RootState>();
+  const dispatch = useAppDispatch();
+  const i8ln = useAppSelector((s) => s.language.displayStrings);
+  const user = useAppSelector((s) => s.signUp.gameUser.socialUser.user);
+  const badge = useAppSelector((s) => s.notifications.notificationValue);
+  const stackNavigation = useNavigation<ScreenNavigation>();
+  const nav = useMemo(() => routeNavigation(stackNavigation), [stackNavigation]);
+
+  const [rows, setRows] = useState<FeedItem[]>([]);
+  const [moreData, setMoreData] = useState(true);
+  const [ended, setEnded] = useState(false);
+  const [offline, setOffline] = useState(false);
+  const [shownRows, setShownRows] = useState<ReadonlySet<number>>(() => new Set());
+  const playingvids = useRef<ReadonlySet<number>>(new Set());
+  const focused = useRef(false);
+  const roomCode = useRef<string | null>(null);
+
+  // Created: the loader is built; nothing is loaded before the first gain of focus.
+  const [videoFeed] = useState(
+    () =>
+      new FeedLoader<unknown>(
+        feedListUrl(user.id),
+        (loader, code) => resultsCallback.current(loader, code),
+        token,
+        new RetryPolicy(3, HTTP_TIMEOUT),
+        LOADING_ITEM,
+      ),
+  );
+  const taken = useRef(0);
+  const resultsCallback = useRef((loader: FeedLoader<unknown>, code: number) => {
+    if (code === LIST_ENDED) setMoreData(false);
+    // New raw items are decoded once; a malformed one is dropped.
+    const fresh = decodeFeedPage(loader.results.slice(taken.current)).map(holdFeedItem);
+    taken.current = loader.results.length;
+    if (fresh.length > 0) setRows((old) => [...old, ...fresh]);
+    if (code !== 0) setEnded(true);
+  });
+  useEffect(() => () => videoFeed.dispose(), [videoFeed]);
+
+  const stopPlayingVideo = useCallback(() => setShownRows(new Set()), []);
+  const startPlayingVideo = useCallback(() => setShownRows(new Set(playingvids.current)), []);
+
+  const host = useRef<VideoCardHost>({
+    userId: '',
+    name: '',
+    imUrl: '',
+    navigation: nav,
+    stopPlayers: stopPlayingVideo,
+    playRow: (index) => setShownRows((old) => new Set(old).add(index)),
+    hideRow: (index) =>
+      setShownRows((old) => {
+        const next = new Set(old);
+        next.delete(index);
+        return next;
+      }),
+  }).current;
+  host.userId = user.id;
+  host.name = user.name;
+  host.imUrl = user.imUrl;
+  host.navigation = nav;
+
+  const screenNavigator = useCallback(
+    (target: StackRoute) => {
+      stopPlayingVideo();
+      if (target === PROFILE_SCREEN) nav.navigate(PROFILE_SCREEN);
+      else if (target === SEARCH_SCREEN) nav.navigate(SEARCH_SCREEN);
+      else if (target === NOTIFICATION_SCREEN) nav.navigate(NOTIFICATION_SCREEN);
+    },
+    [nav, stopPlayingVideo],
+  );
+
+  const openUnityActivity = useCallback(
+    (scene?: string) => {
+      stopPlayingVideo();
+      const state = store.getState();
+      const me = state.signUp.gameUser.socialUser.user;
+      GameBridge.launchLudo(me.id, me.name, me.imUrl, state.language.lang, state.signUp.gameUser.tier, roomCode.current, scene);
+    },
+    [stopPlayingVideo, store],
+  );
+
+  // Created: open what a push message that arrived before points at.
+  const handedOff = useRef(false);
+  useEffect(() => {
+    if (handedOff.current) return;
+    handedOff.current = true;
+    if (pushTargets.userId) nav.navigate(PROFILE_SCREEN, { isUserProfile: true, userId: pushTargets.userId });
+    if (pushTargets.videoData) {
+      const payload = readPayload(pushTargets.videoData);
+      nav.navigate(MORE_DETAILS_SCREEN, { videoUrl: payload.videoUrl, videoId: payload.videoId, data: payload });
+    }
+    if (pushTargets.gameData) {
+      roomCode.current = readPayload(pushTargets.gameData).roomCode ?? null;
+      openUnityActivity();
+    }
+  }, [nav, openUnityActivity, pushTargets]);
+
+  // First shown: the splash goes and the connection is asked once.
+  useEffect(() => {
+    hideSplashScreen();
+    let live = true;
+    currentConnection().then((connection) => {
+      if (live && connection.type === 'none') setOffline(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  // From the first gain of focus until the screen goes, connectivity changes are followed.
+  const following = useRef<(() => void) | null>(null);
+  useEffect(() => () => following.current?.(), []);
+
   useBackKey(() => {
     confirmExit();
     return true;
   });
+
+  const isSelected = route.params?.isSelected ?? false;
+  useFocusEffect(
+    useCallback(() => {
+      focused.current = true;
+      startPlayingVideo();
+      if (isSelected) navigation.closeDrawer();
+      videoFeed.more();
+      const { vip, tokens, level } = store.getState().signUp.gameUser;
+      GameBridge.getGameData(vip, tokens, (data) => {
+        dispatch(updateUserChips(data.userChips));
+        dispatch(updateUserSp(data.userSp));
+      });
+      GameBridge.getGameLevel(level, (data) => dispatch(updateUserLevel(data.userLevel)));
+      following.current ??= subscribeConnection((connection) => setOffline(!isOnline(connection)));
+      return () => {
+        // Another screen is on top: its players are released, their flags kept.
+        focused.current = false;
+        stopPlayingVideo();
+      };
+    }, [dispatch, isSelected, navigation, startPlayingVideo, stopPlayingVideo, store, videoFeed]),
+  );
+
+  // The drawer stops the players; closing it brings the flagged ones back.
+  const drawerStatus = useDrawerStatus();
+  const drawerWasOpen = useRef(false);
+  useEffect(() => {
+    if (drawerStatus === 'open') {
+      drawerWasOpen.current = true;
+      stopPlayingVideo();
+    } else if (drawerWasOpen.current) {
+      drawerWasOpen.current = false;
+      if (focused.current) startPlayingVideo();
+    }
+  }, [drawerStatus, startPlayingVideo, stopPlayingVideo]);
+
+  // Back from a game (the app returns to the front): the flagged players start again.
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active' && focused.current) startPlayingVideo();
+    });
+    return () => subscription.remove();
+  }, [startPlayingVideo]);
+
+  const onViewableItemsChanged = useRef(({ changed, viewableItems }: { changed: ViewToken[]; viewableItems: ViewToken[] }) => {
+    if (!focused.current) return;
+    const before = playingvids.current;
+    const after = playFlagsAfter(before, { changed, viewable: viewableItems }, true);
+    playingvids.current = after;
+    setShownRows((old) => {
+      const next = new Set(old);
+      for (const row of changed) if (!row.isViewable && row.index !== null) next.delete(row.index);
+      for (const row of viewableItems) if (row.index !== null) next.add(row.index);
+      return next;
+    });
+  }).current;
+  const viewabilityConfig = useRef({ itemVisiblePercentThreshold: VIEWABILITY_THRESHOLD }).current;
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (isCloseToBottom(event.nativeEvent)) videoFeed.more();
+    },
+    [videoFeed],
+  );
+
+  const renderItem: ListRenderItem<FeedItem> = useCallback(
+    ({ item, index }) => <VideoCard item={item} index={index} host={host} reload showVideo={shownRows.has(index)} />,
+    [host, shownRows],
+  );
+
+  const openDrawer = useCallback(() => {
+    stopPlayingVideo();
+    navigation.openDrawer();
+  }, [navigation, stopPlayingVideo]);
+
+  const showList = rows.length > 1 || ended || !moreData;
+
   return (
-    <View style={styles.center} testID="placeholder-home">
-      <Text style={styles.text}>home</Text>
+    <View style={styles.screen} testID="home-screen">
+      <View style={styles.header}>
+        <Pressable
+          onPress={() => screenNavigator(PROFILE_SCREEN)}
+          accessibilityRole="button"
+          accessibilityLabel={i8ln.feedMyProfile}
+          testID="home-profile"
+        >
+          <Image accessibilityIgnoresInvertColors source={user.imUrl ? { uri: user.imUrl } : Drawables.defaultAvatar} style={styles.ownPicture} />
+        </Pressable>
+        <Image accessibilityIgnoresInvertColors source={Drawables.splashLogo} style={styles.logo} resizeMode="contain" />
+        <View style={styles.headerIcons}>
+          <Pressable onPress={() => screenNavigator(SEARCH_SCREEN)} accessibilityRole="button" accessibilityLabel={i8ln.feedSearch} testID="home-search">
+            <MaterialIcons name="search" size={30} color="#212121" />
+          </Pressable>
+          <Pressable
+            onPress={() => screenNavigator(NOTIFICATION_SCREEN)}
+            accessibilityRole="button"
+            accessibilityLabel={badge > 0 ? `${i8ln.feedNotifications} (${badge})` : i8ln.feedNotifications}
+            testID="home-notifications"
+            style={styles.bell}
+          >
+            <MaterialIcons name="notifications" size={30} color="#212121" />
+            {badge > 0 ? (
+              <View style={styles.badge}>
+                <Text style={styles.badgeText} testID="home-badge">
+                  {String(badge)}
+                </Text>
+              </View>
+            ) : null}
+          </Pressable>
+          <Pressable onPress={openDrawer} accessibilityRole="button" accessibilityLabel={i8ln.feedMenu} testID="home-menu">
+            <MaterialIcons name="menu" size={30} color="#212121" />
+          </Pressable>
+        </View>
+      </View>
+      <View style={styles.strip}>
+        <FlatList
+          horizontal
+          data={GAME_TILES}
+          keyExtractor={(tile) => tile.scene}
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.stripContent}
+          renderItem={({ item: tile }) => (
+            <Pressable
+              onPress={() => openUnityActivity(tile.label === 'play VONTU' ? 'HomeScene' : 'ShooterHomeScene')}
+              accessibilityRole="button"
+              accessibilityLabel={tile.scene === 'HomeScene' ? i8ln.feedPlayVontu : i8ln.feedPlayBlitzor}
+              testID={tile.testID}
+              style={styles.tile}
+            >
+              <Image accessibilityIgnoresInvertColors source={tile.icon} style={styles.tileIcon} />
+              <Text style={[styles.tileLabel, CommonStyles.globalFontStyle]}>{tile.label}</Text>
+            </Pressable>
+          )}
+        />
+      </View>
+      <View style={styles.divider} />
+      <View style={styles.feed}>
+        {showList ? (
+          <FlatList
+            testID="home-feed"
+            data={rows}
+            extraData={shownRows}
+            keyExtractor={(_item, index) => String(index)}
+            renderItem={renderItem}
+            getItemLayout={(_data, index) => ({ length: CARD_HEIGHT, offset: CARD_HEIGHT * index, index })}
+            onViewableItemsChanged={onViewableItemsChanged}
+            viewabilityConfig={viewabilityConfig}
+            onScroll={onScroll}
+            scrollEventThrottle={16}
+            windowSize={3}
+            initialNumToRender={2}
+            maxToRenderPerBatch={2}
+            removeClippedSubviews
+            ListFooterComponent={moreData && rows.length >= 3 ? <ActivityIndicator size="large" color={VIOLET} style={styles.footer} testID="home-footer" /> : null}
+            ListEmptyComponent={
+              <View style={styles.empty} testID="home-empty">
+                <Image accessibilityIgnoresInvertColors source={FeedDrawables.emptyPosts} style={styles.emptyPicture} />
+                <Text style={[styles.emptyTitle, CommonStyles.globalFontStyle]}>{i8ln.noPostsYet}</Text>
+                <Text style={styles.emptyText}>{i8ln.yourBestGameplaywillbefeaturehere}</Text>
+              </View>
+            }
+          />
+        ) : (
+          <View style={styles.center}>
+            <ActivityIndicator size="large" color={VIOLET} testID="home-loading" />
+          </View>
+        )}
+      </View>
+      {offline ? <Snackbar message={OFFLINE_MESSAGE} testID="offline-snackbar" /> : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
-  text: { fontSize: 20, color: '#212121' },
+  screen: { flex: 1, backgroundColor: '#ffffff' },
+  header: { height: getHeight(11), flexDirection: 'row', alignItems: 'center', paddingHorizontal: getWidth(3) },
+  ownPicture: { width: getHeight(6), height: getHeight(6), borderRadius: getHeight(3), backgroundColor: '#eeeeee' },
+  logo: { width: getWidth(14), height: getHeight(5), marginLeft: getWidth(3) },
+  headerIcons: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: getWidth(4) },
+  bell: { position: 'relative' },
+  badge: {
+    position: 'absolute',
+    top: -4,
+    right: -6,
+    minWidth: 18,
+    height: 18,
+    borderRadius: 9,
+    backgroundColor: '#fa4b65',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 3,
+  },
+  badgeText: { color: '#ffffff', fontSize: 11, fontWeight: 'bold' },
+  strip: { height: getHeight(22.5) },
+  stripContent: { alignItems: 'center', paddingHorizontal: getWidth(3), gap: getWidth(4) },
+  tile: {
+    width: getWidth(44),
+    height: getHeight(19),
+    borderRadius: 16,
+    backgroundColor: '#fff1f3',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tileIcon: { width: getHeight(10), height: getHeight(10) },
+  tileLabel: { fontSize: 20, color: '#fa4b65', marginTop: 4 },
+  divider: { height: 1, backgroundColor: '#e0e0e0' },
+  feed: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  footer: { marginVertical: 16 },
+  empty: { alignItems: 'center', paddingTop: getHeight(6), paddingHorizontal: getWidth(8) },
+  emptyPicture: { width: 160, height: 128 },
+  emptyTitle: { fontSize: 22, color: '#212121', marginTop: 12 },
+  emptyText: { fontSize: 15, color: '#8a8a8a', marginTop: 6, textAlign: 'center' },
 });

@@ -56,7 +56,7 @@ describe('start-up', () => {
       await first.persistor.flush();
     });
     await layOut(800);
-    expect(screen.getByTestId('placeholder-home')).toBeTruthy();
+    expect(screen.getByTestId('home-screen')).toBeTruthy();
   });
 
   it('replaces the onboarding stack by the main stack when the token is stored', async () => {
@@ -66,7 +66,7 @@ describe('start-up', () => {
     await act(async () => {
       store.dispatch(createAuthTokenAction('new-token'));
     });
-    expect(screen.getByTestId('placeholder-home')).toBeTruthy();
+    expect(screen.getByTestId('home-screen')).toBeTruthy();
     expect(screen.queryByText('Choose your language')).toBeNull();
   });
 

@@ -17,8 +17,8 @@ const indic: [LanguageCode, RegExp][] = [
 const latinKeys = new Set(['otp', 'vip', 'xp']);
 
 describe('display-string tables', () => {
-  it('English has the 62 keys, the notifications block, and no Indic-only key', () => {
-    expect(englishKeys).toHaveLength(62 + 2);
+  it('English has the 62 keys, the feed and notifications blocks, and no Indic-only key', () => {
+    expect(englishKeys).toHaveLength(62 + 20 + 2);
     expect(englishKeys).not.toContain('otpVerification');
   });
 

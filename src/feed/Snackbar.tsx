@@ -1,0 +1,23 @@
+// A message along the bottom of the screen that stays until it is dismissed.
+import { StyleSheet, Text, View } from 'react-native';
+
+export function Snackbar({ message, testID }: { message: string; testID?: string }) {
+  return (
+    <View style={styles.bar} testID={testID} accessibilityLiveRegion="polite" accessibilityRole="alert">
+      <Text style={styles.text}>{message}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingVertical: 14,
+    paddingHorizontal: 16,
+    backgroundColor: '#323232',
+  },
+  text: { color: '#ffffff', fontSize: 15 },
+});

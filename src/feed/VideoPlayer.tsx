@@ -1,0 +1,77 @@
+// The video of a card while it is shown: plays its address from the start, in a loop, with
+// loading and error overlays. A tap pauses or resumes; a tap on the retry picture tries the
+// video again with a fresh player.
+import { memo, useCallback, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { autoplayNeedsMute, VideoSurface, type VideoStatus } from '@/platform/video';
+import { useAppSelector } from '@/core/store/hooks';
+
+export interface VideoPlayerProps {
+  showVideo: boolean;
+  videoUrl: string;
+  /** Names the card, for the views' test ids. */
+  cardId: string;
+}
+
+export const VideoPlayer = memo(function VideoPlayer({ showVideo, videoUrl, cardId }: VideoPlayerProps) {
+  const i8ln = useAppSelector((s) => s.language.displayStrings);
+  const [paused, setPaused] = useState(false);
+  const [status, setStatus] = useState<VideoStatus | 'idle'>('idle');
+  const [attempt, setAttempt] = useState(0);
+  const [muted, setMuted] = useState(autoplayNeedsMute);
+
+  const togglePaused = useCallback(() => {
+    setPaused((was) => !was);
+    // A tap is the gesture after which the browser lets the sound play.
+    setMuted(false);
+  }, []);
+
+  const retry = useCallback(() => {
+    setStatus('loading');
+    setPaused(false);
+    setAttempt((n) => n + 1);
+  }, []);
+
+  if (!showVideo) return null;
+  return (
+    <View style={StyleSheet.absoluteFill} testID={`player-${cardId}`}>
+      <VideoSurface
+        key={attempt}
+        url={videoUrl}
+        paused={paused}
+        muted={muted}
+        onStatus={setStatus}
+        style={StyleSheet.absoluteFill}
+        testID={`video-${cardId}`}
+      />
+      {status === 'loading' ? (
+        <View style={[StyleSheet.absoluteFill, styles.dark, styles.center]} testID={`video-loading-${cardId}`}>
+          <ActivityIndicator size="large" color="#ffffff" />
+        </View>
+      ) : status === 'error' ? (
+        <View style={[StyleSheet.absoluteFill, styles.dark, styles.center]}>
+          <Pressable onPress={retry} accessibilityRole="button" accessibilityLabel={i8ln.feedRetryVideo} testID={`video-retry-${cardId}`}>
+            <MaterialIcons name="refresh" size={64} color="#ffffff" />
+          </Pressable>
+        </View>
+      ) : (
+        <Pressable
+          style={[StyleSheet.absoluteFill, styles.clear, styles.center]}
+          onPress={togglePaused}
+          accessibilityRole="button"
+          accessibilityLabel={paused ? i8ln.feedPlayVideo : i8ln.feedPauseVideo}
+          testID={`video-toggle-${cardId}`}
+        >
+          {paused ? <MaterialIcons name="play-circle-filled" size={72} color="rgba(255,255,255,0.9)" testID={`video-paused-${cardId}`} /> : null}
+        </Pressable>
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  center: { alignItems: 'center', justifyContent: 'center' },
+  dark: { backgroundColor: 'rgba(0,0,0,0.5)' },
+  clear: { backgroundColor: 'rgba(0,0,0,0.01)' },
+});

@@ -1,0 +1,173 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { fakeBackend, settle, type Call, type Reply } from '@/testing/fakeBackend';
+import { renderScreen } from '@/testing/renderScreen';
+import { MORE_DETAILS_SCREEN, SIDEDRAWER } from '@/core/navigation/routes';
+import type { CommentItem, FeedItem, NotificationPayload } from '@/core/store';
+import { CommentsScreen } from '../CommentsScreen';
+import { clearFeedItems, getFeedItem, holdFeedItem } from '../feedItems';
+import { ME, post, signedIn } from './feedKit';
+
+jest.mock('@/platform/dialogs', () => require('@/platform/dialogs/fake'));
+jest.mock('@/platform/video', () => require('@/platform/video/fake'));
+jest.mock('@/platform/share', () => require('@/platform/share/fake'));
+
+const older: CommentItem = { id: 'c1', userId: ME.id, payload: 'my old comment', fullBy: { ...ME } };
+const theirs: CommentItem = { id: 'c2', userId: 'ravi', payload: 'nice', fullBy: { id: 'ravi', name: 'Ravi', imUrl: null } };
+
+function backend(comments: unknown[], other: (call: Call) => Reply | undefined = () => ({ body: {} })): Call[] {
+  return fakeBackend((call) => {
+    const page = /^\/comments\/[^?]+\?start=(\d+)/.exec(call.path);
+    if (page) return { body: page[1] === '0' ? comments : [] };
+    return other(call);
+  });
+}
+
+async function open(data: FeedItem | NotificationPayload, videoId = 'a') {
+  await renderScreen(MORE_DETAILS_SCREEN, CommentsScreen, {
+    params: { videoId, videoUrl: 'http://media/a.webm', data },
+    prepare: signedIn,
+    below: [SIDEDRAWER],
+  });
+  await settle(20);
+}
+
+async function write(text: string) {
+  await fireEvent.changeText(screen.getByTestId('comment-input'), text);
+  await fireEvent.press(screen.getByTestId('comment-send'));
+  await settle(20);
+}
+
+const posts = (calls: Call[]) => calls.filter((c) => c.method === 'POST' && c.path.startsWith('/comments'));
+const notifications = (calls: Call[]) => calls.filter((c) => c.path === '/notifications');
+
+beforeEach(() => clearFeedItems());
+
+describe('comments screen', () => {
+  it('shows the card in reduced mode: no chips, and the comment icon does nothing', async () => {
+    backend([theirs]);
+    await open(post('a'));
+    expect(screen.queryByTestId('chips-a')).toBeNull();
+    await fireEvent.press(screen.getByTestId('comment-a'));
+    expect(screen.getByTestId('comments-screen')).toBeTruthy();
+    expect(screen.getByText('nice')).toBeTruthy();
+  });
+
+  it('says so when a video has no comments', async () => {
+    backend([]);
+    await open(post('a'));
+    expect(screen.getByText('No Comments yet')).toBeTruthy();
+    expect(screen.getByText('Be the first to comment')).toBeTruthy();
+  });
+
+  it.each([
+    ['one character', 'x'],
+    ['blanks only', '   '],
+  ])('sends nothing and changes nothing for %s', async (_case, text) => {
+    const calls = backend([]);
+    await open(post('a'));
+    await write(text);
+    expect(posts(calls)).toHaveLength(0);
+    expect(screen.getByTestId('comments-a')).toHaveTextContent('2');
+    expect(screen.getByTestId('comment-input').props.value).toBe(text);
+  });
+
+  it('puts a comment at the top at once, raises the count on the shared record, and tells the poster', async () => {
+    const calls = backend([theirs]);
+    const item = holdFeedItem(post('a'));
+    await open(item);
+    await write('  good game  ');
+    expect(posts(calls)[0].body).toEqual({ userId: ME.id, payload: 'good game' });
+    expect(screen.getByText('good game')).toBeTruthy();
+    expect(screen.getByTestId('comments-a')).toHaveTextContent('3');
+    expect(getFeedItem('a')?.comments).toBe(3);
+    const [sent] = notifications(calls);
+    expect(sent.body).toMatchObject({ id: 'poster-a', payload: { type: 'comments', displayMsg: 'Asha commented on your post', videoId: 'a', comments: 3 } });
+  });
+
+  it('sends no notification for a comment on the player’s own video, nor when the post fails', async () => {
+    const own = backend([]);
+    await open(post('a', { fullBy: { ...ME } }));
+    await write('mine');
+    expect(posts(own)).toHaveLength(1);
+    expect(notifications(own)).toHaveLength(0);
+    expect(screen.getByTestId('comments-a')).toHaveTextContent('3');
+  });
+
+  it('keeps the comment and the count when the post fails, and announces nothing', async () => {
+    const calls = backend([], (call) => (call.method === 'POST' ? { status: 500 } : { body: {} }));
+    await open(post('a'));
+    await write('hello');
+    expect(screen.getByText('hello')).toBeTruthy();
+    expect(screen.getByTestId('comments-a')).toHaveTextContent('3');
+    expect(notifications(calls)).toHaveLength(0);
+  });
+
+  it('removes a comment added in this visit without a request, and leaves the count', async () => {
+    const calls = backend([]);
+    await open(post('a'));
+    await write('oops');
+    const [row] = screen.getAllByTestId(/^delete-local-/);
+    await fireEvent.press(row);
+    await fireEvent.press(screen.getByTestId('delete-selected'));
+    await settle(20);
+    expect(screen.queryByText('oops')).toBeNull();
+    expect(calls.filter((c) => c.method === 'DELETE')).toHaveLength(0);
+    expect(screen.getByTestId('comments-a')).toHaveTextContent('3');
+    expect(screen.queryByTestId('selection-bar')).toBeNull();
+  });
+
+  it('deletes an older own comment through the request button: spinner, then the row goes and the count falls', async () => {
+    let answer: (() => void) | null = null;
+    let deleted: unknown = null;
+    fakeBackend((call) => {
+      if (call.method === 'GET') return { body: call.path.includes('start=0') ? [older, theirs] : [] };
+      return undefined;
+    });
+    // Hold the delete until the spinner was seen.
+    const fetchOpen = global.fetch;
+    global.fetch = jest.fn((input: RequestInfo | URL, init?: RequestInit) => {
+      if (init?.method === 'DELETE') {
+        deleted = { url: String(input), body: JSON.parse(String(init.body)) };
+        return new Promise<Response>((ok) => {
+          answer = () => ok(new Response('{}', { status: 200, headers: { 'Content-Type': 'application/json' } }));
+        });
+      }
+      return fetchOpen(input, init);
+    }) as unknown as typeof fetch;
+    await open(post('a'));
+    expect(screen.queryByTestId('delete-c2')).toBeNull();
+    await fireEvent.press(screen.getByTestId('delete-c1'));
+    await fireEvent.press(screen.getByTestId('delete-selected'));
+    await settle(5);
+    expect(screen.getByTestId('delete-loading')).toBeTruthy();
+    expect(screen.getByText('my old comment')).toBeTruthy();
+    answer!();
+    await settle(20);
+    expect(screen.queryByText('my old comment')).toBeNull();
+    expect(screen.getByTestId('comments-a')).toHaveTextContent('1');
+    expect(getFeedItem('a')?.comments).toBe(1);
+    expect(deleted).toEqual({ url: expect.stringMatching(/\/comments\/a$/), body: { id: 'c1' } });
+  });
+
+  it('shows a notification payload as the card and announces a comment with its video', async () => {
+    const calls = backend([]);
+    const payload: NotificationPayload = {
+      type: 'likes',
+      displayMsg: 'Ravi liked your post',
+      videoId: 'v7',
+      videoUrl: 'http://media/v7.webm',
+      comments: 5,
+      likes: 2,
+      liked: true,
+      timestamp: '2026-12-20T10:00:00.000Z',
+      fullBy: { id: 'poster-v7', name: 'Kiran', imUrl: null },
+    };
+    await open(payload, 'v7');
+    expect(screen.getByTestId('video-card-v7')).toBeTruthy();
+    expect(screen.getByTestId('comments-v7')).toHaveTextContent('5');
+    await write('thanks');
+    expect(posts(calls)[0].path).toBe('/comments/v7');
+    const [sent] = notifications(calls);
+    expect(sent.body).toMatchObject({ id: 'poster-v7', payload: { videoId: 'v7', videoUrl: 'http://media/v7.webm', comments: 6 } });
+  });
+});

@@ -1,0 +1,191 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fakeBackend, settle, type Call } from '@/testing/fakeBackend';
+import { newPushTargets } from '@/core/navigation/PushTargets';
+import { updateNotificationCount } from '@/core/store';
+import { GameBridge } from '@/game';
+import * as connectivity from '@/platform/connectivity/fake';
+import { clearFeedItems } from '../feedItems';
+import { ME, post, renderHome } from './feedKit';
+
+jest.mock('@/platform/dialogs', () => require('@/platform/dialogs/fake'));
+jest.mock('@/platform/video', () => require('@/platform/video/fake'));
+jest.mock('@/platform/connectivity', () => require('@/platform/connectivity/fake'));
+jest.mock('@/platform/share', () => require('@/platform/share/fake'));
+jest.mock('@/platform/splash', () => ({ hideSplashScreen: jest.fn(), holdSplashScreen: jest.fn() }));
+jest.mock('@/game', () => jest.requireActual('@/game/index.ts'));
+
+// Counts the renders of each card, by post id.
+const renders: Record<string, number> = {};
+jest.mock('../VideoCard', () => {
+  const actual = jest.requireActual('../VideoCard');
+  const { memo } = require('react');
+  const count = (id: string) => {
+    renders[id] = (renders[id] ?? 0) + 1;
+  };
+  return { ...actual, VideoCard: memo((props: object) => <actual.VideoCard {...props} onRender={count} />) };
+});
+
+type Responder = Parameters<typeof fakeBackend>[0];
+
+function feedOf(pages: unknown[][], other: Responder = () => ({ body: {} })): Call[] {
+  return fakeBackend((call) => {
+    const page = /^\/feed\/me\?start=(\d+)/.exec(call.path);
+    if (page) return { body: pages[Number(page[1])] ?? [] };
+    return other(call);
+  });
+}
+
+beforeEach(() => {
+  clearFeedItems();
+  connectivity.resetConnectivity();
+  for (const id of Object.keys(renders)) delete renders[id];
+});
+
+describe('home feed', () => {
+  it('asks for the first page on focus and shows its cards; a malformed post is dropped', async () => {
+    const calls = feedOf([[post('a'), { id: 'broken' }, post('b')]]);
+    await renderHome();
+    await settle(20);
+    expect(calls.filter((c) => c.path.startsWith('/feed/me?start=0&date='))).toHaveLength(1);
+    expect(screen.getByTestId('video-card-a')).toBeTruthy();
+    expect(screen.getByTestId('video-card-b')).toBeTruthy();
+    expect(screen.queryByTestId('video-card-broken')).toBeNull();
+    expect(screen.getByTestId('chips-a')).toBeTruthy();
+  });
+
+  it('shows the empty view when the feed has no posts', async () => {
+    feedOf([[]]);
+    await renderHome();
+    await settle(20);
+    expect(screen.getByText('No Posts yet')).toBeTruthy();
+    expect(screen.getByText('Your best gameplay will be feature here.')).toBeTruthy();
+  });
+
+  it('loads nothing and opens nothing as the copy mounted in the onboarding stack', async () => {
+    const calls = feedOf([[post('a')]]);
+    const targets = { ...newPushTargets(), userId: 'fan' };
+    await renderHome({ targets: null });
+    await settle(20);
+    expect(screen.getByTestId('home-standby')).toBeTruthy();
+    expect(calls).toHaveLength(0);
+    expect(connectivity.currentAsked).toBe(0);
+    expect(targets.userId).toBe('fan');
+  });
+});
+
+describe('likes', () => {
+  it('two quick taps like then unlike: the count returns, and one notification follows the like', async () => {
+    const calls = feedOf([[post('a'), post('b')]]);
+    await renderHome();
+    await settle(20);
+    await fireEvent.press(screen.getByTestId('like-a'));
+    expect(screen.getByTestId('likes-a')).toHaveTextContent('5');
+    await fireEvent.press(screen.getByTestId('like-a'));
+    expect(screen.getByTestId('likes-a')).toHaveTextContent('4');
+    await settle(20);
+    const sent = calls.filter((c) => c.path.startsWith('/likes') || c.path === '/notifications').map((c) => `${c.method} ${c.path}`);
+    expect([...sent].sort()).toEqual(['DELETE /likes/a', 'POST /likes/a', 'POST /notifications']);
+    expect(sent.indexOf('POST /notifications')).toBeGreaterThan(sent.indexOf('POST /likes/a'));
+    const envelope = calls.find((c) => c.path === '/notifications')!.body as { id: string; payload: Record<string, unknown> };
+    expect(envelope.id).toBe('poster-a');
+    expect(envelope.payload).toMatchObject({ type: 'likes', displayMsg: 'Asha liked your post', videoId: 'a', liked: true, likes: 5, largeIcon: ME.imUrl });
+  });
+
+  it('re-renders only the liked card', async () => {
+    feedOf([[post('a'), post('b')]]);
+    await renderHome();
+    await settle(20);
+    const before = { ...renders };
+    await fireEvent.press(screen.getByTestId('like-a'));
+    await settle(20);
+    expect(renders.a - before.a).toBe(1);
+    expect(renders.b).toBe(before.b);
+  });
+
+  it.each([
+    ['another player with the same display name', { id: 'other', name: ME.name, imUrl: null }, 1],
+    ['the player themself, whatever the name', { id: ME.id, name: 'Renamed', imUrl: null }, 0],
+  ])('announces a like of a video by %s by user id', async (_case, fullBy, notifications) => {
+    const calls = feedOf([[post('a', { fullBy }), post('b')]]);
+    await renderHome();
+    await settle(20);
+    await fireEvent.press(screen.getByTestId('like-a'));
+    await settle(20);
+    expect(calls.filter((c) => c.path === '/notifications')).toHaveLength(notifications);
+  });
+
+  it('announces nothing when the like fails, and keeps the like shown', async () => {
+    const calls = feedOf([[post('a'), post('b')]], (call) => (call.path.startsWith('/likes') ? { status: 500 } : { body: {} }));
+    await renderHome();
+    await settle(20);
+    await fireEvent.press(screen.getByTestId('like-a'));
+    await settle(20);
+    expect(screen.getByTestId('likes-a')).toHaveTextContent('5');
+    expect(calls.filter((c) => c.path === '/notifications')).toHaveLength(0);
+  });
+});
+
+describe('header, tiles and push hand-off', () => {
+  it('shows the badge count in bold above 0 and none at 0', async () => {
+    feedOf([[post('a'), post('b')]]);
+    const { store } = await renderHome();
+    await settle(20);
+    expect(screen.queryByTestId('home-badge')).toBeNull();
+    await act(async () => {
+      for (let i = 0; i < 12; i++) store.dispatch(updateNotificationCount());
+    });
+    expect(screen.getByTestId('home-badge')).toHaveTextContent('12');
+    expect(screen.getByTestId('home-badge')).toHaveStyle({ fontWeight: 'bold' });
+  });
+
+  it.each([
+    ['play-vontu', 'HomeScene'],
+    ['play-blitzor', 'ShooterHomeScene'],
+  ])('%s starts %s with no room code', async (tile, scene) => {
+    feedOf([[post('a'), post('b')]]);
+    await renderHome();
+    await settle(20);
+    await fireEvent.press(screen.getByTestId(tile));
+    expect(GameBridge.lastLaunch).toEqual([ME.id, ME.name, ME.imUrl, 'ENGLISH', 1, null, scene]);
+  });
+
+  it('opens the comments of a video that a like notification named', async () => {
+    feedOf([[post('a'), post('b')]]);
+    const videoData = { type: 'likes', videoId: 'v9', videoUrl: 'http://media/v9.webm', comments: 3, likes: 1 };
+    await renderHome({ targets: { ...newPushTargets(), videoData } });
+    await settle(20);
+    const params = JSON.parse(screen.getByTestId('at-moreDetails').props.children);
+    expect(params).toMatchObject({ videoId: 'v9', videoUrl: 'http://media/v9.webm', data: { videoId: 'v9', comments: 3 } });
+  });
+
+  it("opens a new follower's profile", async () => {
+    feedOf([[post('a'), post('b')]]);
+    await renderHome({ targets: { ...newPushTargets(), userId: 'fan' } });
+    await settle(20);
+    expect(JSON.parse(screen.getByTestId('at-profile').props.children)).toEqual({ isUserProfile: true, userId: 'fan' });
+  });
+
+  it('starts the game of an invite with its room code and no scene', async () => {
+    feedOf([[post('a'), post('b')]]);
+    await renderHome({ targets: { ...newPushTargets(), gameData: { type: 'gameInvite', roomCode: 'R42' } } });
+    await settle(20);
+    expect(GameBridge.lastLaunch).toEqual([ME.id, ME.name, ME.imUrl, 'ENGLISH', 1, 'R42', undefined]);
+  });
+});
+
+describe('connectivity', () => {
+  it('warns while offline and follows the connection', async () => {
+    feedOf([[post('a'), post('b')]]);
+    connectivity.setConnection('none');
+    await renderHome();
+    await settle(20);
+    expect(screen.getByText('Device is offline')).toBeTruthy();
+    await act(async () => connectivity.setConnection('wifi'));
+    expect(screen.queryByText('Device is offline')).toBeNull();
+    await act(async () => connectivity.setConnection('ethernet'));
+    expect(screen.getByText('Device is offline')).toBeTruthy();
+    await act(async () => connectivity.setConnection('cellular'));
+    expect(screen.queryByText('Device is offline')).toBeNull();
+    expect(connectivity.listenerCount()).toBe(1);
+  });
+});

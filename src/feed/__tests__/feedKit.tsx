@@ -1,0 +1,52 @@
+// Shared pieces of the feed's screen tests: posts, a signed-in store, and home inside its drawer.
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { createAuthTokenAction, createLoginSuccessfulAction, newGameUser, type AppStore, type FeedItem } from '@/core/store';
+import { PushTargetsContext, newPushTargets, type PushTargets } from '@/core/navigation/PushTargets';
+import { HOME_SCREEN, SIDEDRAWER, type DrawerParamList } from '@/core/navigation/routes';
+import { renderScreen } from '@/testing/renderScreen';
+import { HomeScreen } from '../HomeScreen';
+
+export const ME = { id: 'me', name: 'Asha', imUrl: 'http://media/asha.jpg' };
+
+export function post(id: string, patch: Partial<FeedItem> = {}): FeedItem {
+  return {
+    id,
+    url: `http://media/${id}.webm`,
+    desc: 'ludo win',
+    likes: 4,
+    liked: false,
+    comments: 2,
+    timestamp: '2026-12-20T10:00:00.000Z',
+    fullBy: { id: `poster-${id}`, name: 'Ravi', imUrl: 'http://media/ravi.jpg' },
+    ...patch,
+  };
+}
+
+/** Signs the player in: their record and a token. */
+export function signedIn(store: AppStore): void {
+  const gameUser = newGameUser();
+  gameUser.socialUser.user = { ...gameUser.socialUser.user, ...ME };
+  store.dispatch(createLoginSuccessfulAction(gameUser));
+  store.dispatch(createAuthTokenAction('token'));
+}
+
+const Drawer = createDrawerNavigator<DrawerParamList>();
+
+/** Renders home inside the drawer, as the main stack holds it; `targets` null renders it as the onboarding stack would. */
+export async function renderHome(options: { targets?: PushTargets | null; prepare?: (store: AppStore) => void } = {}) {
+  const targets = options.targets === undefined ? newPushTargets() : options.targets;
+  function SideDrawer() {
+    const drawer = (
+      <Drawer.Navigator screenOptions={{ headerShown: false, drawerPosition: 'right' }}>
+        <Drawer.Screen name={HOME_SCREEN} component={HomeScreen} />
+      </Drawer.Navigator>
+    );
+    return targets === null ? drawer : <PushTargetsContext.Provider value={targets}>{drawer}</PushTargetsContext.Provider>;
+  }
+  return renderScreen(SIDEDRAWER, SideDrawer, {
+    prepare: (store) => {
+      signedIn(store);
+      options.prepare?.(store);
+    },
+  });
+}

@@ -1,0 +1,64 @@
+// The one shared record of each video post, by id. The home feed, its cards and the
+// comments screen read the same record here; a change replaces the record and tells only
+// the readers of that id, so a like or a new comment count redraws just its own cards.
+import { useCallback, useSyncExternalStore } from 'react';
+import type { FeedItem } from '@/core/store/records';
+
+type Listener = () => void;
+
+const records = new Map<string, FeedItem>();
+const listeners = new Map<string, Set<Listener>>();
+
+function tell(id: string): void {
+  for (const listener of [...(listeners.get(id) ?? [])]) listener();
+}
+
+export function getFeedItem(id: string): FeedItem | undefined {
+  return records.get(id);
+}
+
+/** Keeps the record a page brought, unless one for that id is already held (it may carry this visit's changes). */
+export function holdFeedItem(item: FeedItem): FeedItem {
+  const held = records.get(item.id);
+  if (held) return held;
+  records.set(item.id, item);
+  return item;
+}
+
+/** Takes the fresh record, replacing the held one (a page loaded anew knows better). */
+export function putFeedItem(item: FeedItem): void {
+  records.set(item.id, item);
+  tell(item.id);
+}
+
+/** Changes fields of the held record; the record is replaced, never changed in place. */
+export function updateFeedItem(id: string, change: (item: FeedItem) => Partial<FeedItem>): FeedItem | undefined {
+  const held = records.get(id);
+  if (!held) return undefined;
+  const next = { ...held, ...change(held) };
+  records.set(id, next);
+  tell(id);
+  return next;
+}
+
+export function subscribeFeedItem(id: string, listener: Listener): () => void {
+  let set = listeners.get(id);
+  if (!set) listeners.set(id, (set = new Set()));
+  set.add(listener);
+  return () => {
+    set.delete(listener);
+    if (set.size === 0) listeners.delete(id);
+  };
+}
+
+/** The held record of `id`, redrawn when it changes; `fallback` until one is held. */
+export function useFeedItem(id: string, fallback: FeedItem): FeedItem {
+  const subscribe = useCallback((listener: Listener) => subscribeFeedItem(id, listener), [id]);
+  const read = useCallback(() => records.get(id) ?? fallback, [id, fallback]);
+  return useSyncExternalStore(subscribe, read, read);
+}
+
+/** For tests: forget every record. */
+export function clearFeedItems(): void {
+  records.clear();
+}

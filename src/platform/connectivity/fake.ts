@@ -1,0 +1,35 @@
+// A connection for screen tests:
+//   jest.mock('@/platform/connectivity', () => require('@/platform/connectivity/fake'));
+// `setConnection(type)` changes it and tells the listeners; `listenerCount()` tells who follows.
+import type { Connection, ConnectionListener } from './types';
+
+let current: Connection = { type: 'wifi' };
+const listeners = new Set<ConnectionListener>();
+export let currentAsked = 0;
+
+export function currentConnection(): Promise<Connection> {
+  currentAsked += 1;
+  return Promise.resolve(current);
+}
+
+export function subscribeConnection(listener: ConnectionListener): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+export function setConnection(type: string): void {
+  current = { type };
+  for (const listener of [...listeners]) listener(current);
+}
+
+export function listenerCount(): number {
+  return listeners.size;
+}
+
+export function resetConnectivity(): void {
+  current = { type: 'wifi' };
+  listeners.clear();
+  currentAsked = 0;
+}

@@ -1,0 +1,28 @@
+// Video surfaces for screen tests:
+//   jest.mock('@/platform/video', () => require('@/platform/video/fake'));
+// `surfaces` lists the mounted ones with their props; `reportStatus(url, status)` plays an event.
+import { useEffect } from 'react';
+import { View } from 'react-native';
+import type { VideoStatus, VideoSurfaceProps } from './types';
+
+export type { VideoStatus, VideoSurfaceProps } from './types';
+
+export const surfaces = new Set<VideoSurfaceProps>();
+
+export function autoplayNeedsMute(): boolean {
+  return false;
+}
+
+export function VideoSurface(props: VideoSurfaceProps) {
+  useEffect(() => {
+    surfaces.add(props);
+    return () => {
+      surfaces.delete(props);
+    };
+  }, [props]);
+  return <View testID={props.testID ?? 'video-surface'} accessibilityValue={{ text: props.paused ? 'paused' : 'playing' }} />;
+}
+
+export function reportStatus(url: string, status: VideoStatus): void {
+  for (const surface of [...surfaces]) if (surface.url === url) surface.onStatus(status);
+}

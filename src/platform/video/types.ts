@@ -1,0 +1,19 @@
+// Video playback: one surface per shown video, playing its address in a loop.
+import type { StyleProp, ViewStyle } from 'react-native';
+
+export type VideoStatus = 'loading' | 'ready' | 'error';
+
+export interface VideoSurfaceProps {
+  url: string;
+  paused: boolean;
+  /** Sound off; a browser may refuse to start a video with sound before the player has touched the page. */
+  muted: boolean;
+  onStatus: (status: VideoStatus) => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+export interface VideoPort {
+  /** True while a video can only start by itself without sound. */
+  autoplayNeedsMute(): boolean;
+}
