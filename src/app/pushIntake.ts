@@ -106,8 +106,11 @@ function setTarget(targets: PushTargets, payload: NotificationPayload): void {
   }
 }
 
-/** One received push message: target, badge and list entry; a message that does not parse changes nothing. */
-export function handleNotification(owner: IntakeOwner, data: unknown): void {
+/**
+ * One received push message: target, badge and list entry; a message that does not parse
+ * changes nothing. `target: false` records the message without noting where it leads.
+ */
+export function handleNotification(owner: IntakeOwner, data: unknown, { target = true }: { target?: boolean } = {}): void {
   let payload: NotificationPayload | null = null;
   try {
     payload = parsePushMessage(data);
@@ -118,7 +121,7 @@ export function handleNotification(owner: IntakeOwner, data: unknown): void {
     logger.warn('a push message that does not hold a notification was ignored');
     return;
   }
-  setTarget(owner.targets, payload);
+  if (target) setTarget(owner.targets, payload);
   updateNotificationBadge(owner, payload);
 }
 
@@ -193,7 +196,10 @@ export function startPushIntake(push: PushPort, owner: IntakeOwner, registration
     .then((allowed) => (allowed ? true : push.requestPermission()))
     .catch(() => undefined);
   // A notification being displayed changes nothing here, so nothing listens for it.
-  subscriptions.push(push.onMessage((data) => handleNotification(owner, data)));
+  // A message that merely arrived raises the badge and joins the list but opens nothing, even
+  // before home is shown: the push channel hands over what it held for a closed app as soon as
+  // the app connects, and the player has not asked to see any of it. Opened ones lead on.
+  subscriptions.push(push.onMessage((data) => handleNotification(owner, data, { target: false })));
   subscriptions.push(push.onNotificationOpened((data) => handleNotification(owner, data)));
   push
     .getInitialNotification()

@@ -252,6 +252,15 @@ describe('AppRoot push start-up', () => {
     expect(notificationData.map((e) => e.notificationData.type)).toEqual(['comments', 'follow', 'likes', 'uploadInfo']);
   });
 
+  it('a message that only arrived opens nothing; an opened one and a native event lead on', async () => {
+    await renderRoot(await savedSignedIn());
+    await act(async () => pushFake.message({ payload: JSON.stringify(follow) }));
+    expect(mockShown.targets).toEqual(newPushTargets());
+    await act(async () => pushFake.opened({ payload: JSON.stringify(like) }));
+    await act(async () => pushFake.nativeEvent({ msg: { payload: JSON.stringify(invite) } }));
+    expect(mockShown.targets).toEqual({ userId: null, videoData: like, gameData: invite });
+  });
+
   it('drops its subscriptions when it goes away', async () => {
     const { store, persistor } = createAppStore(memoryStorage().kv, memoryStorage().secure);
     const view = await render(

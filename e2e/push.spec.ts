@@ -1,0 +1,187 @@
+// Push notifications between two players in two browser contexts: the receiver's app takes
+// them from the development backend's push channel; the sender acts through the backend.
+import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
+import { readdirSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import { API_URL, reloadAfterSave, signInThroughBackend, type SignedInPlayer } from './support';
+
+const SHOTS = process.env.E2E_SHOTS_DIR;
+
+interface Sender extends SignedInPlayer {
+  request: APIRequestContext;
+}
+
+/** A second player, in a browser context of their own, who acts through the backend. */
+async function sender(browser: Browser, name: string): Promise<Sender> {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  const player = await signInThroughBackend(page, name);
+  return { ...player, request: context.request };
+}
+
+/** Opens home for a freshly signed-in receiver and waits until the device is registered for push. */
+async function receiver(page: Page, name: string, lang = 'ENGLISH'): Promise<SignedInPlayer> {
+  const player = await signInThroughBackend(page, name, lang);
+  const registered = page.waitForResponse((r) => r.url().endsWith('/fcmids') && r.request().method() === 'PUT' && r.ok());
+  await page.goto('/');
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await registered;
+  return player;
+}
+
+function headers(player: SignedInPlayer) {
+  return { 'x-auth-token': player.token };
+}
+
+async function follow(from: Sender, to: SignedInPlayer) {
+  const answer = await from.request.put(`${API_URL}/fans/${from.id}`, { headers: headers(from), data: [{ id: to.id }] });
+  expect(answer.ok()).toBe(true);
+}
+
+async function notify(from: Sender, to: SignedInPlayer, payload: Record<string, unknown>) {
+  const answer = await from.request.post(`${API_URL}/notifications`, { headers: headers(from), data: { id: to.id, payload } });
+  expect(answer.ok(), await answer.text()).toBe(true);
+}
+
+const followPayload = (from: SignedInPlayer) => ({
+  type: 'follow',
+  displayMsg: `${from.name} started following you`,
+  id: from.id,
+  largeIcon: `${API_URL}/media/avatars/avatar13.png`,
+  notifTime: new Date().toISOString(),
+});
+
+/**
+ * Makes the player the poster of one of the seeded videos. Players who sign in here own no
+ * video, and the backend announces a like only to the video's poster, so the test changes the
+ * e2e backend's own database (a fresh one under this run's temporary folder).
+ */
+function giveVideoTo(player: SignedInPlayer): string {
+  const folders = readdirSync(tmpdir())
+    .filter((name) => name.startsWith('zumvi-e2e-'))
+    .map((name) => join(tmpdir(), name))
+    .sort((a, b) => statSync(b).mtimeMs - statSync(a).mtimeMs);
+  for (const folder of folders) {
+    let db: Database.Database | null = null;
+    try {
+      db = new Database(join(folder, 'zumvi.sqlite'), { fileMustExist: true });
+      db.pragma('busy_timeout = 2000');
+      if (db.prepare('SELECT 1 FROM players WHERE id = ?').get(player.id) === undefined) continue;
+      const video = db.prepare('SELECT id FROM videos ORDER BY created_at DESC LIMIT 1 OFFSET 3').get() as { id: string };
+      db.prepare('UPDATE videos SET player_id = ? WHERE id = ?').run(player.id, video.id);
+      return video.id;
+    } catch {
+      continue;
+    } finally {
+      db?.close();
+    }
+  }
+  throw new Error("the e2e backend's database was not found");
+}
+
+async function openNotifications(page: Page) {
+  await page.getByTestId('home-notifications').click();
+  await expect(page.getByTestId('notifications-screen')).toBeVisible();
+}
+
+const rows = (page: Page) => page.getByTestId('notifications-screen').getByTestId(/^notification-row-/);
+
+async function shot(page: Page, name: string) {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+test('a follow raises the badge to 1; its row opens the profile of the follower', async ({ page, browser }) => {
+  const me = await receiver(page, 'Push Receiver');
+  const fan = await sender(browser, 'Push Follower');
+  await follow(fan, me);
+  await notify(fan, me, followPayload(fan));
+  await expect(page.getByTestId('home-badge')).toHaveText('1', { timeout: 3000 });
+
+  await openNotifications(page);
+  await expect(page.getByTestId('home-badge')).toHaveCount(0);
+  const row = rows(page).first();
+  await expect(row).toHaveAccessibleName(/Push Follower started following you, \d+ secs ago, Unread/);
+  await row.click();
+  await expect(page.getByTestId(/^(profile-screen|placeholder-profile)$/).first()).toBeVisible();
+  await expect.poll(() => page.evaluate(() => window.localStorage.getItem('persist:root') ?? '')).toContain('"isNotificationRead\\":true');
+});
+
+test('a like opens the comments screen of the liked video', async ({ page, browser }) => {
+  const me = await receiver(page, 'Video Poster');
+  const videoId = giveVideoTo(me);
+  const fan = await sender(browser, 'Video Liker');
+  const liked = await fan.request.post(`${API_URL}/likes/${videoId}`, { headers: headers(fan), data: { userId: fan.id } });
+  expect(liked.ok()).toBe(true);
+  const feedItem = (await (await fan.request.get(`${API_URL}/feed/${fan.id}`, { headers: headers(fan) })).json()) as { id: string; url: string }[];
+  const video = feedItem.find((item) => item.id === videoId);
+  await notify(fan, me, {
+    type: 'likes',
+    displayMsg: `${fan.name} liked your post`,
+    videoId,
+    videoUrl: video?.url ?? `${API_URL}/media/videos/clip04.webm`,
+    comments: 0,
+    liked: true,
+    timestamp: new Date(Date.now() - 3_600_000).toISOString(),
+    likes: 1,
+    largeIcon: '',
+    notifTime: new Date().toISOString(),
+    fullBy: { imUrl: null, id: me.id, name: me.name },
+  });
+  await expect(page.getByTestId('home-badge')).toHaveText('1', { timeout: 3000 });
+  await openNotifications(page);
+  await rows(page).first().click();
+  await expect(page.getByTestId('comments-screen')).toBeVisible();
+});
+
+test('12 notifications: the badge shows 12, the screen the 10 newest, and the badge is gone', async ({ page, browser }) => {
+  const me = await receiver(page, 'Busy Receiver');
+  const fan = await sender(browser, 'Keen Follower');
+  await follow(fan, me);
+  for (let n = 1; n <= 12; n++) await notify(fan, me, { ...followPayload(fan), displayMsg: `Follow number ${n}` });
+  await expect(page.getByTestId('home-badge')).toHaveText('12', { timeout: 5000 });
+
+  await openNotifications(page);
+  await expect(rows(page)).toHaveCount(10);
+  await expect(rows(page).first()).toHaveAccessibleName(/^Follow number 12,/);
+  await expect(rows(page).last()).toHaveAccessibleName(/^Follow number 3,/);
+  await shot(page, 'notifications-en');
+  await page.getByTestId('notifications-back').click();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await expect(page.getByTestId('home-badge')).toHaveCount(0);
+
+  // The list survives a reload, cut to 10.
+  await reloadAfterSave(page);
+  await openNotifications(page);
+  await expect(rows(page)).toHaveCount(10);
+});
+
+test('a notification sent while the page is closed arrives when it opens again', async ({ page, browser, context }) => {
+  const me = await receiver(page, 'Away Receiver');
+  const fan = await sender(browser, 'Patient Follower');
+  await follow(fan, me);
+  await page.waitForTimeout(300); // let the store write its entries
+  await page.close();
+  await notify(fan, me, { ...followPayload(fan), displayMsg: 'Sent while you were away' });
+
+  const again = await context.newPage();
+  await again.goto('/');
+  await expect(again.getByTestId('home-badge')).toHaveText('1', { timeout: 5000 });
+  await openNotifications(again);
+  await expect(rows(again).first()).toHaveAccessibleName(/^Sent while you were away,/);
+});
+
+test('the notifications screen in Marathi', async ({ page, browser }) => {
+  const me = await receiver(page, 'मराठी खेळाडू', 'MARATHI');
+  const fan = await sender(browser, 'सचिन पाटील');
+  await follow(fan, me);
+  await notify(fan, me, followPayload(fan));
+  await notify(fan, me, { ...followPayload(fan), displayMsg: `${fan.name} started following you`, notifTime: new Date(Date.now() - 3 * 86_400_000).toISOString() });
+  await expect(page.getByTestId('home-badge')).toHaveText('2', { timeout: 3000 });
+  await openNotifications(page);
+  await expect(page.getByText('सूचना', { exact: true })).toBeVisible();
+  await expect(rows(page)).toHaveCount(2);
+  await expect(page.getByRole('button', { name: 'मागे' })).toBeVisible();
+  await shot(page, 'notifications-mr');
+});
