@@ -141,6 +141,9 @@ test('12 notifications: the badge shows 12, the screen the 10 newest, and the ba
   await follow(fan, me);
   for (let n = 1; n <= 12; n++) await notify(fan, me, { ...followPayload(fan), displayMsg: `Follow number ${n}` });
   await expect(page.getByTestId('home-badge')).toHaveText('12', { timeout: 5000 });
+  // The badge survives a reload.
+  await reloadAfterSave(page);
+  await expect(page.getByTestId('home-badge')).toHaveText('12');
 
   await openNotifications(page);
   await expect(rows(page)).toHaveCount(10);

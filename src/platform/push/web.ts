@@ -101,7 +101,10 @@ export function createWebPush(options: WebPushOptions): PushPort {
       throw new Error(`no device token (status ${response.status})`);
     }
     write(TOKEN_STORAGE_KEY, body.token);
-    return body.token;
+    // Announced as a new token too: whoever asked before and failed learns of it this way.
+    const token = body.token;
+    void Promise.resolve().then(() => [...refreshHandlers].forEach((handler) => handler(token)));
+    return token;
   }
 
   function getToken(): Promise<string> {
@@ -121,8 +124,7 @@ export function createWebPush(options: WebPushOptions): PushPort {
     write(lastIdKey(stale), null);
     if (read(TOKEN_STORAGE_KEY) === stale) write(TOKEN_STORAGE_KEY, null);
     tokenRequest = null;
-    const token = await getToken();
-    for (const handler of [...refreshHandlers]) handler(token);
+    await getToken();
   }
 
   function deliver(data: PushData) {

@@ -138,15 +138,30 @@ describe('web push', () => {
     channel.drop();
     await until(() => channel.requests.length === 2 && channel.open(token), 'a reconnection');
 
+    expect(refreshed).toEqual([token]); // the first token is announced as well
     channel.known.delete(token);
     channel.drop();
-    await until(() => refreshed.length === 1, 'a new token');
-    const fresh = refreshed[0];
+    await until(() => refreshed.length === 2, 'a new token');
+    const fresh = refreshed[1];
     expect(fresh).not.toBe(token);
     expect(storage.items.get(TOKEN_STORAGE_KEY)).toBe(fresh);
     await until(() => channel.open(fresh), 'the stream of the new token');
     channel.send(fresh, 1, payload(3));
     await until(() => messages.length === 1, 'a message on the new token');
+  });
+
+  it('announces the token it gets after a failed first request', async () => {
+    let up = false;
+    const flaky: typeof fetch = (input, init) => (up ? fetch(input, init) : Promise.reject(new Error('backend down')));
+    const push = createWebPush({ base: () => channel.base, storage: memoryTokenStorage(), browser: null, fetch: flaky, retryMs: 20 });
+    const refreshed: string[] = [];
+    stops.push(push.onTokenRefresh((t) => refreshed.push(t)));
+    listen(push);
+    await expect(push.getToken()).rejects.toThrow('backend down');
+    push.setReceiving(true);
+    up = true;
+    await until(() => refreshed.length === 1, 'the token once the backend answers');
+    await until(() => channel.open(refreshed[0]), 'the stream');
   });
 
   it('while the page is hidden shows a browser notification: a click opens it, else it arrives when the page shows', async () => {
