@@ -188,3 +188,48 @@ test('the notifications screen in Marathi', async ({ page, browser }) => {
   await expect(page.getByRole('button', { name: 'मागे' })).toBeVisible();
   await shot(page, 'notifications-mr');
 });
+
+test('while the page is hidden a browser notification shows; clicking it, or coming back, takes the message in', async ({ page, browser, context }) => {
+  await context.grantPermissions(['notifications']);
+  // Notifications the page shows are recorded (and clickable) here; the page can be made hidden.
+  await page.addInitScript(() => {
+    const shown: { title: string; body: string; click: () => void }[] = [];
+    (window as unknown as { shownNotifications: typeof shown }).shownNotifications = shown;
+    class RecordedNotification {
+      static permission = 'granted';
+      static requestPermission = async () => 'granted';
+      onclick: (() => void) | null = null;
+      constructor(title: string, options: { body?: string }) {
+        shown.push({ title, body: options.body ?? '', click: () => this.onclick?.() });
+      }
+      close() {}
+    }
+    Object.defineProperty(window, 'Notification', { value: RecordedNotification });
+    let hidden = false;
+    Object.defineProperty(document, 'visibilityState', { get: () => (hidden ? 'hidden' : 'visible') });
+    (window as unknown as { setHidden: (h: boolean) => void }).setHidden = (h) => {
+      hidden = h;
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+  });
+  const me = await receiver(page, 'Hidden Receiver');
+  const fan = await sender(browser, 'Busy Sender');
+  await follow(fan, me);
+  const shownBodies = () => page.evaluate(() => (window as unknown as { shownNotifications: { body: string }[] }).shownNotifications.map((n) => n.body));
+
+  await page.evaluate(() => (window as unknown as { setHidden: (h: boolean) => void }).setHidden(true));
+  await notify(fan, me, { ...followPayload(fan), displayMsg: 'First while hidden' });
+  await expect.poll(shownBodies).toEqual(['First while hidden']);
+  await expect(page.getByTestId('home-badge')).toHaveCount(0);
+  await page.evaluate(() => (window as unknown as { shownNotifications: { click: () => void }[] }).shownNotifications[0].click());
+  await expect(page.getByTestId('home-badge')).toHaveText('1');
+
+  await page.evaluate(() => (window as unknown as { setHidden: (h: boolean) => void }).setHidden(true));
+  await notify(fan, me, { ...followPayload(fan), displayMsg: 'Second while hidden' });
+  await expect.poll(shownBodies).toEqual(['First while hidden', 'Second while hidden']);
+  await page.evaluate(() => (window as unknown as { setHidden: (h: boolean) => void }).setHidden(false));
+  await expect(page.getByTestId('home-badge')).toHaveText('2');
+  await openNotifications(page);
+  await expect(rows(page)).toHaveCount(2);
+  await expect(rows(page).first()).toHaveAccessibleName(/^Second while hidden,/);
+});

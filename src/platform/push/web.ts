@@ -162,9 +162,11 @@ export function createWebPush(options: WebPushOptions): PushPort {
       });
 
     async function readStream(token: string) {
-      const lastId = read(lastIdKey(token));
-      const headers: Record<string, string> = { accept: 'text/event-stream' };
-      if (lastId !== null) headers['last-event-id'] = lastId;
+      // The channel sends again what followed the last message this device took. With none taken
+      // yet, that is everything it kept for the token: a message written to a connection that had
+      // already gone (a page just closed) is not lost.
+      const lastId = read(lastIdKey(token)) ?? '0';
+      const headers: Record<string, string> = { accept: 'text/event-stream', 'last-event-id': lastId };
       const url = `${options.base()}/push/${encodeURIComponent(token)}/stream`;
       const response = await fetchImpl(url, { headers, signal: controller.signal });
       if (response.status === 404) throw new TokenRefused();

@@ -119,7 +119,7 @@ describe('web push', () => {
     const again = listen(reloaded);
     reloaded.setReceiving(true);
     await until(() => channel.open(token), 'the stream again');
-    expect(channel.requests.map((r) => r.lastEventId)).toEqual([undefined, '7']);
+    expect(channel.requests.map((r) => r.lastEventId)).toEqual(['0', '7']);
     channel.send(token, 7, payload(1)); // sent again: already had it
     channel.send(token, 8, payload(2));
     await until(() => again.messages.length === 1, 'the next message');
