@@ -19,29 +19,6 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 /**
- * A plain JSON copy of a record handed over as an object (the store must stay serialisable),
- * or null when it cannot be one (cycles, values JSON has no form for, nesting too deep).
- */
-function asJsonRecord(value: Record<string, unknown>): Record<string, unknown> | null {
-  if (!nestsWithin(value, MAX_PAYLOAD_DEPTH)) return null;
-  try {
-    const copy: unknown = JSON.parse(JSON.stringify(value));
-    return isRecord(copy) ? copy : null;
-  } catch {
-    return null;
-  }
-}
-
-function parseText(text: string): Record<string, unknown> | null {
-  try {
-    const value: unknown = JSON.parse(text);
-    return isRecord(value) ? value : null;
-  } catch {
-    return null;
-  }
-}
-
-/**
  * How deeply a notification may nest. A notification nests two levels (`fullBy`); text nested
  * thousands deep still parses, but can no longer be written out, and the saved list would stop
  * being saved.
@@ -63,6 +40,29 @@ function nestsWithin(value: unknown, limit: number): boolean {
     for (const child of Object.values(current)) stack.push([child, depth + 1]);
   }
   return true;
+}
+
+/**
+ * A plain JSON copy of a record handed over as an object (the store must stay serialisable),
+ * or null when it cannot be one (cycles, values JSON has no form for, nesting too deep).
+ */
+function asJsonRecord(value: Record<string, unknown>): Record<string, unknown> | null {
+  if (!nestsWithin(value, MAX_PAYLOAD_DEPTH)) return null;
+  try {
+    const copy: unknown = JSON.parse(JSON.stringify(value));
+    return isRecord(copy) ? copy : null;
+  } catch {
+    return null;
+  }
+}
+
+function parseText(text: string): Record<string, unknown> | null {
+  try {
+    const value: unknown = JSON.parse(text);
+    return isRecord(value) ? value : null;
+  } catch {
+    return null;
+  }
 }
 
 /**

@@ -76,7 +76,7 @@ export function NotificationsScreen({ navigation }: Props) {
           style={[styles.row, unread && styles.unread]}
         >
           <View style={styles.pictureColumn}>
-            <Image source={picture !== '' ? { uri: picture } : Drawables.defaultAvatar} style={styles.picture} accessibilityIgnoresInvertColors />
+            <SenderPicture uri={picture} />
           </View>
           <View style={styles.textColumn}>
             <Text style={[CommonStyles.globalFontStyle, english ? CommonStyles.msgFontSize : CommonStyles.timeStampFontSize, CommonStyles.blackColor]} numberOfLines={3}>
@@ -129,6 +129,13 @@ export function NotificationsScreen({ navigation }: Props) {
       />
     </View>
   );
+}
+
+/** The sender's picture, or the default one when there is none or it does not load. */
+function SenderPicture({ uri }: { uri: string }) {
+  const [failed, setFailed] = useState(false);
+  const source = uri !== '' && !failed ? { uri } : Drawables.defaultAvatar;
+  return <Image source={source} onError={() => setFailed(true)} style={styles.picture} accessibilityIgnoresInvertColors />;
 }
 
 const styles = StyleSheet.create({
