@@ -67,8 +67,8 @@ function parseText(text: string): Record<string, unknown> | null {
 
 /**
  * The notification a push message carries: its `payload` field read as JSON text (or taken
- * as it is when it is a record already), else the message itself (JSON text or a record).
- * Null when that is not a JSON record.
+ * as it is when it is a record already), else the message itself read as JSON text. Null when
+ * that is not a JSON record; a record without `payload` (push data of some other kind) is none.
  */
 export function parsePushMessage(data: unknown): NotificationPayload | null {
   let payload: Record<string, unknown> | null = null;
@@ -78,8 +78,6 @@ export function parsePushMessage(data: unknown): NotificationPayload | null {
     else if (isRecord(inner)) payload = asJsonRecord(inner);
   } else if (typeof data === 'string') {
     payload = parseText(data);
-  } else if (isRecord(data)) {
-    payload = asJsonRecord(data);
   }
   if (payload !== null && !nestsWithin(payload, MAX_PAYLOAD_DEPTH)) return null;
   return payload as NotificationPayload | null;

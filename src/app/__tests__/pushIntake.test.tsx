@@ -105,6 +105,7 @@ describe('handleNotification', () => {
     ['a payload of another kind', { payload: 7 }],
     ['nothing', undefined],
     ['a number', 5],
+    ['push data without a payload field', { type: 'follow', id: 'p1' }],
     ['a cycle', (() => { const p: Record<string, unknown> = { type: 'follow' }; p.self = p; return { payload: p }; })()],
   ])('ignores %s: no target, no badge, no entry', async (_name, data) => {
     const { store, targets, intake } = await owner();

@@ -89,7 +89,8 @@ export function messageGenerator(seed: number) {
     if (form === 0) return { kind: `${kind}, payload text`, data: { payload: JSON.stringify(record) }, expected };
     if (form === 1) return { kind: `${kind}, payload record`, data: { payload: record }, expected };
     if (form === 2) return { kind: `${kind}, message as text`, data: JSON.stringify(record), expected };
-    return { kind: `${kind}, message as record`, data: record, expected };
+    // Push data without a payload field holds no notification.
+    return { kind: `${kind}, record without payload`, data: record, expected: null };
   }
 
   function invalid(kind: string, data: unknown): Pick<GeneratedMessage, 'data' | 'expected' | 'kind'> {
