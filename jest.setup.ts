@@ -37,6 +37,8 @@ jest.mock('@react-native-google-signin/google-signin', () => ({
   isSuccessResponse: (response: { type?: string }) => response?.type === 'success',
   isCancelledResponse: (response: { type?: string }) => response?.type === 'cancelled',
 }));
+// Connectivity: the home screen follows it through the device adapter.
+jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
 // Firebase Cloud Messaging: no token, no messages; tests of the push intake use the port's fake.
 jest.mock('@react-native-firebase/messaging', () => ({
   AuthorizationStatus: { NOT_DETERMINED: -1, DENIED: 0, AUTHORIZED: 1, PROVISIONAL: 2, EPHEMERAL: 3 },

@@ -1,7 +1,7 @@
 // The home feed in the browser against the development backend: autoplay, scrolling,
 // likes, comments, the offline warning.
 import { expect, test, type Page } from '@playwright/test';
-import { signInThroughBackend } from './support';
+import { openApp, signInThroughBackend } from './support';
 
 const SHOTS = process.env.E2E_SHOTS_DIR;
 
@@ -64,6 +64,35 @@ test('a tap pauses and resumes the video; the menu stops it', async ({ page }) =
   await expect.poll(async () => (await videos(page)).length).toBe(0);
 });
 
+test('a header icon stops the player; coming back plays the card again from the start', async ({ page }) => {
+  await openHome(page);
+  const [first] = await cardIds(page);
+  await expectPlaying(page, first);
+  await page.waitForTimeout(1200);
+  await page.getByTestId('home-search').click();
+  await expect(page.getByTestId('placeholder-searchScreen')).toBeVisible();
+  await expect.poll(async () => (await videos(page)).length).toBe(0);
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('placeholder-searchScreen')).toHaveCount(0);
+  await expectPlaying(page, first);
+  expect((await videos(page))[0].time).toBeLessThan(1);
+});
+
+test('a sign-in through the screens loads the feed once, for the home the player sees', async ({ page }) => {
+  const feedPages: string[] = [];
+  page.on('request', (r) => {
+    if (/\/feed\/[^/?]+\?start=/.test(r.url())) feedPages.push(new URL(r.url()).searchParams.get('start')!);
+  });
+  await openApp(page);
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await page.getByTestId('phone-input').pressSequentially('9' + String(Math.floor(Math.random() * 1e9)).padStart(9, '0'));
+  await expect(page.getByTestId('bio-screen')).toBeVisible();
+  await page.getByTestId('bio-submit').click();
+  await expect(page.locator('[data-testid^="video-card-"]').first()).toBeVisible();
+  await page.waitForTimeout(500);
+  expect(feedPages.filter((start) => start === '0')).toHaveLength(1);
+});
+
 test('a like shows at once and is still there after a reload', async ({ page }) => {
   await openHome(page);
   const [first] = await cardIds(page);
@@ -116,6 +145,17 @@ test('a comment is written, its count shows on the home card after going back, a
   await expect(homeCount).toHaveText(String(before));
 });
 
+test('share copies exactly the video URL where the browser has no share sheet', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.addInitScript(() => Object.defineProperty(navigator, 'share', { value: undefined }));
+  await openHome(page);
+  const [first] = await cardIds(page);
+  const url = await page.evaluate(() => document.querySelector('video')?.currentSrc ?? '');
+  await page.getByTestId(`share-${first}`).click();
+  await expect(page.getByTestId(`notice-${first}`)).toHaveText('Link copied');
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(url);
+});
+
 test('going offline shows the snackbar, coming back removes it', async ({ page, context }) => {
   await openHome(page);
   await expect(page.getByText('Device is offline')).toHaveCount(0);
@@ -129,8 +169,12 @@ test('home and comments in Telugu', async ({ page }) => {
   await openHome(page, 'TELUGU');
   const [first] = await cardIds(page);
   await expect(page.getByTestId('home-search')).toHaveAttribute('aria-label', 'ఆటగాళ్లను వెతకండి');
+  const unnamed = async () =>
+    page.locator('[role="button"]:visible').evaluateAll((buttons) => buttons.filter((b) => !b.getAttribute('aria-label')).map((b) => b.outerHTML.slice(0, 80)));
+  expect(await unnamed()).toEqual([]);
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/home-te.png` });
   await page.getByTestId(`comment-${first}`).click();
-  await expect(page.getByTestId('comment-input')).toHaveAttribute('placeholder', /.+/);
+  await expect(page.getByTestId('comment-input')).toHaveAttribute('placeholder', 'మీ వ్యాఖ్యను ఇక్కడ రాయండి...');
+  expect(await unnamed()).toEqual([]);
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/comments-te.png` });
 });

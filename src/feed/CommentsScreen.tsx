@@ -61,14 +61,13 @@ export function CommentsScreen({ navigation, route }: Props) {
   const [showVideo, setShowVideo] = useState(false);
   const showings = useRef(0);
 
-  const taken = useRef(0);
   const [commentsData] = useState(
     () =>
       new FeedLoader<unknown>(
         commentsListUrl(videoId),
         (loader, code) => {
-          const fresh = decodeCommentPage(loader.results.slice(taken.current));
-          taken.current = loader.results.length;
+          // Decoded once, then the raw page is let go; the screen keeps the comments.
+          const fresh = decodeCommentPage(loader.results.splice(0));
           if (fresh.length > 0) setComments((old) => [...old, ...fresh]);
           if (code === LIST_ENDED) {
             setMoreData(false);
@@ -209,7 +208,7 @@ export function CommentsScreen({ navigation, route }: Props) {
                   <Text style={[english ? CommonStyles.headerFontSize : CommonStyles.globalFontSize, CommonStyles.globalFontStyle, styles.emptyTitle]}>
                     {i8ln.noCommentsYet}
                   </Text>
-                  <Text style={[english ? CommonStyles.msgFontSize : CommonStyles.timeStampFontSize, CommonStyles.grayColor]}>
+                  <Text style={[english ? CommonStyles.msgFontSize : CommonStyles.timeStampFontSize, CommonStyles.globalFontStyle, CommonStyles.grayColor]}>
                     {i8ln.betheFirsttoComment}
                   </Text>
                 </View>
@@ -221,7 +220,7 @@ export function CommentsScreen({ navigation, route }: Props) {
       <View style={[styles.inputBar, { height: inputHeight }]}>
         <Image accessibilityIgnoresInvertColors source={me.imUrl ? { uri: me.imUrl } : Drawables.defaultAvatar} style={styles.ownPicture} />
         <TextInput
-          style={styles.input}
+          style={[styles.input, CommonStyles.globalFontStyle]}
           value={comment}
           onChangeText={setComment}
           placeholder={i8ln.writeYourCommentHere}

@@ -107,12 +107,11 @@ function Home({ navigation, route, pushTargets, token }: Props & { pushTargets: 
         LOADING_ITEM,
       ),
   );
-  const taken = useRef(0);
   const resultsCallback = useRef((loader: FeedLoader<unknown>, code: number) => {
     if (code === LIST_ENDED) setMoreData(false);
-    // New raw items are decoded once; a malformed one is dropped.
-    const fresh = decodeFeedPage(loader.results.slice(taken.current)).map(holdFeedItem);
-    taken.current = loader.results.length;
+    // New raw items are decoded once (a malformed one is dropped) and then let go: the
+    // screen keeps the decoded records, so a long feed is not held twice.
+    const fresh = decodeFeedPage(loader.results.splice(0)).map(holdFeedItem);
     if (fresh.length > 0) setRows((old) => [...old, ...fresh]);
     if (code !== 0) setEnded(true);
   });
@@ -354,7 +353,7 @@ function Home({ navigation, route, pushTargets, token }: Props & { pushTargets: 
               <View style={styles.empty} testID="home-empty">
                 <Image accessibilityIgnoresInvertColors source={FeedDrawables.emptyPosts} style={styles.emptyPicture} />
                 <Text style={[styles.emptyTitle, CommonStyles.globalFontStyle]}>{i8ln.noPostsYet}</Text>
-                <Text style={styles.emptyText}>{i8ln.yourBestGameplaywillbefeaturehere}</Text>
+                <Text style={[styles.emptyText, CommonStyles.globalFontStyle]}>{i8ln.yourBestGameplaywillbefeaturehere}</Text>
               </View>
             }
           />

@@ -145,8 +145,9 @@ describe('header, tiles and push hand-off', () => {
     feedOf([[post('a'), post('b')]]);
     await renderHome();
     await settle(20);
+    const launch = jest.spyOn(GameBridge, 'launchLudo');
     await fireEvent.press(screen.getByTestId(tile));
-    expect(GameBridge.lastLaunch).toEqual([ME.id, ME.name, ME.imUrl, 'ENGLISH', 1, null, scene]);
+    expect(launch.mock.lastCall).toEqual([ME.id, ME.name, ME.imUrl, 'ENGLISH', 1, null, scene]);
   });
 
   it('opens the comments of a video that a like notification named', async () => {
@@ -167,9 +168,10 @@ describe('header, tiles and push hand-off', () => {
 
   it('starts the game of an invite with its room code and no scene', async () => {
     feedOf([[post('a'), post('b')]]);
+    const launch = jest.spyOn(GameBridge, 'launchLudo');
     await renderHome({ targets: { ...newPushTargets(), gameData: { type: 'gameInvite', roomCode: 'R42' } } });
     await settle(20);
-    expect(GameBridge.lastLaunch).toEqual([ME.id, ME.name, ME.imUrl, 'ENGLISH', 1, 'R42', undefined]);
+    expect(launch.mock.lastCall).toEqual([ME.id, ME.name, ME.imUrl, 'ENGLISH', 1, 'R42', undefined]);
   });
 });
 

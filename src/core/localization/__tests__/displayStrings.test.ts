@@ -17,7 +17,7 @@ const indic: [LanguageCode, RegExp][] = [
 const latinKeys = new Set(['otp', 'vip', 'xp']);
 
 describe('display-string tables', () => {
-  it('English has the 62 keys, the feed and notifications blocks, and no Indic-only key', () => {
+  it('English has the 62 keys, the 20 of the feed, the 2 of notifications, and no Indic-only key', () => {
     expect(englishKeys).toHaveLength(62 + 20 + 2);
     expect(englishKeys).not.toContain('otpVerification');
   });
