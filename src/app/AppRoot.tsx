@@ -16,6 +16,9 @@ import { NavigationRoot } from './NavigationRoot';
 import { PushRegistration, startPushIntake } from './pushIntake';
 import { BusyIndicator } from '@/core/widgets/BusyIndicator';
 
+/** How long the screens wait at most for the push service to name the notification that started the app. */
+const INITIAL_NOTIFICATION_WAIT_MS = 1500;
+
 /** Asks the game module for the values that play changes and stores the answers. */
 export function syncGameValues(state: RootState, dispatch: AppDispatch): void {
   const { vip, tokens, xp, level } = state.signUp.gameUser;
@@ -50,12 +53,19 @@ export function AppRoot({ persistor }: { persistor: Persistor }) {
     lastUserId.current = userId;
   }, [userId]);
 
-  // Push messages, from start to the end: the listeners and the device token.
-  useEffect(() => startPushIntake(pushMessaging, { dispatch: store.dispatch, targets: pushTargets }, registration), [
-    store,
-    pushTargets,
-    registration,
-  ]);
+  // Push messages, from start to the end: the listeners and the device token. The screens wait
+  // (briefly at most) for the notification that started the app, so that home, when it is
+  // created, finds its target.
+  const [pushStarted, setPushStarted] = useState(false);
+  useEffect(() => {
+    const started = () => setPushStarted(true);
+    const stop = startPushIntake(pushMessaging, { dispatch: store.dispatch, targets: pushTargets }, registration, started);
+    const enough = setTimeout(started, INITIAL_NOTIFICATION_WAIT_MS);
+    return () => {
+      clearTimeout(enough);
+      stop();
+    };
+  }, [store, pushTargets, registration]);
 
   // The device is registered for the signed-in player, and receives while one is.
   useEffect(() => {
@@ -66,7 +76,7 @@ export function AppRoot({ persistor }: { persistor: Persistor }) {
   return (
     <View style={styles.root}>
       <PersistGate loading={<BusyIndicator testID="busy-restore" />} persistor={persistor}>
-        <NavigationRoot data={pushTargets} />
+        {pushStarted ? <NavigationRoot data={pushTargets} /> : <BusyIndicator testID="busy-push" />}
       </PersistGate>
       <DialogHost />
     </View>

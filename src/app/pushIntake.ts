@@ -174,9 +174,15 @@ function defaultRegister(id: string, fcmId: string): void {
 /**
  * Start-up of the intake, in this order: the native event, the device token and its refresh,
  * the permission, foreground messages, opened notifications, and the notification that
- * started the app. Answers the unsubscribe of everything it subscribed.
+ * started the app; `onStarted` runs once that last one is known (and handled). Answers the
+ * unsubscribe of everything it subscribed.
  */
-export function startPushIntake(push: PushPort, owner: IntakeOwner, registration: PushRegistration): Unsubscribe {
+export function startPushIntake(
+  push: PushPort,
+  owner: IntakeOwner,
+  registration: PushRegistration,
+  onStarted?: () => void,
+): Unsubscribe {
   const subscriptions: Unsubscribe[] = [];
   let stopped = false;
   const ifRunning = (work: () => void) => {
@@ -202,7 +208,8 @@ export function startPushIntake(push: PushPort, owner: IntakeOwner, registration
   push
     .getInitialNotification()
     .then((data) => ifRunning(() => data !== null && handleNotification(owner, data)))
-    .catch(() => undefined);
+    .catch(() => undefined)
+    .finally(() => ifRunning(() => onStarted?.()));
 
   return () => {
     stopped = true;

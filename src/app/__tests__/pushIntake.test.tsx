@@ -33,10 +33,11 @@ jest.mock('@/game', () => ({
 }));
 beforeAll(() => setLogSink(() => undefined));
 
-const mockShown: { targets: PushTargets | null } = { targets: null };
+const mockShown: { targets: PushTargets | null; firstShownWith: string | null } = { targets: null, firstShownWith: null };
 jest.mock('@/app/NavigationRoot', () => ({
   NavigationRoot: ({ data }: { data: PushTargets }) => {
     mockShown.targets = data;
+    mockShown.firstShownWith ??= JSON.stringify(data);
     return null;
   },
 }));
@@ -177,6 +178,7 @@ describe('AppRoot push start-up', () => {
   beforeEach(() => {
     resetPushFake();
     mockShown.targets = null;
+    mockShown.firstShownWith = null;
     jest.mocked(GameBridge.getGameData).mockClear();
     calls = fakeBackend(() => ({ body: { registered: true } }));
   });
@@ -233,6 +235,16 @@ describe('AppRoot push start-up', () => {
     expect(notificationValue).toBe(3);
     expect(notificationData.map((e) => e.notificationData.type)).toEqual(['follow', 'uploadInfo', 'likes']);
     expect(mockShown.targets?.userId).toBe('p-asha');
+  });
+
+  it('the screens wait for a slow answer about the notification that started the app', async () => {
+    let answer: (data: unknown) => void = () => undefined;
+    pushFake.initialNotification = new Promise((ok) => (answer = ok));
+    await renderRoot(await savedSignedIn());
+    expect(mockShown.firstShownWith).toBeNull();
+    await act(async () => answer({ payload: JSON.stringify(invite) }));
+    await settle();
+    expect(JSON.parse(mockShown.firstShownWith ?? 'null')).toEqual({ ...newPushTargets(), gameData: invite });
   });
 
   it('messages arriving before the restore are merged, later ones only add', async () => {
