@@ -13,12 +13,26 @@ interface Sender extends SignedInPlayer {
   request: APIRequestContext;
 }
 
-/** A second player, in a browser context of their own, who acts through the backend. */
-async function sender(browser: Browser, name: string): Promise<Sender> {
-  const context = await browser.newContext();
-  const page = await context.newPage();
-  const player = await signInThroughBackend(page, name);
-  return { ...player, request: context.request };
+interface TestAccount {
+  id: string;
+  type: number;
+  imUrl: string;
+  providerToken: string;
+}
+
+/**
+ * A second player, in a browser context of their own, who acts through the backend. Senders
+ * sign in with the development test accounts, which spares the backend's limit on phone
+ * sign-ups per address; the name is what the notifications they send say.
+ */
+async function sender(browser: Browser, name: string, account: number): Promise<Sender> {
+  const { request } = await browser.newContext();
+  const accounts = (await (await request.get(`${API_URL}/dev/identity/accounts`)).json()) as TestAccount[];
+  const { id, type, imUrl, providerToken } = accounts[account % accounts.length];
+  const answer = await request.post(`${API_URL}/tpUsers`, { data: { id, type, name, imUrl, providerToken } });
+  expect(answer.ok(), await answer.text()).toBe(true);
+  const gameUser = (await answer.json()) as { socialUser: { user: { id: string } } };
+  return { id: gameUser.socialUser.user.id, name, token: answer.headers()['x-auth-token'], phNo: '', request };
 }
 
 /** Opens home for a freshly signed-in receiver and waits until the device is registered for push. */
@@ -94,7 +108,7 @@ async function shot(page: Page, name: string) {
 
 test('a follow raises the badge to 1; its row opens the profile of the follower', async ({ page, browser }) => {
   const me = await receiver(page, 'Push Receiver');
-  const fan = await sender(browser, 'Push Follower');
+  const fan = await sender(browser, 'Push Follower', 0);
   await follow(fan, me);
   await notify(fan, me, followPayload(fan));
   await expect(page.getByTestId('home-badge')).toHaveText('1', { timeout: 3000 });
@@ -111,7 +125,7 @@ test('a follow raises the badge to 1; its row opens the profile of the follower'
 test('a like opens the comments screen of the liked video', async ({ page, browser }) => {
   const me = await receiver(page, 'Video Poster');
   const videoId = giveVideoTo(me);
-  const fan = await sender(browser, 'Video Liker');
+  const fan = await sender(browser, 'Video Liker', 1);
   const liked = await fan.request.post(`${API_URL}/likes/${videoId}`, { headers: headers(fan), data: { userId: fan.id } });
   expect(liked.ok()).toBe(true);
   const feedItem = (await (await fan.request.get(`${API_URL}/feed/${fan.id}`, { headers: headers(fan) })).json()) as { id: string; url: string }[];
@@ -137,7 +151,7 @@ test('a like opens the comments screen of the liked video', async ({ page, brows
 
 test('12 notifications: the badge shows 12, the screen the 10 newest, and the badge is gone', async ({ page, browser }) => {
   const me = await receiver(page, 'Busy Receiver');
-  const fan = await sender(browser, 'Keen Follower');
+  const fan = await sender(browser, 'Keen Follower', 2);
   await follow(fan, me);
   for (let n = 1; n <= 12; n++) await notify(fan, me, { ...followPayload(fan), displayMsg: `Follow number ${n}` });
   await expect(page.getByTestId('home-badge')).toHaveText('12', { timeout: 5000 });
@@ -162,7 +176,7 @@ test('12 notifications: the badge shows 12, the screen the 10 newest, and the ba
 
 test('a notification sent while the page is closed arrives when it opens again', async ({ page, browser, context }) => {
   const me = await receiver(page, 'Away Receiver');
-  const fan = await sender(browser, 'Patient Follower');
+  const fan = await sender(browser, 'Patient Follower', 3);
   await follow(fan, me);
   await page.waitForTimeout(300); // let the store write its entries
   await page.close();
@@ -177,7 +191,7 @@ test('a notification sent while the page is closed arrives when it opens again',
 
 test('the notifications screen in Marathi', async ({ page, browser }) => {
   const me = await receiver(page, 'मराठी खेळाडू', 'MARATHI');
-  const fan = await sender(browser, 'सचिन पाटील');
+  const fan = await sender(browser, 'सचिन पाटील', 4);
   await follow(fan, me);
   await notify(fan, me, followPayload(fan));
   await notify(fan, me, { ...followPayload(fan), displayMsg: `${fan.name} started following you`, notifTime: new Date(Date.now() - 3 * 86_400_000).toISOString() });
@@ -213,7 +227,7 @@ test('while the page is hidden a browser notification shows; clicking it, or com
     };
   });
   const me = await receiver(page, 'Hidden Receiver');
-  const fan = await sender(browser, 'Busy Sender');
+  const fan = await sender(browser, 'Busy Sender', 5);
   await follow(fan, me);
   const shownBodies = () => page.evaluate(() => (window as unknown as { shownNotifications: { body: string }[] }).shownNotifications.map((n) => n.body));
 
