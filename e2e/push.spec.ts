@@ -191,6 +191,11 @@ test('a notification sent while the page is closed arrives when it opens again',
 
 test('the notifications screen in Marathi', async ({ page, browser }) => {
   const me = await receiver(page, 'मराठी खेळाडू', 'MARATHI');
+  await openNotifications(page);
+  await expect(page.getByText('अजून कोणत्याही सूचना नाहीत')).toBeVisible();
+  await shot(page, 'notifications-empty-mr');
+  await page.getByRole('button', { name: 'मागे' }).click();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
   const fan = await sender(browser, 'सचिन पाटील', 4);
   await follow(fan, me);
   await notify(fan, me, followPayload(fan));

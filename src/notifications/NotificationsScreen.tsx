@@ -3,7 +3,6 @@
 // arrive while the screen is open raise the badge and are listed the next time it opens.
 import { useEffect, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useStore } from 'react-redux';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { resetNotificationCount, trimNotifications, type RootState } from '@/core/store';
@@ -17,6 +16,7 @@ import { Drawables } from '@/core/drawables';
 import { backHandler } from '@/core/utils';
 import { ENGLISH } from '@/core/localization/languages';
 import { GameBridge } from '@/game';
+import { NotificationDrawables } from './drawables';
 import { notificationAge } from './notificationAge';
 import { screenNavigationHandler, type NotificationsOwner } from './screenNavigationHandler';
 
@@ -94,7 +94,7 @@ export function NotificationsScreen({ navigation }: Props) {
 
   const empty = (
     <View style={styles.empty} testID="notifications-empty">
-      <MaterialIcons name="notifications-none" size={getHeight('15%')} color="#bdbdbd" />
+      <Image source={NotificationDrawables.empty} style={styles.emptyPicture} accessibilityIgnoresInvertColors />
       <Text style={[CommonStyles.globalFontStyle, english ? CommonStyles.headerFontSize : CommonStyles.globalFontSize, CommonStyles.blackColor, CommonStyles.textAlignCenter]}>
         {i8ln.noNotificationsYet}
       </Text>
@@ -157,4 +157,5 @@ const styles = StyleSheet.create({
   divider: { width: getWidth('83.75%'), height: 1, backgroundColor: '#e0e0e0', alignSelf: 'center' },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: getWidth('8%') },
   emptyList: { flexGrow: 1 },
+  emptyPicture: { width: getWidth('50%'), height: getWidth('40%'), marginBottom: getHeight('2%') },
 });
