@@ -25,10 +25,10 @@ interface TestAccount {
  * sign in with the development test accounts, which spares the backend's limit on phone
  * sign-ups per address; the name is what the notifications they send say.
  */
-async function sender(browser: Browser, name: string, account: number): Promise<Sender> {
+async function sender(browser: Browser, name: string, account: 0 | 1 | 2 | 3): Promise<Sender> {
   const { request } = await browser.newContext();
   const accounts = (await (await request.get(`${API_URL}/dev/identity/accounts`)).json()) as TestAccount[];
-  const { id, type, imUrl, providerToken } = accounts[account % accounts.length];
+  const { id, type, imUrl, providerToken } = accounts[account];
   const answer = await request.post(`${API_URL}/tpUsers`, { data: { id, type, name, imUrl, providerToken } });
   expect(answer.ok(), await answer.text()).toBe(true);
   const gameUser = (await answer.json()) as { socialUser: { user: { id: string } } };
@@ -118,7 +118,9 @@ test('a follow raises the badge to 1; its row opens the profile of the follower'
   const row = rows(page).first();
   await expect(row).toHaveAccessibleName(/Push Follower started following you, \d+ secs ago, Unread/);
   await row.click();
-  await expect(page.getByTestId(/^(profile-screen|placeholder-profile)$/).first()).toBeVisible();
+  // The profile screen names the follower (a stand-in shows only the route before it is built).
+  await expect(page.getByTestId('profile-name').or(page.getByTestId('placeholder-profile')).first()).toBeVisible();
+  if ((await page.getByTestId('profile-name').count()) > 0) await expect(page.getByTestId('profile-name')).toHaveText(fan.name);
   await expect.poll(() => page.evaluate(() => window.localStorage.getItem('persist:root') ?? '')).toContain('"isNotificationRead\\":true');
 });
 
@@ -196,7 +198,7 @@ test('the notifications screen in Marathi', async ({ page, browser }) => {
   await shot(page, 'notifications-empty-mr');
   await page.getByRole('button', { name: 'मागे' }).click();
   await expect(page.getByTestId('home-screen')).toBeVisible();
-  const fan = await sender(browser, 'सचिन पाटील', 4);
+  const fan = await sender(browser, 'सचिन पाटील', 3);
   await follow(fan, me);
   await notify(fan, me, followPayload(fan));
   await notify(fan, me, { ...followPayload(fan), displayMsg: `${fan.name} started following you`, notifTime: new Date(Date.now() - 3 * 86_400_000).toISOString() });
@@ -232,7 +234,7 @@ test('while the page is hidden a browser notification shows; clicking it, or com
     };
   });
   const me = await receiver(page, 'Hidden Receiver');
-  const fan = await sender(browser, 'Busy Sender', 5);
+  const fan = await sender(browser, 'Busy Sender', 2);
   await follow(fan, me);
   const shownBodies = () => page.evaluate(() => (window as unknown as { shownNotifications: { body: string }[] }).shownNotifications.map((n) => n.body));
 
