@@ -194,9 +194,9 @@ test('a notification sent while the page is closed arrives when it opens again',
 test('the notifications screen in Marathi', async ({ page, browser }) => {
   const me = await receiver(page, 'मराठी खेळाडू', 'MARATHI');
   await openNotifications(page);
-  await expect(page.getByText('अजून कोणत्याही सूचना नाहीत')).toBeVisible();
+  await expect(page.getByTestId('notifications-screen').getByText('अजून कोणत्याही सूचना नाहीत')).toBeVisible();
   await shot(page, 'notifications-empty-mr');
-  await page.getByRole('button', { name: 'मागे' }).click();
+  await page.getByTestId('notifications-screen').getByRole('button', { name: 'मागे' }).click();
   await expect(page.getByTestId('home-screen')).toBeVisible();
   const fan = await sender(browser, 'सचिन पाटील', 3);
   await follow(fan, me);
@@ -204,9 +204,9 @@ test('the notifications screen in Marathi', async ({ page, browser }) => {
   await notify(fan, me, { ...followPayload(fan), displayMsg: `${fan.name} started following you`, notifTime: new Date(Date.now() - 3 * 86_400_000).toISOString() });
   await expect(page.getByTestId('home-badge')).toHaveText('2', { timeout: 3000 });
   await openNotifications(page);
-  await expect(page.getByText('सूचना', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('notifications-screen').getByText('सूचना', { exact: true })).toBeVisible();
   await expect(rows(page)).toHaveCount(2);
-  await expect(page.getByRole('button', { name: 'मागे' })).toBeVisible();
+  await expect(page.getByTestId('notifications-screen').getByRole('button', { name: 'मागे' })).toBeVisible();
   await shot(page, 'notifications-mr');
 });
 
