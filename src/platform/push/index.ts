@@ -22,7 +22,19 @@ function browserNotifications(): BrowserNotifications | null {
         if (document.visibilityState === 'visible') listener();
       }),
     permission: () => api?.permission ?? 'denied',
-    requestPermission: async () => (api === null ? 'denied' : api.requestPermission()),
+    // Browsers take the question only from a player's gesture: it is asked at the next tap or key.
+    requestPermission: () =>
+      api === null || api.permission !== 'default'
+        ? Promise.resolve(api?.permission ?? 'denied')
+        : new Promise((resolve) => {
+            const ask = () => {
+              document.removeEventListener('pointerdown', ask, true);
+              document.removeEventListener('keydown', ask, true);
+              api.requestPermission().then(resolve, () => resolve('denied'));
+            };
+            document.addEventListener('pointerdown', ask, true);
+            document.addEventListener('keydown', ask, true);
+          }),
     show(title, body, icon, onClick) {
       if (api === null) throw new Error('no browser notifications');
       const shown = new api(title, { body, icon });
