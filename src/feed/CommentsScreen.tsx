@@ -36,7 +36,8 @@ import { VideoCard, type VideoCardHost } from './VideoCard';
 
 type Props = NativeStackScreenProps<StackParamList, typeof MORE_DETAILS_SCREEN>;
 
-const LOADING_ITEM = { id: '-1', loading: true } as unknown as CommentItem;
+/** The loader's placeholder record; the loader keeps it but never lists it. */
+const LOADING_ITEM = { id: '-1', loading: true };
 
 export function CommentsScreen({ navigation, route }: Props) {
   const i8ln = useAppSelector((s) => s.language.displayStrings);

@@ -58,7 +58,8 @@ const GAME_TILES = [
   { label: 'play VONTU', scene: 'HomeScene', testID: 'play-vontu', icon: FeedDrawables.vontu },
   { label: 'play BLITZOR', scene: 'ShooterHomeScene', testID: 'play-blitzor', icon: FeedDrawables.blitzor },
 ] as const;
-const LOADING_ITEM = { id: '-1', loading: true } as unknown as FeedItem;
+/** The loader's placeholder record; the loader keeps it but never lists it. */
+const LOADING_ITEM = { id: '-1', loading: true };
 const CARD_HEIGHT = getHeight(CARD_HEIGHT_SHARE);
 
 /** Wi-fi and cellular count as connected; any other connection (a wired one too) as offline. */
@@ -241,15 +242,10 @@ function Home({ navigation, route, pushTargets, token }: Props & { pushTargets: 
 
   const onViewableItemsChanged = useRef(({ changed, viewableItems }: { changed: ViewToken[]; viewableItems: ViewToken[] }) => {
     if (!focused.current) return;
-    const before = playingvids.current;
-    const after = playFlagsAfter(before, { changed, viewable: viewableItems }, true);
-    playingvids.current = after;
-    setShownRows((old) => {
-      const next = new Set(old);
-      for (const row of changed) if (!row.isViewable && row.index !== null) next.delete(row.index);
-      for (const row of viewableItems) if (row.index !== null) next.add(row.index);
-      return next;
-    });
+    const change = { changed, viewable: viewableItems };
+    playingvids.current = playFlagsAfter(playingvids.current, change, true);
+    // The same rule moves the shown players: rows that left hide theirs, rows in view show one.
+    setShownRows((old) => playFlagsAfter(old, change, true));
   }).current;
   const viewabilityConfig = useRef({ itemVisiblePercentThreshold: VIEWABILITY_THRESHOLD }).current;
 
