@@ -35,7 +35,8 @@ export default defineConfig({
     {
       command: 'npx tsx server/index.ts',
       url: `${API_URL}/dev/identity/accounts`,
-      env: { PORT: String(apiPort), DATA_DIR: mkdtempSync(join(tmpdir(), 'zumvi-e2e-')), DEV_MODE: '1' },
+      // Every flow signs players up from the same address: the hourly sign-up limit is raised.
+      env: { PORT: String(apiPort), DATA_DIR: mkdtempSync(join(tmpdir(), 'zumvi-e2e-')), DEV_MODE: '1', SIGNUPS_PER_ADDRESS: '10000' },
       reuseExistingServer: false,
       timeout: 60_000,
       stdout: 'ignore',
