@@ -42,3 +42,15 @@ jest.mock('@react-native-community/netinfo', () => require('@react-native-commun
 
 // The web view's native module is not in the test runtime; screens that hold one render without it.
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
+// Firebase Cloud Messaging: no token, no messages; tests of the push intake use the port's fake.
+jest.mock('@react-native-firebase/messaging', () => ({
+  AuthorizationStatus: { NOT_DETERMINED: -1, DENIED: 0, AUTHORIZED: 1, PROVISIONAL: 2, EPHEMERAL: 3 },
+  getMessaging: jest.fn(() => ({})),
+  getToken: jest.fn(() => Promise.resolve('')),
+  onTokenRefresh: jest.fn(() => jest.fn()),
+  hasPermission: jest.fn(() => Promise.resolve(0)),
+  requestPermission: jest.fn(() => Promise.resolve(0)),
+  onMessage: jest.fn(() => jest.fn()),
+  onNotificationOpenedApp: jest.fn(() => jest.fn()),
+  getInitialNotification: jest.fn(() => Promise.resolve(null)),
+}));

@@ -1,5 +1,6 @@
 // The root component: waits for the saved state, then shows the navigation. While the
-// app runs it keeps the game module told who is signed in and takes back its values.
+// app runs it keeps the game module told who is signed in and takes back its values, and
+// takes in push messages (pushIntake).
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
@@ -10,8 +11,13 @@ import { useAppSelector } from '@/core/store/hooks';
 import { GameBridge } from '@/game';
 import { DialogHost } from '@/platform/dialogs';
 import { newPushTargets } from '@/core/navigation/PushTargets';
+import { pushMessaging } from '@/platform/push';
 import { NavigationRoot } from './NavigationRoot';
+import { PushRegistration, startPushIntake } from './pushIntake';
 import { BusyIndicator } from '@/core/widgets/BusyIndicator';
+
+/** How long the screens wait at most for the push service to name the notification that started the app. */
+const INITIAL_NOTIFICATION_WAIT_MS = 1500;
 
 /** Asks the game module for the values that play changes and stores the answers. */
 export function syncGameValues(state: RootState, dispatch: AppDispatch): void {
@@ -28,7 +34,9 @@ export function AppRoot({ persistor }: { persistor: Persistor }) {
   const store = useStore<RootState>();
   const [pushTargets] = useState(newPushTargets);
   const userId = useAppSelector((s) => s.signUp.gameUser.socialUser.user.id);
+  const xAuthToken = useAppSelector((s) => s.signUp.xAuthToken);
   const lastUserId = useRef<string | null>(null);
+  const [registration] = useState(() => new PushRegistration());
 
   // Once, at start: hand the game module what the store holds now (as a rule, before the
   // restore has completed) and take back its values.
@@ -45,10 +53,30 @@ export function AppRoot({ persistor }: { persistor: Persistor }) {
     lastUserId.current = userId;
   }, [userId]);
 
+  // Push messages, from start to the end: the listeners and the device token. The screens wait
+  // (briefly at most) for the notification that started the app, so that home, when it is
+  // created, finds its target.
+  const [pushStarted, setPushStarted] = useState(false);
+  useEffect(() => {
+    const started = () => setPushStarted(true);
+    const stop = startPushIntake(pushMessaging, { dispatch: store.dispatch, targets: pushTargets }, registration, started);
+    const enough = setTimeout(started, INITIAL_NOTIFICATION_WAIT_MS);
+    return () => {
+      clearTimeout(enough);
+      stop();
+    };
+  }, [store, pushTargets, registration]);
+
+  // The device is registered for the signed-in player, and receives while one is.
+  useEffect(() => {
+    registration.setPlayer(userId, xAuthToken);
+    pushMessaging.setReceiving(xAuthToken !== '');
+  }, [registration, userId, xAuthToken]);
+
   return (
     <View style={styles.root}>
       <PersistGate loading={<BusyIndicator testID="busy-restore" />} persistor={persistor}>
-        <NavigationRoot data={pushTargets} />
+        {pushStarted ? <NavigationRoot data={pushTargets} /> : <BusyIndicator testID="busy-push" />}
       </PersistGate>
       <DialogHost />
     </View>

@@ -15,8 +15,10 @@ import { PushTargetsContext, type PushTargets } from '@/core/navigation/PushTarg
 import { softBarStatusFor } from '@/core/navigation/softBar';
 import type { StackParamList } from '@/core/navigation/routes';
 import { MainStack, OnboardingStack } from './stacks';
+import { appLinking } from './devLinking';
 
 export const navigationRef = createNavigationContainerRef<StackParamList>();
+const linking = appLinking();
 
 // The browser tab names the product on every screen, not the route.
 const documentTitle = { formatter: () => APP_REGISTERED_NAME };
@@ -63,7 +65,9 @@ export function NavigationRoot({ data }: { data: PushTargets }) {
   return (
     <View style={styles.root} onLayout={useDeviceHeight} testID="navigation-root">
       {applyDeviceHeight ? (
-        <NavigationContainer ref={navigationRef} documentTitle={documentTitle}>{renderRootStack()}</NavigationContainer>
+        <NavigationContainer ref={navigationRef} documentTitle={documentTitle} linking={linking}>
+          {renderRootStack()}
+        </NavigationContainer>
       ) : (
         <BusyIndicator testID="busy-layout" />
       )}

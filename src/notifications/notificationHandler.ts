@@ -26,7 +26,7 @@ function withValues<T extends object>(record: T): T {
   return Object.fromEntries(Object.entries(record).filter(([, value]) => value !== undefined && value !== null)) as T;
 }
 
-function followPayload(displayMsg: string, largeIcon: string, input: FollowNotificationInput): NotificationPayload {
+function followPayload(displayMsg: string, largeIcon: string, input: Partial<FollowNotificationInput>): NotificationPayload {
   return withValues({ type: FOLLOW_TYPE, displayMsg, id: input.userId, largeIcon, notifTime: input.notifTime });
 }
 
@@ -67,8 +67,10 @@ export function notificationEnvelope(
     return withValues({ id: recipientId, payload: videoPayload(type, displayMsg, senderPicture, input) });
   }
   if (type === FOLLOW_TYPE) {
-    if (isVideoInput(input)) return null;
-    return withValues({ id: sender.otherUserId ?? undefined, payload: followPayload(displayMsg, senderPicture, input) });
+    // A follow takes only the follower's id and the time from its input (the test screen hands
+    // a video input without them, and the payload then holds neither).
+    const follower = isVideoInput(input) ? { userId: undefined, notifTime: undefined } : input;
+    return withValues({ id: sender.otherUserId ?? undefined, payload: followPayload(displayMsg, senderPicture, follower) });
   }
   return null;
 }

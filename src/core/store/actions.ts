@@ -1,6 +1,6 @@
 // Action creators: plain functions returning plain records.
 import * as T from './actionTypes';
-import type { GameUser, NotificationEntry, PlayerListItem } from './records';
+import type { GameUser, NotificationEntry, NotificationPayload, PlayerListItem } from './records';
 import type { DisplayStrings } from '@/core/localization';
 
 export const createTestAction = (name: string) => ({ type: T.TEST_ACTION, name }) as const;
@@ -24,6 +24,11 @@ export const createAuthTokenAction = (xAuthToken: string) => ({ type: T.CREATE_A
 export const updateNotificationCount = () => ({ type: T.UPDATE_NOTIFICATIONS_COUNT_ACTION }) as const;
 export const resetNotificationCount = () => ({ type: T.RESET_NOTIFICATIONS_COUNT_ACTION }) as const;
 export const appendDataToNotifications = (data: NotificationEntry) => ({ type: T.ADD_DATA_TO_NOTIFICATIONS, data }) as const;
+/** Marks read the entry that holds this payload (the very record the list holds). */
+export const markNotificationRead = (notificationData: NotificationPayload) =>
+  ({ type: T.MARK_NOTIFICATION_READ_ACTION, notificationData }) as const;
+/** Keeps the `keep` newest entries of the list. */
+export const trimNotifications = (keep: number) => ({ type: T.TRIM_NOTIFICATIONS_ACTION, keep }) as const;
 export const updateUserLevel = (levelValue: number) => ({ type: T.UPDATE_USER_LEVEL, levelValue }) as const;
 export const updateUserXp = (xpValue: number) => ({ type: T.UPDATE_USER_XP, xpValue }) as const;
 export const updateUserSp = (spValue: number) => ({ type: T.UPDATE_USER_SP, spValue }) as const;

@@ -56,10 +56,35 @@ function checkSlices(state: AnyRecord): AnyRecord {
   return out;
 }
 
-/** State reconciler: saved values win over what was dispatched before the restore. */
+/**
+ * Notifications received before the restore (the one that started the app, those the push
+ * channel held) are added to the restored list and badge rather than replaced by them: the
+ * list starts empty, so whatever it holds before the restore arrived meanwhile.
+ */
+function withEarlyNotifications(restored: AnyRecord, reduced: AnyRecord): AnyRecord {
+  const early = reduced.notifications;
+  const saved = restored.notifications;
+  if (!isRecord(early) || !isRecord(saved) || !Array.isArray(early.notificationData)) return restored;
+  const earlyData = early.notificationData as unknown[];
+  const earlyCount = typeof early.notificationValue === 'number' ? early.notificationValue : 0;
+  if (earlyData.length === 0 && earlyCount === 0) return restored;
+  return {
+    ...restored,
+    notifications: {
+      ...saved,
+      notificationValue: (saved.notificationValue as number) + earlyCount,
+      notificationData: [...earlyData, ...(saved.notificationData as unknown[])],
+    },
+  };
+}
+
+/**
+ * State reconciler: saved values win over what was dispatched before the restore, except
+ * that notifications received meanwhile are kept beside the saved ones.
+ */
 export function reconcile<S>(inbound: unknown, _original: S, reduced: S): S {
   if (!isRecord(inbound) || !isRecord(reduced)) return reduced;
-  return layOver(checkSlices(inbound), reduced);
+  return withEarlyNotifications(layOver(checkSlices(inbound), reduced), reduced) as S;
 }
 
 type Migration = (state: AnyRecord) => AnyRecord;

@@ -173,6 +173,16 @@ export function notifications(state: NotificationsState = initialNotifications()
       return { ...state, notificationValue: 0 };
     case T.ADD_DATA_TO_NOTIFICATIONS:
       return { ...state, notificationData: [action.data, ...state.notificationData] };
+    case T.MARK_NOTIFICATION_READ_ACTION: {
+      const at = state.notificationData.findIndex((e) => e.notificationData === action.notificationData);
+      if (at === -1 || state.notificationData[at].isNotificationRead) return state;
+      const notificationData = [...state.notificationData];
+      notificationData[at] = { ...notificationData[at], isNotificationRead: true };
+      return { ...state, notificationData };
+    }
+    case T.TRIM_NOTIFICATIONS_ACTION:
+      if (state.notificationData.length <= action.keep) return state;
+      return { ...state, notificationData: state.notificationData.slice(0, Math.max(0, action.keep)) };
     default:
       return state;
   }

@@ -100,4 +100,7 @@ export const en = {
   socialClearSearch: 'Clear search',
   socialLoading: 'Loading',
   socialCloseSettings: 'Close settings',
+  // notifications
+  notificationsBack: 'Back',
+  notificationUnread: 'Unread',
 } as const satisfies Record<string, string>;

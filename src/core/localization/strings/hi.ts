@@ -102,4 +102,7 @@ export const hi: DisplayStrings = {
   socialClearSearch: 'खोज साफ़ करें',
   socialLoading: 'लोड हो रहा है',
   socialCloseSettings: 'सेटिंग्स बंद करें',
+  // notifications
+  notificationsBack: 'वापस',
+  notificationUnread: 'अपठित',
 };

@@ -102,4 +102,7 @@ export const mr: DisplayStrings = {
   socialClearSearch: 'शोध पुसा',
   socialLoading: 'लोड होत आहे',
   socialCloseSettings: 'सेटिंग्ज बंद करा',
+  // notifications
+  notificationsBack: 'मागे',
+  notificationUnread: 'न वाचलेली',
 };

@@ -102,4 +102,7 @@ export const te: DisplayStrings = {
   socialClearSearch: 'శోధనను తొలగించండి',
   socialLoading: 'లోడ్ అవుతోంది',
   socialCloseSettings: 'సెట్టింగ్‌లను మూసివేయండి',
+  // notifications
+  notificationsBack: 'వెనుకకు',
+  notificationUnread: 'చదవనిది',
 };

@@ -1,0 +1,256 @@
+// Push notifications between two players in two browser contexts: the receiver's app takes
+// them from the development backend's push channel; the sender acts through the backend.
+import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
+import { readdirSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import { API_URL, reloadAfterSave, signInThroughBackend, type SignedInPlayer } from './support';
+
+const SHOTS = process.env.E2E_SHOTS_DIR;
+
+interface Sender extends SignedInPlayer {
+  request: APIRequestContext;
+}
+
+interface TestAccount {
+  id: string;
+  type: number;
+  imUrl: string;
+  providerToken: string;
+}
+
+/**
+ * A second player, in a browser context of their own, who acts through the backend. Senders
+ * sign in with the development test accounts, which spares the backend's limit on phone
+ * sign-ups per address; the name is what the notifications they send say.
+ */
+async function sender(browser: Browser, name: string, account: 0 | 1 | 2 | 3): Promise<Sender> {
+  const { request } = await browser.newContext();
+  const accounts = (await (await request.get(`${API_URL}/dev/identity/accounts`)).json()) as TestAccount[];
+  const { id, type, imUrl, providerToken } = accounts[account];
+  const answer = await request.post(`${API_URL}/tpUsers`, { data: { id, type, name, imUrl, providerToken } });
+  expect(answer.ok(), await answer.text()).toBe(true);
+  const gameUser = (await answer.json()) as { socialUser: { user: { id: string } } };
+  return { id: gameUser.socialUser.user.id, name, token: answer.headers()['x-auth-token'], phNo: '', request };
+}
+
+/** Opens home for a freshly signed-in receiver and waits until the device is registered for push. */
+async function receiver(page: Page, name: string, lang = 'ENGLISH'): Promise<SignedInPlayer> {
+  const player = await signInThroughBackend(page, name, lang);
+  const registered = page.waitForResponse((r) => r.url().endsWith('/fcmids') && r.request().method() === 'PUT' && r.ok());
+  await page.goto('/');
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await registered;
+  return player;
+}
+
+function headers(player: SignedInPlayer) {
+  return { 'x-auth-token': player.token };
+}
+
+async function follow(from: Sender, to: SignedInPlayer) {
+  const answer = await from.request.put(`${API_URL}/fans/${from.id}`, { headers: headers(from), data: [{ id: to.id }] });
+  expect(answer.ok()).toBe(true);
+}
+
+async function notify(from: Sender, to: SignedInPlayer, payload: Record<string, unknown>) {
+  const answer = await from.request.post(`${API_URL}/notifications`, { headers: headers(from), data: { id: to.id, payload } });
+  expect(answer.ok(), await answer.text()).toBe(true);
+}
+
+const followPayload = (from: SignedInPlayer) => ({
+  type: 'follow',
+  displayMsg: `${from.name} started following you`,
+  id: from.id,
+  largeIcon: `${API_URL}/media/avatars/avatar13.png`,
+  notifTime: new Date().toISOString(),
+});
+
+/**
+ * Makes the player the poster of one of the seeded videos. Players who sign in here own no
+ * video, and the backend announces a like only to the video's poster, so the test changes the
+ * e2e backend's own database (a fresh one under this run's temporary folder).
+ */
+function giveVideoTo(player: SignedInPlayer): string {
+  const folders = readdirSync(tmpdir())
+    .filter((name) => name.startsWith('zumvi-e2e-'))
+    .map((name) => join(tmpdir(), name))
+    .sort((a, b) => statSync(b).mtimeMs - statSync(a).mtimeMs);
+  for (const folder of folders) {
+    let db: Database.Database | null = null;
+    try {
+      db = new Database(join(folder, 'zumvi.sqlite'), { fileMustExist: true });
+      db.pragma('busy_timeout = 2000');
+      if (db.prepare('SELECT 1 FROM players WHERE id = ?').get(player.id) === undefined) continue;
+      const video = db.prepare('SELECT id FROM videos ORDER BY created_at DESC LIMIT 1 OFFSET 3').get() as { id: string };
+      db.prepare('UPDATE videos SET player_id = ? WHERE id = ?').run(player.id, video.id);
+      return video.id;
+    } catch {
+      continue;
+    } finally {
+      db?.close();
+    }
+  }
+  throw new Error("the e2e backend's database was not found");
+}
+
+async function openNotifications(page: Page) {
+  await page.getByTestId('home-notifications').click();
+  await expect(page.getByTestId('notifications-screen')).toBeVisible();
+}
+
+const rows = (page: Page) => page.getByTestId('notifications-screen').getByTestId(/^notification-row-/);
+
+async function shot(page: Page, name: string) {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+test('a follow raises the badge to 1; its row opens the profile of the follower', async ({ page, browser }) => {
+  const me = await receiver(page, 'Push Receiver');
+  const fan = await sender(browser, 'Push Follower', 0);
+  await follow(fan, me);
+  await notify(fan, me, followPayload(fan));
+  await expect(page.getByTestId('home-badge')).toHaveText('1', { timeout: 3000 });
+
+  await openNotifications(page);
+  await expect(page.getByTestId('home-badge')).toHaveCount(0);
+  const row = rows(page).first();
+  await expect(row).toHaveAccessibleName(/Push Follower started following you, \d+ secs ago, Unread/);
+  await row.click();
+  // The profile screen names the follower (a stand-in shows only the route before it is built).
+  await expect(page.getByTestId('profile-name').or(page.getByTestId('placeholder-profile')).first()).toBeVisible();
+  if ((await page.getByTestId('profile-name').count()) > 0) await expect(page.getByTestId('profile-name')).toHaveText(fan.name);
+  await expect.poll(() => page.evaluate(() => window.localStorage.getItem('persist:root') ?? '')).toContain('"isNotificationRead\\":true');
+});
+
+test('a like opens the comments screen of the liked video', async ({ page, browser }) => {
+  const me = await receiver(page, 'Video Poster');
+  const videoId = giveVideoTo(me);
+  const fan = await sender(browser, 'Video Liker', 1);
+  const liked = await fan.request.post(`${API_URL}/likes/${videoId}`, { headers: headers(fan), data: { userId: fan.id } });
+  expect(liked.ok()).toBe(true);
+  const feedItem = (await (await fan.request.get(`${API_URL}/feed/${fan.id}`, { headers: headers(fan) })).json()) as { id: string; url: string }[];
+  const video = feedItem.find((item) => item.id === videoId);
+  await notify(fan, me, {
+    type: 'likes',
+    displayMsg: `${fan.name} liked your post`,
+    videoId,
+    videoUrl: video?.url ?? `${API_URL}/media/videos/clip04.webm`,
+    comments: 0,
+    liked: true,
+    timestamp: new Date(Date.now() - 3_600_000).toISOString(),
+    likes: 1,
+    largeIcon: '',
+    notifTime: new Date().toISOString(),
+    fullBy: { imUrl: null, id: me.id, name: me.name },
+  });
+  await expect(page.getByTestId('home-badge')).toHaveText('1', { timeout: 3000 });
+  await openNotifications(page);
+  await rows(page).first().click();
+  await expect(page.getByTestId('comments-screen')).toBeVisible();
+});
+
+test('12 notifications: the badge shows 12, the screen the 10 newest, and the badge is gone', async ({ page, browser }) => {
+  const me = await receiver(page, 'Busy Receiver');
+  const fan = await sender(browser, 'Keen Follower', 2);
+  await follow(fan, me);
+  for (let n = 1; n <= 12; n++) await notify(fan, me, { ...followPayload(fan), displayMsg: `Follow number ${n}` });
+  await expect(page.getByTestId('home-badge')).toHaveText('12', { timeout: 5000 });
+  // The badge survives a reload.
+  await reloadAfterSave(page);
+  await expect(page.getByTestId('home-badge')).toHaveText('12');
+
+  await openNotifications(page);
+  await expect(rows(page)).toHaveCount(10);
+  await expect(rows(page).first()).toHaveAccessibleName(/^Follow number 12,/);
+  await expect(rows(page).last()).toHaveAccessibleName(/^Follow number 3,/);
+  await shot(page, 'notifications-en');
+  await page.getByTestId('notifications-back').click();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await expect(page.getByTestId('home-badge')).toHaveCount(0);
+
+  // The list survives a reload, cut to 10.
+  await reloadAfterSave(page);
+  await openNotifications(page);
+  await expect(rows(page)).toHaveCount(10);
+});
+
+test('a notification sent while the page is closed arrives when it opens again', async ({ page, browser, context }) => {
+  const me = await receiver(page, 'Away Receiver');
+  const fan = await sender(browser, 'Patient Follower', 3);
+  await follow(fan, me);
+  await page.waitForTimeout(300); // let the store write its entries
+  await page.close();
+  await notify(fan, me, { ...followPayload(fan), displayMsg: 'Sent while you were away' });
+
+  const again = await context.newPage();
+  await again.goto('/');
+  await expect(again.getByTestId('home-badge')).toHaveText('1', { timeout: 5000 });
+  await openNotifications(again);
+  await expect(rows(again).first()).toHaveAccessibleName(/^Sent while you were away,/);
+});
+
+test('the notifications screen in Marathi', async ({ page, browser }) => {
+  const me = await receiver(page, 'मराठी खेळाडू', 'MARATHI');
+  await openNotifications(page);
+  await expect(page.getByTestId('notifications-screen').getByText('अजून कोणत्याही सूचना नाहीत')).toBeVisible();
+  await shot(page, 'notifications-empty-mr');
+  await page.getByTestId('notifications-screen').getByRole('button', { name: 'मागे' }).click();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  const fan = await sender(browser, 'सचिन पाटील', 3);
+  await follow(fan, me);
+  await notify(fan, me, followPayload(fan));
+  await notify(fan, me, { ...followPayload(fan), displayMsg: `${fan.name} started following you`, notifTime: new Date(Date.now() - 3 * 86_400_000).toISOString() });
+  await expect(page.getByTestId('home-badge')).toHaveText('2', { timeout: 3000 });
+  await openNotifications(page);
+  await expect(page.getByTestId('notifications-screen').getByText('सूचना', { exact: true })).toBeVisible();
+  await expect(rows(page)).toHaveCount(2);
+  await expect(page.getByTestId('notifications-screen').getByRole('button', { name: 'मागे' })).toBeVisible();
+  await shot(page, 'notifications-mr');
+});
+
+test('while the page is hidden a browser notification shows; clicking it, or coming back, takes the message in', async ({ page, browser, context }) => {
+  await context.grantPermissions(['notifications']);
+  // Notifications the page shows are recorded (and clickable) here; the page can be made hidden.
+  await page.addInitScript(() => {
+    const shown: { title: string; body: string; click: () => void }[] = [];
+    (window as unknown as { shownNotifications: typeof shown }).shownNotifications = shown;
+    class RecordedNotification {
+      static permission = 'granted';
+      static requestPermission = async () => 'granted';
+      onclick: (() => void) | null = null;
+      constructor(title: string, options: { body?: string }) {
+        shown.push({ title, body: options.body ?? '', click: () => this.onclick?.() });
+      }
+      close() {}
+    }
+    Object.defineProperty(window, 'Notification', { value: RecordedNotification });
+    let hidden = false;
+    Object.defineProperty(document, 'visibilityState', { get: () => (hidden ? 'hidden' : 'visible') });
+    (window as unknown as { setHidden: (h: boolean) => void }).setHidden = (h) => {
+      hidden = h;
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+  });
+  const me = await receiver(page, 'Hidden Receiver');
+  const fan = await sender(browser, 'Busy Sender', 2);
+  await follow(fan, me);
+  const shownBodies = () => page.evaluate(() => (window as unknown as { shownNotifications: { body: string }[] }).shownNotifications.map((n) => n.body));
+
+  await page.evaluate(() => (window as unknown as { setHidden: (h: boolean) => void }).setHidden(true));
+  await notify(fan, me, { ...followPayload(fan), displayMsg: 'First while hidden' });
+  await expect.poll(shownBodies).toEqual(['First while hidden']);
+  await expect(page.getByTestId('home-badge')).toHaveCount(0);
+  await page.evaluate(() => (window as unknown as { shownNotifications: { click: () => void }[] }).shownNotifications[0].click());
+  await expect(page.getByTestId('home-badge')).toHaveText('1');
+
+  await page.evaluate(() => (window as unknown as { setHidden: (h: boolean) => void }).setHidden(true));
+  await notify(fan, me, { ...followPayload(fan), displayMsg: 'Second while hidden' });
+  await expect.poll(shownBodies).toEqual(['First while hidden', 'Second while hidden']);
+  await page.evaluate(() => (window as unknown as { setHidden: (h: boolean) => void }).setHidden(false));
+  await expect(page.getByTestId('home-badge')).toHaveText('2');
+  await openNotifications(page);
+  await expect(rows(page)).toHaveCount(2);
+  await expect(rows(page).first()).toHaveAccessibleName(/^Second while hidden,/);
+});

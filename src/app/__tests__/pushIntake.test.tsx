@@ -1,0 +1,289 @@
+import { Provider } from 'react-redux';
+import { act, render } from '@testing-library/react-native';
+import { AppRoot } from '@/app/AppRoot';
+import { handleNotification, notificationReceived, parsePushMessage, PushRegistration } from '@/app/pushIntake';
+import { newPushTargets, type PushTargets } from '@/core/navigation/PushTargets';
+import {
+  appendDataToNotifications,
+  createAppStore,
+  createAuthTokenAction,
+  createLoginSuccessfulAction,
+  newGameUser,
+  updateNotificationCount,
+  type AppStore,
+} from '@/core/store';
+import { memoryStorage } from '@/platform/storage/memory';
+import type { NotificationPayload } from '@/core/store/records';
+import { fakeBackend, settle, type Call } from '@/testing';
+import { startedStore } from '@/testing/store';
+import { GameBridge } from '@/game';
+import { pushFake, resetPushFake } from '@/platform/push/fake';
+import { setLogSink } from '@/core/logger';
+
+jest.mock('@/platform/push', () => require('@/platform/push/fake'));
+jest.mock('@/platform/dialogs', () => require('@/platform/dialogs/fake'));
+jest.mock('@/game', () => ({
+  GameBridge: {
+    getGameData: jest.fn((_vip: number, tokens: number, cb: (d: object) => void) => cb({ userChips: tokens, userSp: 0 })),
+    getGameXp: jest.fn((xp: number, cb: (n: number) => void) => cb(xp)),
+    getGameLevel: jest.fn((level: number, cb: (d: object) => void) => cb({ userLevel: level })),
+    loggedIn: jest.fn(),
+    launchLudo: jest.fn(),
+  },
+}));
+beforeAll(() => setLogSink(() => undefined));
+
+const mockShown: { targets: PushTargets | null; firstShownWith: string | null } = { targets: null, firstShownWith: null };
+jest.mock('@/app/NavigationRoot', () => ({
+  NavigationRoot: ({ data }: { data: PushTargets }) => {
+    mockShown.targets = data;
+    mockShown.firstShownWith ??= JSON.stringify(data);
+    return null;
+  },
+}));
+
+const follow = { type: 'follow', displayMsg: 'Asha started following you', id: 'p-asha', largeIcon: 'http://x/a.png', notifTime: '2026-12-23T09:00:00.000Z' };
+const like = { type: 'likes', displayMsg: 'Asha liked your post', videoId: 'v1', videoUrl: 'http://x/v1.webm', likes: 3, largeIcon: 'http://x/a.png', notifTime: '2026-12-23T09:00:00.000Z', fullBy: { id: 'me', name: 'Me', imUrl: null } };
+const comment = { ...like, type: 'comments', displayMsg: 'Asha commented on your post' };
+const invite = { type: 'gameInvite', displayMsg: 'Asha invited you to play game', roomCode: 'R42', largeIcon: '', notifTime: '2026-12-23T09:00:00.000Z' };
+const upload = { type: 'uploadInfo', displayMsg: 'Asha added a new post', largeIcon: '', notifTime: '2026-12-23T09:00:00.000Z' };
+const challenge = { ...upload, type: 'gameChallenge', displayMsg: 'Asha challenged you' };
+const unknown = { ...upload, type: 'somethingNew' };
+
+type Source = (payload: object) => [string, (owner: Parameters<typeof handleNotification>[0]) => void];
+const sources: Record<string, Source> = {
+  'push data (payload text)': (p) => ['push', (o) => handleNotification(o, { payload: JSON.stringify(p) })],
+  'push data (payload record)': (p) => ['push', (o) => handleNotification(o, { payload: p })],
+  'the message as JSON text': (p) => ['push', (o) => handleNotification(o, JSON.stringify(p))],
+  'native event msg': (p) => ['native', (o) => notificationReceived(o, { msg: { payload: JSON.stringify(p) } })],
+};
+
+async function owner() {
+  const { store } = await startedStore();
+  const targets = newPushTargets();
+  return { store, targets, intake: { dispatch: store.dispatch, targets } };
+}
+
+describe('handleNotification', () => {
+  const cases: [string, object, Partial<PushTargets>][] = [
+    ['follow', follow, { userId: 'p-asha' }],
+    ['likes', like, { videoData: like }],
+    ['comments', comment, { videoData: comment }],
+    ['gameInvite', invite, { gameData: invite }],
+    ['uploadInfo', upload, {}],
+    ['gameChallenge', challenge, {}],
+    ['an unknown type', unknown, {}],
+  ];
+  const table = cases.flatMap(([name, payload, target]) => Object.keys(sources).map((source) => [name, source, payload, target] as const));
+
+  it.each(table)('%s through %s: target, one badge step and one entry each time it is delivered', async (_name, source, payload, target) => {
+    const { store, targets, intake } = await owner();
+    const [, deliver] = sources[source](payload);
+    deliver(intake);
+    expect(targets).toEqual({ ...newPushTargets(), ...target });
+    deliver(intake);
+    const { notificationValue, notificationData } = store.getState().notifications;
+    expect(notificationValue).toBe(2);
+    expect(notificationData).toEqual([
+      { notificationData: payload, isNotificationRead: false },
+      { notificationData: payload, isNotificationRead: false },
+    ]);
+    expect(targets).toEqual({ ...newPushTargets(), ...target });
+  });
+
+  it('keeps the last received first', async () => {
+    const { store, intake } = await owner();
+    [follow, like, unknown].forEach((p) => handleNotification(intake, { payload: JSON.stringify(p) }));
+    expect(store.getState().notifications.notificationValue).toBe(3);
+    expect(store.getState().notifications.notificationData.map((e) => e.notificationData.type)).toEqual(['somethingNew', 'likes', 'follow']);
+  });
+
+  it.each([
+    ['broken JSON text', { payload: '{"type": "follow"' }],
+    ['a JSON array', { payload: '[1,2]' }],
+    ['a JSON number', '42'],
+    ['JSON null', { payload: 'null' }],
+    ['a payload of another kind', { payload: 7 }],
+    ['nothing', undefined],
+    ['a number', 5],
+    ['push data without a payload field', { type: 'follow', id: 'p1' }],
+    ['a cycle', (() => { const p: Record<string, unknown> = { type: 'follow' }; p.self = p; return { payload: p }; })()],
+  ])('ignores %s: no target, no badge, no entry', async (_name, data) => {
+    const { store, targets, intake } = await owner();
+    const before = store.getState().notifications;
+    handleNotification(intake, data);
+    notificationReceived(intake, { msg: data });
+    notificationReceived(intake, data);
+    expect(store.getState().notifications).toBe(before);
+    expect(targets).toEqual(newPushTargets());
+  });
+
+  it('stores a plain JSON copy of a payload handed over as a record', () => {
+    const payload = parsePushMessage({ payload: { type: 'likes', when: new Date('2026-01-01T00:00:00Z'), drop: undefined, f: () => 1 } });
+    expect(payload).toEqual({ type: 'likes', when: '2026-01-01T00:00:00.000Z' });
+  });
+});
+
+describe('device registration', () => {
+  it('registers once both are known, again on each change, never without a signed-in player', () => {
+    const register = jest.fn();
+    const registration = new PushRegistration(register);
+    registration.setDeviceToken('d1');
+    registration.setPlayer('', '');
+    registration.setDeviceToken('d2');
+    expect(register).not.toHaveBeenCalled();
+    registration.setPlayer('p1', 'tok');
+    registration.setPlayer('p1', 'tok');
+    registration.setDeviceToken('d3');
+    registration.setPlayer('p2', 'tok2');
+    expect(register.mock.calls).toEqual([['p1', 'd2'], ['p1', 'd3'], ['p2', 'd3']]);
+  });
+});
+
+function player(id: string) {
+  const user = newGameUser();
+  user.socialUser.user.id = id;
+  return user;
+}
+
+async function renderRoot(storage = memoryStorage()) {
+  const { store, persistor } = createAppStore(storage.kv, storage.secure);
+  await render(
+    <Provider store={store}>
+      <AppRoot persistor={persistor} />
+    </Provider>,
+  );
+  await settle(10);
+  return store;
+}
+
+async function savedSignedIn(entries: NotificationPayload[] = []) {
+  const storage = memoryStorage();
+  const first = createAppStore(storage.kv, storage.secure);
+  await new Promise<void>((ok) => first.persistor.subscribe(() => first.persistor.getState().bootstrapped && ok()));
+  first.store.dispatch(createLoginSuccessfulAction(player('p1')));
+  first.store.dispatch(createAuthTokenAction('player-token'));
+  for (const payload of entries) {
+    first.store.dispatch(updateNotificationCount());
+    first.store.dispatch(appendDataToNotifications({ notificationData: payload, isNotificationRead: true }));
+  }
+  await first.persistor.flush();
+  return storage;
+}
+
+const fcmCalls = (calls: Call[]) => calls.filter((c) => c.path === '/fcmids').map((c) => [c.headers['x-auth-token'], c.body]);
+
+describe('AppRoot push start-up', () => {
+  let calls: Call[];
+  beforeEach(() => {
+    resetPushFake();
+    mockShown.targets = null;
+    mockShown.firstShownWith = null;
+    jest.mocked(GameBridge.getGameData).mockClear();
+    calls = fakeBackend(() => ({ body: { registered: true } }));
+  });
+
+  it('starts in order: game values, the native event, the token, refresh, permission, messages, opened, the first notification', async () => {
+    const order: string[] = [];
+    jest.mocked(GameBridge.getGameData).mockImplementationOnce(() => order.push('getGameData'));
+    pushFake.permitted = false;
+    await renderRoot();
+    expect([...order, ...pushFake.calls]).toEqual([
+      'getGameData',
+      'onNativeNotification',
+      'getToken',
+      'onTokenRefresh',
+      'hasPermission',
+      'onMessage',
+      'onNotificationOpened',
+      'getInitialNotification',
+      'requestPermission',
+    ]);
+  });
+
+  it('first start: no registration while signed out, also on a refresh; one as soon as the player signs in, and on each new token', async () => {
+    const store = await renderRoot();
+    await act(async () => pushFake.refreshToken('device-token-2'));
+    expect(fcmCalls(calls)).toEqual([]);
+    expect(pushFake.receiving).toBe(false);
+
+    await act(async () => {
+      store.dispatch(createLoginSuccessfulAction(player('p9')));
+      store.dispatch(createAuthTokenAction('new-token'));
+    });
+    await settle();
+    expect(fcmCalls(calls)).toEqual([['new-token', { id: 'p9', fcmId: 'device-token-2' }]]);
+    expect(pushFake.receiving).toBe(true);
+
+    await act(async () => pushFake.refreshToken('device-token-3'));
+    await settle();
+    expect(fcmCalls(calls)).toEqual([
+      ['new-token', { id: 'p9', fcmId: 'device-token-2' }],
+      ['new-token', { id: 'p9', fcmId: 'device-token-3' }],
+    ]);
+  });
+
+  it('a restored player is registered once, with the restored token', async () => {
+    await renderRoot(await savedSignedIn());
+    expect(fcmCalls(calls)).toEqual([['player-token', { id: 'p1', fcmId: 'device-token-1' }]]);
+  });
+
+  it('cold start: the notification that started the app is added to the restored list and badge, and its target is set', async () => {
+    pushFake.initialNotification = { payload: JSON.stringify(follow) };
+    const store: AppStore = await renderRoot(await savedSignedIn([like, upload]));
+    const { notificationValue, notificationData } = store.getState().notifications;
+    expect(notificationValue).toBe(3);
+    expect(notificationData.map((e) => e.notificationData.type)).toEqual(['follow', 'uploadInfo', 'likes']);
+    expect(mockShown.targets?.userId).toBe('p-asha');
+  });
+
+  it('the screens wait for a slow answer about the notification that started the app', async () => {
+    let answer: (data: unknown) => void = () => undefined;
+    pushFake.initialNotification = new Promise((ok) => (answer = ok));
+    await renderRoot(await savedSignedIn());
+    expect(mockShown.firstShownWith).toBeNull();
+    await act(async () => answer({ payload: JSON.stringify(invite) }));
+    await settle();
+    expect(JSON.parse(mockShown.firstShownWith ?? 'null')).toEqual({ ...newPushTargets(), gameData: invite });
+  });
+
+  it('messages arriving before the restore are merged, later ones only add', async () => {
+    const storage = await savedSignedIn([upload]);
+    const { store, persistor } = createAppStore(storage.kv, storage.secure);
+    // Delivered while the saved state is still being read.
+    handleNotification({ dispatch: store.dispatch, targets: newPushTargets() }, { payload: JSON.stringify(like) });
+    await render(
+      <Provider store={store}>
+        <AppRoot persistor={persistor} />
+      </Provider>,
+    );
+    await settle(10);
+    await act(async () => pushFake.message({ payload: JSON.stringify(follow) }));
+    await act(async () => pushFake.nativeEvent({ msg: { payload: JSON.stringify(comment) } }));
+    const { notificationValue, notificationData } = store.getState().notifications;
+    expect(notificationValue).toBe(4);
+    expect(notificationData.map((e) => e.notificationData.type)).toEqual(['comments', 'follow', 'likes', 'uploadInfo']);
+  });
+
+  it('a message that only arrived opens nothing; an opened one and a native event lead on', async () => {
+    await renderRoot(await savedSignedIn());
+    await act(async () => pushFake.message({ payload: JSON.stringify(follow) }));
+    expect(mockShown.targets).toEqual(newPushTargets());
+    await act(async () => pushFake.opened({ payload: JSON.stringify(like) }));
+    await act(async () => pushFake.nativeEvent({ msg: { payload: JSON.stringify(invite) } }));
+    expect(mockShown.targets).toEqual({ userId: null, videoData: like, gameData: invite });
+  });
+
+  it('drops its subscriptions when it goes away', async () => {
+    const { store, persistor } = createAppStore(memoryStorage().kv, memoryStorage().secure);
+    const view = await render(
+      <Provider store={store}>
+        <AppRoot persistor={persistor} />
+      </Provider>,
+    );
+    await settle();
+    expect(pushFake.subscribers('message')).toBe(1);
+    await view.unmount();
+    expect(['message', 'opened', 'refresh', 'native'].map((k) => pushFake.subscribers(k as 'message'))).toEqual([0, 0, 0, 0]);
+  });
+});

@@ -1,0 +1,259 @@
+// The web stand-in for push messages: the development backend's push channel. The channel
+// hands out a device token (kept in the browser's storage, so a reload reconnects as the same
+// device and gets what was held for it meanwhile) and sends each message as a server-sent
+// event whose data is the message's data, `{ "payload": "<JSON text>" }`.
+//
+// A message that arrives while the page is hidden shows a browser notification when the player
+// allowed them; clicking it counts as opening the notification. If the page comes back without
+// a click, the message is handed on as an ordinary message, so that none is lost or doubled.
+import { createSseParser } from '../sms/eventStream';
+import type { PushData, PushPort, Unsubscribe } from './types';
+
+export const TOKEN_STORAGE_KEY = 'zumvi:pushToken';
+const lastIdKey = (token: string) => `zumvi:pushLastEventId:${token}`;
+
+/** The little of the browser's storage this needs (localStorage). */
+export interface TokenStorage {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+}
+
+/** The browser's page visibility and notifications, or null where there are none. */
+export interface BrowserNotifications {
+  isHidden(): boolean;
+  onVisible(listener: () => void): void;
+  permission(): 'granted' | 'denied' | 'default';
+  requestPermission(): Promise<'granted' | 'denied' | 'default'>;
+  /** Shows a notification; `onClick` runs when the player clicks it. */
+  show(title: string, body: string, icon: string | undefined, onClick: () => void): void;
+}
+
+export interface WebPushOptions {
+  /** The development channels' base, e.g. "http://localhost:4000/dev". */
+  base: () => string;
+  storage: TokenStorage | null;
+  browser: BrowserNotifications | null;
+  fetch?: typeof fetch;
+  retryMs?: number;
+  maxRetryMs?: number;
+  /** The title of browser notifications. */
+  title?: string;
+}
+
+class TokenRefused extends Error {}
+
+function recordOf(value: unknown): Record<string, unknown> | null {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+}
+
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/** What a browser notification shows of a message: its text and picture, when it has them. */
+function shownParts(data: PushData): { body: string; icon: string | undefined } {
+  const message = recordOf(data);
+  const payload = recordOf(typeof message?.payload === 'string' ? parseJson(message.payload) : message?.payload);
+  const body = typeof payload?.displayMsg === 'string' ? payload.displayMsg : '';
+  const icon = typeof payload?.largeIcon === 'string' && payload.largeIcon !== '' ? payload.largeIcon : undefined;
+  return { body, icon };
+}
+
+export function createWebPush(options: WebPushOptions): PushPort {
+  const fetchImpl = options.fetch ?? ((input, init) => fetch(input, init));
+  const firstDelay = options.retryMs ?? 1000;
+  const maxDelay = options.maxRetryMs ?? 30_000;
+  const { storage, browser } = options;
+  const messageHandlers = new Set<(data: PushData) => void>();
+  const openedHandlers = new Set<(data: PushData) => void>();
+  const refreshHandlers = new Set<(token: string) => void>();
+  /** Messages shown as browser notifications and not clicked yet. */
+  const held = new Set<PushData>();
+  let tokenRequest: Promise<string> | null = null;
+  let receiving = false;
+  let connection: { close: () => void } | null = null;
+
+  const read = (key: string) => {
+    try {
+      return storage?.getItem(key) ?? null;
+    } catch {
+      return null;
+    }
+  };
+  const write = (key: string, value: string | null) => {
+    try {
+      if (value === null) storage?.removeItem(key);
+      else storage?.setItem(key, value);
+    } catch {
+      // Without storage the token lasts as long as the page.
+    }
+  };
+
+  async function newToken(): Promise<string> {
+    const response = await fetchImpl(`${options.base()}/push/tokens`, { method: 'POST' });
+    const body = recordOf(await response.json().catch(() => null));
+    if (!response.ok || typeof body?.token !== 'string' || body.token === '') {
+      throw new Error(`no device token (status ${response.status})`);
+    }
+    write(TOKEN_STORAGE_KEY, body.token);
+    // Announced as a new token too: whoever asked before and failed learns of it this way.
+    const token = body.token;
+    void Promise.resolve().then(() => [...refreshHandlers].forEach((handler) => handler(token)));
+    return token;
+  }
+
+  function getToken(): Promise<string> {
+    if (tokenRequest === null) {
+      const stored = read(TOKEN_STORAGE_KEY);
+      tokenRequest = stored !== null && stored !== '' ? Promise.resolve(stored) : newToken();
+      // A failed request is asked again next time.
+      tokenRequest.catch(() => {
+        tokenRequest = null;
+      });
+    }
+    return tokenRequest;
+  }
+
+  /** The channel no longer knows the token (its data was reset): a new one replaces it. */
+  async function replaceToken(stale: string): Promise<void> {
+    write(lastIdKey(stale), null);
+    if (read(TOKEN_STORAGE_KEY) === stale) write(TOKEN_STORAGE_KEY, null);
+    tokenRequest = null;
+    await getToken();
+  }
+
+  function deliver(data: PushData) {
+    if (browser !== null && browser.isHidden() && browser.permission() === 'granted') {
+      held.add(data);
+      const { body, icon } = shownParts(data);
+      try {
+        browser.show(options.title ?? 'Zumvi', body, icon, () => {
+          if (!held.delete(data)) return;
+          for (const handler of [...openedHandlers]) handler(data);
+        });
+        return;
+      } catch {
+        held.delete(data);
+      }
+    }
+    for (const handler of [...messageHandlers]) handler(data);
+  }
+
+  browser?.onVisible(() => {
+    const waiting = [...held];
+    held.clear();
+    for (const data of waiting) for (const handler of [...messageHandlers]) handler(data);
+  });
+
+  function connect(): { close: () => void } {
+    const controller = new AbortController();
+    let closed = false;
+    let wake: (() => void) | null = null;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const sleep = (ms: number) =>
+      new Promise<void>((resolve) => {
+        wake = resolve;
+        timer = setTimeout(resolve, ms);
+      });
+
+    async function readStream(token: string) {
+      // The channel sends again what followed the last message this device took. With none taken
+      // yet, that is everything it kept for the token: a message written to a connection that had
+      // already gone (a page just closed) is not lost.
+      const lastId = read(lastIdKey(token)) ?? '0';
+      const headers: Record<string, string> = { accept: 'text/event-stream', 'last-event-id': lastId };
+      const url = `${options.base()}/push/${encodeURIComponent(token)}/stream`;
+      const response = await fetchImpl(url, { headers, signal: controller.signal });
+      if (response.status === 404) throw new TokenRefused();
+      if (!response.ok || response.body === null) throw new Error(`push stream failed with status ${response.status}`);
+      const parser = createSseParser((event) => {
+        if (closed) return;
+        const seen = Number(read(lastIdKey(token)) ?? NaN);
+        const id = /^\d+$/.test(event.id) ? Number(event.id) : NaN;
+        if (!Number.isNaN(id) && !Number.isNaN(seen) && id <= seen) return; // had it already
+        if (!Number.isNaN(id)) write(lastIdKey(token), String(id));
+        const data = parseJson(event.data);
+        deliver(data === undefined ? event.data : data);
+      });
+      const reader = response.body.getReader();
+      const decoder = new TextDecoder();
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done || closed) return;
+        parser.push(decoder.decode(value, { stream: true }));
+      }
+    }
+
+    async function run() {
+      let delay = firstDelay;
+      while (!closed) {
+        let token = '';
+        try {
+          token = await getToken();
+          if (closed) return;
+          await readStream(token);
+          delay = firstDelay; // it was open: start the back-off again
+        } catch (error) {
+          if (closed) return;
+          if (error instanceof TokenRefused) {
+            await replaceToken(token).catch(() => undefined);
+            continue;
+          }
+        }
+        await sleep(delay);
+        delay = Math.min(delay * 2, maxDelay);
+      }
+    }
+
+    void run();
+    return {
+      close() {
+        closed = true;
+        controller.abort();
+        clearTimeout(timer);
+        wake?.();
+      },
+    };
+  }
+
+  function update() {
+    const wanted = receiving && messageHandlers.size + openedHandlers.size > 0;
+    if (wanted && connection === null) connection = connect();
+    if (!wanted && connection !== null) {
+      connection.close();
+      connection = null;
+    }
+  }
+
+  function subscribe<T>(set: Set<(value: T) => void>, handler: (value: T) => void): Unsubscribe {
+    const entry = (value: T) => handler(value);
+    set.add(entry);
+    update();
+    return () => {
+      set.delete(entry);
+      update();
+    };
+  }
+
+  return {
+    getToken,
+    onTokenRefresh: (handler) => subscribe(refreshHandlers, handler),
+    hasPermission: async () => browser?.permission() === 'granted',
+    requestPermission: async () => (browser === null ? false : (await browser.requestPermission()) === 'granted'),
+    onMessage: (handler) => subscribe(messageHandlers, handler),
+    onNotificationOpened: (handler) => subscribe(openedHandlers, handler),
+    // A page cannot be started by a notification here.
+    getInitialNotification: async () => null,
+    // There is no native side on the web.
+    onNativeNotification: () => () => undefined,
+    setReceiving(next) {
+      receiving = next;
+      update();
+    },
+  };
+}
