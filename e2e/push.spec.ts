@@ -11,10 +11,13 @@ const SHOTS = process.env.E2E_SHOTS_DIR;
 
 interface Sender extends SignedInPlayer {
   request: APIRequestContext;
+  /** The test account's own name, which other flows signing in with it may set again. */
+  accountName: string;
 }
 
 interface TestAccount {
   id: string;
+  name: string;
   type: number;
   imUrl: string;
   providerToken: string;
@@ -28,11 +31,11 @@ interface TestAccount {
 async function sender(browser: Browser, name: string, account: 0 | 1 | 2 | 3): Promise<Sender> {
   const { request } = await browser.newContext();
   const accounts = (await (await request.get(`${API_URL}/dev/identity/accounts`)).json()) as TestAccount[];
-  const { id, type, imUrl, providerToken } = accounts[account];
+  const { id, type, imUrl, providerToken, name: accountName } = accounts[account];
   const answer = await request.post(`${API_URL}/tpUsers`, { data: { id, type, name, imUrl, providerToken } });
   expect(answer.ok(), await answer.text()).toBe(true);
   const gameUser = (await answer.json()) as { socialUser: { user: { id: string } } };
-  return { id: gameUser.socialUser.user.id, name, token: answer.headers()['x-auth-token'], phNo: '', request };
+  return { id: gameUser.socialUser.user.id, name, token: answer.headers()['x-auth-token'], phNo: '', request, accountName };
 }
 
 /** Opens home for a freshly signed-in receiver and waits until the device is registered for push. */
@@ -118,9 +121,9 @@ test('a follow raises the badge to 1; its row opens the profile of the follower'
   const row = rows(page).first();
   await expect(row).toHaveAccessibleName(/Push Follower started following you, \d+ secs ago, Unread/);
   await row.click();
-  // The profile screen names the follower (a stand-in shows only the route before it is built).
-  await expect(page.getByTestId('profile-name').or(page.getByTestId('placeholder-profile')).first()).toBeVisible();
-  if ((await page.getByTestId('profile-name').count()) > 0) await expect(page.getByTestId('profile-name')).toHaveText(fan.name);
+  // The profile screen names the follower: by the name given here, or by the test account's
+  // own, when a flow running beside this one signed in with the same account meanwhile.
+  await expect(page.getByTestId('profile-name')).toHaveText(new RegExp(`^(${fan.name}|${fan.accountName})$`));
   await expect.poll(() => page.evaluate(() => window.localStorage.getItem('persist:root') ?? '')).toContain('"isNotificationRead\\":true');
 });
 
