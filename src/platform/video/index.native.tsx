@@ -1,48 +1,8 @@
-// Device: expo-video, one native player per surface, released when the surface goes.
-import { useEffect, useRef, type ComponentProps } from 'react';
-import { useVideoPlayer, VideoView, type VideoPlayerStatus } from 'expo-video';
-import type { VideoStatus, VideoSurfaceProps } from './types';
-
+// Device: the shared surface, one native player per surface, released when the surface goes.
 export type { VideoStatus, VideoSurfaceProps } from './types';
+export { statusOf, VideoSurface } from './surface';
 
 /** The device plays with sound from the start. */
 export function autoplayNeedsMute(): boolean {
   return false;
-}
-
-function statusOf(status: VideoPlayerStatus): VideoStatus | null {
-  if (status === 'loading') return 'loading';
-  if (status === 'readyToPlay') return 'ready';
-  if (status === 'error') return 'error';
-  return null;
-}
-
-export function VideoSurface({ url, paused, muted, onStatus, style, testID }: VideoSurfaceProps) {
-  const report = useRef(onStatus);
-  report.current = onStatus;
-  const player = useVideoPlayer(url, (p) => {
-    p.loop = true;
-    p.muted = muted;
-  });
-
-  useEffect(() => {
-    const subscription = player.addListener('statusChange', ({ status }) => {
-      const shown = statusOf(status);
-      if (shown) report.current(shown);
-    });
-    return () => subscription.remove();
-  }, [player]);
-
-  useEffect(() => {
-    player.muted = muted;
-  }, [player, muted]);
-
-  useEffect(() => {
-    if (paused) player.pause();
-    else player.play();
-  }, [player, paused]);
-
-  // expo-video types its web view with the web player class, which useVideoPlayer returns
-  // at run time but types as the common interface.
-  return <VideoView player={player as ComponentProps<typeof VideoView>['player']} style={style} nativeControls={false} contentFit="cover" testID={testID} />;
 }

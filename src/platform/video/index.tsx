@@ -1,51 +1,9 @@
-// Web: expo-video's web build, one <video> element per surface. The element exists only
-// once the view has mounted, so play and pause are called from an effect, never in the
-// player's setup. Browsers start a video by itself only without sound until the page has
-// had a user gesture.
-import { useEffect, useRef, type ComponentProps } from 'react';
-import { useVideoPlayer, VideoView, type VideoPlayerStatus } from 'expo-video';
-import type { VideoStatus, VideoSurfaceProps } from './types';
-
+// Web: the shared surface; browsers start a video by itself only without sound until the
+// page has had a user gesture.
 export type { VideoStatus, VideoSurfaceProps } from './types';
+export { statusOf, VideoSurface } from './surface';
 
 export function autoplayNeedsMute(): boolean {
   const activation = typeof navigator !== 'undefined' ? (navigator as { userActivation?: { hasBeenActive: boolean } }).userActivation : undefined;
   return activation ? !activation.hasBeenActive : true;
-}
-
-export function statusOf(status: VideoPlayerStatus): VideoStatus | null {
-  if (status === 'loading') return 'loading';
-  if (status === 'readyToPlay') return 'ready';
-  if (status === 'error') return 'error';
-  return null;
-}
-
-export function VideoSurface({ url, paused, muted, onStatus, style, testID }: VideoSurfaceProps) {
-  const report = useRef(onStatus);
-  report.current = onStatus;
-  const player = useVideoPlayer(url, (p) => {
-    p.loop = true;
-    p.muted = muted;
-  });
-
-  useEffect(() => {
-    const subscription = player.addListener('statusChange', ({ status }) => {
-      const shown = statusOf(status);
-      if (shown) report.current(shown);
-    });
-    return () => subscription.remove();
-  }, [player]);
-
-  useEffect(() => {
-    player.muted = muted;
-  }, [player, muted]);
-
-  useEffect(() => {
-    if (paused) player.pause();
-    else player.play();
-  }, [player, paused]);
-
-  // expo-video types its web view with the web player class, which useVideoPlayer returns
-  // at run time but types as the common interface.
-  return <VideoView player={player as ComponentProps<typeof VideoView>['player']} style={style} nativeControls={false} contentFit="cover" testID={testID} />;
 }
