@@ -1,11 +1,14 @@
 // Push intake: turns each received push message into store changes and a target for the
 // home screen, and keeps the device registered for the signed-in player.
-import { registerFcm } from '@/api';
+// Modules rather than the api and notifications barrels: this file is in the start bundle,
+// and the barrels would bring the request button, the list loader and the sender with them.
+import { registerFcm } from '@/api/backend';
 import { logger } from '@/core/logger';
 import type { PushTargets } from '@/core/navigation/PushTargets';
 import type { AppAction } from '@/core/store';
 import type { NotificationPayload } from '@/core/store/records';
-import { COMMENT_TYPE, FOLLOW_TYPE, GAME_INVITE_TYPE, LIKES_TYPE, updateNotificationBadge } from '@/notifications';
+import { COMMENT_TYPE, FOLLOW_TYPE, GAME_INVITE_TYPE, LIKES_TYPE } from '@/notifications/types';
+import { updateNotificationBadge } from '@/notifications/updateNotificationBadge';
 import type { PushPort, Unsubscribe } from '@/platform/push';
 
 /** What the intake writes to: the store and the targets the home screen opens. */
