@@ -7,6 +7,8 @@ export const GradientColors = { topColor: '#fa4b65', bottomColor: '#f88070' } as
 
 /** The violet of busy indicators, links and invite texts. */
 export const VIOLET = '#5f53a5';
+/** The brand's pink made dark enough for small text on white and on the tiles' pale pink (5 : 1). */
+export const TEXT_PINK = '#c8243f';
 
 /**
  * A font family as the platform takes it. In CSS a family name with a dot must be
@@ -33,8 +35,8 @@ export const CommonStyles = StyleSheet.create({
   borderWidth3: { borderWidth: 3 },
   borderWidth1: { borderWidth: 1 },
   borderColor: { borderColor: '#f1bfc2' },
-  ashColor: { color: '#9e9e9e' },
-  grayColor: { color: '#8a8a8a' },
+  ashColor: { color: '#757575' },
+  grayColor: { color: '#6b6b6b' },
   violetColor: { color: VIOLET },
   textColorWhite: { color: '#ffffff' },
   blackColor: { color: '#212121' },

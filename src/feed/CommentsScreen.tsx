@@ -2,7 +2,7 @@
 // own comments can be deleted. The screen keeps the video's comment count in the shared
 // record, so the home feed's card shows the new count on return.
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, TextInput, View, type ListRenderItem } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, Text, TextInput, View, type ListRenderItem } from 'react-native';
 import MaterialIcons from '@/core/widgets/MaterialIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
@@ -35,6 +35,7 @@ import { postedByOther, videoNotificationInput } from './feedActions';
 import { getFeedItem, holdFeedItem, updateFeedItem } from './feedItems';
 import { commentsRecord, NO_ID } from './commentRecord';
 import { VideoCard, type VideoCardHost } from './VideoCard';
+import { Spinner } from '@/core/widgets/Spinner';
 
 type Props = NativeStackScreenProps<StackParamList, typeof MORE_DETAILS_SCREEN>;
 
@@ -205,7 +206,7 @@ export function CommentsScreen({ navigation, route }: Props) {
       <View style={styles.listArea}>
         {fetchingData && moreData ? (
           <View style={styles.center}>
-            <ActivityIndicator size="large" color={VIOLET} testID="comments-loading" />
+            <Spinner size="large" color={VIOLET} testID="comments-loading" />
           </View>
         ) : (
           <FlatList
@@ -215,7 +216,7 @@ export function CommentsScreen({ navigation, route }: Props) {
             renderItem={renderItem}
             onEndReached={() => commentsData.more()}
             onEndReachedThreshold={0.3}
-            ListFooterComponent={moreData ? <ActivityIndicator size="large" color={VIOLET} style={styles.footer} /> : null}
+            ListFooterComponent={moreData ? <Spinner size="large" color={VIOLET} style={styles.footer} /> : null}
             ListEmptyComponent={
               moreData ? null : (
                 <View style={styles.empty} testID="comments-empty">
@@ -257,7 +258,7 @@ export function CommentsScreen({ navigation, route }: Props) {
           <StateButton
             key={selected.showing}
             normalView={deleteView}
-            loadingView={() => <ActivityIndicator size="large" color="#ffffff" testID="delete-loading" />}
+            loadingView={() => <Spinner size="large" color="#ffffff" testID="delete-loading" />}
             successView={deleteView}
             failedView={deleteView}
             behavior={{

@@ -5,7 +5,6 @@
 import { logger } from '@/core/logger';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   AppState,
   FlatList,
   Image,
@@ -24,7 +23,7 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useDrawerStatus, type DrawerScreenProps } from '@react-navigation/drawer';
 import { decodeFeedPage, feedListUrl, FeedLoader, HTTP_TIMEOUT, LIST_ENDED, RetryPolicy } from '@/api';
 import { getHeight, getWidth } from '@/core/layout';
-import { CommonStyles, VIOLET } from '@/core/styles';
+import { CommonStyles, TEXT_PINK, VIOLET } from '@/core/styles';
 import { Drawables } from '@/core/drawables';
 import { isCloseToBottom } from '@/core/utils';
 import { useBackKey } from '@/core/useBackKey';
@@ -51,6 +50,7 @@ import { readPayload } from './pushHandOff';
 import { Snackbar } from './Snackbar';
 import { CARD_HEIGHT_SHARE, VideoCard, type VideoCardHost } from './VideoCard';
 import { playFlagsAfter, VIEWABILITY_THRESHOLD } from './viewability';
+import { Spinner } from '@/core/widgets/Spinner';
 
 type Props = DrawerScreenProps<DrawerParamList, typeof HOME_SCREEN>;
 
@@ -59,6 +59,11 @@ const GAME_TILES = [
   { label: 'play VONTU', scene: 'HomeScene', testID: 'play-vontu', icon: FeedDrawables.vontu },
   { label: 'play BLITZOR', scene: 'ShooterHomeScene', testID: 'play-blitzor', icon: FeedDrawables.blitzor },
 ] as const;
+
+/** A tile's name for screen readers: the fixed English text it shows, then its translation. */
+function tileLabel(shown: string, translated: string): string {
+  return shown.toLowerCase() === translated.toLowerCase() ? shown : `${shown}, ${translated}`;
+}
 /** The loader's placeholder record; the loader keeps it but never lists it. */
 const LOADING_ITEM = { id: '-1', loading: true };
 const CARD_HEIGHT = getHeight(CARD_HEIGHT_SHARE);
@@ -319,7 +324,7 @@ function Home({ navigation, route, pushTargets, token }: Props & { pushTargets: 
             <Pressable
               onPress={() => openUnityActivity(tile.label === 'play VONTU' ? 'HomeScene' : 'ShooterHomeScene')}
               accessibilityRole="button"
-              accessibilityLabel={tile.scene === 'HomeScene' ? i8ln.feedPlayVontu : i8ln.feedPlayBlitzor}
+              accessibilityLabel={tileLabel(tile.label, tile.scene === 'HomeScene' ? i8ln.feedPlayVontu : i8ln.feedPlayBlitzor)}
               testID={tile.testID}
               style={styles.tile}
             >
@@ -347,7 +352,7 @@ function Home({ navigation, route, pushTargets, token }: Props & { pushTargets: 
             initialNumToRender={2}
             maxToRenderPerBatch={2}
             removeClippedSubviews
-            ListFooterComponent={moreData && rows.length >= 3 ? <ActivityIndicator size="large" color={VIOLET} style={styles.footer} testID="home-footer" /> : null}
+            ListFooterComponent={moreData && rows.length >= 3 ? <Spinner size="large" color={VIOLET} style={styles.footer} testID="home-footer" /> : null}
             ListEmptyComponent={
               <View style={styles.empty} testID="home-empty">
                 <Image accessibilityIgnoresInvertColors source={FeedDrawables.emptyPosts} style={styles.emptyPicture} />
@@ -358,7 +363,7 @@ function Home({ navigation, route, pushTargets, token }: Props & { pushTargets: 
           />
         ) : (
           <View style={styles.center}>
-            <ActivityIndicator size="large" color={VIOLET} testID="home-loading" />
+            <Spinner size="large" color={VIOLET} testID="home-loading" />
           </View>
         )}
       </View>
@@ -398,7 +403,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   tileIcon: { width: getHeight(10), height: getHeight(10) },
-  tileLabel: { fontSize: 20, color: '#fa4b65', marginTop: 4 },
+  tileLabel: { fontSize: 20, color: TEXT_PINK, marginTop: 4 },
   divider: { height: 1, backgroundColor: '#e0e0e0' },
   feed: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -8,7 +8,7 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@/core/widgets/MaterialIcons';
 import { getHeight, getWidth } from '@/core/layout';
-import { CommonStyles } from '@/core/styles';
+import { CommonStyles, TEXT_PINK } from '@/core/styles';
 import { Drawables } from '@/core/drawables';
 import { MORE_DETAILS_SCREEN } from '@/core/navigation/routes';
 import { useAppSelector } from '@/core/store/hooks';
@@ -183,7 +183,7 @@ const styles = StyleSheet.create({
   chips: { flexDirection: 'row', flexWrap: 'wrap', overflow: 'hidden', maxHeight: getHeight(6) },
   chip: {
     fontSize: 12,
-    color: '#fa4b65',
+    color: TEXT_PINK,
     borderColor: '#f1bfc2',
     borderWidth: 1,
     borderRadius: 10,
@@ -192,7 +192,7 @@ const styles = StyleSheet.create({
     marginTop: 2,
     minWidth: 12,
   },
-  age: { fontSize: 12, color: '#8a8a8a', marginLeft: getWidth(2) },
+  age: { fontSize: 12, color: '#6b6b6b', marginLeft: getWidth(2) },
   videoArea: { flex: 1, backgroundColor: '#1b1b2f', overflow: 'hidden' },
   still: { width: '100%', height: '100%' },
   light: { backgroundColor: 'rgba(255,255,255,0.15)' },

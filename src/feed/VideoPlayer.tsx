@@ -2,10 +2,11 @@
 // loading and error overlays. A tap pauses or resumes; a tap on the retry picture tries the
 // video again with a fresh player.
 import { memo, useCallback, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import MaterialIcons from '@/core/widgets/MaterialIcons';
 import { autoplayNeedsMute, VideoSurface, type VideoStatus } from '@/platform/video';
 import { useAppSelector } from '@/core/store/hooks';
+import { Spinner } from '@/core/widgets/Spinner';
 
 export interface VideoPlayerProps {
   showVideo: boolean;
@@ -47,7 +48,7 @@ export const VideoPlayer = memo(function VideoPlayer({ showVideo, videoUrl, card
       />
       {status === 'loading' ? (
         <View style={[StyleSheet.absoluteFill, styles.dark, styles.center]} testID={`video-loading-${cardId}`}>
-          <ActivityIndicator size="large" color="#ffffff" />
+          <Spinner size="large" color="#ffffff" />
         </View>
       ) : status === 'error' ? (
         <View style={[StyleSheet.absoluteFill, styles.dark, styles.center]}>

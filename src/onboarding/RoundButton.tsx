@@ -1,10 +1,11 @@
 // The circular white buttons of the onboarding screens and the contents they show.
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import MaterialIcons from '@/core/widgets/MaterialIcons';
 import { getHeight } from '@/core/layout';
 import { Drawables } from '@/core/drawables';
 import { VIOLET } from '@/core/styles';
+import { Spinner } from '@/core/widgets/Spinner';
 
 interface Props {
   /** Absent: the button takes no touches. */
@@ -44,7 +45,7 @@ export function ArrowMark() {
 export function SpinnerMark() {
   return (
     <View accessibilityLabel="Loading">
-      <ActivityIndicator size="large" color={VIOLET} />
+      <Spinner size="large" color={VIOLET} />
     </View>
   );
 }

@@ -1,6 +1,6 @@
 // Sign-up: a ten-digit phone number (the tenth digit sends it), or Facebook or Google.
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useStore } from 'react-redux';
 import type { RootState } from '@/core/store';
@@ -20,6 +20,7 @@ import { routeNavigation } from './owners';
 import { useRecordState } from '@/core/useRecordState';
 import { failureNotice } from './failureNotice';
 import { WithNotice } from './NoticeLine';
+import { Spinner } from '@/core/widgets/Spinner';
 
 export const PHONE_NUMBER_LENGTH = 10;
 
@@ -167,7 +168,7 @@ export function SignUpScreen({ navigation }: SignUpScreenProps) {
       </View>
       {state.showLoader ? (
         <Backdrop testID="signup-loader">
-          <ActivityIndicator size="large" color={VIOLET} accessibilityLabel="Loading" />
+          <Spinner size="large" color={VIOLET} />
         </Backdrop>
       ) : null}
     </GradientBackground>

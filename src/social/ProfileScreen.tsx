@@ -118,7 +118,7 @@ export function ProfileScreen({ navigation, route }: Props) {
       </>
     );
     return onPress ? (
-      <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={i8ln.vipCenter} style={styles.tile} testID={testID}>
+      <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={`${value} ${label}, ${i8ln.vipCenter}`} style={styles.tile} testID={testID}>
         {content}
       </Pressable>
     ) : (
@@ -221,7 +221,8 @@ const styles = StyleSheet.create({
     width: getWidth('27%'),
     height: getHeight('11%'),
     borderRadius: 12,
-    backgroundColor: '#f88070',
+    // Dark enough for the white figures and labels on it (5 : 1).
+    backgroundColor: '#c8452f',
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,13 +1,14 @@
 // Pieces shared by the social screens: the header with its back arrow, a player's round
 // picture, a row of a player list, and the overlay layer.
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@/core/widgets/MaterialIcons';
 import { useAppSelector } from '@/core/store/hooks';
 import { CommonStyles, VIOLET } from '@/core/styles';
 import { getHeight, getWidth } from '@/core/layout';
 import { Drawables } from '@/core/drawables';
 import type { PlayerListItem } from '@/core/store/records';
+import { Spinner } from '@/core/widgets/Spinner';
 
 export function useStrings() {
   const i8ln = useAppSelector((s) => s.language.displayStrings);
@@ -55,10 +56,9 @@ export function RoundPicture({ uri, size, testID }: { uri: string | null | undef
 }
 
 export function BigSpinner({ testID }: { testID?: string }) {
-  const { i8ln } = useStrings();
   return (
     <View style={styles.spinner} testID={testID}>
-      <ActivityIndicator size="large" color={VIOLET} accessibilityLabel={i8ln.socialLoading} />
+      <Spinner size="large" color={VIOLET} />
     </View>
   );
 }

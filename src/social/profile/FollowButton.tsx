@@ -3,7 +3,7 @@
 // built for; when the backend confirms a follow that the set-up does not know of while the
 // button is away from its normal state, the button is built anew for the confirmed relation.
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@/core/widgets/MaterialIcons';
 import {
   BEHAVIOR_REMOTE,
@@ -22,6 +22,7 @@ import { CommonStyles, VIOLET } from '@/core/styles';
 import { getHeight, getWidth } from '@/core/layout';
 import { useStrings } from '../widgets';
 import { followButtonSuccessHandler, unfollowButtonSuccessHandler, type FollowOwner } from './followHandlers';
+import { Spinner } from '@/core/widgets/Spinner';
 
 export interface FollowButtonProps {
   /** The relation the profile knows of. */
@@ -87,7 +88,7 @@ export function FollowButton(props: FollowButtonProps) {
   const followButtonFailedlItem: StateView = (press) => <FollowLabel label={i8ln.tryAgain} onPress={ready ? press : undefined} size={tryAgainSize} />;
   const followButtonLoadingItem: StateView = () => (
     <View style={styles.control} testID="follow-button-loading">
-      <ActivityIndicator size="large" color={VIOLET} accessibilityLabel={i8ln.socialLoading} />
+      <Spinner size="large" color={VIOLET} />
     </View>
   );
 

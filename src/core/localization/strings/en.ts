@@ -98,7 +98,7 @@ export const en = {
   socialBack: 'Back',
   socialEditProfile: 'Edit profile',
   socialClearSearch: 'Clear search',
-  socialLoading: 'Loading',
+  loading: 'Loading',
   socialCloseSettings: 'Close settings',
   // notifications
   notificationsBack: 'Back',

@@ -100,7 +100,7 @@ export const hi: DisplayStrings = {
   socialBack: 'वापस',
   socialEditProfile: 'प्रोफ़ाइल बदलें',
   socialClearSearch: 'खोज साफ़ करें',
-  socialLoading: 'लोड हो रहा है',
+  loading: 'लोड हो रहा है',
   socialCloseSettings: 'सेटिंग्स बंद करें',
   // notifications
   notificationsBack: 'वापस',

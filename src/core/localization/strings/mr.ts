@@ -100,7 +100,7 @@ export const mr: DisplayStrings = {
   socialBack: 'मागे',
   socialEditProfile: 'प्रोफाइल बदला',
   socialClearSearch: 'शोध पुसा',
-  socialLoading: 'लोड होत आहे',
+  loading: 'लोड होत आहे',
   socialCloseSettings: 'सेटिंग्ज बंद करा',
   // notifications
   notificationsBack: 'मागे',

@@ -100,7 +100,7 @@ export const te: DisplayStrings = {
   socialBack: 'వెనుకకు',
   socialEditProfile: 'ప్రొఫైల్ మార్చండి',
   socialClearSearch: 'శోధనను తొలగించండి',
-  socialLoading: 'లోడ్ అవుతోంది',
+  loading: 'లోడ్ అవుతోంది',
   socialCloseSettings: 'సెట్టింగ్‌లను మూసివేయండి',
   // notifications
   notificationsBack: 'వెనుకకు',

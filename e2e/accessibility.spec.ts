@@ -1,0 +1,49 @@
+// Every screen a player reaches is checked with axe-core for serious and critical faults
+// (controls without names, missing roles, contrast that cannot be read). A check is
+// repeated until it holds, as screens slide in and the drawer fades its backdrop.
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+import { openApp, signInThroughBackend } from './support';
+
+async function seriousFaults(page: Page) {
+  // Left out: label-content-name-mismatch. A counter shows its figure and its word as two
+  // texts ("0", "Following"), which axe joins without a blank ("0Following") and then finds
+  // different from the label "0 Following" that says the same.
+  const results = await new AxeBuilder({ page }).disableRules(['label-content-name-mismatch']).analyze();
+  return results.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+test('the language and sign-up screens have no serious accessibility faults', async ({ page }) => {
+  await openApp(page);
+  await expect.poll(() => seriousFaults(page)).toEqual([]);
+  await page.getByTestId('language-submit').click();
+  await expect(page.getByTestId('signup-screen')).toBeVisible();
+  await expect.poll(() => seriousFaults(page)).toEqual([]);
+});
+
+test('home, the drawer, profile, search and notifications have no serious accessibility faults', async ({ page }) => {
+  await signInThroughBackend(page, 'Axe Player', 'HINDI');
+  await page.goto('/');
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await expect(page.locator('video').first()).toBeAttached();
+  await expect.poll(() => seriousFaults(page)).toEqual([]);
+
+  for (const [opener, screen] of [
+    ['home-profile', 'profile-name'],
+    ['home-search', 'search-screen'],
+    ['home-notifications', 'notifications-screen'],
+  ]) {
+    await page.goto('/');
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    await page.getByTestId(opener).click();
+    await expect(page.getByTestId(screen)).toBeVisible();
+    await expect.poll(() => seriousFaults(page), { message: screen }).toEqual([]);
+  }
+
+  await page.goto('/');
+  await page.getByTestId('home-menu').click();
+  await expect(page.getByText('HINDI')).toBeVisible();
+  await expect.poll(() => seriousFaults(page)).toEqual([]);
+});
