@@ -12,7 +12,7 @@ async function seriousFaults(page: Page) {
   const results = await new AxeBuilder({ page }).disableRules(['label-content-name-mismatch']).analyze();
   return results.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+    .map((v) => `${v.id}: ${v.nodes.map((n) => `${n.target.join(' ')} ${n.html} ${n.any[0]?.message ?? ''}`).join(', ')}`);
 }
 
 test('the language and sign-up screens have no serious accessibility faults', async ({ page }) => {

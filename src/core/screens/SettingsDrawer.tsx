@@ -20,7 +20,8 @@ import { composeEmail, openLink } from '@/platform/intents';
 type IconName = keyof typeof MaterialIcons.glyphMap;
 
 const GREY = '#757575';
-const GREEN = '#2e9e4f';
+// Dark enough to read on white (5 : 1).
+const GREEN = '#237f3f';
 
 /** The support e-mail: the player completes and sends it in their mail app. */
 export function supportEmail(userId: string) {
