@@ -10,6 +10,7 @@ import { messageGenerator } from '../../src/app/__tests__/pushMessages.fuzz';
 const MESSAGES = Number(process.env.BENCH_PUSH_MESSAGES ?? 10_000);
 const SEED = Number(process.env.BENCH_PUSH_SEED ?? 20261223);
 
+// Not the test helpers' startedStore: React's act, which it waits in, is absent in production mode.
 async function started(storage: ReturnType<typeof memoryStorage>) {
   const app = createAppStore(storage.kv, storage.secure);
   await new Promise<void>((ok) => {

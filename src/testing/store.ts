@@ -3,8 +3,8 @@ import { act } from '@testing-library/react-native';
 import { createAppStore, type AppStore } from '@/core/store';
 import { memoryStorage } from '@/platform/storage/memory';
 
-export async function startedStore(prepare?: (store: AppStore) => void) {
-  const storage = memoryStorage();
+/** `storage` may be one a store used before, to start again over what it saved. */
+export async function startedStore(prepare?: (store: AppStore) => void, storage = memoryStorage()) {
   const { store, persistor } = createAppStore(storage.kv, storage.secure);
   await act(async () => {
     await new Promise<void>((ok) =>

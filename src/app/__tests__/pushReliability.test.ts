@@ -3,26 +3,18 @@
 // stays serialisable and comes back equal from its storage. Set PUSH_FUZZ_SEED to replay a run.
 import { handleNotification, notificationReceived, type IntakeOwner } from '@/app/pushIntake';
 import { newPushTargets } from '@/core/navigation/PushTargets';
-import { createAppStore, type AppStore } from '@/core/store';
+import type { AppStore } from '@/core/store';
 import { setLogSink } from '@/core/logger';
 import { memoryStorage } from '@/platform/storage/memory';
+import { startedStore } from '@/testing/store';
 import { isDeepStrictEqual } from 'node:util';
 import { messageGenerator } from './pushMessages.fuzz';
 
 const MESSAGES = 10_000;
-// A store per batch keeps the store's development checks (which walk the whole state on
-// every change) from making the run quadratic.
+// A store per batch keeps the run from growing quadratically: each entry copies the list.
 const BATCH = 50;
 const SEED = Number(process.env.PUSH_FUZZ_SEED ?? Date.now() % 2 ** 31);
 
-async function started(storage: ReturnType<typeof memoryStorage>) {
-  const app = createAppStore(storage.kv, storage.secure);
-  await new Promise<void>((ok) => {
-    if (app.persistor.getState().bootstrapped) ok();
-    app.persistor.subscribe(() => app.persistor.getState().bootstrapped && ok());
-  });
-  return app;
-}
 
 const notificationsOf = (store: AppStore) => store.getState().notifications;
 
@@ -36,7 +28,7 @@ it(`takes ${MESSAGES} generated push messages without a fault`, async () => {
   const tally = { taken: 0, ignored: 0 };
   for (let done = 0; done < MESSAGES; done += BATCH) {
     const storage = memoryStorage();
-    const { store, persistor } = await started(storage);
+    const { store, persistor } = await startedStore(undefined, storage);
     const owner: IntakeOwner = { dispatch: store.dispatch, targets: newPushTargets() };
     for (let i = 0; i < BATCH; i++) {
       const message = next();
@@ -67,7 +59,7 @@ it(`takes ${MESSAGES} generated push messages without a fault`, async () => {
     const state = notificationsOf(store);
     expect(JSON.parse(JSON.stringify(state))).toEqual(state);
     await persistor.flush();
-    const reloaded = await started(storage);
+    const reloaded = await startedStore(undefined, storage);
     expect(notificationsOf(reloaded.store)).toEqual(state);
   }
   console.log(`push message fuzz: ${tally.taken} taken, ${tally.ignored} ignored`);

@@ -1,11 +1,12 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { VIOLET } from '@/core/styles';
+import { Spinner } from './Spinner';
 
 /** A centred busy indicator in the app's violet. */
 export function BusyIndicator({ testID }: { testID?: string }) {
   return (
     <View style={styles.center} testID={testID}>
-      <ActivityIndicator size="large" color={VIOLET} accessibilityLabel="Loading" />
+      <Spinner size="large" color={VIOLET} />
     </View>
   );
 }
