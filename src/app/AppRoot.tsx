@@ -1,4 +1,4 @@
-// The root component: waits for the saved state, then shows the navigation. While the
+// The root component: waits for the saved state, then shows the start screens. While the
 // app runs it keeps the game module told who is signed in and takes back its values, and
 // takes in push messages (pushIntake).
 import { useEffect, useRef, useState } from 'react';
@@ -12,7 +12,7 @@ import { GameBridge } from '@/game';
 import { DialogHost } from '@/platform/dialogs';
 import { newPushTargets } from '@/core/navigation/PushTargets';
 import { pushMessaging } from '@/platform/push';
-import { NavigationRoot } from './NavigationRoot';
+import { StartScreens } from './StartScreens';
 import { PushRegistration, startPushIntake } from './pushIntake';
 import { BusyIndicator } from '@/core/widgets/BusyIndicator';
 
@@ -76,7 +76,7 @@ export function AppRoot({ persistor }: { persistor: Persistor }) {
   return (
     <View style={styles.root}>
       <PersistGate loading={<BusyIndicator testID="busy-restore" />} persistor={persistor}>
-        {pushStarted ? <NavigationRoot data={pushTargets} /> : <BusyIndicator testID="busy-push" />}
+        <StartScreens targets={pushTargets} pushStarted={pushStarted} />
       </PersistGate>
       <DialogHost />
     </View>

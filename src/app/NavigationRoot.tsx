@@ -1,19 +1,12 @@
-// Measures the screen once, reselects the saved language and shows the stack that fits
-// the stored token: onboarding without one, the main stack with one.
-import { useEffect, useRef, useState } from 'react';
-import { Dimensions, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { useStore } from 'react-redux';
-import { androidSoftBarSettings, createLanguageSelectAction, type RootState } from '@/core/store';
-import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
-import { languageSelectedHandler } from '@/core/localization';
-import { getStatusBarHeight } from '@/core/layout';
+// The stacks: onboarding without a stored token, the main stack with one. Comes with the
+// chunk of appScreens.ts; StartScreens shows it once the screen has been measured and the
+// restored language put in force.
+import { NavigationContainer, createNavigationContainerRef, type InitialState } from '@react-navigation/native';
+import { useAppSelector } from '@/core/store/hooks';
 import { APP_REGISTERED_NAME } from '@/core/settings';
-import { BusyIndicator } from '@/core/widgets/BusyIndicator';
 import { setDefaultBackAction } from '@/platform/dialogs';
 import { PushTargetsContext, type PushTargets } from '@/core/navigation/PushTargets';
-import { softBarStatusFor } from '@/core/navigation/softBar';
-import type { StackParamList } from '@/core/navigation/routes';
+import { HOME_SCREEN, LANGUAGE_SCREEN, SIDEDRAWER, type AppRoute, type RouteArgs, type StackParamList } from '@/core/navigation/routes';
 import { MainStack, OnboardingStack } from './stacks';
 import { appLinking } from './devLinking';
 
@@ -28,51 +21,30 @@ setDefaultBackAction(() => {
   if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
 });
 
-export function NavigationRoot({ data }: { data: PushTargets }) {
-  const dispatch = useAppDispatch();
-  const store = useStore<RootState>();
-  const xAuthToken = useAppSelector((s) => s.signUp.xAuthToken);
-  const [applyDeviceHeight, setApplyDeviceHeight] = useState(false);
+/** Where the player asked to go from the first screen before the stacks were there. */
+export type StartIntent = { [R in AppRoute]: RouteArgs<R> }[AppRoute];
 
-  // Once: put the restored language's table in force (no navigation follows). The stacks
-  // wait for the first layout, so they never show before this has run.
-  const reselected = useRef(false);
-  useEffect(() => {
-    if (reselected.current) return;
-    reselected.current = true;
-    const state = store.getState();
-    languageSelectedHandler(state.language.lang, {
-      languageSelected: (code, table) => dispatch(createLanguageSelectAction(code, table)),
-      authToken: state.signUp.xAuthToken,
-    });
-  }, [dispatch, store]);
-
-  const useDeviceHeight = (event: LayoutChangeEvent) => {
-    const status = softBarStatusFor(event.nativeEvent.layout.height, Dimensions.get('window').height, getStatusBarHeight());
-    dispatch(androidSoftBarSettings(status));
-    setApplyDeviceHeight(true);
-  };
-
-  const renderRootStack = () =>
-    xAuthToken !== '' ? (
-      <PushTargetsContext.Provider value={data}>
-        <MainStack key="main" />
-      </PushTargetsContext.Provider>
-    ) : (
-      <OnboardingStack key="onboarding" />
-    );
-
-  return (
-    <View style={styles.root} onLayout={useDeviceHeight} testID="navigation-root">
-      {applyDeviceHeight ? (
-        <NavigationContainer ref={navigationRef} documentTitle={documentTitle} linking={linking}>
-          {renderRootStack()}
-        </NavigationContainer>
-      ) : (
-        <BusyIndicator testID="busy-layout" />
-      )}
-    </View>
-  );
+/** The onboarding stack opened on the language screen with the asked route above it. */
+function onboardingStateFor([route, params]: StartIntent): InitialState {
+  const above = route === HOME_SCREEN ? { name: SIDEDRAWER, params: { screen: HOME_SCREEN, params } } : { name: route, params };
+  return { index: 1, routes: [{ name: LANGUAGE_SCREEN }, above] };
 }
 
-const styles = StyleSheet.create({ root: { flex: 1 } });
+export function NavigationRoot({ data, intent = null }: { data: PushTargets; intent?: StartIntent | null }) {
+  const xAuthToken = useAppSelector((s) => s.signUp.xAuthToken);
+  const signedIn = xAuthToken !== '';
+  // The container reads it when it is created: only the onboarding stack opens with the
+  // first screen's intent.
+  const initialState = !signedIn && intent ? onboardingStateFor(intent) : undefined;
+  return (
+    <NavigationContainer ref={navigationRef} documentTitle={documentTitle} linking={linking} initialState={initialState}>
+      {signedIn ? (
+        <PushTargetsContext.Provider value={data}>
+          <MainStack key="main" />
+        </PushTargetsContext.Provider>
+      ) : (
+        <OnboardingStack key="onboarding" />
+      )}
+    </NavigationContainer>
+  );
+}

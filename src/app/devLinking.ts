@@ -3,14 +3,11 @@
 // shown stays "/" elsewhere, so the rest of the app behaves as in a release build.
 import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 import { NOTIFICATION_TEST_SCREEN, type StackParamList } from '@/core/navigation/routes';
+import { pathName } from './startAddress';
 
 declare const __DEV__: boolean | undefined;
 
 const config = { screens: { [NOTIFICATION_TEST_SCREEN]: NOTIFICATION_TEST_SCREEN } };
-
-function pathName(path: string): string {
-  return path.split(/[?#]/)[0].replace(/^\/+|\/+$/g, '');
-}
 
 export const devLinking: LinkingOptions<StackParamList> = {
   prefixes: ['zumvi://'],

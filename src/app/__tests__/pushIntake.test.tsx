@@ -1,5 +1,5 @@
 import { Provider } from 'react-redux';
-import { act, render } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppRoot } from '@/app/AppRoot';
 import { handleNotification, notificationReceived, parsePushMessage, PushRegistration } from '@/app/pushIntake';
 import { newPushTargets, type PushTargets } from '@/core/navigation/PushTargets';
@@ -153,6 +153,9 @@ async function renderRoot(storage = memoryStorage()) {
       <AppRoot persistor={persistor} />
     </Provider>,
   );
+  await settle(10);
+  // The stacks show once the screen has been measured.
+  await fireEvent(screen.getByTestId('app-root'), 'layout', { nativeEvent: { layout: { width: 400, height: 800 } } });
   await settle(10);
   return store;
 }

@@ -3,7 +3,7 @@ import { Provider } from 'react-redux';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppRoot } from '@/app/AppRoot';
 import { navigationRef } from '@/app/NavigationRoot';
-import { LANGUAGE_SCREEN } from '@/core/navigation/routes';
+import { LANGUAGE_SCREEN, SIGNUP_SCREEN } from '@/core/navigation/routes';
 import { createAppStore, createAuthTokenAction } from '@/core/store';
 import { memoryStorage } from '@/platform/storage/memory';
 
@@ -28,7 +28,7 @@ async function layOut(height: number) {
   await act(async () => {
     await new Promise((ok) => setTimeout(ok, 0));
   });
-  await fireEvent(screen.getByTestId('navigation-root'), 'layout', { nativeEvent: { layout: { width: 400, height } } });
+  await fireEvent(screen.getByTestId('app-root'), 'layout', { nativeEvent: { layout: { width: 400, height } } });
   await act(async () => {
     await new Promise((ok) => setTimeout(ok, 10));
   });
@@ -37,18 +37,30 @@ async function layOut(height: number) {
 describe('start-up', () => {
   // The screens after the first come as one module, loaded when first shown; on a cold
   // transform cache that takes longer than a test may, so it is loaded once beforehand.
-  beforeAll(() => import('@/app/screens'), 60_000);
+  beforeAll(() => import('@/app/appScreens'), 60_000);
   beforeEach(() => jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 400, height: 800, scale: 1, fontScale: 1 }));
 
-  it('shows a busy indicator until the first layout, then the language screen', async () => {
+  it('shows the language screen before the first layout, and measures the screen on it', async () => {
     const store = await start();
     await act(async () => {
       await new Promise((ok) => setTimeout(ok, 0));
     });
-    expect(screen.getByTestId('busy-layout')).toBeTruthy();
-    await layOut(700);
     expect(screen.getByText('Choose your language')).toBeTruthy();
+    expect(navigationRef.isReady()).toBe(false);
+    await layOut(700);
     expect(store.getState().signUp.softBarStatus).toBe(true);
+  });
+
+  it('moves a new player on from the language screen shown alone into the onboarding stack, the language screen below', async () => {
+    const store = await start();
+    await layOut(800);
+    await fireEvent.press(screen.getByLabelText('हिंदी'));
+    await fireEvent.press(screen.getByTestId('language-submit'));
+    expect(await screen.findByTestId('signup-screen', {}, { timeout: 5000 })).toBeTruthy();
+    expect(store.getState().language.lang).toBe('HINDI');
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual([LANGUAGE_SCREEN, SIGNUP_SCREEN]);
+    await act(async () => navigationRef.goBack());
+    expect(await screen.findByText('अपनी भाषा चुनिए')).toBeTruthy();
   });
 
   it('opens the main stack on home when a token was saved', async () => {

@@ -1,17 +1,18 @@
 // The first screen of a player who is not signed in, and where the language is changed.
+// It needs nothing of the navigation library, so that a new player's first screen shows
+// before that library has loaded: its navigation and whether it is in front come as props
+// (LanguageRoute.tsx hands them over in a stack).
 import { useEffect, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { createLanguageSelectAction } from '@/core/store';
 import { ENGLISH, HINDI, MARATHI, TELUGU, languageSelectedHandler, type DisplayStrings, type LanguageCode } from '@/core/localization';
-import { LANGUAGE_SCREEN, type StackParamList } from '@/core/navigation/routes';
-import { routeNavigation } from '@/core/navigation/navigateTo';
+import type { RouteNavigation } from '@/core/navigation/navigateTo';
 import { CommonStyles } from '@/core/styles';
 import { getHeight, getWidth } from '@/core/layout';
 import { GradientBackground } from '@/core/widgets/GradientBackground';
 import { SubmitButtonComponent } from '@/core/widgets/SubmitButtonComponent';
-import { useBackKey } from '@/core/useBackKey';
+import { useBackKeyWhile } from '@/core/useBackKeyWhile';
 import { confirmExit } from '@/core/exitDialog';
 import { hideSplashScreen } from '@/platform/splash';
 
@@ -39,9 +40,13 @@ interface State {
   language: string;
 }
 
-type Props = NativeStackScreenProps<StackParamList, typeof LANGUAGE_SCREEN>;
+export interface LanguageScreenProps {
+  navigation: Pick<RouteNavigation, 'navigate'>;
+  /** True while the screen is the one in front: it then takes the back key. */
+  focused: boolean;
+}
 
-export function LanguageScreen({ navigation, route }: Props) {
+export function LanguageScreen({ navigation, focused }: LanguageScreenProps) {
   const dispatch = useAppDispatch();
   const lang = useAppSelector((s) => s.language.lang);
   const i8ln = useAppSelector((s) => s.language.displayStrings);
@@ -57,8 +62,7 @@ export function LanguageScreen({ navigation, route }: Props) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  useBackKey(() => {
-    if (route.name !== LANGUAGE_SCREEN) return false;
+  useBackKeyWhile(focused, () => {
     confirmExit();
     return true;
   });
@@ -70,7 +74,7 @@ export function LanguageScreen({ navigation, route }: Props) {
     languageSelectedHandler(state.language, {
       languageSelected: (code: LanguageCode, table: DisplayStrings) => dispatch(createLanguageSelectAction(code, table)),
       authToken: xAuthToken,
-      navigation: routeNavigation(navigation),
+      navigation,
     });
 
   return (
@@ -82,13 +86,11 @@ export function LanguageScreen({ navigation, route }: Props) {
         >
           {i8ln.languageScreenHeader}
         </Text>
-        <FlatList
-          data={state.languagesData}
-          keyExtractor={(item) => item.id}
-          scrollEnabled={false}
-          contentContainerStyle={styles.list}
-          renderItem={({ item }) => (
+        {/* Four fixed entries: a plain column (a list view would add its library to the first screen). */}
+        <View role="radiogroup" aria-label={i8ln.languageScreenHeader} style={styles.list}>
+          {state.languagesData.map((item) => (
             <Pressable
+              key={item.id}
               role="radio"
               aria-checked={item.isSelected}
               accessibilityLabel={item.name}
@@ -106,8 +108,8 @@ export function LanguageScreen({ navigation, route }: Props) {
                 {item.name}
               </Text>
             </Pressable>
-          )}
-        />
+          ))}
+        </View>
         <SubmitButtonComponent clicked={submit} accessibilityLabel={i8ln.submit} testID="language-submit" />
       </View>
     </GradientBackground>
@@ -117,7 +119,8 @@ export function LanguageScreen({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   content: { flex: 1, alignItems: 'center', justifyContent: 'space-evenly', paddingVertical: getHeight('4%') },
   header: { textAlign: 'center' },
-  list: { alignItems: 'center' },
+  // Takes the free height, as the scrolling list it replaces did, so the arrow stays at the bottom.
+  list: { flexGrow: 1, flexShrink: 1, alignItems: 'center' },
   entry: {
     width: getWidth('47%'),
     height: getHeight('12.15%'),

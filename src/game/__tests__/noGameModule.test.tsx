@@ -27,7 +27,7 @@ it('a device build without the game module starts, shows the language screen and
     await act(async () => {
       await new Promise((ok) => setTimeout(ok, 0));
     });
-    await fireEvent(screen.getByTestId('navigation-root'), 'layout', { nativeEvent: { layout: { width: 400, height: 800 } } });
+    await fireEvent(screen.getByTestId('app-root'), 'layout', { nativeEvent: { layout: { width: 400, height: 800 } } });
     await act(async () => {
       await new Promise((ok) => setTimeout(ok, 10));
     });

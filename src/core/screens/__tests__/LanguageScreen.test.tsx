@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { LanguageScreen } from '@/core/screens/LanguageScreen';
+import { LanguageRoute } from '@/core/screens/LanguageRoute';
 import { createAuthTokenAction, createLanguageSelectAction, type AppStore } from '@/core/store';
 import { displayStrings } from '@/core/localization/allDisplayStrings';
 import { renderScreen as renderRoute, settle as settleFor } from '@/testing';
@@ -10,7 +10,7 @@ jest.mock('@/platform/splash', () => ({ hideSplashScreen: jest.fn(), holdSplashS
 jest.mock('@/platform/dialogs', () => require('@/platform/dialogs/fake'));
 
 async function renderScreen(prepare?: (store: AppStore) => void) {
-  const { store } = await renderRoute('language', LanguageScreen, { prepare });
+  const { store } = await renderRoute('language', LanguageRoute, { prepare });
   return store;
 }
 

@@ -1,0 +1,100 @@
+// What shows once the saved state is back. A new player's first screen, the language screen,
+// is part of the start bundle and shows at once, on its own; the navigation and every other
+// screen come as one chunk (appScreens.ts), fetched once that first screen has painted, and
+// take over when the player moves on from it. With a stored token (or a development address
+// of a screen) the stacks show as soon as the chunk is in.
+//
+// Here too, once: the screen is measured (the soft bar status), and the restored language's
+// table is put in force before any screen can change it.
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Dimensions, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { useStore } from 'react-redux';
+import { androidSoftBarSettings, createLanguageSelectAction, type RootState } from '@/core/store';
+import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
+import { languageSelectedHandler } from '@/core/localization';
+import { getStatusBarHeight } from '@/core/layout';
+import { BusyIndicator } from '@/core/widgets/BusyIndicator';
+import { LanguageScreen } from '@/core/screens/LanguageScreen';
+import type { RouteNavigation } from '@/core/navigation/navigateTo';
+import type { PushTargets } from '@/core/navigation/PushTargets';
+import { softBarStatusFor } from '@/core/navigation/softBar';
+import { lazyModule, useLazyModule } from './lazyModule';
+import { opensAtLinkedScreen } from './startAddress';
+import type { StartIntent } from './appScreens';
+
+/** The rest of the app: the stacks and their screens. */
+export const appScreens = lazyModule(() => import('./appScreens'));
+
+/** Runs `work` once the frame now being drawn has painted. */
+function afterPaint(work: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => (timer = setTimeout(work, 0)));
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
+interface Props {
+  targets: PushTargets;
+  /** True once the push intake knows the notification that started the app. */
+  pushStarted: boolean;
+}
+
+export function StartScreens({ targets, pushStarted }: Props) {
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const signedIn = useAppSelector((s) => s.signUp.xAuthToken) !== '';
+  const [linked] = useState(opensAtLinkedScreen);
+  const [measured, setMeasured] = useState(false);
+  // Where the player went from the language screen shown on its own; a new object each time,
+  // so that a chunk that failed to load is asked for again.
+  const [intent, setIntent] = useState<StartIntent | null>(null);
+
+  useOnce(() => {
+    const state = store.getState();
+    languageSelectedHandler(state.language.lang, {
+      languageSelected: (code, table) => dispatch(createLanguageSelectAction(code, table)),
+      authToken: state.signUp.xAuthToken,
+    });
+  });
+
+  const firstScreenAlone = !signedIn && !linked && intent === null;
+  // Alone, the first screen asks for the rest of the app only after it has painted.
+  const [painted, setPainted] = useState(false);
+  useEffect(() => (firstScreenAlone && !painted ? afterPaint(() => setPainted(true)) : undefined), [firstScreenAlone, painted]);
+  const app = useLazyModule(appScreens, !firstScreenAlone || painted, intent);
+
+  const pending = useMemo<Pick<RouteNavigation, 'navigate'>>(() => ({ navigate: (...args) => setIntent(args as StartIntent) }), []);
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const status = softBarStatusFor(event.nativeEvent.layout.height, Dimensions.get('window').height, getStatusBarHeight());
+    dispatch(androidSoftBarSettings(status));
+    setMeasured(true);
+  };
+
+  const stacksReady = app !== null && measured && pushStarted;
+  let shown: React.JSX.Element;
+  if (stacksReady && !firstScreenAlone) shown = <app.NavigationRoot data={targets} intent={intent} />;
+  // Until the stacks take over, a player who moved on still sees the screen they left.
+  else if (!signedIn && !linked) shown = <LanguageScreen navigation={pending} focused />;
+  else shown = <BusyIndicator testID="busy-start" />;
+
+  return (
+    <View style={styles.root} onLayout={onLayout} testID="app-root">
+      {shown}
+    </View>
+  );
+}
+
+/** Runs `work` once, after the first render. */
+function useOnce(work: () => void): void {
+  const done = useRef(false);
+  useEffect(() => {
+    if (done.current) return;
+    done.current = true;
+    work();
+  });
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });
