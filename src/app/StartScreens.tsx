@@ -1,8 +1,9 @@
 // What shows once the saved state is back. A new player's first screen, the language screen,
 // is part of the start bundle and shows at once, on its own; the navigation and every other
 // screen come as one chunk (appScreens.ts), fetched once that first screen has painted, and
-// take over when the player moves on from it. With a stored token (or a development address
-// of a screen) the stacks show as soon as the chunk is in.
+// take over when the player moves on from it. A returning player (a stored token) first sees
+// the home shell, home's header over a spinner, which home replaces as soon as the chunk is
+// in. At a development address of a screen the stacks show once the chunk is in.
 //
 // Here too, once: the screen is measured (the soft bar status), and the restored language's
 // table is put in force before any screen can change it.
@@ -15,6 +16,7 @@ import { languageSelectedHandler } from '@/core/localization';
 import { getStatusBarHeight } from '@/core/layout';
 import { BusyIndicator } from '@/core/widgets/BusyIndicator';
 import { LanguageScreen } from '@/core/screens/LanguageScreen';
+import { HomeShell } from '@/feed/HomeShell';
 import type { RouteNavigation } from '@/core/navigation/navigateTo';
 import type { PushTargets } from '@/core/navigation/PushTargets';
 import { softBarStatusFor } from '@/core/navigation/softBar';
@@ -59,11 +61,14 @@ export function StartScreens({ targets, pushStarted }: Props) {
     });
   });
 
-  const firstScreenAlone = !signedIn && !linked && intent === null;
-  // Alone, the first screen asks for the rest of the app only after it has painted.
-  const [painted, setPainted] = useState(false);
-  useEffect(() => (firstScreenAlone && !painted ? afterPaint(() => setPainted(true)) : undefined), [firstScreenAlone, painted]);
-  const app = useLazyModule(appScreens, !firstScreenAlone || painted, intent);
+  // Once the stacks have shown they stay, also when the player signs out.
+  const [handedOver, setHandedOver] = useState(false);
+  const wantsStacks = handedOver || signedIn || linked || intent !== null;
+  // The first screen (or the home shell) asks for the rest of the app only after it has
+  // painted, so the two do not compete.
+  const [painted, setPainted] = useState(linked);
+  useEffect(() => (painted ? undefined : afterPaint(() => setPainted(true))), [painted]);
+  const app = useLazyModule(appScreens, painted, intent);
 
   const pending = useMemo<Pick<RouteNavigation, 'navigate'>>(() => ({ navigate: (...args) => setIntent(args as StartIntent) }), []);
 
@@ -73,12 +78,17 @@ export function StartScreens({ targets, pushStarted }: Props) {
     setMeasured(true);
   };
 
-  const stacksReady = app !== null && measured && pushStarted;
+  const showStacks = app !== null && measured && pushStarted && wantsStacks;
+  useEffect(() => {
+    if (showStacks) setHandedOver(true);
+  }, [showStacks]);
+
   let shown: React.JSX.Element;
-  if (stacksReady && !firstScreenAlone) shown = <app.NavigationRoot data={targets} intent={intent} />;
+  if (showStacks) shown = <app.NavigationRoot data={targets} intent={intent} />;
+  else if (linked || handedOver) shown = <BusyIndicator testID="busy-start" />;
   // Until the stacks take over, a player who moved on still sees the screen they left.
-  else if (!signedIn && !linked) shown = <LanguageScreen navigation={pending} focused />;
-  else shown = <BusyIndicator testID="busy-start" />;
+  else if (signedIn) shown = <HomeShell />;
+  else shown = <LanguageScreen navigation={pending} focused />;
 
   return (
     <View style={styles.root} onLayout={onLayout} testID="app-root">

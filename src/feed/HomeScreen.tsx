@@ -17,14 +17,12 @@ import {
   type NativeSyntheticEvent,
   type ViewToken,
 } from 'react-native';
-import MaterialIcons from '@/core/widgets/MaterialIcons';
 import { useStore } from 'react-redux';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useDrawerStatus, type DrawerScreenProps } from '@react-navigation/drawer';
 import { decodeFeedPage, feedListUrl, FeedLoader, HTTP_TIMEOUT, LIST_ENDED, RetryPolicy } from '@/api';
 import { getHeight, getWidth } from '@/core/layout';
 import { CommonStyles, TEXT_PINK, VIOLET } from '@/core/styles';
-import { Drawables } from '@/core/drawables';
 import { isCloseToBottom } from '@/core/utils';
 import { useBackKey } from '@/core/useBackKey';
 import { confirmExit } from '@/core/exitDialog';
@@ -47,6 +45,7 @@ import { currentConnection, subscribeConnection, type Connection } from '@/platf
 import { FeedDrawables } from './drawables';
 import { holdFeedItem } from './feedItems';
 import { readPayload } from './pushHandOff';
+import { HomeHeader } from './HomeHeader';
 import { Snackbar } from './Snackbar';
 import { CARD_HEIGHT_SHARE, VideoCard, type VideoCardHost } from './VideoCard';
 import { playFlagsAfter, VIEWABILITY_THRESHOLD } from './viewability';
@@ -90,7 +89,6 @@ function Home({ navigation, route, pushTargets, token }: Props & { pushTargets: 
   const dispatch = useAppDispatch();
   const i8ln = useAppSelector((s) => s.language.displayStrings);
   const user = useAppSelector((s) => s.signUp.gameUser.socialUser.user);
-  const badge = useAppSelector((s) => s.notifications.notificationValue);
   const stackNavigation = useNavigation<ScreenNavigation>();
   const nav = useMemo(() => routeNavigation(stackNavigation), [stackNavigation]);
 
@@ -274,45 +272,21 @@ function Home({ navigation, route, pushTargets, token }: Props & { pushTargets: 
     navigation.openDrawer();
   }, [navigation, stopPlayingVideo]);
 
+  const headerActions = useMemo(
+    () => ({
+      profile: () => screenNavigator(PROFILE_SCREEN),
+      search: () => screenNavigator(SEARCH_SCREEN),
+      notifications: () => screenNavigator(NOTIFICATION_SCREEN),
+      menu: openDrawer,
+    }),
+    [screenNavigator, openDrawer],
+  );
+
   const showList = rows.length > 1 || ended || !moreData;
 
   return (
     <View style={styles.screen} testID="home-screen">
-      <View style={styles.header}>
-        <Pressable
-          onPress={() => screenNavigator(PROFILE_SCREEN)}
-          accessibilityRole="button"
-          accessibilityLabel={i8ln.feedMyProfile}
-          testID="home-profile"
-        >
-          <Image accessibilityIgnoresInvertColors source={user.imUrl ? { uri: user.imUrl } : Drawables.defaultAvatar} style={styles.ownPicture} />
-        </Pressable>
-        <Image accessibilityIgnoresInvertColors source={Drawables.splashLogo} style={styles.logo} resizeMode="contain" />
-        <View style={styles.headerIcons}>
-          <Pressable onPress={() => screenNavigator(SEARCH_SCREEN)} accessibilityRole="button" accessibilityLabel={i8ln.feedSearch} testID="home-search">
-            <MaterialIcons name="search" size={30} color="#212121" />
-          </Pressable>
-          <Pressable
-            onPress={() => screenNavigator(NOTIFICATION_SCREEN)}
-            accessibilityRole="button"
-            accessibilityLabel={badge > 0 ? `${i8ln.feedNotifications} (${badge})` : i8ln.feedNotifications}
-            testID="home-notifications"
-            style={styles.bell}
-          >
-            <MaterialIcons name="notifications" size={30} color="#212121" />
-            {badge > 0 ? (
-              <View style={styles.badge}>
-                <Text style={styles.badgeText} testID="home-badge">
-                  {String(badge)}
-                </Text>
-              </View>
-            ) : null}
-          </Pressable>
-          <Pressable onPress={openDrawer} accessibilityRole="button" accessibilityLabel={i8ln.feedMenu} testID="home-menu">
-            <MaterialIcons name="menu" size={30} color="#212121" />
-          </Pressable>
-        </View>
-      </View>
+      <HomeHeader actions={headerActions} />
       <View style={styles.strip}>
         <FlatList
           horizontal
@@ -374,24 +348,6 @@ function Home({ navigation, route, pushTargets, token }: Props & { pushTargets: 
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#ffffff' },
-  header: { height: getHeight(11), flexDirection: 'row', alignItems: 'center', paddingHorizontal: getWidth(3) },
-  ownPicture: { width: getHeight(6), height: getHeight(6), borderRadius: getHeight(3), backgroundColor: '#eeeeee' },
-  logo: { width: getWidth(14), height: getHeight(5), marginLeft: getWidth(3) },
-  headerIcons: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: getWidth(4) },
-  bell: { position: 'relative' },
-  badge: {
-    position: 'absolute',
-    top: -4,
-    right: -6,
-    minWidth: 18,
-    height: 18,
-    borderRadius: 9,
-    backgroundColor: '#fa4b65',
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 3,
-  },
-  badgeText: { color: '#ffffff', fontSize: 11, fontWeight: 'bold' },
   strip: { height: getHeight(22.5) },
   stripContent: { alignItems: 'center', paddingHorizontal: getWidth(3), gap: getWidth(4) },
   tile: {

@@ -2,6 +2,8 @@
 // (public/index.html, written by scripts/make-web-fonts.ts) with `unicode-range`, so the
 // browser fetches a file only when a text on screen has characters of its script.
 import { Fonts, type FontFamily } from './fonts';
+import glyphs from '@/core/widgets/materialIconGlyphs.json';
+import { MATERIAL_ICONS_FAMILY } from '@/core/widgets/materialIconNames';
 
 /** Character ranges of the scripts, as the usual web font subsets split them. */
 export const UNICODE_RANGES = {
@@ -28,7 +30,7 @@ export const FONT_FACES_STYLE_ID = 'zumvi-fonts';
 export interface WebFontFace {
   /** Names the generated file: `<id>-<hash>.woff2`. */
   id: string;
-  family: FontFamily;
+  family: FontFamily | typeof MATERIAL_ICONS_FAMILY;
   /** The shipped TrueType file (src/assets/fonts) the face is cut from. */
   source: string;
   /** The characters the face is for: unicode ranges, or exactly the letters of a text. */
@@ -39,6 +41,11 @@ export interface WebFontFace {
   preload?: boolean;
   /** The style element it is declared in. */
   styleId: string;
+  /**
+   * How text shows while the file loads: in a fallback face at once (swap, for words), or
+   * unseen for a moment (block, for icons, whose code points no other face draws).
+   */
+  display?: 'swap' | 'block';
 }
 
 /** The unicode-range of exactly the letters of a text (spaces left out). */
@@ -83,6 +90,15 @@ export const WEB_FONT_FACES: readonly WebFontFace[] = [
     range: `${UNICODE_RANGES.devanagari},${UNICODE_RANGES.latin}`,
     styleId: main,
   },
+  // The icons (src/core/widgets/MaterialIcons.web.tsx), from the font cut to the app's glyphs.
+  {
+    id: 'material-icons',
+    family: MATERIAL_ICONS_FAMILY,
+    source: 'MaterialIcons-app.ttf',
+    range: unicodeRangeOf(Object.values(glyphs).map((code) => String.fromCodePoint(code)).join('')),
+    styleId: main,
+    display: 'block',
+  },
   // The small faces come last: for their letters they are tried first.
   {
     id: 'noto-serif-telugu-regular-names',
@@ -105,12 +121,12 @@ export const WEB_FONT_FACES: readonly WebFontFace[] = [
 ];
 
 /** One @font-face rule; the address is quoted, so no character of it can end the rule. */
-export function webFontFaceCss(face: Pick<WebFontFace, 'family' | 'range'>, url: string): string {
+export function webFontFaceCss(face: Pick<WebFontFace, 'family' | 'range' | 'display'>, url: string): string {
   return (
     '@font-face{' +
     `font-family:${JSON.stringify(face.family)};` +
     `src:url(${JSON.stringify(url)}) format("woff2");` +
     `unicode-range:${face.range};` +
-    'font-display:swap}'
+    `font-display:${face.display ?? 'swap'}}`
   );
 }

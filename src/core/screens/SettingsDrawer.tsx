@@ -4,6 +4,7 @@
 import { useContext, useEffect, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import MaterialIcons from '@/core/widgets/MaterialIcons';
+import type { MaterialIconName } from '@/core/widgets/materialIconNames';
 import { DrawerActions, NavigationHelpersContext } from '@react-navigation/native';
 import { useDrawerStatus } from '@react-navigation/drawer';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
@@ -17,7 +18,7 @@ import { PLAY_STORE_LINK, SUPPORT_EMAIL } from '@/core/settings';
 import { subscribeBackKey } from '@/platform/dialogs';
 import { composeEmail, openLink } from '@/platform/intents';
 
-type IconName = keyof typeof MaterialIcons.glyphMap;
+type IconName = MaterialIconName;
 
 const GREY = '#757575';
 // Dark enough to read on white (5 : 1).

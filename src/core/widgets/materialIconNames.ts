@@ -27,3 +27,6 @@ export const MATERIAL_ICON_NAMES = [
 ] as const;
 
 export type MaterialIconName = (typeof MATERIAL_ICON_NAMES)[number];
+
+/** The font family the icons draw with. */
+export const MATERIAL_ICONS_FAMILY = 'zumvi-material-icons';

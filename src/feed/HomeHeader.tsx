@@ -1,0 +1,83 @@
+// The header of home: the player's picture (to the own profile), the logo, and search,
+// notifications with the badge, and the menu. Home shows it, and so does the home shell
+// while the rest of the app loads (there without actions: `actions` null).
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import MaterialIcons from '@/core/widgets/MaterialIcons';
+import { getHeight, getWidth } from '@/core/layout';
+import { Drawables } from '@/core/drawables';
+import { useAppSelector } from '@/core/store/hooks';
+
+export interface HomeHeaderActions {
+  profile(): void;
+  search(): void;
+  notifications(): void;
+  menu(): void;
+}
+
+export function HomeHeader({ actions }: { actions: HomeHeaderActions | null }) {
+  const i8ln = useAppSelector((s) => s.language.displayStrings);
+  const picture = useAppSelector((s) => s.signUp.gameUser.socialUser.user.imUrl);
+  const badge = useAppSelector((s) => s.notifications.notificationValue);
+  // Without actions the controls are there to be seen, and say that they cannot be used yet.
+  const disabled = actions === null;
+  return (
+    <View style={styles.header}>
+      <Pressable
+        onPress={actions?.profile}
+        disabled={disabled}
+        accessibilityRole="button"
+        accessibilityLabel={i8ln.feedMyProfile}
+        testID="home-profile"
+      >
+        <Image accessibilityIgnoresInvertColors source={picture ? { uri: picture } : Drawables.defaultAvatar} style={styles.ownPicture} />
+      </Pressable>
+      <Image accessibilityIgnoresInvertColors source={Drawables.splashLogo} style={styles.logo} resizeMode="contain" />
+      <View style={styles.headerIcons}>
+        <Pressable onPress={actions?.search} disabled={disabled} accessibilityRole="button" accessibilityLabel={i8ln.feedSearch} testID="home-search">
+          <MaterialIcons name="search" size={30} color="#212121" />
+        </Pressable>
+        <Pressable
+          onPress={actions?.notifications}
+          disabled={disabled}
+          accessibilityRole="button"
+          accessibilityLabel={badge > 0 ? `${i8ln.feedNotifications} (${badge})` : i8ln.feedNotifications}
+          testID="home-notifications"
+          style={styles.bell}
+        >
+          <MaterialIcons name="notifications" size={30} color="#212121" />
+          {badge > 0 ? (
+            <View style={styles.badge}>
+              <Text style={styles.badgeText} testID="home-badge">
+                {String(badge)}
+              </Text>
+            </View>
+          ) : null}
+        </Pressable>
+        <Pressable onPress={actions?.menu} disabled={disabled} accessibilityRole="button" accessibilityLabel={i8ln.feedMenu} testID="home-menu">
+          <MaterialIcons name="menu" size={30} color="#212121" />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { height: getHeight(11), flexDirection: 'row', alignItems: 'center', paddingHorizontal: getWidth(3) },
+  ownPicture: { width: getHeight(6), height: getHeight(6), borderRadius: getHeight(3), backgroundColor: '#eeeeee' },
+  logo: { width: getWidth(14), height: getHeight(5), marginLeft: getWidth(3) },
+  headerIcons: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: getWidth(4) },
+  bell: { position: 'relative' },
+  badge: {
+    position: 'absolute',
+    top: -4,
+    right: -6,
+    minWidth: 18,
+    height: 18,
+    borderRadius: 9,
+    backgroundColor: '#fa4b65',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 3,
+  },
+  badgeText: { color: '#ffffff', fontSize: 11, fontWeight: 'bold' },
+});
