@@ -3,18 +3,21 @@
 // serves it (scripts/serve-static.mjs). Prints every figure and its ratio to the blank
 // app, and exits non-zero when a ratio is over its budget.
 //
+// The app is built against the development backend, started here on a free port with a
+// fresh database and its demo feed; the returning player signed up through it.
+//
 // Marks (median of BENCH_RUNS cold loads, default 7; each load a fresh browser profile):
 // - new player: the language screen's header visible;
-// - returning player (a stored token): the home header visible (today the home
-//   placeholder's text);
-// - returning player: the first video playing, once home shows a feed (see MARKS below).
+// - returning player (a stored token): the home header visible;
+// - returning player: the first video playing (the feed's first card).
 // Sizes, of everything the first screen requested before its mark: JavaScript as gzip
 // (-9), and all bytes compressed as served (gzip for text files, woff2 and pictures as
 // they are).
 //
 // Settings: BENCH_RUNS, BENCH_APP_DIR (another checkout to measure, for comparisons).
-import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { extname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
@@ -31,9 +34,9 @@ const BUDGET = { text: 1.5, video: 2.5, js: 2, bytes: 3 };
 
 const TEXT_FILES = new Set(['.html', '.js', '.css', '.json', '.svg', '.ttf', '.otf', '.ico', '.txt']);
 
-function build(projectDir, outDir) {
+function build(projectDir, outDir, extraEnv = {}) {
   rmSync(outDir, { recursive: true, force: true });
-  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], { cwd: projectDir, env, stdio: 'ignore' });
+  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], { cwd: projectDir, env: { ...env, ...extraEnv }, stdio: 'ignore' });
   if (r.status !== 0) throw new Error(`the web export of ${projectDir} failed`);
 }
 
@@ -79,17 +82,12 @@ const WATCH = () => {
   requestAnimationFrame(tick);
 };
 
-/**
- * The marks of each scenario. "video" waits for a feed on home: until home plays a video
- * it is reported as not there yet and not judged.
- */
+/** The marks of each scenario; a later mark is waited for up to 10 s, and a load without it fails the bench. */
 const MARKS = {
   blank: ['language'],
   newPlayer: ['language'],
   returning: ['home', 'video'],
 };
-
-const absent = new Set();
 
 async function coldLoad(browser, url, storageState, marks, sizeOf) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, storageState });
@@ -98,24 +96,22 @@ async function coldLoad(browser, url, storageState, marks, sizeOf) {
   await page.goto(url);
   const [first, ...later] = marks;
   await page.waitForFunction((m) => window.__benchMarks[m] !== undefined, first, { timeout: 30_000, polling: 50 });
-  for (const m of later.filter((name) => !absent.has(name))) {
-    const seen = await page.waitForFunction((name) => window.__benchMarks[name] !== undefined, m, { timeout: 5_000, polling: 100 }).then(
-      () => true,
-      () => false,
-    );
-    if (!seen) absent.add(m); // not on this build's screen yet: the later loads do not wait for it
+  for (const m of later) {
+    // Not seen in time: the mark stays out of this load's figures, and the bench fails.
+    await page.waitForFunction((name) => window.__benchMarks[name] !== undefined, m, { timeout: 10_000, polling: 100 }).catch(() => undefined);
   }
   const result = await page.evaluate((firstMark) => {
     const at = window.__benchMarks[firstMark];
     const paint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null;
+    // The page's own files (the backend's answers come from another origin).
     const requested = performance
       .getEntriesByType('resource')
-      .filter((e) => e.startTime <= at)
+      .filter((e) => e.startTime <= at && new URL(e.name).origin === location.origin)
       .map((e) => new URL(e.name).pathname);
     return { marks: { ...window.__benchMarks }, paint, requested: ['/index.html', ...requested] };
   }, first);
   await context.close();
-  const local = result.requested.filter((p) => !p.startsWith('/http'));
+  const local = result.requested;
   return {
     ...result.marks,
     paint: result.paint,
@@ -124,19 +120,92 @@ async function coldLoad(browser, url, storageState, marks, sizeOf) {
   };
 }
 
+/** The median of the loads; null when any load missed the mark. */
 const median = (values) => {
-  const v = values.filter((x) => typeof x === 'number').sort((a, b) => a - b);
+  if (values.some((x) => typeof x !== 'number')) return null;
+  const v = [...values].sort((a, b) => a - b);
   return v.length ? v[Math.floor(v.length / 2)] : null;
 };
 
-/** A stored token, as a player who signed in before leaves it in the browser. */
-async function returningState(browser, url) {
+/** A free port, as the system hands one out. */
+async function freePort() {
+  const { createServer } = await import('node:net');
+  return new Promise((ok, fail) => {
+    const server = createServer().listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => ok(port));
+    });
+    server.on('error', fail);
+  });
+}
+
+/** The development backend on its own database, in a process group of its own. */
+async function startBackend(projectDir) {
+  const port = await freePort();
+  const dataDir = mkdtempSync(join(tmpdir(), 'zumvi-bench-'));
+  const child = spawn('npx', ['tsx', 'server/index.ts'], {
+    cwd: projectDir,
+    env: { ...process.env, PORT: String(port), DATA_DIR: dataDir, DEV_MODE: '1' },
+    detached: true,
+    stdio: 'ignore',
+  });
+  const url = `http://127.0.0.1:${port}`;
+  const stop = () => {
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+    rmSync(dataDir, { recursive: true, force: true });
+  };
+  for (let i = 0; i < 300; i++) {
+    const up = await fetch(`${url}/dev/identity/accounts`).then((r) => r.ok, () => false);
+    if (up) return { url, stop };
+    await new Promise((ok) => setTimeout(ok, 100));
+  }
+  stop();
+  throw new Error('the development backend did not start');
+}
+
+/** Signs a player up through the backend: phone number, the code from the dev SMS box, a name. */
+async function signUp(api) {
+  const phNo = '7' + String(Math.floor(Math.random() * 1e9)).padStart(9, '0');
+  const post = (path, body, headers = {}) =>
+    fetch(`${api}${path}`, { method: 'POST', headers: { 'content-type': 'application/json', ...headers }, body: JSON.stringify(body) });
+  const challenge = await (await post('/users', { phNo })).json();
+  let otp = '';
+  for (let i = 0; i < 50 && otp === ''; i++) {
+    const texts = await (await fetch(`${api}/dev/sms/${phNo}`)).json();
+    otp = /\d{4}/.exec(texts[0]?.text ?? '')?.[0] ?? '';
+    if (otp === '') await new Promise((ok) => setTimeout(ok, 100));
+  }
+  const verified = await post('/challenges', { id: challenge.id, otp });
+  const token = verified.headers.get('x-auth-token');
+  const gameUser = await verified.json();
+  if (!token) throw new Error('the bench player could not sign up');
+  await fetch(`${api}/users/${gameUser.socialUser.user.id}`, {
+    method: 'PUT',
+    headers: { 'content-type': 'application/json', 'x-auth-token': token },
+    body: JSON.stringify({ name: 'Bench Player', nick: 'BenchPlayer' }),
+  });
+  return { token, gameUser };
+}
+
+/** What a player who signed in before leaves in the browser: the saved state and the token. */
+async function returningState(browser, url, api) {
+  const { token, gameUser } = await signUp(api);
   const context = await browser.newContext();
   const page = await context.newPage();
   await page.goto(url);
   await page.getByText('Choose your language').first().waitFor();
-  await page.waitForFunction(() => window.localStorage.getItem('persist:root') !== null);
-  await page.evaluate(() => window.localStorage.setItem('secret:xAuthToken', 'bench-token'));
+  const persisted = JSON.stringify({ version: 1, rehydrated: true });
+  await page.evaluate(
+    ({ root, secret }) => {
+      window.localStorage.setItem('persist:root', root);
+      window.localStorage.setItem('secret:xAuthToken', secret);
+    },
+    { root: JSON.stringify({ signUp: JSON.stringify({ gameUser }), _persist: persisted }), secret: token },
+  );
   const state = await context.storageState();
   await context.close();
   return state;
@@ -144,8 +213,9 @@ async function returningState(browser, url) {
 
 const appOut = join(appDir, 'dist-bench-app');
 const blankOut = join(here, 'dist-bench-blank');
+const backend = await startBackend(appDir);
 console.log(`building ${appDir} and the blank app (expo export --platform web) ...`);
-build(appDir, appOut);
+build(appDir, appOut, { EXPO_PUBLIC_API_DOMAIN: backend.url });
 build(join(here, 'blank'), blankOut);
 
 const appServer = await serveStatic(appOut, 0, '127.0.0.1', { precompress: true });
@@ -155,7 +225,7 @@ const blankUrl = `http://127.0.0.1:${blankServer.address().port}/`;
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking'] });
 let failed = false;
 try {
-  const tokenState = await returningState(browser, appUrl);
+  const tokenState = await returningState(browser, appUrl, backend.url);
   const runs = { blank: [], newPlayer: [], returning: [] };
   const appSize = sizes(appOut);
   const blankSize = sizes(blankOut);
@@ -166,14 +236,15 @@ try {
     runs.returning.push(await coldLoad(browser, appUrl, tokenState, MARKS.returning, appSize));
   }
   const m = (scenario, key) => median(runs[scenario].map((r) => r[key]));
-  const blank = { text: m('blank', 'language'), paint: m('blank', 'paint'), js: m('blank', 'js'), bytes: m('blank', 'bytes') };
+  const blank = { text: m('blank', 'language'), paint: median(runs.blank.map((r) => r.paint).filter((x) => typeof x === 'number')), js: m('blank', 'js'), bytes: m('blank', 'bytes') };
   // The blank app's first paint is its text: both are timed alike, at the frame that shows them.
   const floor = blank.text;
 
   const rows = [];
   const judge = (label, value, base, budget, unit) => {
     if (value === null) {
-      rows.push(`${label}: not there yet (not judged)`);
+      failed = true;
+      rows.push(`${label}: not seen within 10 s in every load, OVER BUDGET`);
       return;
     }
     const ratio = value / base;
@@ -196,6 +267,7 @@ try {
   await browser.close();
   appServer.close();
   blankServer.close();
+  backend.stop();
   for (const d of [appOut, blankOut]) rmSync(d, { recursive: true, force: true });
 }
 process.exit(failed ? 1 : 0);

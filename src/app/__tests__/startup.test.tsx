@@ -70,9 +70,14 @@ describe('start-up', () => {
       first.store.dispatch(createAuthTokenAction('saved-token'));
       await first.persistor.flush();
     });
+    // First the home shell: home's header, its controls not yet in use.
+    expect(screen.getByTestId('home-shell')).toBeTruthy();
+    expect(screen.getByLabelText('My profile').props['aria-disabled'] ?? screen.getByLabelText('My profile').props.accessibilityState?.disabled).toBe(true);
     await layOut(800);
-    // Home comes with the side drawer's chunk, loaded when the main stack first shows.
+    // Home comes with the chunk of the rest of the app, and takes the shell's place.
     expect(await screen.findByTestId('home-screen', {}, { timeout: 5000 })).toBeTruthy();
+    expect(screen.queryByTestId('home-shell')).toBeNull();
+    expect(screen.getByLabelText('My profile').props.accessibilityState?.disabled ?? false).toBe(false);
   });
 
   it('replaces the onboarding stack by the main stack when the token is stored', async () => {

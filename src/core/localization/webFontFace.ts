@@ -2,6 +2,7 @@
 // (public/index.html, written by scripts/make-web-fonts.ts) with `unicode-range`, so the
 // browser fetches a file only when a text on screen has characters of its script.
 import { Fonts, type FontFamily } from './fonts';
+import { DEVANAGARI_NAMES_STYLE_ID, FONT_FACES_STYLE_ID } from './webFontStyleIds';
 import glyphs from '@/core/widgets/materialIconGlyphs.json';
 import { MATERIAL_ICONS_FAMILY } from '@/core/widgets/materialIconNames';
 
@@ -23,9 +24,7 @@ export const UNICODE_RANGES = {
 export const DEVANAGARI_NAMES = 'हिंदी मराठी';
 export const TELUGU_NAMES = 'తెలుగు';
 
-/** The page's style element of the small Devanagari face, dropped once Hindi or Marathi is in force. */
-export const DEVANAGARI_NAMES_STYLE_ID = 'zumvi-fonts-devanagari-names';
-export const FONT_FACES_STYLE_ID = 'zumvi-fonts';
+export { DEVANAGARI_NAMES_STYLE_ID, FONT_FACES_STYLE_ID } from './webFontStyleIds';
 
 export interface WebFontFace {
   /** Names the generated file: `<id>-<hash>.woff2`. */

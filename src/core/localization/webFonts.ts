@@ -3,7 +3,7 @@
 // screen; the rest are fetched here when a language that uses them comes into force.
 import { Fonts } from './fonts';
 import { HINDI, MARATHI, TELUGU, type LanguageCode } from './languages';
-import { DEVANAGARI_NAMES_STYLE_ID } from './webFontFace';
+import { DEVANAGARI_NAMES_STYLE_ID } from './webFontStyleIds';
 
 /** A text of each script, for asking the browser to fetch the faces that draw it. */
 const SAMPLES: Partial<Record<LanguageCode, string>> = {
