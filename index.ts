@@ -1,3 +1,6 @@
+// The Expo modules' runtime first: modules such as the video player read what it installs
+// on load, and the web build's inline requires would otherwise run it only on first use.
+import 'expo-modules-core';
 import { registerRootComponent } from 'expo';
 import { Root } from '@/app/Root';
 

@@ -11,6 +11,10 @@ jest.mock('@/platform/dialogs', () => require('@/platform/dialogs/fake'));
 jest.mock('@/game', () => jest.requireActual('@/game/index.native.ts'));
 jest.mock('@/platform/splash', () => ({ hideSplashScreen: jest.fn(), holdSplashScreen: jest.fn() }));
 
+// The rest of the app loads once the first screen has painted; on a cold transform cache that
+// takes longer than a test may, so it is loaded once beforehand.
+beforeAll(() => import('@/app/appScreens'), 60_000);
+
 it('a device build without the game module starts, shows the language screen and warns once', async () => {
   expect(NativeModules.GameBridge).toBeUndefined();
   jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 400, height: 800, scale: 1, fontScale: 1 });
