@@ -1,6 +1,6 @@
 // What shows once the saved state is back. A new player's first screen, the language screen,
 // is part of the start bundle and shows at once, on its own; the navigation and every other
-// screen come as one chunk (appScreens.ts), fetched once that first screen has painted, and
+// screen come as one chunk (appScreens.ts), fetched once that first screen is built, and
 // take over when the player moves on from it. A returning player (a stored token) first sees
 // the home shell, home's header over a spinner, which home replaces as soon as the chunk is
 // in. At a development address of a screen the stacks show once the chunk is in.
@@ -27,14 +27,13 @@ import type { StartIntent } from './appScreens';
 /** The rest of the app: the stacks and their screens. */
 export const appScreens = lazyModule(() => import('./appScreens'));
 
-/** Runs `work` once the frame now being drawn has painted. */
-function afterPaint(work: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => (timer = setTimeout(work, 0)));
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
-  };
+/**
+ * Runs `work` in the next frame, before it is painted: a screen committed now is drawn in
+ * that frame, and what `work` starts (a fetch) no longer competes with building it.
+ */
+function atNextFrame(work: () => void): () => void {
+  const frame = requestAnimationFrame(work);
+  return () => cancelAnimationFrame(frame);
 }
 
 interface Props {
@@ -64,11 +63,20 @@ export function StartScreens({ targets, pushStarted }: Props) {
   // Once the stacks have shown they stay, also when the player signs out.
   const [handedOver, setHandedOver] = useState(false);
   const wantsStacks = handedOver || signedIn || linked || intent !== null;
-  // The first screen (or the home shell) asks for the rest of the app only after it has
-  // painted, so the two do not compete.
-  const [painted, setPainted] = useState(linked);
-  useEffect(() => (painted ? undefined : afterPaint(() => setPainted(true))), [painted]);
-  const app = useLazyModule(appScreens, painted, intent);
+  // The first screen (or the home shell) asks for the rest of the app only once it is built,
+  // so the two do not compete.
+  const [built, setBuilt] = useState(linked);
+  useEffect(
+    () =>
+      built
+        ? undefined
+        : atNextFrame(() => {
+            void appScreens.load(); // the fetch starts here, not a render later
+            setBuilt(true);
+          }),
+    [built],
+  );
+  const app = useLazyModule(appScreens, built, intent);
 
   const pending = useMemo<Pick<RouteNavigation, 'navigate'>>(() => ({ navigate: (...args) => setIntent(args as StartIntent) }), []);
 
