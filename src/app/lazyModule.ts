@@ -26,23 +26,38 @@ export function lazyModule<M>(fetch: () => Promise<M>): LazyModule<M> {
   };
 }
 
+/** How long after the n-th failed fetch (from 0) the next one starts: 1 s, doubling, at most 30 s. */
+export function retryDelay(failures: number): number {
+  return Math.min(1000 * 2 ** failures, 30_000);
+}
+
 /**
  * The module, once it is in; while `wanted` it is fetched. Not React.lazy with Suspense:
  * React holds back a suspended tree for up to 300 ms after its fallback showed (to batch
  * reveals), which would delay the screen; here it renders as soon as the module is there.
- * A failed fetch is tried again when `retry` changes.
+ * A failed fetch (no connection, say) is tried again after a growing pause, and at once
+ * when `retry` changes.
  */
 export function useLazyModule<M>(module: LazyModule<M>, wanted: boolean, retry: unknown = null): M | null {
   const [value, setValue] = useState<M | null>(module.current);
+  const [failures, setFailures] = useState(0);
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     if (!wanted || value) return;
     let live = true;
     void module.load().then((m) => {
-      if (live && m) setValue(() => m);
+      if (!live) return;
+      if (m) setValue(() => m);
+      else setFailures((n) => n + 1);
     });
     return () => {
       live = false;
     };
-  }, [module, wanted, value, retry]);
+  }, [module, wanted, value, retry, attempt]);
+  useEffect(() => {
+    if (failures === 0) return;
+    const timer = setTimeout(() => setAttempt((n) => n + 1), retryDelay(failures - 1));
+    return () => clearTimeout(timer);
+  }, [failures]);
   return value;
 }
