@@ -48,7 +48,7 @@ import { readPayload } from './pushHandOff';
 import { HomeHeader } from './HomeHeader';
 import { Snackbar } from './Snackbar';
 import { CARD_HEIGHT_SHARE, VideoCard, type VideoCardHost } from './VideoCard';
-import { playFlagsAfter, VIEWABILITY_THRESHOLD } from './viewability';
+import { firstRowViewableAtTop, playFlagsAfter, VIEWABILITY_THRESHOLD } from './viewability';
 import { Spinner } from '@/core/widgets/Spinner';
 
 type Props = DrawerScreenProps<DrawerParamList, typeof HOME_SCREEN>;
@@ -99,6 +99,8 @@ function Home({ navigation, route, pushTargets, token }: Props & { pushTargets: 
   const [shownRows, setShownRows] = useState<ReadonlySet<number>>(() => new Set());
   const playingvids = useRef<ReadonlySet<number>>(new Set());
   const focused = useRef(false);
+  const feedHeight = useRef(0);
+  const firstPageIn = useRef(false);
   const roomCode = useRef<string | null>(null);
 
   // Created: the loader is built; nothing is loaded before the first gain of focus.
@@ -118,6 +120,14 @@ function Home({ navigation, route, pushTargets, token }: Props & { pushTargets: 
     // screen keeps the decoded records, so a long feed is not held twice.
     const fresh = decodeFeedPage(loader.results.splice(0)).map(holdFeedItem);
     if (fresh.length > 0) setRows((old) => [...old, ...fresh]);
+    // The first card plays as soon as the first page is in, when it is in view at the top.
+    if (fresh.length > 0 && !firstPageIn.current) {
+      firstPageIn.current = true;
+      if (focused.current && firstRowViewableAtTop(feedHeight.current, CARD_HEIGHT)) {
+        playingvids.current = new Set(playingvids.current).add(0);
+        setShownRows((old) => new Set(old).add(0));
+      }
+    }
     if (code !== 0) setEnded(true);
   });
   useEffect(() => () => videoFeed.dispose(), [videoFeed]);
@@ -309,7 +319,7 @@ function Home({ navigation, route, pushTargets, token }: Props & { pushTargets: 
         />
       </View>
       <View style={styles.divider} />
-      <View style={styles.feed}>
+      <View style={styles.feed} onLayout={(event) => (feedHeight.current = event.nativeEvent.layout.height)} testID="home-feed-area">
         {showList ? (
           <FlatList
             testID="home-feed"

@@ -21,3 +21,13 @@ export function playFlagsAfter(flags: ReadonlySet<number>, change: ViewabilityCh
   for (const row of change.viewable) if (row.index !== null) next.add(row.index);
   return next;
 }
+
+/**
+ * Whether the first row counts as viewable while the list is at its top: the list's own
+ * viewability report comes a frame after its first layout, so home flags the first card as
+ * soon as the first page is in, by the same rule.
+ */
+export function firstRowViewableAtTop(viewportHeight: number, rowHeight: number): boolean {
+  if (!(viewportHeight > 0) || !(rowHeight > 0)) return false;
+  return Math.min(rowHeight, viewportHeight) * 100 >= rowHeight * VIEWABILITY_THRESHOLD;
+}

@@ -6,6 +6,8 @@ import { GameBridge } from '@/game';
 import * as connectivity from '@/platform/connectivity/fake';
 import { clearFeedItems } from '../feedItems';
 import { ME, post, renderHome } from './feedKit';
+import { CARD_HEIGHT_SHARE } from '../VideoCard';
+import { getHeight } from '@/core/layout';
 
 jest.mock('@/platform/dialogs', () => require('@/platform/dialogs/fake'));
 jest.mock('@/platform/video', () => require('@/platform/video/fake'));
@@ -51,6 +53,21 @@ describe('home feed', () => {
     expect(screen.getByTestId('video-card-b')).toBeTruthy();
     expect(screen.queryByTestId('video-card-broken')).toBeNull();
     expect(screen.getByTestId('chips-a')).toBeTruthy();
+  });
+
+  it.each([
+    ['holds three quarters of it', 0.75, true],
+    ['holds less', 0.7, false],
+  ])('the first card plays as soon as the first page is in when the feed area %s', async (_case, share, plays) => {
+    const calls = fakeBackend(() => undefined);
+    await renderHome();
+    await fireEvent(screen.getByTestId('home-feed-area'), 'layout', { nativeEvent: { layout: { width: 400, height: getHeight(CARD_HEIGHT_SHARE) * share } } });
+    await calls.find((c) => c.path.startsWith('/feed/me?start=0'))?.answer({ body: [post('a'), post('b')] });
+    await settle(20);
+    expect(screen.getByTestId('video-card-a')).toBeTruthy();
+    // No viewability report from the list has come: the first page alone decides.
+    expect(screen.queryByTestId('player-a') !== null).toBe(plays);
+    expect(screen.queryByTestId('player-b')).toBeNull();
   });
 
   it('shows the empty view when the feed has no posts', async () => {

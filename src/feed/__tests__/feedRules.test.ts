@@ -1,7 +1,7 @@
 // The pure rules of the feed: relative times, timestamps, tag chips and which rows play.
 import { dateDiff, postAge, readTimestamp } from '../dateDiff';
 import { tagChips } from '../tagChips';
-import { playFlagsAfter } from '../viewability';
+import { firstRowViewableAtTop, playFlagsAfter } from '../viewability';
 
 const SEC = 1000;
 const MIN = 60 * SEC;
@@ -92,5 +92,17 @@ describe('which rows play', () => {
   it('changes nothing while the home screen is not in focus', () => {
     const flags = new Set([0]);
     expect(playFlagsAfter(flags, change([[0, false], [1, true]], [1]), false)).toBe(flags);
+  });
+});
+
+describe('firstRowViewableAtTop', () => {
+  it.each([
+    [500, 400, true], // the whole card on screen
+    [300, 400, true], // exactly three quarters
+    [299, 400, false],
+    [0, 400, false], // not laid out yet
+    [500, 0, false],
+  ])('a list %d high, a first card %d high: %s', (viewport, row, viewable) => {
+    expect(firstRowViewableAtTop(viewport, row)).toBe(viewable);
   });
 });
