@@ -4,6 +4,7 @@
 import { isoDateNow } from '@/core/utils';
 import { AUTH_TOKEN_HEADER } from './endpoints';
 import { cancelRequest, isCancellation, send, type HttpError, type HttpResponse } from './http';
+import { takeFirstPage } from './firstPagePrefetch';
 import { RetryPolicy } from './RetryPolicy';
 
 /** A page with at least one item was appended. */
@@ -62,6 +63,14 @@ export class FeedLoader<T = unknown> {
     const context: PageContext<T> = { loader: this, generation: this.generation };
     const headers: Record<string, string> = this.token ? { [AUTH_TOKEN_HEADER]: this.token } : {};
     this.queryPending = true;
+    // A first page asked for ahead of this loader (firstPagePrefetch.ts) is taken as it comes.
+    const prefetched = this.nextPage === 0 ? takeFirstPage(this.url, this.token) : null;
+    if (prefetched) {
+      void prefetched.then((outcome) =>
+        'response' in outcome ? this.responseHandler({ ...outcome.response, context }) : this.errorHandler({ ...outcome.error, context }),
+      );
+      return;
+    }
     send(
       {
         method: 'GET',

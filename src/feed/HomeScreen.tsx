@@ -101,6 +101,17 @@ function Home({ navigation, route, pushTargets, token }: Props & { pushTargets: 
   const focused = useRef(false);
   const feedHeight = useRef(0);
   const firstPageIn = useRef(false);
+  // The first card plays as soon as the first page is in and the feed area has its size, when
+  // the card is in view at the top: the list's own viewability report would come a frame later.
+  const firstCardDecided = useRef(false);
+  const flagFirstCard = useRef(() => {
+    if (firstCardDecided.current || !firstPageIn.current || feedHeight.current <= 0) return;
+    firstCardDecided.current = true;
+    if (focused.current && firstRowViewableAtTop(feedHeight.current, CARD_HEIGHT)) {
+      playingvids.current = new Set(playingvids.current).add(0);
+      setShownRows((old) => new Set(old).add(0));
+    }
+  });
   const roomCode = useRef<string | null>(null);
 
   // Created: the loader is built; nothing is loaded before the first gain of focus.
@@ -120,13 +131,9 @@ function Home({ navigation, route, pushTargets, token }: Props & { pushTargets: 
     // screen keeps the decoded records, so a long feed is not held twice.
     const fresh = decodeFeedPage(loader.results.splice(0)).map(holdFeedItem);
     if (fresh.length > 0) setRows((old) => [...old, ...fresh]);
-    // The first card plays as soon as the first page is in, when it is in view at the top.
     if (fresh.length > 0 && !firstPageIn.current) {
       firstPageIn.current = true;
-      if (focused.current && firstRowViewableAtTop(feedHeight.current, CARD_HEIGHT)) {
-        playingvids.current = new Set(playingvids.current).add(0);
-        setShownRows((old) => new Set(old).add(0));
-      }
+      flagFirstCard.current();
     }
     if (code !== 0) setEnded(true);
   });
@@ -319,7 +326,10 @@ function Home({ navigation, route, pushTargets, token }: Props & { pushTargets: 
         />
       </View>
       <View style={styles.divider} />
-      <View style={styles.feed} onLayout={(event) => (feedHeight.current = event.nativeEvent.layout.height)} testID="home-feed-area">
+      <View style={styles.feed} onLayout={(event) => {
+          feedHeight.current = event.nativeEvent.layout.height;
+          flagFirstCard.current();
+        }} testID="home-feed-area">
         {showList ? (
           <FlatList
             testID="home-feed"

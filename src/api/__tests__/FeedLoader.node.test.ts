@@ -6,6 +6,7 @@ jest.mock('expo/virtual/env', () => ({ env: process.env }));
 import { stringEmpty } from '@/core/utils';
 import { FeedLoader, LIST_ENDED, LOAD_FAILED, PAGE_APPENDED } from '@/api/FeedLoader';
 import { RetryPolicy } from '@/api/RetryPolicy';
+import { PREFETCH_FRESH_MS, prefetchFirstPage } from '@/api/firstPagePrefetch';
 import { json, startFaultServer, trackFetch, type FaultServer, type Route } from './faultServer';
 
 type Item = { id: string };
@@ -245,5 +246,52 @@ describe('search', () => {
     await tracker.settled();
     expect(codes).toEqual([PAGE_APPENDED]);
     expect(loader.results).toEqual(items('ज & #b c'));
+  });
+});
+
+describe('a first page asked for ahead of the loader', () => {
+  const sentStarts = (path: string) => server.received.filter((r) => r.path === path).map((r) => r.query.get('start'));
+
+  it('is taken instead of a request of its own; the next page is asked for as usual', async () => {
+    const path = list(pages(items('a'), items('b')));
+    prefetchFirstPage(server.base + path + '?start=', 'tok', 1000);
+    const { loader, codes, codesReach } = harness(path);
+    loader.more();
+    await codesReach(1);
+    loader.more();
+    await codesReach(2);
+    expect(codes).toEqual([PAGE_APPENDED, PAGE_APPENDED]);
+    expect(loader.results.map((i) => i.id)).toEqual(['a', 'b']);
+    expect(sentStarts(path)).toEqual(['0', '1']);
+  });
+
+  it.each([
+    ['for another token', 'other', 0],
+    ['asked for too long ago', 'tok', PREFETCH_FRESH_MS],
+  ])('is not taken when %s: the loader asks itself', async (_case, token, age) => {
+    const path = list(pages(items('a')));
+    prefetchFirstPage(server.base + path + '?start=', token, 1000, Date.now() - age);
+    const { loader, codesReach } = harness(path);
+    loader.more();
+    await codesReach(1);
+    expect(loader.results.map((i) => i.id)).toEqual(['a']);
+    expect(sentStarts(path)).toEqual(['0', '0']);
+  });
+
+  it('that failed goes through the retry rule: the loader asks again and gets the page', async () => {
+    let first = true;
+    const page = pages(items('a'));
+    const path = list((...args) => {
+      if (first) {
+        first = false;
+        json(args[1], 500, { error: 'busy' });
+      } else page(...args);
+    });
+    prefetchFirstPage(server.base + path + '?start=', 'tok', 1000);
+    const { loader, codes, codesReach } = harness(path);
+    loader.more();
+    await codesReach(1);
+    expect(codes).toEqual([PAGE_APPENDED]);
+    expect(sentStarts(path)).toEqual(['0', '0']);
   });
 });

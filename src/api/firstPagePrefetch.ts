@@ -1,0 +1,42 @@
+// The first page of a list, asked for ahead of the loader that will show it: while the rest
+// of the app loads, the home shell asks for the first page of home's feed, and home's loader
+// then takes that answer instead of sending the same request again. One page is held at a
+// time, for one loader, once.
+import { isoDateNow } from '@/core/utils';
+import { AUTH_TOKEN_HEADER } from './endpoints';
+import { send, type HttpError, type HttpResponse } from './http';
+
+export type PageOutcome = { response: HttpResponse } | { error: HttpError };
+
+interface Prefetch {
+  url: string;
+  token: string;
+  at: number;
+  outcome: Promise<PageOutcome>;
+}
+
+/** An answer asked for longer ago than this is not taken: the loader asks again. */
+export const PREFETCH_FRESH_MS = 30_000;
+
+let held: Prefetch | null = null;
+
+/** Asks for page 0 of the list at `url` (a loader's url, ending in "start="), unless a fresh request for it is held. */
+export function prefetchFirstPage(url: string, token: string, timeout: number, now = Date.now()): void {
+  if (held && held.url === url && held.token === token && now - held.at < PREFETCH_FRESH_MS) return;
+  const outcome = new Promise<PageOutcome>((resolve) =>
+    send(
+      { method: 'GET', url: url + '0&date=' + isoDateNow(), headers: { [AUTH_TOKEN_HEADER]: token }, timeout },
+      (response) => resolve({ response }),
+      (error) => resolve({ error }),
+    ),
+  );
+  held = { url, token, at: now, outcome };
+}
+
+/** The held answer for page 0 of `url` with `token`, handed out once; null when none fits. Any held answer is let go. */
+export function takeFirstPage(url: string, token: string | null | undefined, now = Date.now()): Promise<PageOutcome> | null {
+  const prefetch = held;
+  held = null;
+  if (!prefetch || prefetch.url !== url || prefetch.token !== token || now - prefetch.at >= PREFETCH_FRESH_MS) return null;
+  return prefetch.outcome;
+}
