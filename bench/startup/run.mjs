@@ -17,6 +17,7 @@
 // Settings: BENCH_RUNS, BENCH_APP_DIR (another checkout to measure, for comparisons).
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { extname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -128,8 +129,7 @@ const median = (values) => {
 };
 
 /** A free port, as the system hands one out. */
-async function freePort() {
-  const { createServer } = await import('node:net');
+function freePort() {
   return new Promise((ok, fail) => {
     const server = createServer().listen(0, '127.0.0.1', () => {
       const { port } = server.address();
@@ -150,7 +150,10 @@ async function startBackend(projectDir) {
     stdio: 'ignore',
   });
   const url = `http://127.0.0.1:${port}`;
+  let stopped = false;
   const stop = () => {
+    if (stopped) return;
+    stopped = true;
     try {
       process.kill(-child.pid, 'SIGTERM');
     } catch {
@@ -158,6 +161,10 @@ async function startBackend(projectDir) {
     }
     rmSync(dataDir, { recursive: true, force: true });
   };
+  // However the bench ends (a failed build, Ctrl-C), the backend's group ends with it.
+  process.on('exit', stop);
+  process.on('SIGINT', () => process.exit(130));
+  process.on('SIGTERM', () => process.exit(143));
   for (let i = 0; i < 300; i++) {
     const up = await fetch(`${url}/dev/identity/accounts`).then((r) => r.ok, () => false);
     if (up) return { url, stop };

@@ -1,6 +1,6 @@
-// Everything after a new player's first screen, as one chunk: the navigation with its stacks
-// and every screen but the language screen (which is part of the start bundle). In the web
+// Everything after the first screen, as one chunk: the navigation with its stacks and every
+// screen but the language screen and the home shell (both in the start bundle). In the web
 // export each import() target becomes a chunk, and modules that two such chunks share go
 // into a common chunk that the page loads at start; one chunk for the rest of the app keeps
-// the start bundle to the first screen, the store and the push intake.
+// the start bundle to the first screens, the store and the push intake.
 export { NavigationRoot, navigationRef, type StartIntent } from './NavigationRoot';
