@@ -40,3 +40,9 @@ export function takeFirstPage(url: string, token: string | null | undefined, now
   if (!prefetch || prefetch.url !== url || prefetch.token !== token || now - prefetch.at >= PREFETCH_FRESH_MS) return null;
   return prefetch.outcome;
 }
+
+/** The held answer for page 0 of `url` with `token`, still held for the loader (the home shell shows its first post); null when none fits. */
+export function heldFirstPage(url: string, token: string, now = Date.now()): Promise<PageOutcome> | null {
+  if (!held || held.url !== url || held.token !== token || now - held.at >= PREFETCH_FRESH_MS) return null;
+  return held.outcome;
+}

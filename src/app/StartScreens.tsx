@@ -2,12 +2,14 @@
 // is part of the start bundle and shows at once, on its own; the navigation and every other
 // screen come as one chunk (appScreens.ts), fetched once that first screen is built, and
 // take over when the player moves on from it. A returning player (a stored token) first sees
-// the home shell, home's header over a spinner, which home replaces as soon as the chunk is
-// in. At a development address of a screen the stacks show once the chunk is in.
+// the home shell: home's header and tiles over the feed's first video, which plays; the chunk
+// is asked for once that video has begun (HomeShell says when), and home replaces the shell
+// as soon as the chunk is in. At a development address of a screen the stacks show once the
+// chunk is in.
 //
 // Here too, once: the screen is measured (the soft bar status), and the restored language's
 // table is put in force before any screen can change it.
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Dimensions, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useStore } from 'react-redux';
 import { androidSoftBarSettings, createLanguageSelectAction, type RootState } from '@/core/store';
@@ -63,18 +65,21 @@ export function StartScreens({ targets, pushStarted }: Props) {
   // Once the stacks have shown they stay, also when the player signs out.
   const [handedOver, setHandedOver] = useState(false);
   const wantsStacks = handedOver || signedIn || linked || intent !== null;
-  // The first screen (or the home shell) asks for the rest of the app only once it is built,
-  // so the two do not compete.
+  // The first screen asks for the rest of the app only once it is built, and the home shell
+  // once its video has begun, so that the two do not compete.
   const [built, setBuilt] = useState(linked);
+  const [shellSettled, setShellSettled] = useState(false);
+  const onShellSettled = useCallback(() => setShellSettled(true), []);
+  const shellWaits = signedIn && !shellSettled && intent === null;
   useEffect(
     () =>
-      built
+      built || shellWaits
         ? undefined
         : atNextFrame(() => {
             void appScreens.load(); // the fetch starts here, not a render later
             setBuilt(true);
           }),
-    [built],
+    [built, shellWaits],
   );
   const app = useLazyModule(appScreens, built, intent);
 
@@ -95,7 +100,7 @@ export function StartScreens({ targets, pushStarted }: Props) {
   if (showStacks) shown = <app.NavigationRoot data={targets} intent={intent} />;
   else if (linked || handedOver) shown = <BusyIndicator testID="busy-start" />;
   // Until the stacks take over, a player who moved on still sees the screen they left.
-  else if (signedIn) shown = <HomeShell />;
+  else if (signedIn) shown = <HomeShell onSettled={onShellSettled} />;
   else shown = <LanguageScreen navigation={pending} focused />;
 
   return (

@@ -7,6 +7,9 @@ import { getHeight, getWidth } from '@/core/layout';
 import { Drawables } from '@/core/drawables';
 import { useAppSelector } from '@/core/store/hooks';
 
+/** The header's height, in hundredths of the window's. */
+export const HEADER_HEIGHT_SHARE = 11;
+
 export interface HomeHeaderActions {
   profile(): void;
   search(): void;
@@ -62,7 +65,7 @@ export function HomeHeader({ actions }: { actions: HomeHeaderActions | null }) {
 }
 
 const styles = StyleSheet.create({
-  header: { height: getHeight(11), flexDirection: 'row', alignItems: 'center', paddingHorizontal: getWidth(3) },
+  header: { height: getHeight(HEADER_HEIGHT_SHARE), flexDirection: 'row', alignItems: 'center', paddingHorizontal: getWidth(3) },
   ownPicture: { width: getHeight(6), height: getHeight(6), borderRadius: getHeight(3), backgroundColor: '#eeeeee' },
   logo: { width: getWidth(14), height: getHeight(5), marginLeft: getWidth(3) },
   headerIcons: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: getWidth(4) },

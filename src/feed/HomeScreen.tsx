@@ -8,7 +8,6 @@ import {
   AppState,
   FlatList,
   Image,
-  Pressable,
   StyleSheet,
   Text,
   View,
@@ -22,7 +21,7 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useDrawerStatus, type DrawerScreenProps } from '@react-navigation/drawer';
 import { decodeFeedPage, feedListUrl, FeedLoader, HTTP_TIMEOUT, LIST_ENDED, RetryPolicy } from '@/api';
 import { getHeight, getWidth } from '@/core/layout';
-import { CommonStyles, TEXT_PINK, VIOLET } from '@/core/styles';
+import { CommonStyles, VIOLET } from '@/core/styles';
 import { isCloseToBottom } from '@/core/utils';
 import { useBackKey } from '@/core/useBackKey';
 import { confirmExit } from '@/core/exitDialog';
@@ -45,6 +44,7 @@ import { currentConnection, subscribeConnection, type Connection } from '@/platf
 import { FeedDrawables } from './drawables';
 import { holdFeedItem } from './feedItems';
 import { readPayload } from './pushHandOff';
+import { GameTiles, type GameScene } from './GameTiles';
 import { HomeHeader } from './HomeHeader';
 import { Snackbar } from './Snackbar';
 import { CARD_HEIGHT_SHARE, VideoCard, type VideoCardHost } from './VideoCard';
@@ -54,15 +54,6 @@ import { Spinner } from '@/core/widgets/Spinner';
 type Props = DrawerScreenProps<DrawerParamList, typeof HOME_SCREEN>;
 
 export const OFFLINE_MESSAGE = 'Device is offline';
-const GAME_TILES = [
-  { label: 'play VONTU', scene: 'HomeScene', testID: 'play-vontu', icon: FeedDrawables.vontu },
-  { label: 'play BLITZOR', scene: 'ShooterHomeScene', testID: 'play-blitzor', icon: FeedDrawables.blitzor },
-] as const;
-
-/** A tile's name for screen readers: the fixed English text it shows, then its translation. */
-function tileLabel(shown: string, translated: string): string {
-  return shown.toLowerCase() === translated.toLowerCase() ? shown : `${shown}, ${translated}`;
-}
 /** The loader's placeholder record; the loader keeps it but never lists it. */
 const LOADING_ITEM = { id: '-1', loading: true };
 const CARD_HEIGHT = getHeight(CARD_HEIGHT_SHARE);
@@ -172,7 +163,7 @@ function Home({ navigation, route, pushTargets, token }: Props & { pushTargets: 
   );
 
   const openUnityActivity = useCallback(
-    (scene?: string) => {
+    (scene?: GameScene) => {
       stopPlayingVideo();
       const state = store.getState();
       const me = state.signUp.gameUser.socialUser.user;
@@ -304,28 +295,7 @@ function Home({ navigation, route, pushTargets, token }: Props & { pushTargets: 
   return (
     <View style={styles.screen} testID="home-screen">
       <HomeHeader actions={headerActions} />
-      <View style={styles.strip}>
-        <FlatList
-          horizontal
-          data={GAME_TILES}
-          keyExtractor={(tile) => tile.scene}
-          showsHorizontalScrollIndicator={false}
-          contentContainerStyle={styles.stripContent}
-          renderItem={({ item: tile }) => (
-            <Pressable
-              onPress={() => openUnityActivity(tile.label === 'play VONTU' ? 'HomeScene' : 'ShooterHomeScene')}
-              accessibilityRole="button"
-              accessibilityLabel={tileLabel(tile.label, tile.scene === 'HomeScene' ? i8ln.feedPlayVontu : i8ln.feedPlayBlitzor)}
-              testID={tile.testID}
-              style={styles.tile}
-            >
-              <Image accessibilityIgnoresInvertColors source={tile.icon} style={styles.tileIcon} />
-              <Text style={[styles.tileLabel, CommonStyles.globalFontStyle]}>{tile.label}</Text>
-            </Pressable>
-          )}
-        />
-      </View>
-      <View style={styles.divider} />
+      <GameTiles onPlay={openUnityActivity} />
       <View style={styles.feed} onLayout={(event) => {
           feedHeight.current = event.nativeEvent.layout.height;
           flagFirstCard.current();
@@ -368,19 +338,6 @@ function Home({ navigation, route, pushTargets, token }: Props & { pushTargets: 
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#ffffff' },
-  strip: { height: getHeight(22.5) },
-  stripContent: { alignItems: 'center', paddingHorizontal: getWidth(3), gap: getWidth(4) },
-  tile: {
-    width: getWidth(44),
-    height: getHeight(19),
-    borderRadius: 16,
-    backgroundColor: '#fff1f3',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  tileIcon: { width: getHeight(10), height: getHeight(10) },
-  tileLabel: { fontSize: 20, color: TEXT_PINK, marginTop: 4 },
-  divider: { height: 1, backgroundColor: '#e0e0e0' },
   feed: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   footer: { marginVertical: 16 },

@@ -1,35 +1,82 @@
 // Home as a returning player first sees it, while the rest of the app is still loading:
-// the header (its controls not yet in use) over the feed's loading spinner. Home itself
-// takes its place in the same spot, so the header stays where it is. Meanwhile the feed's
-// first page is asked for, and home's loader takes the answer.
-import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+// the header and the game tiles (their controls not yet in use) over the feed's first post,
+// whose video plays. Home itself takes its place in the same spot, and its first card goes
+// on with the same video. The feed's first page is asked for as soon as the saved state is
+// back (homeFeedPrefetch.ts), and home's loader takes the same answer.
+//
+// The rest of the app is asked for once the video has begun (its loading would hold up the
+// video's start), once it is clear that no video plays, or after SETTLE_MS at the latest.
+import { memo, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useStore } from 'react-redux';
-import { feedListUrl } from '@/api/backend';
-import { HTTP_TIMEOUT } from '@/api/endpoints';
-import { prefetchFirstPage } from '@/api/firstPagePrefetch';
 import type { RootState } from '@/core/store';
 import { VIOLET } from '@/core/styles';
+import { getHeight } from '@/core/layout';
 import { Spinner } from '@/core/widgets/Spinner';
-import { HomeHeader } from './HomeHeader';
+import { prefetchHomeFeed, useFirstHomePost } from './homeFeedPrefetch';
+import { GameTiles, TILES_HEIGHT_SHARE } from './GameTiles';
+import { HEADER_HEIGHT_SHARE, HomeHeader } from './HomeHeader';
+import { CARD_HEIGHT_SHARE, VideoCardFrame } from './VideoCardFrame';
+import { firstRowViewableAtTop } from './viewability';
 
-export function HomeShell() {
+/** The longest the rest of the app waits for the shell's video to begin. */
+export const SETTLE_MS = 500;
+const CARD_HEIGHT = getHeight(CARD_HEIGHT_SHARE);
+
+export const HomeShell = memo(function HomeShell({ onSettled }: { onSettled: () => void }) {
   const store = useStore<RootState>();
+  const [signUp] = useState(() => store.getState().signUp);
+  const post = useFirstHomePost(signUp);
+  const first = post ?? null;
+  const [feedHeight, setFeedHeight] = useState(0);
+  const settledOnce = useRef(false);
+  const report = useRef(onSettled);
+  report.current = onSettled;
+  const settle = useRef(() => {
+    if (settledOnce.current) return;
+    settledOnce.current = true;
+    report.current();
+  }).current;
+
   useEffect(() => {
-    const { xAuthToken, gameUser } = store.getState().signUp;
-    if (xAuthToken !== '') prefetchFirstPage(feedListUrl(gameUser.socialUser.user.id), xAuthToken, HTTP_TIMEOUT);
-  }, [store]);
+    // Asked for already when the saved state came back; asked for again only if that is stale.
+    prefetchHomeFeed(signUp);
+    const timer = setTimeout(settle, SETTLE_MS);
+    return () => clearTimeout(timer);
+  }, [settle, signUp]);
+  useEffect(() => {
+    if (post === null) settle();
+  }, [post, settle]);
+
+  // Until the feed area is measured (a frame after it is drawn), its height is reckoned from
+  // the window: what is left below the header and the tiles.
+  const areaHeight = feedHeight > 0 ? feedHeight : getHeight(100) - getHeight(HEADER_HEIGHT_SHARE) - getHeight(TILES_HEIGHT_SHARE) - 1;
+  const playable = firstRowViewableAtTop(areaHeight, CARD_HEIGHT);
+  useEffect(() => {
+    if (first !== null && !playable) settle();
+  }, [first, playable, settle]);
+
+  const onLayout = (event: LayoutChangeEvent) => setFeedHeight(event.nativeEvent.layout.height);
+
   return (
     <View style={styles.screen} testID="home-shell">
       <HomeHeader actions={null} />
-      <View style={styles.center}>
-        <Spinner size="large" color={VIOLET} testID="home-shell-loading" />
+      <GameTiles onPlay={null} />
+      <View style={styles.feed} onLayout={onLayout}>
+        {first !== null ? (
+          <VideoCardFrame item={first} actions={null} reload showVideo={playable} onVideoStarted={settle} />
+        ) : (
+          <View style={styles.center}>
+            <Spinner size="large" color={VIOLET} testID="home-shell-loading" />
+          </View>
+        )}
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#ffffff' },
+  feed: { flex: 1, overflow: 'hidden' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -13,9 +13,15 @@ export interface VideoPlayerProps {
   videoUrl: string;
   /** Names the card, for the views' test ids. */
   cardId: string;
+  /** False while the card's screen is still loading: the video plays, a tap does not pause it yet. */
+  inUse?: boolean;
+  /** The video goes on in the next player of the same address when this one goes. */
+  handOver?: boolean;
+  /** The video has begun to play. */
+  onStarted?: () => void;
 }
 
-export const VideoPlayer = memo(function VideoPlayer({ showVideo, videoUrl, cardId }: VideoPlayerProps) {
+export const VideoPlayer = memo(function VideoPlayer({ showVideo, videoUrl, cardId, inUse = true, handOver = false, onStarted }: VideoPlayerProps) {
   const i8ln = useAppSelector((s) => s.language.displayStrings);
   const [paused, setPaused] = useState(false);
   const [status, setStatus] = useState<VideoStatus | 'idle'>('idle');
@@ -38,11 +44,13 @@ export const VideoPlayer = memo(function VideoPlayer({ showVideo, videoUrl, card
   return (
     <View style={StyleSheet.absoluteFill} testID={`player-${cardId}`}>
       <VideoSurface
-        key={attempt}
+        key={`${attempt}:${videoUrl}`}
         url={videoUrl}
         paused={paused}
         muted={muted}
+        handOver={handOver}
         onStatus={setStatus}
+        onStarted={onStarted}
         style={StyleSheet.absoluteFill}
         testID={`video-${cardId}`}
       />
@@ -60,6 +68,7 @@ export const VideoPlayer = memo(function VideoPlayer({ showVideo, videoUrl, card
         <Pressable
           style={[StyleSheet.absoluteFill, styles.clear, styles.center]}
           onPress={togglePaused}
+          disabled={!inUse}
           accessibilityRole="button"
           accessibilityLabel={paused ? i8ln.feedPlayVideo : i8ln.feedPauseVideo}
           testID={`video-toggle-${cardId}`}

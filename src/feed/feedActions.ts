@@ -1,6 +1,6 @@
 // What a card's controls do, shared by the home screen and the comments screen: the like
 // and its announcement, the poster's profile, the drawer.
-import { likeFeed, unLikeFeed } from '@/api';
+import { likeFeed, unLikeFeed } from '@/api/backend';
 import { isoDateNow } from '@/core/utils';
 import { PROFILE_SCREEN } from '@/core/navigation/routes';
 import type { RouteNavigation } from '@/core/navigation/navigateTo';

@@ -1,7 +1,7 @@
 // Sending a notification to another player: builds the envelope for the notification's type
 // and asks the backend to push it. The outcome is ignored: the like, comment or follow that
 // it announces stays done either way.
-import { pushNotification } from '@/api';
+import { pushNotification } from '@/api/backend';
 import { logger } from '@/core/logger';
 import { showDialog } from '@/platform/dialogs';
 import type { NotificationPayload } from '@/core/store/records';

@@ -1,8 +1,12 @@
 // One expo-video player per surface, on the device and on the web alike (expo-video's web
 // build puts one <video> element per surface). The element exists only once the view has
 // mounted, so play and pause are called from an effect, never in the player's setup.
-import { useEffect, useRef, type ComponentProps } from 'react';
-import { useVideoPlayer, VideoView, type VideoPlayerStatus } from 'expo-video';
+// A surface plays one address; give it a new key for another. A surface that hands over
+// offers its player to the next surface of the same address (handover.ts), which goes on
+// where the video was.
+import { useEffect, useRef, useState, type ComponentProps } from 'react';
+import { createVideoPlayer, VideoView, type VideoPlayer, type VideoPlayerStatus } from 'expo-video';
+import { claimPlayer, endOffer, offerPlayer, type PlayerOffer } from './handover';
 import type { VideoStatus, VideoSurfaceProps } from './types';
 
 export function statusOf(status: VideoPlayerStatus): VideoStatus | null {
@@ -12,21 +16,56 @@ export function statusOf(status: VideoPlayerStatus): VideoStatus | null {
   return null;
 }
 
-export function VideoSurface({ url, paused, muted, onStatus, style, testID }: VideoSurfaceProps) {
+interface Held {
+  player: VideoPlayer;
+  /** The offer this player came from; the video goes on where it was. */
+  from: PlayerOffer<VideoPlayer> | null;
+}
+
+function openPlayer(url: string, muted: boolean): Held {
+  const offer = claimPlayer<VideoPlayer>(url);
+  if (offer) return { player: offer.player, from: offer };
+  const player = createVideoPlayer(url);
+  player.loop = true;
+  player.muted = muted;
+  return { player, from: null };
+}
+
+export function VideoSurface({ url, paused, muted, handOver = false, onStatus, onStarted, style, testID }: VideoSurfaceProps) {
   const report = useRef(onStatus);
   report.current = onStatus;
-  const player = useVideoPlayer(url, (p) => {
-    p.loop = true;
-    p.muted = muted;
-  });
+  const started = useRef(onStarted);
+  started.current = onStarted;
+  const [{ player, from }] = useState(() => openPlayer(url, muted));
+  const failed = useRef(false);
 
   useEffect(() => {
     const subscription = player.addListener('statusChange', ({ status }) => {
+      failed.current = status === 'error';
       const shown = statusOf(status);
       if (shown) report.current(shown);
     });
     return () => subscription.remove();
   }, [player]);
+
+  // Runs before the view's own effects on the way out, so the position is still readable.
+  const offering = useRef(handOver);
+  useEffect(() => {
+    const offer = offering.current ? offerPlayer(url, player) : null;
+    return () => {
+      if (offer && !failed.current) {
+        if (endOffer(offer, player.currentTime)) player.release();
+      } else {
+        player.release();
+      }
+    };
+  }, [player, url]);
+
+  useEffect(() => {
+    // A claimed player whose first surface has gone: its video continues from there (while
+    // both are on screen, the player keeps them together itself).
+    if (from && from.position !== null && from.position > 0) player.currentTime = from.position;
+  }, [from, player]);
 
   useEffect(() => {
     player.muted = muted;
@@ -37,7 +76,20 @@ export function VideoSurface({ url, paused, muted, onStatus, style, testID }: Vi
     else player.play();
   }, [player, paused]);
 
-  // expo-video types its web view with the web player class, which useVideoPlayer returns
-  // at run time but types as the common interface.
+  // The start is seen at the first frame whose position is past 0, for as long as it plays.
+  const [playedOnce, setPlayedOnce] = useState(false);
+  useEffect(() => {
+    if (paused || playedOnce || !started.current) return;
+    let frame = requestAnimationFrame(function look() {
+      if (player.currentTime > 0) {
+        setPlayedOnce(true);
+        started.current?.();
+      } else frame = requestAnimationFrame(look);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [player, paused, playedOnce]);
+
+  // expo-video types its web view with the web player class, which the player is at run
+  // time but is typed as the common interface.
   return <VideoView player={player as ComponentProps<typeof VideoView>['player']} style={style} nativeControls={false} contentFit="cover" testID={testID} />;
 }

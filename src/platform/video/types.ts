@@ -8,7 +8,11 @@ export interface VideoSurfaceProps {
   paused: boolean;
   /** Sound off; a browser may refuse to start a video with sound before the player has touched the page. */
   muted: boolean;
+  /** Offers the player to the next surface of the same address when this one goes (the video goes on there). */
+  handOver?: boolean;
   onStatus: (status: VideoStatus) => void;
+  /** Called once, when the video has begun to play (its position has moved on from the start). */
+  onStarted?: () => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }

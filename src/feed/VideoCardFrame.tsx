@@ -1,0 +1,183 @@
+// How a video post looks: the poster, the description's tag chips, the post's age, the video
+// area (the player while shown, else the still picture with the play picture) and the like,
+// comment and share buttons with their counts. What the controls do comes from the card
+// (VideoCard.tsx); without it (the home shell, before home is in use) they show but are not
+// in use yet, and the video goes on in the card that follows.
+import type { Ref } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import MaterialIcons from '@/core/widgets/MaterialIcons';
+import { getHeight, getWidth } from '@/core/layout';
+import { CommonStyles, TEXT_PINK } from '@/core/styles';
+import { Drawables } from '@/core/drawables';
+import { useAppSelector } from '@/core/store/hooks';
+import type { FeedItem } from '@/core/store/records';
+import { FeedDrawables } from './drawables';
+import { postAge } from './dateDiff';
+import { tagChips } from './tagChips';
+import { LikeBounce } from './LikeBounce';
+import type { LikeBounceHandle } from './likeBounceCurve';
+import { VideoPlayer } from './VideoPlayer';
+
+export const CARD_HEIGHT_SHARE = 51.6;
+
+/** What a card's controls do. */
+export interface CardActions {
+  poster(): void;
+  like(): void;
+  comments(): void;
+  share(): void;
+  play(): void;
+}
+
+export interface VideoCardFrameProps {
+  item: FeedItem;
+  /** Null: the controls show but are not in use yet. */
+  actions: CardActions | null;
+  /** Full mode: tag chips and the comment button. */
+  reload: boolean;
+  showVideo: boolean;
+  /** A passing message over the video ("Link copied"). */
+  notice?: string | null;
+  likeBounce?: Ref<LikeBounceHandle>;
+  /** The video has begun to play. */
+  onVideoStarted?: () => void;
+}
+
+export function VideoCardFrame({ item, actions, reload, showVideo, notice = null, likeBounce, onVideoStarted }: VideoCardFrameProps) {
+  const i8ln = useAppSelector((s) => s.language.displayStrings);
+  const inUse = actions !== null;
+  const age = postAge(item.timestamp);
+  const id = item.id;
+
+  return (
+    <View style={styles.card} testID={`video-card-${id}`}>
+      <View style={styles.topRow}>
+        <Pressable
+          onPress={actions?.poster}
+          disabled={!inUse}
+          accessibilityRole="button"
+          accessibilityLabel={i8ln.feedPosterProfile}
+          testID={`poster-${id}`}
+        >
+          <Image accessibilityIgnoresInvertColors source={item.fullBy.imUrl ? { uri: item.fullBy.imUrl } : Drawables.defaultAvatar} style={styles.avatar} />
+        </Pressable>
+        <View style={styles.nameColumn}>
+          <Text style={[styles.name, CommonStyles.globalFontStyle]} numberOfLines={1}>
+            {item.fullBy.name}
+          </Text>
+          {reload ? (
+            <View style={styles.chips} testID={`chips-${id}`}>
+              {tagChips(item.desc).map((word, i) => (
+                <Text key={i} style={[styles.chip, CommonStyles.globalFontStyle]} numberOfLines={1}>
+                  {word}
+                </Text>
+              ))}
+            </View>
+          ) : null}
+        </View>
+        {age !== null ? (
+          <Text style={styles.age} testID={`age-${id}`}>
+            {age}
+          </Text>
+        ) : null}
+      </View>
+      <View style={styles.videoArea}>
+        {showVideo ? (
+          <VideoPlayer showVideo videoUrl={item.url} cardId={id} inUse={inUse} handOver={!inUse} onStarted={onVideoStarted} />
+        ) : (
+          <>
+            <Image accessibilityIgnoresInvertColors source={FeedDrawables.videoStill} style={styles.still} resizeMode="contain" />
+            <View style={[StyleSheet.absoluteFill, styles.light, styles.center]}>
+              <Pressable onPress={actions?.play} disabled={!inUse} accessibilityRole="button" accessibilityLabel={i8ln.feedPlayVideo} testID={`play-${id}`}>
+                <MaterialIcons name="play-circle-filled" size={72} color="rgba(255,255,255,0.95)" />
+              </Pressable>
+            </View>
+          </>
+        )}
+        <View style={styles.buttons} pointerEvents="box-none">
+          <View style={styles.button}>
+            <Pressable
+              onPress={actions?.like}
+              disabled={!inUse}
+              accessibilityRole="button"
+              accessibilityLabel={item.liked ? i8ln.feedUnlike : i8ln.feedLike}
+              accessibilityState={{ selected: item.liked, disabled: !inUse }}
+              testID={`like-${id}`}
+            >
+              <LikeBounce ref={likeBounce} liked={item.liked}>
+                <MaterialIcons name={item.liked ? 'favorite' : 'favorite-border'} size={34} color={item.liked ? '#fa4b65' : '#ffffff'} />
+              </LikeBounce>
+            </Pressable>
+            <Text style={[styles.count, CommonStyles.globalFontStyle]} testID={`likes-${id}`}>
+              {String(item.likes)}
+            </Text>
+          </View>
+          <View style={styles.button}>
+            <Pressable
+              onPress={actions?.comments}
+              disabled={!reload || !inUse}
+              accessibilityRole="button"
+              accessibilityLabel={i8ln.feedComments}
+              accessibilityState={{ disabled: !reload || !inUse }}
+              testID={`comment-${id}`}
+            >
+              <MaterialIcons name="chat-bubble-outline" size={32} color="#ffffff" />
+            </Pressable>
+            <Text style={[styles.count, CommonStyles.globalFontStyle]} testID={`comments-${id}`}>
+              {String(item.comments)}
+            </Text>
+          </View>
+          <View style={styles.button}>
+            <Pressable onPress={actions?.share} disabled={!inUse} accessibilityRole="button" accessibilityLabel={i8ln.feedShare} testID={`share-${id}`}>
+              <MaterialIcons name="share" size={32} color="#ffffff" />
+            </Pressable>
+          </View>
+        </View>
+        {notice !== null ? (
+          <Text style={styles.notice} accessibilityLiveRegion="polite" testID={`notice-${id}`}>
+            {notice}
+          </Text>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { height: getHeight(CARD_HEIGHT_SHARE), width: getWidth(100), backgroundColor: '#ffffff' },
+  topRow: { height: getHeight(14.2), flexDirection: 'row', alignItems: 'center', paddingHorizontal: getWidth(3) },
+  avatar: { width: getHeight(6.66), height: getHeight(6.66), borderRadius: getHeight(3.33), backgroundColor: '#eeeeee' },
+  nameColumn: { flex: 1, marginLeft: getWidth(3), justifyContent: 'center' },
+  name: { fontSize: 18, color: '#212121' },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', overflow: 'hidden', maxHeight: getHeight(6) },
+  chip: {
+    fontSize: 12,
+    color: TEXT_PINK,
+    borderColor: '#f1bfc2',
+    borderWidth: 1,
+    borderRadius: 10,
+    paddingHorizontal: 8,
+    marginRight: 4,
+    marginTop: 2,
+    minWidth: 12,
+  },
+  age: { fontSize: 12, color: '#6b6b6b', marginLeft: getWidth(2) },
+  videoArea: { flex: 1, backgroundColor: '#1b1b2f', overflow: 'hidden' },
+  still: { width: '100%', height: '100%' },
+  light: { backgroundColor: 'rgba(255,255,255,0.15)' },
+  center: { alignItems: 'center', justifyContent: 'center' },
+  buttons: { position: 'absolute', right: 0, top: 0, bottom: 0, width: getWidth(12), justifyContent: 'space-evenly', alignItems: 'center' },
+  button: { alignItems: 'center' },
+  count: { color: '#ffffff', fontSize: 16 },
+  notice: {
+    position: 'absolute',
+    bottom: 12,
+    alignSelf: 'center',
+    backgroundColor: 'rgba(0,0,0,0.75)',
+    color: '#ffffff',
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 14,
+    overflow: 'hidden',
+  },
+});

@@ -1,0 +1,71 @@
+import { Provider } from 'react-redux';
+import { act, render, screen } from '@testing-library/react-native';
+import { createAuthTokenAction } from '@/core/store';
+import { reportStarted, surfaces } from '@/platform/video/fake';
+import { fakeBackend, startedStore, type Reply } from '@/testing';
+import { HomeShell, SETTLE_MS } from '../HomeShell';
+import { post, signedIn } from './feedKit';
+
+jest.mock('@/platform/video', () => require('@/platform/video/fake'));
+
+let visit = 0;
+
+/** The shell over a backend that answers the feed's first page with `reply` (undefined: never). */
+async function renderShell(reply: Reply | undefined) {
+  const calls = fakeBackend((call) => (call.path.includes('/feed/') ? reply : undefined));
+  // A token of its own per case: a page asked for with the same token would be taken from before.
+  const { store } = await startedStore((s) => {
+    signedIn(s);
+    s.dispatch(createAuthTokenAction(`token-${++visit}`));
+  });
+  const onSettled = jest.fn();
+  await render(
+    <Provider store={store}>
+      <HomeShell onSettled={onSettled} />
+    </Provider>,
+  );
+  await act(async () => {
+    await new Promise((ok) => setTimeout(ok, 0));
+  });
+  return { calls, onSettled };
+}
+
+describe('the home shell', () => {
+  it('shows the first post of the feed playing, its controls not in use yet, and asks for the rest once the video has begun', async () => {
+    const first = post('a');
+    const { calls, onSettled } = await renderShell({ body: [first, post('b')] });
+    expect(calls.filter((c) => c.path.includes('/feed/me?start=0'))).toHaveLength(1);
+    expect(screen.getByTestId('video-card-a')).toBeTruthy();
+    expect(screen.queryByTestId('video-card-b')).toBeNull();
+    for (const control of ['home-profile', 'play-vontu', 'like-a', 'share-a', 'video-toggle-a']) {
+      expect(screen.getByTestId(control).props.accessibilityState?.disabled).toBe(true);
+    }
+    const [surface] = [...surfaces];
+    expect(surface).toMatchObject({ url: first.url, paused: false, handOver: true });
+    expect(onSettled).not.toHaveBeenCalled();
+    await act(async () => reportStarted(first.url));
+    await act(async () => reportStarted(first.url));
+    expect(onSettled).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, Reply]>([
+    ['a page without posts', { body: [] }],
+    ['a failed page', { status: 500, body: { message: 'down' } }],
+    ['no connection', { offline: true }],
+  ])('with %s keeps its spinner and asks for the rest at once', async (_case, reply) => {
+    const { onSettled } = await renderShell(reply);
+    expect(screen.getByTestId('home-shell-loading')).toBeTruthy();
+    expect(screen.queryByTestId(/^video-card-/)).toBeNull();
+    expect(onSettled).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks for the rest after a while when the page does not come', async () => {
+    const { onSettled } = await renderShell(undefined);
+    expect(onSettled).not.toHaveBeenCalled();
+    await act(async () => {
+      await new Promise((ok) => setTimeout(ok, SETTLE_MS + 50));
+    });
+    expect(onSettled).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('home-shell-loading')).toBeTruthy();
+  });
+});
