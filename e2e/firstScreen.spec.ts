@@ -28,15 +28,34 @@ test('a new player chooses a language before the rest of the app is in, and land
   await expect(page.getByRole('radio', { name: 'मराठी' })).toHaveAttribute('aria-checked', 'true');
 });
 
-test('a returning player sees home\'s header at once, its controls waiting, and home takes over', async ({ page }) => {
+test('a returning player sees home\'s header and first video at once, its controls waiting, and home takes over the same video', async ({ page }) => {
   await signInThroughBackend(page, 'Shell Player', 'TELUGU');
   const release = await holdRestOfApp(page);
   await page.goto('/');
   await expect(page.getByTestId('home-shell')).toBeVisible();
   await expect(page.getByTestId('home-profile')).toBeDisabled();
+  // The feed's first post plays while the rest of the app is held back; its controls wait too.
+  const card = page.locator('[data-testid="home-shell"] [data-testid^="video-card-"]');
+  await expect(card).toHaveCount(1);
+  await expect(card.locator('[data-testid^="like-"]')).toBeDisabled();
+  await expect.poll(() => page.evaluate(() => document.querySelector('video')?.currentTime ?? 0)).toBeGreaterThan(0);
+  const position = await page.evaluate(() => {
+    const video = document.querySelector('video')!;
+    (video as HTMLVideoElement & { shellMark?: boolean }).shellMark = true;
+    return video.currentTime;
+  });
   await release();
   await expect(page.getByTestId('home-screen')).toBeVisible();
   await expect(page.getByTestId('home-shell')).toHaveCount(0);
+  // Home's first card holds the very element the shell played, going on from where it was.
+  const handedOn = await page.evaluate(() => {
+    const videos = [...document.querySelectorAll('video')] as (HTMLVideoElement & { shellMark?: boolean })[];
+    const video = videos[0];
+    return { count: videos.length, same: video?.shellMark === true, inCard: video?.closest('[data-testid="home-feed"]') !== null, time: video?.currentTime ?? 0 };
+  });
+  expect(handedOn).toMatchObject({ count: 1, same: true, inCard: true });
+  expect(handedOn.time).toBeGreaterThanOrEqual(position);
+  await expect.poll(() => page.evaluate(() => !document.querySelector('video')!.paused)).toBe(true);
   await page.getByTestId('home-profile').click();
   await expect(page.getByTestId('profile-screen')).toBeVisible();
 });
