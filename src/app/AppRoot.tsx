@@ -1,5 +1,4 @@
-// The root component: waits for the saved state, then shows the start screens (a returning
-// player's home feed is asked for as soon as that state is back). While the
+// The root component: waits for the saved state, then shows the start screens. While the
 // app runs it keeps the game module told who is signed in and takes back its values, and
 // takes in push messages (pushIntake).
 import { useEffect, useRef, useState } from 'react';
@@ -13,7 +12,6 @@ import { GameBridge } from '@/game';
 import { DialogHost } from '@/platform/dialogs';
 import { newPushTargets } from '@/core/navigation/PushTargets';
 import { pushMessaging } from '@/platform/push';
-import { prefetchHomeFeed } from '@/feed/homeFeedPrefetch';
 import { StartScreens } from './StartScreens';
 import { PushRegistration, startPushIntake } from './pushIntake';
 import { BusyIndicator } from '@/core/widgets/BusyIndicator';
@@ -77,7 +75,7 @@ export function AppRoot({ persistor }: { persistor: Persistor }) {
 
   return (
     <View style={styles.root}>
-      <PersistGate loading={<BusyIndicator testID="busy-restore" />} persistor={persistor} onBeforeLift={() => prefetchHomeFeed(store.getState().signUp)}>
+      <PersistGate loading={<BusyIndicator testID="busy-restore" />} persistor={persistor}>
         <StartScreens targets={pushTargets} pushStarted={pushStarted} />
       </PersistGate>
       <DialogHost />

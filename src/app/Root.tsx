@@ -5,11 +5,19 @@ import { createAppStore } from '@/core/store';
 import { keyValueStorage, secureStorage } from '@/platform/storage';
 import { holdSplashScreen } from '@/platform/splash';
 import { fontsBeforeFirstScreen, loadAppFonts } from '@/core/fonts';
+import { prefetchHomeFeed } from '@/feed/homeFeedPrefetch';
 import { AppRoot } from './AppRoot';
 import { BusyIndicator } from '@/core/widgets/BusyIndicator';
 
 holdSplashScreen();
 const { store, persistor } = createAppStore(keyValueStorage, secureStorage);
+// A returning player's home feed is asked for the moment the saved state is back, before the
+// first screen is built. (Not through the gate's onBeforeLift: that lifts it a task later.)
+const stopWatchingRestore = persistor.subscribe(() => {
+  if (!persistor.getState().bootstrapped) return;
+  stopWatchingRestore();
+  prefetchHomeFeed(store.getState().signUp);
+});
 
 export function Root() {
   // A device registers its font files first (behind the splash screen); the web page

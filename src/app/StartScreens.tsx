@@ -2,10 +2,9 @@
 // is part of the start bundle and shows at once, on its own; the navigation and every other
 // screen come as one chunk (appScreens.ts), fetched once that first screen is built, and
 // take over when the player moves on from it. A returning player (a stored token) first sees
-// the home shell: home's header and tiles over the feed's first video, which plays; the chunk
-// is asked for once that video has begun (HomeShell says when), and home replaces the shell
-// as soon as the chunk is in. At a development address of a screen the stacks show once the
-// chunk is in.
+// the home shell: home's header and tiles over the feed's first video, which plays; home
+// replaces the shell once the chunk is in and that video has begun. At a development address
+// of a screen the stacks show once the chunk is in.
 //
 // Here too, once: the screen is measured (the soft bar status), and the restored language's
 // table is put in force before any screen can change it.
@@ -65,22 +64,24 @@ export function StartScreens({ targets, pushStarted }: Props) {
   // Once the stacks have shown they stay, also when the player signs out.
   const [handedOver, setHandedOver] = useState(false);
   const wantsStacks = handedOver || signedIn || linked || intent !== null;
-  // The first screen asks for the rest of the app only once it is built, and the home shell
-  // once its video has begun, so that the two do not compete.
+  // The first screen asks for the rest of the app only once it is built, so that the two do
+  // not compete.
   const [built, setBuilt] = useState(linked);
-  const [shellSettled, setShellSettled] = useState(false);
-  const onShellSettled = useCallback(() => setShellSettled(true), []);
-  const shellWaits = signedIn && !shellSettled && intent === null;
   useEffect(
     () =>
-      built || shellWaits
+      built
         ? undefined
         : atNextFrame(() => {
             void appScreens.load(); // the fetch starts here, not a render later
             setBuilt(true);
           }),
-    [built, shellWaits],
+    [built],
   );
+  // Home is built in the shell's place only once the shell's video has begun (HomeShell says
+  // when): building it holds the main thread for a while, and would hold up the video's start.
+  const [shellSettled, setShellSettled] = useState(false);
+  const onShellSettled = useCallback(() => setShellSettled(true), []);
+  const shellWaits = signedIn && !handedOver && !shellSettled && intent === null && !linked;
   const app = useLazyModule(appScreens, built, intent);
 
   const pending = useMemo<Pick<RouteNavigation, 'navigate'>>(() => ({ navigate: (...args) => setIntent(args as StartIntent) }), []);
@@ -91,7 +92,7 @@ export function StartScreens({ targets, pushStarted }: Props) {
     setMeasured(true);
   };
 
-  const showStacks = app !== null && measured && pushStarted && wantsStacks;
+  const showStacks = app !== null && measured && pushStarted && wantsStacks && !shellWaits;
   useEffect(() => {
     if (showStacks) setHandedOver(true);
   }, [showStacks]);

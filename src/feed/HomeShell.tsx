@@ -4,10 +4,10 @@
 // on with the same video. The feed's first page is asked for as soon as the saved state is
 // back (homeFeedPrefetch.ts), and home's loader takes the same answer.
 //
-// The rest of the app is asked for once the video has begun (building it holds the main
-// thread for a while and would hold up the video's start), once it is clear that no video
-// plays, or after SETTLE_MS at the latest: on a slow connection home comes while the video
-// still loads.
+// `onSettled` says when home may take over: once the video has begun (building home holds
+// the main thread for a while and would hold up the video's start), once it is clear that no
+// video plays, or after SETTLE_MS at the latest: on a slow connection home comes while the
+// video still loads.
 import { memo, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useStore } from 'react-redux';
@@ -21,7 +21,7 @@ import { HEADER_HEIGHT_SHARE, HomeHeader } from './HomeHeader';
 import { CARD_HEIGHT_SHARE, VideoCardFrame } from './VideoCardFrame';
 import { firstRowViewableAtTop } from './viewability';
 
-/** The longest the rest of the app waits for the shell's video to begin. */
+/** The longest home waits for the shell's video to begin. */
 export const SETTLE_MS = 300;
 const CARD_HEIGHT = getHeight(CARD_HEIGHT_SHARE);
 
