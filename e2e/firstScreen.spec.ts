@@ -40,8 +40,15 @@ test('a returning player sees home\'s header and first video at once, its contro
   await expect(card.locator('[data-testid^="like-"]')).toBeDisabled();
   await expect.poll(() => page.evaluate(() => document.querySelector('video')?.currentTime ?? 0)).toBeGreaterThan(0);
   const position = await page.evaluate(() => {
-    const video = document.querySelector('video')!;
-    (video as HTMLVideoElement & { shellMark?: boolean }).shellMark = true;
+    const video = document.querySelector('video')! as HTMLVideoElement & { shellMark?: boolean };
+    video.shellMark = true;
+    // Every frame from here on notes whether that element was on the page, and playing.
+    const frames: boolean[] = [];
+    (window as { shellFrames?: boolean[] }).shellFrames = frames;
+    requestAnimationFrame(function look() {
+      frames.push(video.isConnected && !video.paused);
+      requestAnimationFrame(look);
+    });
     return video.currentTime;
   });
   await release();
@@ -54,6 +61,10 @@ test('a returning player sees home\'s header and first video at once, its contro
     return { count: videos.length, same: video?.shellMark === true, inCard: video?.closest('[data-testid="home-feed"]') !== null, time: video?.currentTime ?? 0 };
   });
   expect(handedOn).toMatchObject({ count: 1, same: true, inCard: true });
+  // No frame went without the video while home took the shell's place.
+  const frames = await page.evaluate(() => (window as { shellFrames?: boolean[] }).shellFrames ?? []);
+  expect(frames.length).toBeGreaterThan(0);
+  expect(frames.filter((shown) => !shown)).toHaveLength(0);
   expect(handedOn.time).toBeGreaterThanOrEqual(position);
   await expect.poll(() => page.evaluate(() => !document.querySelector('video')!.paused)).toBe(true);
   await page.getByTestId('home-profile').click();

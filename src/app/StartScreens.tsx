@@ -3,12 +3,12 @@
 // screen come as one chunk (appScreens.ts), fetched once that first screen is built, and
 // take over when the player moves on from it. A returning player (a stored token) first sees
 // the home shell: home's header and tiles over the feed's first video, which plays; home
-// replaces the shell once the chunk is in and that video has begun. At a development address
-// of a screen the stacks show once the chunk is in.
+// replaces the shell once the chunk is in. At a development address of a screen the stacks
+// show once the chunk is in.
 //
 // Here too, once: the screen is measured (the soft bar status), and the restored language's
 // table is put in force before any screen can change it.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useEffect, useMemo, useRef, useState } from 'react';
 import { Dimensions, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useStore } from 'react-redux';
 import { androidSoftBarSettings, createLanguageSelectAction, type RootState } from '@/core/store';
@@ -77,11 +77,6 @@ export function StartScreens({ targets, pushStarted }: Props) {
           }),
     [built],
   );
-  // Home is built in the shell's place only once the shell's video has begun (HomeShell says
-  // when): building it holds the main thread for a while, and would hold up the video's start.
-  const [shellSettled, setShellSettled] = useState(false);
-  const onShellSettled = useCallback(() => setShellSettled(true), []);
-  const shellWaits = signedIn && !handedOver && !shellSettled && intent === null && !linked;
   const app = useLazyModule(appScreens, built, intent);
 
   const pending = useMemo<Pick<RouteNavigation, 'navigate'>>(() => ({ navigate: (...args) => setIntent(args as StartIntent) }), []);
@@ -92,7 +87,14 @@ export function StartScreens({ targets, pushStarted }: Props) {
     setMeasured(true);
   };
 
-  const showStacks = app !== null && measured && pushStarted && wantsStacks && !shellWaits;
+  // The stacks are built as a transition: in slices, between which the page goes on (the
+  // shell's video starts, its frames are drawn), the first screen staying until they are done.
+  const ready = app !== null && measured && pushStarted && wantsStacks;
+  const [stacksOn, setStacksOn] = useState(false);
+  useEffect(() => {
+    if (ready && !stacksOn) startTransition(() => setStacksOn(true));
+  }, [ready, stacksOn]);
+  const showStacks = stacksOn && app !== null;
   useEffect(() => {
     if (showStacks) setHandedOver(true);
   }, [showStacks]);
@@ -101,7 +103,7 @@ export function StartScreens({ targets, pushStarted }: Props) {
   if (showStacks) shown = <app.NavigationRoot data={targets} intent={intent} />;
   else if (linked || handedOver) shown = <BusyIndicator testID="busy-start" />;
   // Until the stacks take over, a player who moved on still sees the screen they left.
-  else if (signedIn) shown = <HomeShell onSettled={onShellSettled} />;
+  else if (signedIn) shown = <HomeShell />;
   else shown = <LanguageScreen navigation={pending} focused />;
 
   return (

@@ -43,6 +43,7 @@ import { hideSplashScreen } from '@/platform/splash';
 import { currentConnection, subscribeConnection, type Connection } from '@/platform/connectivity';
 import { FeedDrawables } from './drawables';
 import { holdFeedItem } from './feedItems';
+import { forgetFirstHomePost, readFirstHomePost } from './homeFeedPrefetch';
 import { readPayload } from './pushHandOff';
 import { GameTiles, type GameScene } from './GameTiles';
 import { HomeHeader } from './HomeHeader';
@@ -84,11 +85,15 @@ function Home({ navigation, route, pushTargets, token }: Props & { pushTargets: 
   const nav = useMemo(() => routeNavigation(stackNavigation), [stackNavigation]);
 
   const [rows, setRows] = useState<FeedItem[]>([]);
+  // The post the home shell showed, its video playing, is the first row until the feed's first
+  // page is in: its card takes the shell's video on in the commit that replaces the shell.
+  const [seed] = useState(() => readFirstHomePost(user.id, token));
+  useEffect(() => forgetFirstHomePost(), []);
   const [moreData, setMoreData] = useState(true);
   const [ended, setEnded] = useState(false);
   const [offline, setOffline] = useState(false);
-  const [shownRows, setShownRows] = useState<ReadonlySet<number>>(() => new Set());
-  const playingvids = useRef<ReadonlySet<number>>(new Set());
+  const [shownRows, setShownRows] = useState<ReadonlySet<number>>(() => new Set(seed ? [0] : []));
+  const playingvids = useRef<ReadonlySet<number>>(new Set(seed ? [0] : []));
   const focused = useRef(false);
   const feedHeight = useRef(0);
   const firstPageIn = useRef(false);
@@ -290,7 +295,8 @@ function Home({ navigation, route, pushTargets, token }: Props & { pushTargets: 
     [screenNavigator, openDrawer],
   );
 
-  const showList = rows.length > 1 || ended || !moreData;
+  const showList = rows.length > 1 || ended || !moreData || seed !== null;
+  const listRows = rows.length === 0 && seed ? [seed] : rows;
 
   return (
     <View style={styles.screen} testID="home-screen">
@@ -303,7 +309,7 @@ function Home({ navigation, route, pushTargets, token }: Props & { pushTargets: 
         {showList ? (
           <FlatList
             testID="home-feed"
-            data={rows}
+            data={listRows}
             extraData={shownRows}
             keyExtractor={(_item, index) => String(index)}
             renderItem={renderItem}

@@ -3,12 +3,7 @@
 // whose video plays. Home itself takes its place in the same spot, and its first card goes
 // on with the same video. The feed's first page is asked for as soon as the saved state is
 // back (homeFeedPrefetch.ts), and home's loader takes the same answer.
-//
-// `onSettled` says when home may take over: once the video has begun (building home holds
-// the main thread for a while and would hold up the video's start), once it is clear that no
-// video plays, or after SETTLE_MS at the latest: on a slow connection home comes while the
-// video still loads.
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useStore } from 'react-redux';
 import type { RootState } from '@/core/store';
@@ -21,42 +16,22 @@ import { HEADER_HEIGHT_SHARE, HomeHeader } from './HomeHeader';
 import { CARD_HEIGHT_SHARE, VideoCardFrame } from './VideoCardFrame';
 import { firstRowViewableAtTop } from './viewability';
 
-/** The longest home waits for the shell's video to begin. */
-export const SETTLE_MS = 300;
 const CARD_HEIGHT = getHeight(CARD_HEIGHT_SHARE);
 
-export const HomeShell = memo(function HomeShell({ onSettled }: { onSettled: () => void }) {
+export const HomeShell = memo(function HomeShell() {
   const store = useStore<RootState>();
   const [signUp] = useState(() => store.getState().signUp);
   const post = useFirstHomePost(signUp);
   const first = post ?? null;
   const [feedHeight, setFeedHeight] = useState(0);
-  const settledOnce = useRef(false);
-  const report = useRef(onSettled);
-  report.current = onSettled;
-  const settle = useRef(() => {
-    if (settledOnce.current) return;
-    settledOnce.current = true;
-    report.current();
-  }).current;
 
-  useEffect(() => {
-    // Asked for already when the saved state came back; asked for again only if that is stale.
-    prefetchHomeFeed(signUp);
-    const timer = setTimeout(settle, SETTLE_MS);
-    return () => clearTimeout(timer);
-  }, [settle, signUp]);
-  useEffect(() => {
-    if (post === null) settle();
-  }, [post, settle]);
+  // Asked for already when the saved state came back; asked for again only if that is stale.
+  useEffect(() => prefetchHomeFeed(signUp), [signUp]);
 
   // Until the feed area is measured (a frame after it is drawn), its height is reckoned from
   // the window: what is left below the header and the tiles.
   const areaHeight = feedHeight > 0 ? feedHeight : getHeight(100) - getHeight(HEADER_HEIGHT_SHARE) - getHeight(TILES_HEIGHT_SHARE) - 1;
   const playable = firstRowViewableAtTop(areaHeight, CARD_HEIGHT);
-  useEffect(() => {
-    if (first !== null && !playable) settle();
-  }, [first, playable, settle]);
 
   const onLayout = (event: LayoutChangeEvent) => setFeedHeight(event.nativeEvent.layout.height);
 
@@ -66,7 +41,7 @@ export const HomeShell = memo(function HomeShell({ onSettled }: { onSettled: () 
       <GameTiles onPlay={null} />
       <View style={styles.feed} onLayout={onLayout}>
         {first !== null ? (
-          <VideoCardFrame item={first} actions={null} reload showVideo={playable} onVideoStarted={settle} />
+          <VideoCardFrame item={first} actions={null} reload showVideo={playable} />
         ) : (
           <View style={styles.center}>
             <Spinner size="large" color={VIOLET} testID="home-shell-loading" />

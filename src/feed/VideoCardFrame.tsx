@@ -39,11 +39,9 @@ export interface VideoCardFrameProps {
   /** A passing message over the video ("Link copied"). */
   notice?: string | null;
   likeBounce?: Ref<LikeBounceHandle>;
-  /** The video has begun to play. */
-  onVideoStarted?: () => void;
 }
 
-export function VideoCardFrame({ item, actions, reload, showVideo, notice = null, likeBounce, onVideoStarted }: VideoCardFrameProps) {
+export function VideoCardFrame({ item, actions, reload, showVideo, notice = null, likeBounce }: VideoCardFrameProps) {
   const i8ln = useAppSelector((s) => s.language.displayStrings);
   const inUse = actions !== null;
   const age = postAge(item.timestamp);
@@ -83,7 +81,7 @@ export function VideoCardFrame({ item, actions, reload, showVideo, notice = null
       </View>
       <View style={styles.videoArea}>
         {showVideo ? (
-          <VideoPlayer showVideo videoUrl={item.url} cardId={id} inUse={inUse} handOver={!inUse} onStarted={onVideoStarted} />
+          <VideoPlayer showVideo videoUrl={item.url} cardId={id} inUse={inUse} handOver={!inUse} />
         ) : (
           <>
             <Image accessibilityIgnoresInvertColors source={FeedDrawables.videoStill} style={styles.still} resizeMode="contain" />

@@ -17,11 +17,9 @@ export interface VideoPlayerProps {
   inUse?: boolean;
   /** The video goes on in the next player of the same address when this one goes. */
   handOver?: boolean;
-  /** The video has begun to play. */
-  onStarted?: () => void;
 }
 
-export const VideoPlayer = memo(function VideoPlayer({ showVideo, videoUrl, cardId, inUse = true, handOver = false, onStarted }: VideoPlayerProps) {
+export const VideoPlayer = memo(function VideoPlayer({ showVideo, videoUrl, cardId, inUse = true, handOver = false }: VideoPlayerProps) {
   const i8ln = useAppSelector((s) => s.language.displayStrings);
   const [paused, setPaused] = useState(false);
   const [status, setStatus] = useState<VideoStatus | 'idle'>('idle');
@@ -50,7 +48,6 @@ export const VideoPlayer = memo(function VideoPlayer({ showVideo, videoUrl, card
         muted={muted}
         handOver={handOver}
         onStatus={setStatus}
-        onStarted={onStarted}
         style={StyleSheet.absoluteFill}
         testID={`video-${cardId}`}
       />

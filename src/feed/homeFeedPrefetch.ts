@@ -21,7 +21,8 @@ interface Watched {
 let watched: Watched | null = null;
 const listeners = new Set<() => void>();
 
-const keyOf = ({ xAuthToken, gameUser }: SignUpState) => `${gameUser.socialUser.user.id}\n${xAuthToken}`;
+const keyOf = ({ xAuthToken, gameUser }: SignUpState) => keyFor(gameUser.socialUser.user.id, xAuthToken);
+const keyFor = (userId: string, token: string) => `${userId}\n${token}`;
 
 /** Asks for the first page of home's feed when a player is signed in (a fresh request already held is kept). */
 export function prefetchHomeFeed(signUp: SignUpState): void {
@@ -43,6 +44,16 @@ export function prefetchHomeFeed(signUp: SignUpState): void {
 function subscribe(listener: () => void): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);
+}
+
+/** The first post, when it is in, for this player; null otherwise. */
+export function readFirstHomePost(userId: string, token: string): FeedItem | null {
+  return watched?.key === keyFor(userId, token) ? (watched.post ?? null) : null;
+}
+
+/** Home has its own page now: the first post is let go. */
+export function forgetFirstHomePost(): void {
+  watched = null;
 }
 
 /** The first post of home's feed as asked for by prefetchHomeFeed for this player (undefined until it is in). */

@@ -1,9 +1,9 @@
 import { Provider } from 'react-redux';
 import { act, render, screen } from '@testing-library/react-native';
 import { createAuthTokenAction } from '@/core/store';
-import { reportStarted, surfaces } from '@/platform/video/fake';
+import { surfaces } from '@/platform/video/fake';
 import { fakeBackend, startedStore, type Reply } from '@/testing';
-import { HomeShell, SETTLE_MS } from '../HomeShell';
+import { HomeShell } from '../HomeShell';
 import { post, signedIn } from './feedKit';
 
 jest.mock('@/platform/video', () => require('@/platform/video/fake'));
@@ -18,22 +18,21 @@ async function renderShell(reply: Reply | undefined) {
     signedIn(s);
     s.dispatch(createAuthTokenAction(`token-${++visit}`));
   });
-  const onSettled = jest.fn();
   await render(
     <Provider store={store}>
-      <HomeShell onSettled={onSettled} />
+      <HomeShell />
     </Provider>,
   );
   await act(async () => {
     await new Promise((ok) => setTimeout(ok, 0));
   });
-  return { calls, onSettled };
+  return calls;
 }
 
 describe('the home shell', () => {
-  it('shows the first post of the feed playing, its controls not in use yet, and asks for the rest once the video has begun', async () => {
+  it('shows the first post of the feed playing, its controls not in use yet, its video offered to the card that follows', async () => {
     const first = post('a');
-    const { calls, onSettled } = await renderShell({ body: [first, post('b')] });
+    const calls = await renderShell({ body: [first, post('b')] });
     expect(calls.filter((c) => c.path.includes('/feed/me?start=0'))).toHaveLength(1);
     expect(screen.getByTestId('video-card-a')).toBeTruthy();
     expect(screen.queryByTestId('video-card-b')).toBeNull();
@@ -42,30 +41,17 @@ describe('the home shell', () => {
     }
     const [surface] = [...surfaces];
     expect(surface).toMatchObject({ url: first.url, paused: false, handOver: true });
-    expect(onSettled).not.toHaveBeenCalled();
-    await act(async () => reportStarted(first.url));
-    await act(async () => reportStarted(first.url));
-    expect(onSettled).toHaveBeenCalledTimes(1);
   });
 
-  it.each<[string, Reply]>([
+  it.each<[string, Reply | undefined]>([
     ['a page without posts', { body: [] }],
     ['a failed page', { status: 500, body: { message: 'down' } }],
     ['no connection', { offline: true }],
-  ])('with %s keeps its spinner and asks for the rest at once', async (_case, reply) => {
-    const { onSettled } = await renderShell(reply);
+    ['no answer yet', undefined],
+  ])('with %s keeps its spinner', async (_case, reply) => {
+    await renderShell(reply);
     expect(screen.getByTestId('home-shell-loading')).toBeTruthy();
     expect(screen.queryByTestId(/^video-card-/)).toBeNull();
-    expect(onSettled).toHaveBeenCalledTimes(1);
-  });
-
-  it('asks for the rest after a while when the page does not come', async () => {
-    const { onSettled } = await renderShell(undefined);
-    expect(onSettled).not.toHaveBeenCalled();
-    await act(async () => {
-      await new Promise((ok) => setTimeout(ok, SETTLE_MS + 50));
-    });
-    expect(onSettled).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('home-shell-loading')).toBeTruthy();
+    expect(surfaces.size).toBe(0);
   });
 });

@@ -1,7 +1,6 @@
 // Video surfaces for screen tests:
 //   jest.mock('@/platform/video', () => require('@/platform/video/fake'));
-// `surfaces` lists the mounted ones with their props; `reportStatus(url, status)` plays an event,
-// `reportStarted(url)` the video's start.
+// `surfaces` lists the mounted ones with their props; `reportStatus(url, status)` plays an event.
 import { useEffect } from 'react';
 import { View } from 'react-native';
 import type { VideoStatus, VideoSurfaceProps } from './types';
@@ -26,8 +25,4 @@ export function VideoSurface(props: VideoSurfaceProps) {
 
 export function reportStatus(url: string, status: VideoStatus): void {
   for (const surface of [...surfaces]) if (surface.url === url) surface.onStatus(status);
-}
-
-export function reportStarted(url: string): void {
-  for (const surface of [...surfaces]) if (surface.url === url) surface.onStarted?.();
 }

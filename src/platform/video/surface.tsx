@@ -31,11 +31,9 @@ function openPlayer(url: string, muted: boolean): Held {
   return { player, from: null };
 }
 
-export function VideoSurface({ url, paused, muted, handOver = false, onStatus, onStarted, style, testID }: VideoSurfaceProps) {
+export function VideoSurface({ url, paused, muted, handOver = false, onStatus, style, testID }: VideoSurfaceProps) {
   const report = useRef(onStatus);
   report.current = onStatus;
-  const started = useRef(onStarted);
-  started.current = onStarted;
   const [{ player, from }] = useState(() => openPlayer(url, muted));
   const failed = useRef(false);
 
@@ -75,19 +73,6 @@ export function VideoSurface({ url, paused, muted, handOver = false, onStatus, o
     if (paused) player.pause();
     else player.play();
   }, [player, paused]);
-
-  // The start is seen at the first frame whose position is past 0, for as long as it plays.
-  const [playedOnce, setPlayedOnce] = useState(false);
-  useEffect(() => {
-    if (paused || playedOnce || !started.current) return;
-    let frame = requestAnimationFrame(function look() {
-      if (player.currentTime > 0) {
-        setPlayedOnce(true);
-        started.current?.();
-      } else frame = requestAnimationFrame(look);
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [player, paused, playedOnce]);
 
   // expo-video types its web view with the web player class, which the player is at run
   // time but is typed as the common interface.

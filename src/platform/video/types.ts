@@ -11,8 +11,6 @@ export interface VideoSurfaceProps {
   /** Offers the player to the next surface of the same address when this one goes (the video goes on there). */
   handOver?: boolean;
   onStatus: (status: VideoStatus) => void;
-  /** Called once, when the video has begun to play (its position has moved on from the start). */
-  onStarted?: () => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }

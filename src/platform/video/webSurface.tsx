@@ -2,9 +2,9 @@
 // surface's view. A surface that hands over offers its element to the next surface of the
 // same address (handover.ts), which takes the element itself into its view: the video goes on
 // without loading again or losing a frame.
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
-import { claimPlayer, endOffer, offerPlayer, type PlayerOffer, type Releasable } from './handover';
+import { claimPlayer, endOffer, offerPlayer, type Releasable } from './handover';
 import type { VideoStatus, VideoSurfaceProps } from './types';
 
 /** A video element, and how to let it go (its decoder and download end). */
@@ -32,85 +32,69 @@ class VideoElement implements Releasable {
   }
 }
 
-function openVideo(url: string, muted: boolean): { video: VideoElement; from: PlayerOffer<VideoElement> | null } {
-  const offer = claimPlayer<VideoElement>(url);
-  if (offer) return { video: offer.player, from: offer };
-  return { video: new VideoElement(url, muted), from: null };
+/** The element's events as the surface's status. */
+const STATUS_OF_EVENT: Record<string, VideoStatus> = { waiting: 'loading', canplay: 'ready', playing: 'ready', error: 'error' };
+const EVENTS = Object.keys(STATUS_OF_EVENT);
+
+function playOrPause(element: HTMLVideoElement, paused: boolean): void {
+  if (paused) element.pause();
+  // A start cut short by a pause, or refused by the browser (sound on before any gesture):
+  // the picture stays where it is.
+  else element.play().catch(() => undefined);
 }
 
-/** The element's events as the surface's status; null for the ones that change nothing. */
-const STATUS_OF_EVENT: Record<string, VideoStatus> = { waiting: 'loading', canplay: 'ready', playing: 'ready', error: 'error' };
-
-export function VideoSurface({ url, paused, muted, handOver = false, onStatus, onStarted, style, testID }: VideoSurfaceProps) {
+export function VideoSurface({ url, paused, muted, handOver = false, onStatus, style, testID }: VideoSurfaceProps) {
   const host = useRef<View>(null);
   const report = useRef(onStatus);
   report.current = onStatus;
-  const started = useRef(onStarted);
-  started.current = onStarted;
-  const [{ video, from }] = useState(() => openVideo(url, muted));
-  const failed = useRef(from !== null && from.player.element.error !== null);
-
-  // Into the view at once (before paint), out of it when the surface goes: offered on, or let go.
+  const settings = useRef({ paused, muted });
+  settings.current = { paused, muted };
+  const current = useRef<VideoElement | null>(null);
   const offering = useRef(handOver);
+
+  // The element is made, or taken over from the surface that offered it, and put into the
+  // view in the commit (before the paint; a render may be thrown away, a commit is not).
   useLayoutEffect(() => {
-    const container = host.current as unknown as HTMLElement | null;
-    container?.appendChild(video.element);
+    const container = host.current as unknown as HTMLElement;
+    const claimed = claimPlayer<VideoElement>(url);
+    const video = claimed?.player ?? new VideoElement(url, settings.current.muted);
+    const { element } = video;
+    current.current = video;
+    container.appendChild(element);
+    let failed = element.error !== null;
+    const onEvent = (event: Event) => {
+      const status = STATUS_OF_EVENT[event.type];
+      failed = status === 'error';
+      report.current(status);
+    };
+    for (const name of EVENTS) element.addEventListener(name, onEvent);
+    // A taken element may have said it was ready already.
+    if (claimed && element.readyState >= HTMLMediaElement.HAVE_FUTURE_DATA) report.current('ready');
+    element.muted = settings.current.muted;
+    playOrPause(element, settings.current.paused);
     const offer = offering.current ? offerPlayer(url, video) : null;
     return () => {
-      if (!offer || failed.current) {
+      for (const name of EVENTS) element.removeEventListener(name, onEvent);
+      current.current = null;
+      if (!offer || failed) {
         video.release();
         return;
       }
-      const { element } = video;
       const position = element.currentTime;
-      // Claimed: the claimant takes the element into its view (now or already did); taken
-      // out of the page and put back within one task, it plays on without a pause.
+      // Claimed: the claimant holds the element in its view (now or in this same commit);
+      // taken out of the page and put back within one task, it plays on without a pause.
       if (!offer.claimed && element.parentNode === container) element.remove();
       if (endOffer(offer, position)) video.release();
     };
-  }, [url, video]);
+  }, [url]);
 
   useEffect(() => {
-    const { element } = video;
-    const onEvent = (event: Event) => {
-      const status = STATUS_OF_EVENT[event.type];
-      failed.current = status === 'error';
-      report.current(status);
-    };
-    const names = Object.keys(STATUS_OF_EVENT);
-    for (const name of names) element.addEventListener(name, onEvent);
-    // A taken element may have said it was ready already.
-    if (from && element.readyState >= HTMLMediaElement.HAVE_FUTURE_DATA) report.current('ready');
-    return () => {
-      for (const name of names) element.removeEventListener(name, onEvent);
-    };
-  }, [from, video]);
+    if (current.current) current.current.element.muted = muted;
+  }, [muted]);
 
   useEffect(() => {
-    video.element.muted = muted;
-  }, [video, muted]);
-
-  useEffect(() => {
-    const { element } = video;
-    if (paused) element.pause();
-    else
-      // A start cut short by a pause, or refused by the browser (sound on before any gesture):
-      // the picture stays where it is.
-      element.play().catch(() => undefined);
-  }, [video, paused]);
-
-  // The start is seen at the first frame whose position is past 0, for as long as it plays.
-  const [playedOnce, setPlayedOnce] = useState(false);
-  useEffect(() => {
-    if (paused || playedOnce || !started.current) return;
-    let frame = requestAnimationFrame(function look() {
-      if (video.element.currentTime > 0) {
-        setPlayedOnce(true);
-        started.current?.();
-      } else frame = requestAnimationFrame(look);
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [video, paused, playedOnce]);
+    if (current.current) playOrPause(current.current.element, paused);
+  }, [paused]);
 
   return <View ref={host} style={style} testID={testID} />;
 }
