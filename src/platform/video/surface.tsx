@@ -1,10 +1,9 @@
 // One expo-video player per surface, on the device and on the web alike (expo-video's web
 // build puts one <video> element per surface). The element exists only once the view has
 // mounted, so play and pause are called from an effect, never in the player's setup.
-// A surface plays one address; give it a new key for another. A surface that hands over
-// offers its player to the next surface of the same address (handover.ts), which goes on
-// where the video was.
-import { useEffect, useRef, useState, type ComponentProps } from 'react';
+// A surface that hands over offers its player to the next surface of the same address
+// (handover.ts), which goes on where the video was.
+import { useEffect, useLayoutEffect, useRef, useState, type ComponentProps } from 'react';
 import { createVideoPlayer, VideoView, type VideoPlayer, type VideoPlayerStatus } from 'expo-video';
 import { claimPlayer, endOffer, offerPlayer, type PlayerOffer } from './handover';
 import type { VideoStatus, VideoSurfaceProps } from './types';
@@ -22,33 +21,27 @@ interface Held {
   from: PlayerOffer<VideoPlayer> | null;
 }
 
-function openPlayer(url: string, muted: boolean): Held {
-  const offer = claimPlayer<VideoPlayer>(url);
-  if (offer) return { player: offer.player, from: offer };
+function createPlayer(url: string, muted: boolean): VideoPlayer {
   const player = createVideoPlayer(url);
   player.loop = true;
   player.muted = muted;
-  return { player, from: null };
+  return player;
 }
 
 export function VideoSurface({ url, paused, muted, handOver = false, onStatus, style, testID }: VideoSurfaceProps) {
   const report = useRef(onStatus);
   report.current = onStatus;
-  const [{ player, from }] = useState(() => openPlayer(url, muted));
+  const initialMuted = useRef(muted);
   const failed = useRef(false);
-
-  useEffect(() => {
-    const subscription = player.addListener('statusChange', ({ status }) => {
-      failed.current = status === 'error';
-      const shown = statusOf(status);
-      if (shown) report.current(shown);
-    });
-    return () => subscription.remove();
-  }, [player]);
-
-  // Runs before the view's own effects on the way out, so the position is still readable.
   const offering = useRef(handOver);
-  useEffect(() => {
+  // The player is made, or claimed from the surface that offered it, in the commit (a render
+  // may be thrown away, and with it a claimed player that nobody would release); the view
+  // shows from the render that follows, before the paint.
+  const [held, setHeld] = useState<Held | null>(null);
+  useLayoutEffect(() => {
+    const claimed = claimPlayer<VideoPlayer>(url);
+    const player = claimed?.player ?? createPlayer(url, initialMuted.current);
+    setHeld({ player, from: claimed });
     const offer = offering.current ? offerPlayer(url, player) : null;
     return () => {
       if (offer && !failed.current) {
@@ -57,23 +50,37 @@ export function VideoSurface({ url, paused, muted, handOver = false, onStatus, s
         player.release();
       }
     };
-  }, [player, url]);
+  }, [url]);
+  const player = held?.player ?? null;
+  const from = held?.from ?? null;
+
+  useEffect(() => {
+    if (!player) return;
+    const subscription = player.addListener('statusChange', ({ status }) => {
+      failed.current = status === 'error';
+      const shown = statusOf(status);
+      if (shown) report.current(shown);
+    });
+    return () => subscription.remove();
+  }, [player]);
 
   useEffect(() => {
     // A claimed player whose first surface has gone: its video continues from there (while
     // both are on screen, the player keeps them together itself).
-    if (from && from.position !== null && from.position > 0) player.currentTime = from.position;
+    if (player && from && from.position !== null && from.position > 0) player.currentTime = from.position;
   }, [from, player]);
 
   useEffect(() => {
-    player.muted = muted;
+    if (player) player.muted = muted;
   }, [player, muted]);
 
   useEffect(() => {
+    if (!player) return;
     if (paused) player.pause();
     else player.play();
   }, [player, paused]);
 
+  if (!player) return null;
   // expo-video types its web view with the web player class, which the player is at run
   // time but is typed as the common interface.
   return <VideoView player={player as ComponentProps<typeof VideoView>['player']} style={style} nativeControls={false} contentFit="cover" testID={testID} />;
