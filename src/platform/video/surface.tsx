@@ -1,6 +1,6 @@
-// One expo-video player per surface, on the device and on the web alike (expo-video's web
-// build puts one <video> element per surface). The element exists only once the view has
-// mounted, so play and pause are called from an effect, never in the player's setup.
+// Device: one expo-video player per surface (the web plays through webSurface.tsx). The
+// view exists only once it has mounted, so play and pause are called from an effect, never
+// in the player's setup.
 // A surface that hands over offers its player to the next surface of the same address
 // (handover.ts), which goes on where the video was.
 import { useEffect, useLayoutEffect, useRef, useState, type ComponentProps } from 'react';
