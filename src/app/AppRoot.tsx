@@ -1,10 +1,9 @@
 // The root component: waits for the saved state, then shows the start screens. While the
 // app runs it keeps the game module told who is signed in and takes back its values, and
 // takes in push messages (pushIntake).
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
-import { PersistGate } from 'redux-persist/integration/react';
 import type { Persistor } from 'redux-persist';
 import { updateUserChips, updateUserLevel, updateUserSp, updateUserXp, type AppDispatch, type RootState } from '@/core/store';
 import { useAppSelector } from '@/core/store/hooks';
@@ -28,6 +27,17 @@ export function syncGameValues(state: RootState, dispatch: AppDispatch): void {
   });
   GameBridge.getGameXp(xp, (value) => dispatch(updateUserXp(value)));
   GameBridge.getGameLevel(level, (data) => dispatch(updateUserLevel(data.userLevel)));
+}
+
+/**
+ * The children once the saved state is back, `loading` until then. Unlike redux-persist's
+ * PersistGate, which draws its `loading` first in any case, a state that is back already
+ * (as on the web, where it is read while the bundle still runs) shows the children in the
+ * very first render.
+ */
+function RestoreGate({ persistor, loading, children }: { persistor: Persistor; loading: ReactNode; children: ReactNode }) {
+  const restored = useSyncExternalStore(persistor.subscribe, () => persistor.getState().bootstrapped);
+  return restored ? children : loading;
 }
 
 export function AppRoot({ persistor }: { persistor: Persistor }) {
@@ -75,9 +85,9 @@ export function AppRoot({ persistor }: { persistor: Persistor }) {
 
   return (
     <View style={styles.root}>
-      <PersistGate loading={<BusyIndicator testID="busy-restore" />} persistor={persistor}>
+      <RestoreGate loading={<BusyIndicator testID="busy-restore" />} persistor={persistor}>
         <StartScreens targets={pushTargets} pushStarted={pushStarted} />
-      </PersistGate>
+      </RestoreGate>
       <DialogHost />
     </View>
   );

@@ -12,7 +12,7 @@ import { BusyIndicator } from '@/core/widgets/BusyIndicator';
 holdSplashScreen();
 const { store, persistor } = createAppStore(keyValueStorage, secureStorage);
 // A returning player's home feed is asked for the moment the saved state is back, before the
-// first screen is built. (Not through the gate's onBeforeLift: that lifts it a task later.)
+// first screen is built.
 const stopWatchingRestore = persistor.subscribe(() => {
   if (!persistor.getState().bootstrapped) return;
   stopWatchingRestore();
