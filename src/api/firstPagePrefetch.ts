@@ -20,9 +20,14 @@ export const PREFETCH_FRESH_MS = 30_000;
 
 let held: Prefetch | null = null;
 
+/** A held request for page 0 of `url` with `token`, asked for less than PREFETCH_FRESH_MS ago. */
+function fits(prefetch: Prefetch | null, url: string, token: string | null | undefined, now: number): prefetch is Prefetch {
+  return prefetch !== null && prefetch.url === url && prefetch.token === token && now - prefetch.at < PREFETCH_FRESH_MS;
+}
+
 /** Asks for page 0 of the list at `url` (a loader's url, ending in "start="), unless a fresh request for it is held. */
 export function prefetchFirstPage(url: string, token: string, timeout: number, now = Date.now()): void {
-  if (held && held.url === url && held.token === token && now - held.at < PREFETCH_FRESH_MS) return;
+  if (fits(held, url, token, now)) return;
   const outcome = new Promise<PageOutcome>((resolve) =>
     send(
       { method: 'GET', url: url + '0&date=' + isoDateNow(), headers: { [AUTH_TOKEN_HEADER]: token }, timeout },
@@ -37,12 +42,10 @@ export function prefetchFirstPage(url: string, token: string, timeout: number, n
 export function takeFirstPage(url: string, token: string | null | undefined, now = Date.now()): Promise<PageOutcome> | null {
   const prefetch = held;
   held = null;
-  if (!prefetch || prefetch.url !== url || prefetch.token !== token || now - prefetch.at >= PREFETCH_FRESH_MS) return null;
-  return prefetch.outcome;
+  return fits(prefetch, url, token, now) ? prefetch.outcome : null;
 }
 
 /** The held answer for page 0 of `url` with `token`, still held for the loader (the home shell shows its first post); null when none fits. */
 export function heldFirstPage(url: string, token: string, now = Date.now()): Promise<PageOutcome> | null {
-  if (!held || held.url !== url || held.token !== token || now - held.at >= PREFETCH_FRESH_MS) return null;
-  return held.outcome;
+  return fits(held, url, token, now) ? held.outcome : null;
 }

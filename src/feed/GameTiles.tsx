@@ -8,6 +8,8 @@ import { FeedDrawables } from './drawables';
 
 /** The strip's height, in hundredths of the window's. */
 export const TILES_HEIGHT_SHARE = 22.5;
+/** The line below them, in pixels. */
+export const TILES_LINE_HEIGHT = 1;
 
 export type GameScene = 'HomeScene' | 'ShooterHomeScene';
 
@@ -58,5 +60,5 @@ const styles = StyleSheet.create({
   },
   tileIcon: { width: getHeight(10), height: getHeight(10) },
   tileLabel: { fontSize: 20, color: TEXT_PINK, marginTop: 4 },
-  divider: { height: 1, backgroundColor: '#e0e0e0' },
+  divider: { height: TILES_LINE_HEIGHT, backgroundColor: '#e0e0e0' },
 });

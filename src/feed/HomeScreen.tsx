@@ -87,7 +87,7 @@ function Home({ navigation, route, pushTargets, token }: Props & { pushTargets: 
   const [rows, setRows] = useState<FeedItem[]>([]);
   // The post the home shell showed, its video playing, is the first row until the feed's first
   // page is in: its card takes the shell's video on in the commit that replaces the shell.
-  const [seed] = useState(() => readFirstHomePost(user.id, token));
+  const [seed] = useState(() => readFirstHomePost(store.getState().signUp));
   useEffect(() => forgetFirstHomePost(), []);
   const [moreData, setMoreData] = useState(true);
   const [ended, setEnded] = useState(false);

@@ -11,7 +11,7 @@ import { VIOLET } from '@/core/styles';
 import { getHeight } from '@/core/layout';
 import { Spinner } from '@/core/widgets/Spinner';
 import { prefetchHomeFeed, useFirstHomePost } from './homeFeedPrefetch';
-import { GameTiles, TILES_HEIGHT_SHARE } from './GameTiles';
+import { GameTiles, TILES_HEIGHT_SHARE, TILES_LINE_HEIGHT } from './GameTiles';
 import { HEADER_HEIGHT_SHARE, HomeHeader } from './HomeHeader';
 import { CARD_HEIGHT_SHARE, VideoCardFrame } from './VideoCardFrame';
 import { firstRowViewableAtTop } from './viewability';
@@ -21,8 +21,7 @@ const CARD_HEIGHT = getHeight(CARD_HEIGHT_SHARE);
 export const HomeShell = memo(function HomeShell() {
   const store = useStore<RootState>();
   const [signUp] = useState(() => store.getState().signUp);
-  const post = useFirstHomePost(signUp);
-  const first = post ?? null;
+  const first = useFirstHomePost(signUp) ?? null;
   const [feedHeight, setFeedHeight] = useState(0);
 
   // Asked for already when the saved state came back; asked for again only if that is stale.
@@ -30,7 +29,7 @@ export const HomeShell = memo(function HomeShell() {
 
   // Until the feed area is measured (a frame after it is drawn), its height is reckoned from
   // the window: what is left below the header and the tiles.
-  const areaHeight = feedHeight > 0 ? feedHeight : getHeight(100) - getHeight(HEADER_HEIGHT_SHARE) - getHeight(TILES_HEIGHT_SHARE) - 1;
+  const areaHeight = feedHeight > 0 ? feedHeight : getHeight(100) - getHeight(HEADER_HEIGHT_SHARE) - getHeight(TILES_HEIGHT_SHARE) - TILES_LINE_HEIGHT;
   const playable = firstRowViewableAtTop(areaHeight, CARD_HEIGHT);
 
   const onLayout = (event: LayoutChangeEvent) => setFeedHeight(event.nativeEvent.layout.height);

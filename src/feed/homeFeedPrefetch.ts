@@ -21,8 +21,10 @@ interface Watched {
 let watched: Watched | null = null;
 const listeners = new Set<() => void>();
 
-const keyOf = ({ xAuthToken, gameUser }: SignUpState) => keyFor(gameUser.socialUser.user.id, xAuthToken);
-const keyFor = (userId: string, token: string) => `${userId}\n${token}`;
+const keyOf = ({ xAuthToken, gameUser }: SignUpState) => `${gameUser.socialUser.user.id}\n${xAuthToken}`;
+
+/** The first post asked for this player: undefined until the answer is in, null when none was asked for or it brought none. */
+const postFor = (signUp: SignUpState): FirstPost => (watched?.key === keyOf(signUp) ? watched.post : null);
 
 /** Asks for the first page of home's feed when a player is signed in (a fresh request already held is kept). */
 export function prefetchHomeFeed(signUp: SignUpState): void {
@@ -47,8 +49,8 @@ function subscribe(listener: () => void): () => void {
 }
 
 /** The first post, when it is in, for this player; null otherwise. */
-export function readFirstHomePost(userId: string, token: string): FeedItem | null {
-  return watched?.key === keyFor(userId, token) ? (watched.post ?? null) : null;
+export function readFirstHomePost(signUp: SignUpState): FeedItem | null {
+  return postFor(signUp) ?? null;
 }
 
 /** Home has its own page now: the first post is let go. */
@@ -56,9 +58,8 @@ export function forgetFirstHomePost(): void {
   watched = null;
 }
 
-/** The first post of home's feed as asked for by prefetchHomeFeed for this player (undefined until it is in). */
+/** The first post of home's feed as asked for by prefetchHomeFeed for this player, redrawn when it comes. */
 export function useFirstHomePost(signUp: SignUpState): FirstPost {
-  const key = keyOf(signUp);
-  const read = () => (watched?.key === key ? watched.post : undefined);
+  const read = () => postFor(signUp);
   return useSyncExternalStore(subscribe, read, read);
 }

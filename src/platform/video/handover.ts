@@ -1,9 +1,10 @@
 // A player handed from one surface to the next surface of the same address: the home
 // shell's first card hands its video to home's first card, which goes on where the video was
-// instead of loading it and starting it again. The offering surface may still be on screen
-// when the next one claims its player (both in one commit): the claim is made during the
-// claimant's render, and the offerer, when it goes, keeps the player alive and says where
-// the video was. An offer nobody claims is released a short while after its surface went.
+// instead of loading it and starting it again. The claim is made in the claimant's commit
+// (never in a render, which may be thrown away); the offering surface may still be there
+// then, or go in that same commit or before it: when it goes it keeps a claimed player alive
+// and says where the video was. An offer nobody claims is released a short while after its
+// surface went.
 
 export interface Releasable {
   release(): void;
