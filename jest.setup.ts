@@ -13,6 +13,8 @@ jest.mock('expo-video', () => {
   const player = () => ({ play: jest.fn(), pause: jest.fn(), release: jest.fn(), loop: false, muted: false, addListener: () => ({ remove: jest.fn() }) });
   return { VideoView: View, useVideoPlayer: () => player(), createVideoPlayer: () => player() };
 });
+// Videos made ahead of their surface: screens see none (a made player would wait for a claim).
+jest.mock('@/platform/video/ahead', () => require('@/platform/video/fake'));
 // Device sign-in and SMS libraries: screens import their adapters through the route table.
 jest.mock('react-native-fbsdk-next', () => ({
   LoginManager: { logInWithPermissions: jest.fn(() => Promise.resolve({ isCancelled: true })) },

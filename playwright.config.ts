@@ -42,8 +42,7 @@ export default defineConfig({
       stdout: 'ignore',
     },
     {
-      // --clear: Metro caches the inlined EXPO_PUBLIC_* values across builds.
-      command: `npx expo export --platform web --output-dir dist-e2e --clear && node scripts/serve-static.mjs dist-e2e ${webPort}`,
+      command: `node scripts/build-web.mjs dist-e2e && node scripts/serve-static.mjs dist-e2e ${webPort}`,
       url: WEB_URL,
       env: { EXPO_PUBLIC_API_DOMAIN: API_URL, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
       reuseExistingServer: false,

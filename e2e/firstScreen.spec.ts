@@ -28,10 +28,35 @@ test('a new player chooses a language before the rest of the app is in, and land
   await expect(page.getByRole('radio', { name: 'मराठी' })).toHaveAttribute('aria-checked', 'true');
 });
 
+test('a returning player\'s feed is asked for, and its first video loaded, while the app\'s code is still on its way', async ({ page }) => {
+  await signInThroughBackend(page, 'Early Player', 'ENGLISH');
+  const firstPages: string[] = [];
+  page.on('request', (request) => {
+    if (/\/feed\/[^/?]+\?start=0/.test(request.url())) firstPages.push(request.url());
+  });
+  const held: Route[] = [];
+  let released = false;
+  await page.route(/\/index-[^/]*\.js$/, (route) => (released ? route.continue() : void held.push(route)));
+  const clip = page.waitForRequest(/\/videos\//);
+  // The page's own script asks for them: the app's bundle is held back all the while.
+  await page.goto('/', { waitUntil: 'commit' });
+  await clip;
+  expect(firstPages).toHaveLength(1);
+  expect(held).toHaveLength(1);
+  released = true;
+  await Promise.all(held.splice(0).map((route) => route.continue()));
+  // The app takes both on: the video plays, and the first page is not asked for again.
+  await expect(page.getByTestId('home-profile')).toBeVisible();
+  await expect.poll(() => page.evaluate(() => [...document.querySelectorAll('video')].some((v) => v.currentTime > 0 && !v.paused))).toBe(true);
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  expect(firstPages).toHaveLength(1);
+});
+
 test('a returning player sees home\'s header and first video at once, its controls waiting, and home takes over the same video', async ({ page }) => {
   await signInThroughBackend(page, 'Shell Player', 'TELUGU');
   const release = await holdRestOfApp(page);
-  await page.goto('/');
+  // Not until "load": the chunk, asked for before it, is held back.
+  await page.goto('/', { waitUntil: 'domcontentloaded' });
   await expect(page.getByTestId('home-shell')).toBeVisible();
   await expect(page.getByTestId('home-profile')).toBeDisabled();
   // The feed's first post plays while the rest of the app is held back; its controls wait too.

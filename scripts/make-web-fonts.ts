@@ -56,6 +56,7 @@ const html = `<!DOCTYPE html>
     <meta httpEquiv="X-UA-Compatible" content="IE=edge" />
     <meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no" />
     <title>%WEB_TITLE%</title>
+    <!-- start script: put here by scripts/build-web.mjs -->
     <!-- Written by scripts/make-web-fonts.ts: the faces the first screen draws with come first. -->
 ${preloads}
     <style id="expo-reset">

@@ -10,6 +10,7 @@ import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { isFree, isListening, portSetting } from './ports.mjs';
 import { serveStatic } from './serve-static.mjs';
+import { inlineStartScript } from './build-web.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const dev = process.argv.includes('--dev');
@@ -191,13 +192,21 @@ if (dev) {
 } else {
   const started = Date.now();
   say(`Building the production web export into ${OUT_DIR}/ (expo export --platform web, about 10-20 s)...`);
+  const exportEnv = { ...baseEnv, CI: '1', NODE_ENV: 'production' };
   startChild('export', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', OUT_DIR, '--clear'], {
-    env: { ...baseEnv, CI: '1', NODE_ENV: 'production' },
+    env: exportEnv,
     quiet: true,
     onExit: async (code, signal, kept) => {
       if (code !== 0) {
         say(`The web export failed (${signal ?? `exit code ${code}`}):`);
         say(kept.join('\n'));
+        stop(1);
+        return;
+      }
+      try {
+        await inlineStartScript(resolve(root, OUT_DIR), exportEnv);
+      } catch (error) {
+        say(`Could not put the start script into the web export: ${error.message}`);
         stop(1);
         return;
       }

@@ -33,7 +33,7 @@ function startBackend() {
 function build() {
   rmSync(outDir, { recursive: true, force: true });
   const env = { ...process.env, EXPO_PUBLIC_API_DOMAIN: API, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
-  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], { cwd: root, env, stdio: 'ignore' });
+  const r = spawnSync('node', ['scripts/build-web.mjs', outDir], { cwd: root, env, stdio: 'ignore' });
   if (r.status !== 0) throw new Error('the web build failed');
 }
 

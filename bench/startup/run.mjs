@@ -35,9 +35,12 @@ const BUDGET = { text: 1.5, video: 2.5, js: 2, bytes: 3 };
 
 const TEXT_FILES = new Set(['.html', '.js', '.css', '.json', '.svg', '.ttf', '.otf', '.ico', '.txt']);
 
+/** A project's production web export: its own build script where it has one (the app), else Expo's export (the blank app). */
 function build(projectDir, outDir, extraEnv = {}) {
   rmSync(outDir, { recursive: true, force: true });
-  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], { cwd: projectDir, env: { ...env, ...extraEnv }, stdio: 'ignore' });
+  const own = join(projectDir, 'scripts/build-web.mjs');
+  const [command, args] = existsSync(own) ? ['node', [own, outDir]] : ['npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear']];
+  const r = spawnSync(command, args, { cwd: projectDir, env: { ...env, ...extraEnv }, stdio: 'ignore' });
   if (r.status !== 0) throw new Error(`the web export of ${projectDir} failed`);
 }
 

@@ -1,8 +1,10 @@
 // The first page of a list, asked for ahead of the loader that will show it: while the rest
-// of the app loads, the home shell asks for the first page of home's feed, and home's loader
-// then takes that answer instead of sending the same request again. One page is held at a
-// time, for one loader, once.
+// of the app loads, the first page of home's feed is asked for, and home's loader then takes
+// that answer instead of sending the same request again. One page is held at a time, for one
+// loader, once; it is held for the page (pageShared.ts), as the web page's start script asks
+// for it before the app's bundle is in.
 import { isoDateNow } from '@/core/utils';
+import { pageShared } from '@/platform/pageShared';
 import { AUTH_TOKEN_HEADER } from './endpoints';
 import { send, type HttpError, type HttpResponse } from './http';
 
@@ -18,7 +20,7 @@ interface Prefetch {
 /** An answer asked for longer ago than this is not taken: the loader asks again. */
 export const PREFETCH_FRESH_MS = 30_000;
 
-let held: Prefetch | null = null;
+const slot = pageShared('firstPage', () => ({ held: null as Prefetch | null }));
 
 /** A held request for page 0 of `url` with `token`, asked for less than PREFETCH_FRESH_MS ago. */
 function fits(prefetch: Prefetch | null, url: string, token: string | null | undefined, now: number): prefetch is Prefetch {
@@ -27,7 +29,7 @@ function fits(prefetch: Prefetch | null, url: string, token: string | null | und
 
 /** Asks for page 0 of the list at `url` (a loader's url, ending in "start="), unless a fresh request for it is held. */
 export function prefetchFirstPage(url: string, token: string, timeout: number, now = Date.now()): void {
-  if (fits(held, url, token, now)) return;
+  if (fits(slot.held, url, token, now)) return;
   const outcome = new Promise<PageOutcome>((resolve) =>
     send(
       { method: 'GET', url: url + '0&date=' + isoDateNow(), headers: { [AUTH_TOKEN_HEADER]: token }, timeout },
@@ -35,17 +37,18 @@ export function prefetchFirstPage(url: string, token: string, timeout: number, n
       (error) => resolve({ error }),
     ),
   );
-  held = { url, token, at: now, outcome };
+  slot.held = { url, token, at: now, outcome };
 }
 
 /** The held answer for page 0 of `url` with `token`, handed out once; null when none fits. Any held answer is let go. */
 export function takeFirstPage(url: string, token: string | null | undefined, now = Date.now()): Promise<PageOutcome> | null {
-  const prefetch = held;
-  held = null;
+  const prefetch = slot.held;
+  slot.held = null;
   return fits(prefetch, url, token, now) ? prefetch.outcome : null;
 }
 
 /** The held answer for page 0 of `url` with `token`, still held for the loader (the home shell shows its first post); null when none fits. */
 export function heldFirstPage(url: string, token: string, now = Date.now()): Promise<PageOutcome> | null {
-  return fits(held, url, token, now) ? held.outcome : null;
+  const prefetch = slot.held;
+  return fits(prefetch, url, token, now) ? prefetch.outcome : null;
 }

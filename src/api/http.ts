@@ -128,14 +128,10 @@ function describeSent<C>(request: HttpRequest<C>): SentRequest<C> {
   return sent;
 }
 
-async function buildBody(sent: SentRequest, signal: AbortSignal): Promise<string | FormData | undefined> {
-  if (sent.bodyText !== undefined) return sent.bodyText;
-  if (sent.body instanceof MultipartBody) {
-    const form = new FormData();
-    for (const part of sent.body.parts) await appendFormFile(form, part.name, part.file, signal);
-    return form;
-  }
-  return undefined;
+async function buildBody(body: MultipartBody, signal: AbortSignal): Promise<FormData> {
+  const form = new FormData();
+  for (const part of body.parts) await appendFormFile(form, part.name, part.file, signal);
+  return form;
 }
 
 function decodeBody(text: string, contentType: string | null): unknown {
@@ -217,7 +213,8 @@ export function send<C>(request: HttpRequest<C>, onSuccess: SuccessHandler<C>, o
   void (async () => {
     try {
       if (writeFault !== null) throw new Error(writeFault);
-      const body = await buildBody(sent, controller.signal);
+      // Only a form with files waits to be built: any other request goes out within send.
+      const body = sent.body instanceof MultipartBody ? await buildBody(sent.body, controller.signal) : sent.bodyText;
       const response = await fetch(sent.url, {
         method: sent.method,
         headers: sent.headers,

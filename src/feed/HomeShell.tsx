@@ -1,8 +1,11 @@
 // Home as a returning player first sees it, while the rest of the app is still loading:
 // the header and the game tiles (their controls not yet in use) over the feed's first post,
 // whose video plays. Home itself takes its place in the same spot, and its first card goes
-// on with the same video. The feed's first page is asked for as soon as the saved state is
-// back (homeFeedPrefetch.ts), and home's loader takes the same answer.
+// on with the same video. The feed's first page is asked for before any screen is built
+// (homeFeedPrefetch.ts), and home's loader takes the same answer.
+//
+// The header and tiles are drawn first, on their own; the post follows in the next frame, its
+// video loaded ahead by then: drawn in one go, the card would hold the header back.
 import { memo, useEffect, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useStore } from 'react-redux';
@@ -10,19 +13,36 @@ import type { RootState } from '@/core/store';
 import { VIOLET } from '@/core/styles';
 import { getHeight } from '@/core/layout';
 import { Spinner } from '@/core/widgets/Spinner';
-import { prefetchHomeFeed, useFirstHomePost } from './homeFeedPrefetch';
+import { prefetchHomeFeed } from './homeFeedPrefetch';
+import { useFirstHomePost } from './useFirstHomePost';
 import { GameTiles, TILES_HEIGHT_SHARE, TILES_LINE_HEIGHT } from './GameTiles';
 import { HEADER_HEIGHT_SHARE, HomeHeader } from './HomeHeader';
-import { CARD_HEIGHT_SHARE, VideoCardFrame } from './VideoCardFrame';
+import { CARD_HEIGHT_SHARE } from './cardHeight';
+import { VideoCardFrame } from './VideoCardFrame';
 import { firstRowViewableAtTop } from './viewability';
 
 const CARD_HEIGHT = getHeight(CARD_HEIGHT_SHARE);
+
+/** Calls `work` once the next frame has been drawn; returns how to call it off. */
+function afterNextPaint(work: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // A frame's callbacks run just before it is drawn; a task queued from there runs after.
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(work, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
 
 export const HomeShell = memo(function HomeShell() {
   const store = useStore<RootState>();
   const [signUp] = useState(() => store.getState().signUp);
   const first = useFirstHomePost(signUp) ?? null;
   const [feedHeight, setFeedHeight] = useState(0);
+  const [headerDrawn, setHeaderDrawn] = useState(false);
+  useEffect(() => afterNextPaint(() => setHeaderDrawn(true)), []);
 
   // Asked for already when the saved state came back; asked for again only if that is stale.
   useEffect(() => prefetchHomeFeed(signUp), [signUp]);
@@ -39,7 +59,7 @@ export const HomeShell = memo(function HomeShell() {
       <HomeHeader actions={null} />
       <GameTiles onPlay={null} />
       <View style={styles.feed} onLayout={onLayout}>
-        {first !== null ? (
+        {first !== null && headerDrawn ? (
           <VideoCardFrame item={first} actions={null} reload showVideo={playable} />
         ) : (
           <View style={styles.center}>

@@ -13,7 +13,7 @@ import { useFeedItem } from './feedItems';
 import type { LikeBounceHandle } from './likeBounceCurve';
 import { VideoCardFrame, type CardActions } from './VideoCardFrame';
 
-export { CARD_HEIGHT_SHARE } from './VideoCardFrame';
+export { CARD_HEIGHT_SHARE } from './cardHeight';
 
 /** What a card asks of its host beyond the like action: showing and hiding its player. */
 export interface VideoCardHost extends CardHost {

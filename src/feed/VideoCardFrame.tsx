@@ -17,8 +17,7 @@ import { tagChips } from './tagChips';
 import { LikeBounce } from './LikeBounce';
 import type { LikeBounceHandle } from './likeBounceCurve';
 import { VideoPlayer } from './VideoPlayer';
-
-export const CARD_HEIGHT_SHARE = 51.6;
+import { CARD_HEIGHT_SHARE } from './cardHeight';
 
 /** What a card's controls do. */
 export interface CardActions {

@@ -183,6 +183,33 @@ export function createStateStorage(kv: KeyValueStorage, secure: SecureStorage): 
   };
 }
 
+/** The player a saved state is signed in as: the account's id and its auth token. */
+export interface SavedSignIn {
+  userId: string;
+  token: string;
+}
+
+/**
+ * The player the saved state is signed in as, read at once where the storages allow it
+ * (`readItem` and `readSecret` return null otherwise); null when none is saved or the text
+ * is not of that shape. Only a guess made before the restore, which still decides.
+ */
+export function savedSignInNow(readItem: (key: string) => string | null, readSecret: (key: string) => string | null): SavedSignIn | null {
+  const token = readSecret(TOKEN_SECRET_KEY);
+  const text = token ? readItem(ROOT_STORAGE_KEY) : null;
+  if (!token || text === null) return null;
+  try {
+    const outer = JSON.parse(text) as unknown;
+    if (!isRecord(outer) || typeof outer.signUp !== 'string') return null;
+    const signUp = JSON.parse(outer.signUp) as unknown;
+    const user = isRecord(signUp) && isRecord(signUp.gameUser) && isRecord(signUp.gameUser.socialUser) ? signUp.gameUser.socialUser.user : null;
+    const userId = isRecord(user) ? user.id : null;
+    return typeof userId === 'string' && userId !== '' ? { userId, token } : null;
+  } catch {
+    return null;
+  }
+}
+
 export function persistConfig<S>(key: string, storage: Storage, extra: Partial<PersistConfig<S>> = {}): PersistConfig<S> {
   return {
     key,

@@ -1,7 +1,7 @@
 import { Provider } from 'react-redux';
 import { act, render, screen } from '@testing-library/react-native';
 import { createAuthTokenAction } from '@/core/store';
-import { surfaces } from '@/platform/video/fake';
+import { prepared, surfaces } from '@/platform/video/fake';
 import { fakeBackend, startedStore, type Reply } from '@/testing';
 import { HomeShell } from '../HomeShell';
 import { post, signedIn } from './feedKit';
@@ -23,8 +23,9 @@ async function renderShell(reply: Reply | undefined) {
       <HomeShell />
     </Provider>,
   );
+  // The answer, and the frame after the header's, which brings the post.
   await act(async () => {
-    await new Promise((ok) => setTimeout(ok, 0));
+    await new Promise((ok) => requestAnimationFrame(() => setTimeout(ok, 0)));
   });
   return calls;
 }
@@ -41,6 +42,7 @@ describe('the home shell', () => {
     }
     const [surface] = [...surfaces];
     expect(surface).toMatchObject({ url: first.url, paused: false, handOver: true });
+    expect(prepared).toContain(first.url);
   });
 
   it.each<[string, Reply | undefined]>([

@@ -1,10 +1,11 @@
 // Web: an in-app dialog (the browser build of Alert does nothing), the Escape key as the
-// back key, and a closed view in place of ending the app.
+// back key, and a closed view in place of ending the app. The view's module (and its styles)
+// is evaluated only when a dialog first shows, not while the first screen is being built.
 import { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { BackKeyHandler, DialogRequest } from './types';
 import { dialogState } from './webDialogState';
 import { addBackHandler, registerOverlay, setDefaultBack } from './webBackKey';
+import { DialogView } from './DialogView';
 
 export type { BackKeyHandler, DialogButton, DialogRequest } from './types';
 
@@ -32,51 +33,5 @@ export function exitApp(): void {
 /** Draws the open dialog, or the closed view, above the whole app. */
 export function DialogHost() {
   const { dialog, closed } = useSyncExternalStore(dialogState.subscribe, dialogState.get, dialogState.get);
-  if (closed) {
-    return (
-      <View style={[styles.cover, styles.closed]} testID="app-closed">
-        <Text style={styles.closedText}>Zumvi has closed.</Text>
-        <Text style={styles.closedHint}>Reload the page to open it again.</Text>
-      </View>
-    );
-  }
-  if (!dialog) return null;
-  return (
-    <View style={[styles.cover, styles.dim]} testID="dialog-backdrop">
-      <View style={styles.box} role="alertdialog" aria-modal accessibilityLabel={dialog.message} testID="dialog">
-        {dialog.title ? <Text style={styles.title}>{dialog.title}</Text> : null}
-        <Text style={styles.message}>{dialog.message}</Text>
-        <View style={styles.buttons}>
-          {dialog.buttons.map((button) => (
-            <Pressable
-              key={button.text}
-              accessibilityRole="button"
-              accessibilityLabel={button.text}
-              onPress={() => {
-                dialogState.close();
-                button.onPress?.();
-              }}
-              style={styles.button}
-            >
-              <Text style={styles.buttonText}>{button.text.toUpperCase()}</Text>
-            </Pressable>
-          ))}
-        </View>
-      </View>
-    </View>
-  );
+  return dialog || closed ? <DialogView dialog={dialog} closed={closed} /> : null;
 }
-
-const styles = StyleSheet.create({
-  cover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 1000 },
-  dim: { backgroundColor: 'rgba(0, 0, 0, 0.5)', alignItems: 'center', justifyContent: 'center' },
-  box: { backgroundColor: '#ffffff', borderRadius: 4, padding: 24, width: '80%', maxWidth: 360 },
-  title: { fontSize: 20, fontWeight: '600', marginBottom: 12, color: '#212121' },
-  message: { fontSize: 16, color: '#424242' },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 24, gap: 8 },
-  button: { paddingVertical: 8, paddingHorizontal: 12 },
-  buttonText: { color: '#5f53a5', fontWeight: '600', fontSize: 15 },
-  closed: { backgroundColor: '#212121', alignItems: 'center', justifyContent: 'center', padding: 24 },
-  closedText: { color: '#ffffff', fontSize: 22, marginBottom: 8 },
-  closedHint: { color: '#bdbdbd', fontSize: 15 },
-});

@@ -1,6 +1,7 @@
 // Video surfaces for screen tests:
 //   jest.mock('@/platform/video', () => require('@/platform/video/fake'));
 // `surfaces` lists the mounted ones with their props; `reportStatus(url, status)` plays an event.
+// It stands in for the videos made ahead too (jest.setup.ts): `prepared` lists their addresses.
 import { useEffect } from 'react';
 import { View } from 'react-native';
 import type { VideoStatus, VideoSurfaceProps } from './types';
@@ -8,6 +9,12 @@ import type { VideoStatus, VideoSurfaceProps } from './types';
 export type { VideoStatus, VideoSurfaceProps } from './types';
 
 export const surfaces = new Set<VideoSurfaceProps>();
+
+export const prepared: string[] = [];
+
+export function prepareVideo(url: string): void {
+  prepared.push(url);
+}
 
 export function autoplayNeedsMute(): boolean {
   return false;

@@ -5,6 +5,7 @@
 // then, or go in that same commit or before it: when it goes it keeps a claimed player alive
 // and says where the video was. An offer nobody claims is released a short while after its
 // surface went.
+import { pageShared } from '../pageShared';
 
 export interface Releasable {
   release(): void;
@@ -21,29 +22,43 @@ export interface PlayerOffer<P extends Releasable> {
 /** How long an offer outlives its surface, waiting for a claim. */
 export const HAND_OVER_MS = 3000;
 
-let current: PlayerOffer<Releasable> | null = null;
-let expiry: ReturnType<typeof setTimeout> | null = null;
+// Held for the page: the web page's start script makes the feed's first video ahead, and the
+// app's bundle claims it (pageShared.ts).
+const state = pageShared('handOver', () => ({
+  current: null as PlayerOffer<Releasable> | null,
+  expiry: null as ReturnType<typeof setTimeout> | null,
+}));
 
 function clearExpiry(): void {
-  if (expiry !== null) clearTimeout(expiry);
-  expiry = null;
+  if (state.expiry !== null) clearTimeout(state.expiry);
+  state.expiry = null;
 }
 
 /** Offers `player` to the next surface of `url`; an older offer's surface keeps its player. */
 export function offerPlayer<P extends Releasable>(url: string, player: P): PlayerOffer<P> {
-  if (current && current.position !== null && !current.claimed) current.player.release();
+  if (state.current && state.current.position !== null && !state.current.claimed) state.current.player.release();
   clearExpiry();
   const offer: PlayerOffer<P> = { url, player, claimed: false, position: null };
-  current = offer;
+  state.current = offer;
   return offer;
+}
+
+/**
+ * Offers a player made ahead of any surface of `url`, waiting for a claim as an offer whose
+ * surface went (released unclaimed after HAND_OVER_MS). An offer already out is left as it
+ * is, and nothing is made.
+ */
+export function offerAhead(url: string, make: () => Releasable): void {
+  if (state.current !== null) return;
+  endOffer(offerPlayer(url, make()), 0);
 }
 
 /** The player offered for `url`, claimed once; null when none is offered. */
 export function claimPlayer<P extends Releasable>(url: string): PlayerOffer<P> | null {
-  if (!current || current.url !== url || current.claimed) return null;
-  const offer = current as PlayerOffer<P>;
+  if (!state.current || state.current.url !== url || state.current.claimed) return null;
+  const offer = state.current as PlayerOffer<P>;
   offer.claimed = true;
-  current = null;
+  state.current = null;
   clearExpiry();
   return offer;
 }
@@ -56,11 +71,11 @@ export function claimPlayer<P extends Releasable>(url: string): PlayerOffer<P> |
 export function endOffer(offer: PlayerOffer<Releasable>, position: number): boolean {
   offer.position = position;
   if (offer.claimed) return false;
-  if (current !== offer) return true;
+  if (state.current !== offer) return true;
   clearExpiry();
-  expiry = setTimeout(() => {
-    expiry = null;
-    if (current === offer) current = null;
+  state.expiry = setTimeout(() => {
+    state.expiry = null;
+    if (state.current === offer) state.current = null;
     offer.player.release();
   }, HAND_OVER_MS);
   return false;

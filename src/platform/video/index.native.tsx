@@ -1,8 +1,4 @@
 // Device: the shared surface, one native player per surface, released when the surface goes.
 export type { VideoStatus, VideoSurfaceProps } from './types';
 export { statusOf, VideoSurface } from './surface';
-
-/** The device plays with sound from the start. */
-export function autoplayNeedsMute(): boolean {
-  return false;
-}
+export { autoplayNeedsMute } from './autoplay';

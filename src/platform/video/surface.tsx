@@ -4,7 +4,8 @@
 // A surface that hands over offers its player to the next surface of the same address
 // (handover.ts), which goes on where the video was.
 import { useEffect, useLayoutEffect, useRef, useState, type ComponentProps } from 'react';
-import { createVideoPlayer, VideoView, type VideoPlayer, type VideoPlayerStatus } from 'expo-video';
+import { VideoView, type VideoPlayer, type VideoPlayerStatus } from 'expo-video';
+import { createPlayer } from './devicePlayer';
 import { claimPlayer, endOffer, offerPlayer, type PlayerOffer } from './handover';
 import type { VideoStatus, VideoSurfaceProps } from './types';
 
@@ -19,13 +20,6 @@ interface Held {
   player: VideoPlayer;
   /** The offer this player came from; the video goes on where it was. */
   from: PlayerOffer<VideoPlayer> | null;
-}
-
-function createPlayer(url: string, muted: boolean): VideoPlayer {
-  const player = createVideoPlayer(url);
-  player.loop = true;
-  player.muted = muted;
-  return player;
 }
 
 export function VideoSurface({ url, paused, muted, handOver = false, onStatus, style, testID }: VideoSurfaceProps) {

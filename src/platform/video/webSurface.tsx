@@ -4,33 +4,9 @@
 // without loading again or losing a frame.
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
-import { claimPlayer, endOffer, offerPlayer, type Releasable } from './handover';
+import { claimPlayer, endOffer, offerPlayer } from './handover';
+import { VideoElement } from './videoElement';
 import type { VideoStatus, VideoSurfaceProps } from './types';
-
-/** A video element, and how to let it go (its decoder and download end). */
-class VideoElement implements Releasable {
-  readonly element: HTMLVideoElement;
-
-  constructor(url: string, muted: boolean) {
-    const element = document.createElement('video');
-    element.loop = true;
-    element.muted = muted;
-    element.playsInline = true;
-    element.preload = 'auto';
-    element.controls = false;
-    element.style.cssText = 'position:absolute;inset:0;width:100%;height:100%;object-fit:cover;display:block';
-    element.src = url;
-    this.element = element;
-  }
-
-  release(): void {
-    const { element } = this;
-    element.pause();
-    element.remove();
-    element.removeAttribute('src');
-    element.load();
-  }
-}
 
 /** The element's events as the surface's status. */
 const STATUS_OF_EVENT: Record<string, VideoStatus> = { waiting: 'loading', canplay: 'ready', playing: 'ready', error: 'error' };

@@ -1,5 +1,6 @@
 import { memoryStorage } from '@/platform/storage/memory';
-import { createAppStore, createAuthTokenAction, updateNickNameAction } from '@/core/store';
+import { createAppStore, createAuthTokenAction, createLoginSuccessfulAction, newGameUser, updateNickNameAction } from '@/core/store';
+import { savedSignInNow } from '@/core/store/persistence';
 import { setLogSink, type LogSink } from '@/core/logger';
 
 type Storage = ReturnType<typeof memoryStorage>;
@@ -67,5 +68,31 @@ describe('the auth token in the secure storage', () => {
     await app.persistor.flush();
     expect(app.store.getState().signUp.gameUser.socialUser.user.nick).toBe('@asha');
     expect(lines.length).toBeGreaterThan(0);
+  });
+});
+
+describe('the signed-in player read at once from the saved state', () => {
+  it('is the player and token the store saved', async () => {
+    const storage = memoryStorage();
+    const app = await started(storage);
+    const gameUser = newGameUser();
+    gameUser.socialUser.user.id = 'u-7';
+    app.store.dispatch(createLoginSuccessfulAction(gameUser));
+    app.store.dispatch(createAuthTokenAction('tok-7'));
+    await app.persistor.flush();
+    const read = (key: string) => storage.kv.data.get(key) ?? null;
+    expect(savedSignInNow(read, (key) => read(`secure/${key}`))).toEqual({ userId: 'u-7', token: 'tok-7' });
+  });
+
+  it.each<[string, Record<string, string>]>([
+    ['nothing saved', {}],
+    ['no token', { 'persist:root': JSON.stringify({ signUp: JSON.stringify({ gameUser: { socialUser: { user: { id: 'u-1' } } } }) }) }],
+    ['a root that is not JSON', { 'persist:root': '{', xAuthToken: 't' }],
+    ['a sign-up that is not JSON', { 'persist:root': JSON.stringify({ signUp: '{' }), xAuthToken: 't' }],
+    ['no player id', { 'persist:root': JSON.stringify({ signUp: JSON.stringify({ gameUser: {} }) }), xAuthToken: 't' }],
+    ['an id of another kind', { 'persist:root': JSON.stringify({ signUp: JSON.stringify({ gameUser: { socialUser: { user: { id: 7 } } } }) }), xAuthToken: 't' }],
+  ])('is none with %s', (_case, saved) => {
+    const read = (key: string) => saved[key] ?? null;
+    expect(savedSignInNow(read, read)).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import { claimPlayer, endOffer, HAND_OVER_MS, offerPlayer } from '../handover';
+import { claimPlayer, endOffer, HAND_OVER_MS, offerAhead, offerPlayer } from '../handover';
 
 const player = () => ({ release: jest.fn() });
 
@@ -46,5 +46,25 @@ describe('handing a player to the next surface of the same address', () => {
     expect(endOffer(older, 0)).toBe(true);
     expect(claimPlayer('b.webm')).toBeNull();
     expect(claimPlayer('c.webm')?.player).toBe(newest);
+  });
+
+  it('a player made ahead of any surface is claimed by the first surface of its address, or released unclaimed after the wait', () => {
+    const ahead = player();
+    offerAhead('a.webm', () => ahead);
+    expect(claimPlayer('a.webm')?.player).toBe(ahead);
+    const unclaimed = player();
+    offerAhead('b.webm', () => unclaimed);
+    jest.advanceTimersByTime(HAND_OVER_MS);
+    expect(unclaimed.release).toHaveBeenCalledTimes(1);
+    expect(claimPlayer('b.webm')).toBeNull();
+  });
+
+  it('makes nothing ahead while an offer is out: a shown surface keeps handing its own player on', () => {
+    const shown = player();
+    offerPlayer('a.webm', shown);
+    const make = jest.fn(player);
+    offerAhead('a.webm', make);
+    expect(make).not.toHaveBeenCalled();
+    expect(claimPlayer('a.webm')?.player).toBe(shown);
   });
 });

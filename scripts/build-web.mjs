@@ -1,0 +1,77 @@
+// The production web export: Expo's export, then the app's start script put into its page.
+//
+// The start script is src/app/earlyStart.ts, bundled on its own and inlined at the top of
+// index.html, so that it runs as the page is read: a returning player's home feed is asked for
+// and its first video starts loading while the app's bundle is still on its way. The bundle
+// runs the same module again and takes over what it started (src/platform/pageShared.ts).
+//
+//   node scripts/build-web.mjs [outDir]     (default: dist)
+//
+// The EXPO_PUBLIC_* settings are those Expo's export reads: the environment over the
+// project's .env files.
+import { spawnSync } from 'node:child_process';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const require = createRequire(import.meta.url);
+
+/** Where the start script goes in the page (public/index.html). */
+export const START_SCRIPT_PLACE = '<!-- start script: put here by scripts/build-web.mjs -->';
+const START_SCRIPT_ENTRY = join(root, 'src/app/earlyStart.ts');
+
+/** The EXPO_PUBLIC_* settings of a build: `env` over the project's .env files, as Expo reads them. */
+export function publicSettings(env = process.env) {
+  const expoEnv = createRequire(require.resolve('expo/package.json'))('@expo/env');
+  const fromFiles = expoEnv.parseProjectEnv(root, { silent: true, mode: 'production' }).env;
+  const all = { ...fromFiles, ...env };
+  return Object.fromEntries(Object.entries(all).filter(([name, value]) => name.startsWith('EXPO_PUBLIC_') && value !== undefined));
+}
+
+/** The start script, bundled and minified for the browser, with the build's settings inlined. */
+export async function bundleStartScript(env = process.env) {
+  const esbuild = await import('esbuild');
+  const result = await esbuild.build({
+    entryPoints: [START_SCRIPT_ENTRY],
+    bundle: true,
+    minify: true,
+    format: 'iife',
+    platform: 'browser',
+    target: 'es2020',
+    write: false,
+    logLevel: 'silent',
+    define: { 'process.env': JSON.stringify({ ...publicSettings(env), NODE_ENV: 'production' }) },
+  });
+  return result.outputFiles[0].text.trim();
+}
+
+/** `html` with `script` in the start script's place; throws when the page has no such place. */
+export function withStartScript(html, script) {
+  if (!html.includes(START_SCRIPT_PLACE)) throw new Error(`the page has no "${START_SCRIPT_PLACE}" for the start script`);
+  // "</script" inside the code would end the element early.
+  const safe = script.replace(/<\/(script)/gi, '<\\/$1');
+  return html.replace(START_SCRIPT_PLACE, () => `<script>${safe}</script>`);
+}
+
+/** Puts the start script into the export in `outDir`. */
+export async function inlineStartScript(outDir, env = process.env) {
+  const page = join(outDir, 'index.html');
+  writeFileSync(page, withStartScript(readFileSync(page, 'utf8'), await bundleStartScript(env)));
+}
+
+/** Expo's web export into `outDir`, with the start script put in; throws when a step fails. */
+export async function buildWeb(outDir, { env = process.env, stdio = 'inherit' } = {}) {
+  // --clear: Metro caches the inlined EXPO_PUBLIC_* values across builds.
+  const exported = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], { cwd: root, env, stdio });
+  if (exported.status !== 0) throw new Error(`the web export failed (${exported.signal ?? `exit code ${exported.status}`})`);
+  await inlineStartScript(resolve(root, outDir), env);
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  buildWeb(process.argv[2] ?? 'dist').catch((error) => {
+    console.error(error.message);
+    process.exit(1);
+  });
+}
