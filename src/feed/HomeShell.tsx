@@ -59,8 +59,8 @@ export const HomeShell = memo(function HomeShell() {
       <HomeHeader actions={null} />
       <GameTiles onPlay={null} />
       <View style={styles.feed} onLayout={onLayout}>
-        {first !== null && headerDrawn ? (
-          <VideoCardFrame item={first} actions={null} reload showVideo={playable} />
+        {first !== null ? (
+          headerDrawn && <VideoCardFrame item={first} actions={null} reload showVideo={playable} />
         ) : (
           <View style={styles.center}>
             <Spinner size="large" color={VIOLET} testID="home-shell-loading" />

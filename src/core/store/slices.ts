@@ -43,8 +43,12 @@ export const initialSignUp = (): SignUpState => ({
   softBarStatus: false,
 });
 
+// A value set to what it is already leaves the state as it is, so that nothing that shows it
+// draws again (the game module hands back the values it was given, the screen measures the
+// same height, the language in force is selected again at start).
 function withGameUser(state: SignUpState, patch: Partial<GameUser>): SignUpState {
-  return { ...state, gameUser: { ...state.gameUser, ...patch } };
+  const same = (Object.keys(patch) as (keyof GameUser)[]).every((key) => Object.is(patch[key], state.gameUser[key]));
+  return same ? state : { ...state, gameUser: { ...state.gameUser, ...patch } };
 }
 
 function withSocialUser(state: SignUpState, patch: Partial<GameUser['socialUser']>): SignUpState {
@@ -90,7 +94,7 @@ export function signUp(state: SignUpState = initialSignUp(), incoming: Action): 
     case T.UPDATE_USER_CHIPS:
       return withGameUser(state, { tokens: action.chipsValue });
     case T.SOFT_BAR_SETTINGS:
-      return { ...state, softBarStatus: action.value };
+      return state.softBarStatus === action.value ? state : { ...state, softBarStatus: action.value };
     default:
       return state;
   }
@@ -107,6 +111,7 @@ export function language(state: LanguageState = initialLanguage(), incoming: Act
   const action = own(incoming);
   if (action === null) return state;
   if (action.type === T.LANGUAGE_SELECT_ACTION) {
+    if (action.lang === state.lang && action.displayStrings === state.displayStrings) return state;
     return { lang: action.lang, displayStrings: action.displayStrings };
   }
   return state;

@@ -22,6 +22,9 @@ export interface PlayerOffer<P extends Releasable> {
 /** How long an offer outlives its surface, waiting for a claim. */
 export const HAND_OVER_MS = 3000;
 
+/** How long a player made ahead waits for its first surface (the app's code may be slow to come). */
+export const AHEAD_WAIT_MS = 30_000;
+
 // Held for the page: the web page's start script makes the feed's first video ahead, and the
 // app's bundle claims it (pageShared.ts).
 const state = pageShared('handOver', () => ({
@@ -45,12 +48,12 @@ export function offerPlayer<P extends Releasable>(url: string, player: P): Playe
 
 /**
  * Offers a player made ahead of any surface of `url`, waiting for a claim as an offer whose
- * surface went (released unclaimed after HAND_OVER_MS). An offer already out is left as it
+ * surface went (released unclaimed after AHEAD_WAIT_MS). An offer already out is left as it
  * is, and nothing is made.
  */
 export function offerAhead(url: string, make: () => Releasable): void {
   if (state.current !== null) return;
-  endOffer(offerPlayer(url, make()), 0);
+  endOffer(offerPlayer(url, make()), 0, AHEAD_WAIT_MS);
 }
 
 /** The player offered for `url`, claimed once; null when none is offered. */
@@ -68,7 +71,7 @@ export function claimPlayer<P extends Releasable>(url: string): PlayerOffer<P> |
  * claimant; an unclaimed one waits for a claim, then is released. Returns whether the
  * surface must still release the player itself (its offer was replaced by a newer one).
  */
-export function endOffer(offer: PlayerOffer<Releasable>, position: number): boolean {
+export function endOffer(offer: PlayerOffer<Releasable>, position: number, wait = HAND_OVER_MS): boolean {
   offer.position = position;
   if (offer.claimed) return false;
   if (state.current !== offer) return true;
@@ -77,6 +80,6 @@ export function endOffer(offer: PlayerOffer<Releasable>, position: number): bool
     state.expiry = null;
     if (state.current === offer) state.current = null;
     offer.player.release();
-  }, HAND_OVER_MS);
+  }, wait);
   return false;
 }

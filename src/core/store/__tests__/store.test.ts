@@ -11,6 +11,8 @@ import {
   updateNotificationCount,
   resetNotificationCount,
   updateUserSp,
+  updateUserChips,
+  androidSoftBarSettings,
   UPDATE_FAVORITES_COUNT_ACTION,
 } from '@/core/store';
 import { currentAuthToken } from '@/core/authToken';
@@ -149,5 +151,22 @@ describe('store', () => {
     app.store.dispatch(createAuthTokenAction('t'));
     await saved(app);
     expect(app.store.getState().signUp.xAuthToken).toBe('t');
+  });
+});
+
+describe('a value set to what it is already', () => {
+  it('leaves its slice as it is, so that nothing draws again; another value changes it', async () => {
+    const { store } = await started();
+    const { signUp, language } = store.getState();
+    store.dispatch(updateUserChips(signUp.gameUser.tokens));
+    store.dispatch(androidSoftBarSettings(signUp.softBarStatus));
+    store.dispatch(createLanguageSelectAction(language.lang, language.displayStrings));
+    expect(store.getState().signUp).toBe(signUp);
+    expect(store.getState().language).toBe(language);
+
+    store.dispatch(updateUserChips(signUp.gameUser.tokens + 7));
+    store.dispatch(createLanguageSelectAction('HINDI', displayStrings.HINDI));
+    expect(store.getState().signUp.gameUser.tokens).toBe(signUp.gameUser.tokens + 7);
+    expect(store.getState().language).toMatchObject({ lang: 'HINDI', displayStrings: displayStrings.HINDI });
   });
 });

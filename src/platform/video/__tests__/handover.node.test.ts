@@ -1,4 +1,4 @@
-import { claimPlayer, endOffer, HAND_OVER_MS, offerAhead, offerPlayer } from '../handover';
+import { AHEAD_WAIT_MS, claimPlayer, endOffer, HAND_OVER_MS, offerAhead, offerPlayer } from '../handover';
 
 const player = () => ({ release: jest.fn() });
 
@@ -48,13 +48,15 @@ describe('handing a player to the next surface of the same address', () => {
     expect(claimPlayer('c.webm')?.player).toBe(newest);
   });
 
-  it('a player made ahead of any surface is claimed by the first surface of its address, or released unclaimed after the wait', () => {
+  it('a player made ahead of any surface is claimed by the first surface of its address, or released unclaimed after its longer wait', () => {
     const ahead = player();
     offerAhead('a.webm', () => ahead);
     expect(claimPlayer('a.webm')?.player).toBe(ahead);
     const unclaimed = player();
     offerAhead('b.webm', () => unclaimed);
     jest.advanceTimersByTime(HAND_OVER_MS);
+    expect(unclaimed.release).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(AHEAD_WAIT_MS - HAND_OVER_MS);
     expect(unclaimed.release).toHaveBeenCalledTimes(1);
     expect(claimPlayer('b.webm')).toBeNull();
   });
