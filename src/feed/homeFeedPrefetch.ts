@@ -29,6 +29,11 @@ export function prefetchHomeFeed({ xAuthToken, gameUser }: SignUpState): void {
   askForHomeFeed(gameUser.socialUser.user.id, xAuthToken);
 }
 
+/** Whether a fresh request for the first page of home's feed for `userId` with `token` is held. */
+export function homeFeedAskedFor(userId: string, token: string): boolean {
+  return heldFirstPage(feedListUrl(userId), token) !== null;
+}
+
 /** Asks for the first page of home's feed for player `userId` signed in with `token`, as prefetchHomeFeed. */
 export function askForHomeFeed(userId: string, token: string): void {
   if (token === '') return;
