@@ -1,3 +1,4 @@
+// Apart from homeFeedPrefetch.ts, which the page's start script runs without React.
 import { useSyncExternalStore } from 'react';
 import type { SignUpState } from '@/core/store';
 import { firstHomePostFor, subscribeFirstHomePost, type FirstPost } from './homeFeedPrefetch';

@@ -13,4 +13,3 @@ export const secureStorage: SecureStorage = {
   setSecret: (key, value) => AsyncStorage.setItem(SECRET_PREFIX + key, value),
   deleteSecret: (key) => AsyncStorage.removeItem(SECRET_PREFIX + key),
 };
-
