@@ -13,6 +13,9 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['\\.node\\.test\\.tsx?$'],
       setupFiles: ['<rootDir>/jest.setup.ts'],
+      // A screen test's first render in a fresh checkout transforms the libraries it pulls in
+      // as it goes; on a busy machine that alone can take longer than Jest's 5 s.
+      testTimeout: 15_000,
       transformIgnorePatterns,
       moduleNameMapper,
     },
