@@ -6,6 +6,9 @@ const transformIgnorePatterns = [
 const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
 
 module.exports = {
+  // With every worker busy on a loaded machine, the longest tests (10000 push messages, a
+  // screen's first render with the libraries it pulls in) come near Jest's 5 s: they get 15 s.
+  testTimeout: 15_000,
   projects: [
     {
       displayName: 'app',
@@ -13,9 +16,6 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['\\.node\\.test\\.tsx?$'],
       setupFiles: ['<rootDir>/jest.setup.ts'],
-      // A screen test's first render in a fresh checkout transforms the libraries it pulls in
-      // as it goes; on a busy machine that alone can take longer than Jest's 5 s.
-      testTimeout: 15_000,
       transformIgnorePatterns,
       moduleNameMapper,
     },
