@@ -61,10 +61,16 @@ export async function inlineStartScript(outDir, env = process.env) {
   writeFileSync(page, withStartScript(readFileSync(page, 'utf8'), await bundleStartScript(env)));
 }
 
+/** Expo's web export into `outDir`, as a command and its arguments (the first step of a build). */
+export function exportCommand(outDir) {
+  // --clear: Metro caches the inlined EXPO_PUBLIC_* values across builds.
+  return ['npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear']];
+}
+
 /** Expo's web export into `outDir`, with the start script put in; throws when a step fails. */
 export async function buildWeb(outDir, { env = process.env, stdio = 'inherit' } = {}) {
-  // --clear: Metro caches the inlined EXPO_PUBLIC_* values across builds.
-  const exported = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], { cwd: root, env, stdio });
+  const [command, args] = exportCommand(outDir);
+  const exported = spawnSync(command, args, { cwd: root, env, stdio });
   if (exported.status !== 0) throw new Error(`the web export failed (${exported.signal ?? `exit code ${exported.status}`})`);
   await inlineStartScript(resolve(root, outDir), env);
 }

@@ -10,7 +10,7 @@ import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { isFree, isListening, portSetting } from './ports.mjs';
 import { serveStatic } from './serve-static.mjs';
-import { inlineStartScript } from './build-web.mjs';
+import { exportCommand, inlineStartScript } from './build-web.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const dev = process.argv.includes('--dev');
@@ -193,7 +193,7 @@ if (dev) {
   const started = Date.now();
   say(`Building the production web export into ${OUT_DIR}/ (expo export --platform web, about 10-20 s)...`);
   const exportEnv = { ...baseEnv, CI: '1', NODE_ENV: 'production' };
-  startChild('export', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', OUT_DIR, '--clear'], {
+  startChild('export', ...exportCommand(OUT_DIR), {
     env: exportEnv,
     quiet: true,
     onExit: async (code, signal, kept) => {
