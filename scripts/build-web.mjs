@@ -1,4 +1,6 @@
-// The production web export: Expo's export, then the app's start script put into its page.
+// The production web export: Expo's export, then the app's start script put into its page
+// and the start bundle cut into scripts that the browser compiles side by side
+// (split-start-bundle.mjs).
 //
 // The start script is src/app/earlyStart.ts, bundled on its own and inlined at the top of
 // index.html, so that it runs as the page is read: a returning player's home feed is asked for
@@ -14,6 +16,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { splitStartBundle } from './split-start-bundle.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const require = createRequire(import.meta.url);
@@ -61,18 +64,24 @@ export async function inlineStartScript(outDir, env = process.env) {
   writeFileSync(page, withStartScript(readFileSync(page, 'utf8'), await bundleStartScript(env)));
 }
 
+/** What follows Expo's export in `outDir`: the start script put in, the start bundle cut. */
+export async function finishExport(outDir, env = process.env) {
+  await inlineStartScript(outDir, env);
+  splitStartBundle(outDir);
+}
+
 /** Expo's web export into `outDir`, as a command and its arguments (the first step of a build). */
 export function exportCommand(outDir) {
   // --clear: Metro caches the inlined EXPO_PUBLIC_* values across builds.
   return ['npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear']];
 }
 
-/** Expo's web export into `outDir`, with the start script put in; throws when a step fails. */
+/** Expo's web export into `outDir`, finished; throws when a step fails. */
 export async function buildWeb(outDir, { env = process.env, stdio = 'inherit' } = {}) {
   const [command, args] = exportCommand(outDir);
   const exported = spawnSync(command, args, { cwd: root, env, stdio });
   if (exported.status !== 0) throw new Error(`the web export failed (${exported.signal ?? `exit code ${exported.status}`})`);
-  await inlineStartScript(resolve(root, outDir), env);
+  await finishExport(resolve(root, outDir), env);
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {

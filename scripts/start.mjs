@@ -10,7 +10,7 @@ import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { isFree, isListening, portSetting } from './ports.mjs';
 import { serveStatic } from './serve-static.mjs';
-import { exportCommand, inlineStartScript } from './build-web.mjs';
+import { exportCommand, finishExport } from './build-web.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const dev = process.argv.includes('--dev');
@@ -204,9 +204,9 @@ if (dev) {
         return;
       }
       try {
-        await inlineStartScript(resolve(root, OUT_DIR), exportEnv);
+        await finishExport(resolve(root, OUT_DIR), exportEnv);
       } catch (error) {
-        say(`Could not put the start script into the web export: ${error.message}`);
+        say(`Could not finish the web export: ${error.message}`);
         stop(1);
         return;
       }
