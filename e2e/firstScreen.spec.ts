@@ -42,7 +42,8 @@ test('a returning player\'s feed is asked for, and its first video loaded, while
   await page.goto('/', { waitUntil: 'commit' });
   await clip;
   expect(firstPages).toHaveLength(1);
-  expect(held).toHaveLength(1);
+  // Every script of the start bundle is held back.
+  expect(held).toHaveLength(await page.locator('script[src*="/index-"]').count());
   released = true;
   await Promise.all(held.splice(0).map((route) => route.continue()));
   // The app takes both on: the video plays, and the first page is not asked for again.
