@@ -75,8 +75,7 @@ const WATCH = () => {
   };
   const tests = {
     language: () => textVisible('Choose your language'),
-    // The home header once it exists; the placeholder's text until then.
-    home: () => visible(document.querySelector('[data-testid="home-profile"]')) || visible(document.querySelector('[data-testid="placeholder-home"]')),
+    home: () => visible(document.querySelector('[data-testid="home-profile"]')),
     video: () => [...document.querySelectorAll('video')].some((v) => v.currentTime > 0 && !v.paused && visible(v)),
   };
   const tick = () => {
