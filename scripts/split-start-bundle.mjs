@@ -28,7 +28,7 @@ export function splitBundle(text, partBytes = PART_BYTES) {
     const target = (text.length * k) / count;
     const after = starts.filter((at) => at > (cuts.at(-1) ?? 0));
     const nearest = after.reduce((best, at) => (Math.abs(at - target) < Math.abs(best - target) ? at : best), after[0]);
-    if (nearest !== undefined && !cuts.includes(nearest)) cuts.push(nearest);
+    if (nearest !== undefined) cuts.push(nearest);
   }
   return [0, ...cuts].map((from, i) => text.slice(from, cuts[i] ?? text.length));
 }
