@@ -130,27 +130,25 @@ export function openDatabase(dataDir: string): Db {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
-  cacheStatements(db);
   db.function('fold', { deterministic: true }, (value: unknown) => foldCase(String(value ?? '')));
   migrate(db);
   return db;
 }
 
 /**
- * Routes prepare their SQL where they use it; compiling is the costly part, so each
- * distinct SQL text is compiled once and the statement reused.
+ * Statements of a module, prepared once per database on first use: `prepared(db => ({ ... }))`
+ * gives a function that answers the same prepared statements for the same database.
  */
-function cacheStatements(db: Db): void {
-  const compile = db.prepare.bind(db);
-  const cache = new Map<string, Database.Statement>();
-  db.prepare = ((sql: string) => {
-    let statement = cache.get(sql);
-    if (!statement) {
-      statement = compile(sql);
-      cache.set(sql, statement);
+export function prepared<T>(make: (db: Db) => T): (db: Db) => T {
+  const made = new WeakMap<Db, T>();
+  return (db) => {
+    let statements = made.get(db);
+    if (statements === undefined) {
+      statements = make(db);
+      made.set(db, statements);
     }
-    return statement;
-  }) as Db['prepare'];
+    return statements;
+  };
 }
 
 function migrate(db: Db): void {

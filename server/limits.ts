@@ -19,6 +19,17 @@ export const RATE_LIMITS = {
   signUpsPerAddress: { max: 20, windowMs: HOUR },
   /** Notifications one player sends (POST /notifications). */
   notificationsPerSender: { max: 60, windowMs: MINUTE },
+  /** Development device tokens made from one client address (POST /dev/push/tokens); DEVICE_TOKENS_PER_ADDRESS changes `max`. */
+  devicesPerAddress: { max: 100, windowMs: HOUR },
 } satisfies Record<string, RateLimit>;
 
 export type RateLimits = typeof RATE_LIMITS;
+
+/** Registered devices kept per player; a new registration drops the oldest beyond it. */
+export const DEVICES_PER_PLAYER = 10;
+
+/** Open event streams (SMS outbox, push) per key and in all; one more is answered 429. */
+export const STREAM_LIMITS = { perKey: 4, total: 500 };
+
+/** Milliseconds a client has to send its whole request (headers and body). */
+export const REQUEST_TIMEOUT_MS = 30_000;

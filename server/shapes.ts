@@ -1,4 +1,4 @@
-import type { Db } from './db';
+import { prepared, type Db } from './db';
 
 /** Absolute URL of a stored media path; stored absolute URLs (outside pictures) pass unchanged. */
 export function absoluteUrl(origin: string, stored: string): string {
@@ -60,8 +60,10 @@ export function gameUser(row: PlayerRow, origin: string) {
 
 export type GameUser = ReturnType<typeof gameUser>;
 
+const playerById = prepared((db) => db.prepare(`SELECT ${PLAYER_COLUMNS} FROM players p WHERE p.id = ?`));
+
 export function findPlayer(db: Db, id: string): PlayerRow | undefined {
-  return db.prepare(`SELECT ${PLAYER_COLUMNS} FROM players p WHERE p.id = ?`).get(id) as PlayerRow | undefined;
+  return playerById(db).get(id) as PlayerRow | undefined;
 }
 
 export interface FeedRow {

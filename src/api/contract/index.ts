@@ -3,5 +3,6 @@
 // their types only.
 export * from './paths';
 export { LIMITS } from './limits';
+export { NOTIFICATION_MESSAGES } from './notifications';
 export { PLAIN_TEXT_PATTERN, firstCharacters, hasVisibleText, isPlainText, textLength } from './text';
 export type { ChallengeAnswer, CommentItemAnswer, FeedItemAnswer, GameUserAnswer, PosterAnswer } from './schemas';
