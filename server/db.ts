@@ -115,6 +115,10 @@ const MIGRATIONS: string[] = [
   );
   CREATE INDEX push_messages_by_token ON push_messages (token, seq);
   `,
+  // An index in the feed's own order (newest first, then by id).
+  `
+  CREATE INDEX videos_in_feed_order ON videos (created_at DESC, id);
+  `,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

@@ -1,20 +1,23 @@
 import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context';
+import { AnswerCache } from '../answerCache';
+import { WriteBatch } from '../writeBatch';
 import { newId, requirePlayer, requireSelf, signedIn } from '../auth';
 import { notFound } from '../errors';
 import { PAGE_SIZE, readPage } from '../input';
 import { commentItem, feedItem, type CommentRow, type FeedRow } from '../shapes';
 import { ROUTES, type Body, type Params, type Query } from '../../src/api/contract/schemas';
 
-// The page is chosen first, so the counts are worked out for its ten videos only.
+// The index gives the feed's order, so the counts are worked out for the page's ten videos only.
 const FEED_PAGE_SQL = `SELECT v.id, v.path, v.description, v.created_at,
     (SELECT COUNT(*) FROM likes l WHERE l.video_id = v.id) AS likes,
     EXISTS (SELECT 1 FROM likes l WHERE l.video_id = v.id AND l.player_id = @viewer) AS liked,
     (SELECT COUNT(*) FROM comments c WHERE c.video_id = v.id) AS comments,
     p.id AS by_id, p.name AS by_name, p.im_url AS by_im_url
-  FROM (SELECT * FROM videos WHERE created_at <= @cutoff ORDER BY created_at DESC, id LIMIT @limit OFFSET @offset) v
+  FROM videos v INDEXED BY videos_in_feed_order
   JOIN players p ON p.id = v.player_id
-  ORDER BY v.created_at DESC, v.id`;
+  WHERE v.created_at <= @cutoff
+  ORDER BY v.created_at DESC, v.id LIMIT @limit OFFSET @offset`;
 
 const COMMENT_SELECT = `SELECT c.id, c.player_id, c.payload, c.created_at, p.name AS by_name, p.im_url AS by_im_url
     FROM comments c JOIN players p ON p.id = c.player_id`;
@@ -34,18 +37,30 @@ export function feedRoutes(app: FastifyInstance, { db, publicOrigin }: Context):
   };
   const authenticated = signedIn(db);
   const videoExists = (id: string) => sql.videoExists.get(id) !== undefined;
+  const newestVideo = db.prepare('SELECT MAX(created_at) FROM videos').pluck();
+  // Pages are asked with the time of asking as their cutoff; every cutoff after the newest
+  // video gives the same page, so those share one kept answer.
+  const feedPages = new AnswerCache(db);
+  // Likes come in bursts (a player scrolling, many players at once): committed together.
+  const likes = new WriteBatch(db);
   const likeCount = (id: string) => sql.likeCount.get(id) as number;
 
   // The feed carries `liked` for the player in the path, so only that player may read it.
   app.route<{ Params: Params<'feedPage'>; Querystring: Query<'feedPage'> }>({
     ...ROUTES.feedPage,
     ...authenticated,
-    handler: async (request) => {
+    handler: async (request, reply) => {
       const self = requireSelf(db, request, request.params.id);
       const page = readPage(request.query);
       if (page.empty) return [];
-      const origin = publicOrigin();
-      return (sql.feedPage.all({ viewer: self, cutoff: page.cutoff, limit: PAGE_SIZE, offset: page.offset }) as FeedRow[]).map((row) => feedItem(row, origin));
+      const newest = feedPages.get('newest', () => String(newestVideo.get() ?? 0));
+      const cutoff = page.cutoff >= Number(newest) ? 'now' : String(page.cutoff);
+      const answer = feedPages.get(`${self} ${page.offset} ${cutoff}`, () => {
+        const origin = publicOrigin();
+        const rows = sql.feedPage.all({ viewer: self, cutoff: page.cutoff, limit: PAGE_SIZE, offset: page.offset }) as FeedRow[];
+        return String(reply.serialize(rows.map((row) => feedItem(row, origin))));
+      });
+      return reply.type('application/json; charset=utf-8').send(answer);
     },
   });
 
@@ -54,9 +69,12 @@ export function feedRoutes(app: FastifyInstance, { db, publicOrigin }: Context):
     ...authenticated,
     handler: async (request) => {
       const self = requireSelf(db, request, request.body.userId);
-      if (!videoExists(request.params.id)) throw notFound('no such video');
-      sql.like.run(request.params.id, self, Date.now());
-      return { likes: likeCount(request.params.id), liked: true };
+      const videoId = request.params.id;
+      return likes.run(() => {
+        if (!videoExists(videoId)) throw notFound('no such video');
+        sql.like.run(videoId, self, Date.now());
+        return { likes: likeCount(videoId), liked: true };
+      });
     },
   });
 
@@ -65,9 +83,12 @@ export function feedRoutes(app: FastifyInstance, { db, publicOrigin }: Context):
     ...authenticated,
     handler: async (request) => {
       const self = requireSelf(db, request, request.body.userId);
-      if (!videoExists(request.params.id)) throw notFound('no such video');
-      sql.unlike.run(request.params.id, self);
-      return { likes: likeCount(request.params.id), liked: false };
+      const videoId = request.params.id;
+      return likes.run(() => {
+        if (!videoExists(videoId)) throw notFound('no such video');
+        sql.unlike.run(videoId, self);
+        return { likes: likeCount(videoId), liked: false };
+      });
     },
   });
 
