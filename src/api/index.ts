@@ -8,3 +8,4 @@ export * from './ButtonState';
 export * from './behaviors';
 export * from './StateButton';
 export * from './decoders';
+export { LIMITS, NOTIFICATION_MESSAGES, firstCharacters, hasVisibleText, isPlainText, textLength } from './contract';

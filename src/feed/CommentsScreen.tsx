@@ -19,6 +19,8 @@ import {
   LIST_ENDED,
   RetryPolicy,
   StateButton,
+  hasVisibleText,
+  LIMITS,
   type StateView,
 } from '@/api';
 import { getHeight, getNormalHeight, getWidth } from '@/core/layout';
@@ -118,10 +120,10 @@ export function CommentsScreen({ navigation, route }: Props) {
   latestCount.current = commentCount;
 
   const sendComment = () => {
-    // One character does nothing; a text of blanks only is no comment either.
+    // One character does nothing; a text of blanks or invisible characters only is no comment either.
     if (comment.length < 2) return;
     const payload = comment.trim();
-    if (payload === '') return;
+    if (!hasVisibleText(payload)) return;
     const local: CommentItem = { fullBy: { id: me.id, name: me.name, imUrl: me.imUrl || null }, payload };
     setComments((old) => [local, ...old]);
     setComment('');
@@ -242,7 +244,7 @@ export function CommentsScreen({ navigation, route }: Props) {
           placeholder={i8ln.writeYourCommentHere}
           accessibilityLabel={i8ln.writeYourCommentHere}
           onSubmitEditing={sendComment}
-          maxLength={500}
+          maxLength={LIMITS.comment}
           testID="comment-input"
         />
         <Pressable onPress={sendComment} accessibilityRole="button" accessibilityLabel={i8ln.feedSendComment} testID="comment-send">

@@ -8,7 +8,7 @@
 export const PLAIN_TEXT_PATTERN = '^[^\\u0000-\\u0008\\u000b\\u000c\\u000e-\\u001f\\u007f\\ud800-\\udfff]*$';
 
 /** A character that shows: not a blank, a control, a format character or one that is ignored when drawn. */
-const VISIBLE_SOURCE = '[^\\p{White_Space}\\p{Cc}\\p{Cf}\\p{Default_Ignorable_Code_Point}]';
+const VISIBLE_SOURCE = '[^\\p{White_Space}\\p{Cc}\\p{Cf}\\p{Cs}\\p{Default_Ignorable_Code_Point}]';
 
 /** Text with at least one visible character (a pattern for schemas; matched with the `u` flag). */
 export const VISIBLE_TEXT_PATTERN = VISIBLE_SOURCE;
