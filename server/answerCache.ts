@@ -19,11 +19,28 @@ export class AnswerCache {
 
   /** The answer kept for `key`, or the one `make` builds (then kept). */
   get(key: string, make: () => string): string {
+    this.forgetIfChanged();
+    return this.kept(key, make);
+  }
+
+  /**
+   * Several answers read together: the database is checked once, and `read` runs at once
+   * (synchronously), so nothing can change it in between.
+   */
+  together<T>(read: (get: (key: string, make: () => string) => string) => T): T {
+    this.forgetIfChanged();
+    return read((key, make) => this.kept(key, make));
+  }
+
+  private forgetIfChanged(): void {
     const now = (this.state.get() as number[]).join(':');
     if (now !== this.seen) {
       this.answers.clear();
       this.seen = now;
     }
+  }
+
+  private kept(key: string, make: () => string): string {
     let answer = this.answers.get(key);
     if (answer === undefined) {
       answer = make();

@@ -40,8 +40,13 @@ function tokenOf(request: FastifyRequest): string | undefined {
   return value !== undefined && value !== '' ? value : undefined;
 }
 
+/** The player of each request already checked (the route hook checks first, the handler again). */
+const checked = new WeakMap<FastifyRequest, string>();
+
 /** The player the request's token belongs to, or a 401. */
 export function requirePlayer(db: Db, request: FastifyRequest): string {
+  const known = checked.get(request);
+  if (known !== undefined) return known;
   const token = tokenOf(request);
   if (token === undefined || token.length > 200) throw new HttpError(401, 'sign-in required');
   const hash = sha256(token);
@@ -57,6 +62,7 @@ export function requirePlayer(db: Db, request: FastifyRequest): string {
     if (recent.size >= RECENT_TOKENS) recent.clear();
     recent.set(hash, player);
   }
+  checked.set(request, player);
   return player;
 }
 

@@ -53,12 +53,14 @@ export function feedRoutes(app: FastifyInstance, { db, publicOrigin }: Context):
       const self = requireSelf(db, request, request.params.id);
       const page = readPage(request.query);
       if (page.empty) return [];
-      const newest = feedPages.get('newest', () => String(newestVideo.get() ?? 0));
-      const cutoff = page.cutoff >= Number(newest) ? 'now' : String(page.cutoff);
-      const answer = feedPages.get(`${self} ${page.offset} ${cutoff}`, () => {
-        const origin = publicOrigin();
-        const rows = sql.feedPage.all({ viewer: self, cutoff: page.cutoff, limit: PAGE_SIZE, offset: page.offset }) as FeedRow[];
-        return String(reply.serialize(rows.map((row) => feedItem(row, origin))));
+      const answer = feedPages.together((get) => {
+        const newest = get('newest', () => String(newestVideo.get() ?? 0));
+        const cutoff = page.cutoff >= Number(newest) ? 'now' : String(page.cutoff);
+        return get(`${self} ${page.offset} ${cutoff}`, () => {
+          const origin = publicOrigin();
+          const rows = sql.feedPage.all({ viewer: self, cutoff: page.cutoff, limit: PAGE_SIZE, offset: page.offset }) as FeedRow[];
+          return String(reply.serialize(rows.map((row) => feedItem(row, origin))));
+        });
       });
       return reply.type('application/json; charset=utf-8').send(answer);
     },
