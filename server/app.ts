@@ -4,7 +4,7 @@ import path from 'node:path';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
-import { openDatabase } from './db';
+import { openDatabase, prepareAll } from './db';
 import { isSeeded, seed } from './seed';
 import { PushDelivery, SmsOutbox } from './channels';
 import { HttpError } from './errors';
@@ -179,6 +179,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   mediaRoutes(app, context);
   pageRoutes(app);
   if (options.devMode) devRoutes(app, context);
+  prepareAll(db);
 
   app.addHook('preClose', async () => {
     context.sms.streams.closeAll();

@@ -139,13 +139,16 @@ export function openDatabase(dataDir: string): Db {
   return db;
 }
 
+const everyModule: ((db: Db) => unknown)[] = [];
+
 /**
- * Statements of a module, prepared once per database on first use: `prepared(db => ({ ... }))`
- * gives a function that answers the same prepared statements for the same database.
+ * Statements of a module, prepared once per database: `prepared(db => ({ ... }))` gives a
+ * function that answers the same prepared statements for the same database. `prepareAll`
+ * prepares every module's when the server starts, so no request compiles SQL.
  */
 export function prepared<T>(make: (db: Db) => T): (db: Db) => T {
   const made = new WeakMap<Db, T>();
-  return (db) => {
+  const statementsOf = (db: Db) => {
     let statements = made.get(db);
     if (statements === undefined) {
       statements = make(db);
@@ -153,6 +156,12 @@ export function prepared<T>(make: (db: Db) => T): (db: Db) => T {
     }
     return statements;
   };
+  everyModule.push(statementsOf);
+  return statementsOf;
+}
+
+export function prepareAll(db: Db): void {
+  for (const statementsOf of everyModule) statementsOf(db);
 }
 
 function migrate(db: Db): void {
