@@ -12,6 +12,7 @@ import { RATE_LIMITS, REQUEST_TIMEOUT_MS, type RateLimits } from './limits';
 import { lockDataDir } from './lock';
 import { listenOrigin } from './origin';
 import { sweepUploads } from './uploads';
+import { StreamBudget } from './sse';
 import { RateLimiter } from './rateLimit';
 import type { Context } from './context';
 import { signInRoutes } from './routes/signIn';
@@ -43,6 +44,8 @@ export interface ServerOptions {
   publicUrl?: string;
   /** Milliseconds a client has to send a whole request; 30 s when not given. */
   requestTimeoutMs?: number;
+  /** Open event streams allowed per key and in all (SMS outbox and push together). */
+  streamLimits?: { perKey: number; total: number };
 }
 
 export const JSON_BODY_LIMIT = 64 * 1024;
@@ -116,12 +119,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     throw error;
   }
   let origin = options.publicUrl;
+  const streams = new StreamBudget(options.streamLimits?.perKey, options.streamLimits?.total);
 
   const context: Context = {
     db,
     devMode: options.devMode,
-    sms: new SmsOutbox(options.devMode, logError),
-    push: new PushDelivery(db),
+    sms: new SmsOutbox(options.devMode, logError, streams),
+    push: new PushDelivery(db, streams),
     limits: new RateLimiter(db, { ...RATE_LIMITS, ...options.rateLimits }),
     mediaDir: path.join(__dirname, 'media'),
     uploadsDir: path.join(dataDir, 'uploads'),

@@ -1,6 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { prepared, type Db } from './db';
-import { EventStreams } from './sse';
+import { EventStreams, StreamBudget } from './sse';
 
 export interface SmsMessage {
   text: string;
@@ -15,12 +15,15 @@ const OUTBOX_SIZE = 50;
  */
 export class SmsOutbox {
   private readonly outbox = new Map<string, SmsMessage[]>();
-  readonly streams = new EventStreams();
+  readonly streams: EventStreams;
 
   constructor(
     private readonly devMode: boolean,
     private readonly logError: (line: string) => void,
-  ) {}
+    budget: StreamBudget = new StreamBudget(),
+  ) {
+    this.streams = new EventStreams(budget);
+  }
 
   send(phone: string, text: string): void {
     if (!this.devMode) {
@@ -68,9 +71,14 @@ const pushSql = prepared((db) => ({
  * was sent after that id (written to a connection that was already gone).
  */
 export class PushDelivery {
-  readonly streams = new EventStreams();
+  readonly streams: EventStreams;
 
-  constructor(private readonly db: Db) {}
+  constructor(
+    private readonly db: Db,
+    budget: StreamBudget = new StreamBudget(),
+  ) {
+    this.streams = new EventStreams(budget);
+  }
 
   /** Answers the number of devices the payload was handed to. */
   deliver(playerId: string, payloadJson: string): number {

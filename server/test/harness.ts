@@ -29,7 +29,7 @@ const MANY_SIGN_UPS = {
 
 /** A server on a free loopback port over a fresh (or the given) data folder. */
 export async function startServer(
-  options: { devMode?: boolean; dataDir?: string } & Pick<ServerOptions, 'rateLimits' | 'seedFeedItems' | 'logError' | 'logRequest' | 'requestTimeoutMs' | 'publicUrl'> = {},
+  options: { devMode?: boolean; dataDir?: string } & Pick<ServerOptions, 'rateLimits' | 'seedFeedItems' | 'logError' | 'logRequest' | 'requestTimeoutMs' | 'publicUrl' | 'streamLimits'> = {},
 ): Promise<Harness> {
   const dataDir = options.dataDir ?? tempDataDir();
   const app = await buildServer({
@@ -41,6 +41,7 @@ export async function startServer(
     seedFeedItems: options.seedFeedItems,
     requestTimeoutMs: options.requestTimeoutMs,
     publicUrl: options.publicUrl,
+    streamLimits: options.streamLimits,
   });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();

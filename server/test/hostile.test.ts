@@ -143,6 +143,29 @@ describe('hostile requests', () => {
     abort.abort();
   });
 
+  it('opens a bounded number of streams in all, SMS and push together, and has room again once one closes', async () => {
+    const small = await startServer({ streamLimits: { perKey: 4, total: 3 } });
+    try {
+      const abort = new AbortController();
+      const device = (await call(small.base, 'POST', '/dev/push/tokens')).body.token;
+      const urls = ['/dev/sms/9111111112/stream', '/dev/sms/9111111113/stream', `/dev/push/${device}/stream`];
+      const open = await Promise.all(urls.map((url) => fetch(small.base + url, { signal: abort.signal })));
+      expect(open.map((r) => r.status)).toEqual([200, 200, 200]);
+      expect((await fetch(`${small.base}/dev/sms/9111111114/stream`)).status).toBe(429);
+      abort.abort();
+      let status = 0;
+      for (let i = 0; i < 50 && status !== 200; i++) {
+        await new Promise((resolve) => setTimeout(resolve, 20));
+        const again = await fetch(`${small.base}/dev/sms/9111111114/stream`);
+        status = again.status;
+        await again.body?.cancel();
+      }
+      expect(status).toBe(200);
+    } finally {
+      await small.close();
+    }
+  });
+
   it('makes a bounded number of device tokens per address, and keeps the newest 10 devices of a player', async () => {
     const made = [];
     for (let i = 0; i < 4; i++) made.push(await call(server.base, 'POST', '/dev/push/tokens'));
