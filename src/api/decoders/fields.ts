@@ -2,11 +2,11 @@
 // with these readers, which answer the value when it has the wire type and undefined when it
 // is missing or of another type. A decoder never puts in a value the answer did not hold.
 
-export type AnyRecord = Record<string, unknown>;
+import { isRecord } from '@/core/utils';
 
-export function isRecord(value: unknown): value is AnyRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export { isRecord } from '@/core/utils';
+
+export type AnyRecord = Record<string, unknown>;
 
 /** The record at `value`, or an empty one, so that nested reads need no checks. */
 export function recordAt(value: unknown): AnyRecord {
