@@ -1,4 +1,4 @@
-import { decodeGameUser } from '@/api/decoders';
+import { decodeChallenge, decodeGameUser } from '@/api/decoders';
 import { setLogSink } from '@/core/logger';
 
 beforeAll(() => setLogSink(() => {}));
@@ -41,5 +41,16 @@ describe('decodeGameUser', () => {
     expect(user.level).toBeUndefined();
     expect(user.socialUser.user.id).toBe('7');
     expect(user.socialUser.user.name).toBe('');
+  });
+});
+
+describe('decodeChallenge', () => {
+  it.each([
+    ['an id', { id: 'c1', phNo: '9000000000' }, { id: 'c1' }],
+    ['a numeric id', { id: 12 }, { id: '12' }],
+    ['no id', { phNo: '9000000000' }, {}],
+    ['no body', undefined, {}],
+  ])('reads %s', (_label, body, challenge) => {
+    expect(decodeChallenge(body)).toEqual(challenge);
   });
 });

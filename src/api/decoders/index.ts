@@ -4,3 +4,4 @@ export { isRecord } from './fields';
 export { decodeFeedItem, decodeFeedPage, decodePoster } from './feedItem';
 export { decodeCommentItem, decodeCommentPage } from './commentItem';
 export { decodePlayerListItem, decodePlayerListPage } from './playerListItem';
+export { decodeChallenge, type Challenge as ChallengeAnswerRecord } from './challenge';
