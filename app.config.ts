@@ -125,10 +125,8 @@ const config: ExpoConfig = {
     '@react-native-firebase/app',
     '@react-native-google-signin/google-signin',
     ['react-native-fbsdk-next', { appID: process.env.EXPO_PUBLIC_FACEBOOK_APP_ID || '0', clientToken: process.env.EXPO_PUBLIC_FACEBOOK_CLIENT_TOKEN || 'dev', displayName: name }],
-    withPackageVisibility,
-    withoutUpdatesSettings,
   ],
   extra: { appName: name },
 };
 
-export default config;
+export default withoutUpdatesSettings(withPackageVisibility(config));
