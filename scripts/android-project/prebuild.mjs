@@ -1,5 +1,7 @@
 // Generates the Android project (expo prebuild) into a scratch folder, offline and without
-// installing anything: `npm run android:prebuild [folder]` (default .tmp/android-prebuild).
+// installing anything: `npm run android:prebuild [folder]` (default: zumvi-android in the
+// system's temporary folder, outside the working tree, where Jest and Metro would see a second
+// package of the same name).
 // The project is generated from a copy of what the config reads (app.config.ts, package.json,
 // config/, the pictures), so the working tree and its package.json stay as they are; the
 // generated project is <folder>/android. Build settings come from the environment as for a
@@ -7,6 +9,7 @@
 import { spawn } from 'node:child_process';
 import { cpSync, existsSync, mkdirSync, readdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
 import { dirname, isAbsolute, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -65,7 +68,7 @@ export function prebuildAndroid(folder, { env = {}, quiet = false } = {}) {
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  const folder = resolve(process.argv[2] ?? join(repoRoot, '.tmp/android-prebuild'));
+  const folder = resolve(process.argv[2] ?? join(tmpdir(), 'zumvi-android'));
   prebuildAndroid(folder).then(
     (android) => console.log(`Android project generated in ${android}`),
     (error) => {
