@@ -13,3 +13,11 @@ export function actAsAndroid(apiLevel: number): () => void {
     }
   };
 }
+
+/**
+ * The path of a file inside an installed package, for the files a package's exports hide (its
+ * native module binding, its jest mocks). Requiring it gives the very module the library uses.
+ */
+export function packageFile(packageName: string, file: string): string {
+  return `${__dirname}/../../node_modules/${packageName}/${file}`;
+}
