@@ -36,6 +36,8 @@ const blockedPermissions = [
   'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
   'android.permission.ACCESS_MEDIA_LOCATION',
   'android.permission.VIBRATE',
+  // The advertising id, which the Facebook SDK's manifest asks for; the app collects none.
+  'com.google.android.gms.permission.AD_ID',
 ];
 
 type ManifestIntent = {

@@ -107,6 +107,7 @@ describe('permissions', () => {
       'android.permission.WRITE_CONTACTS',
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
+      'com.google.android.gms.permission.AD_ID',
     ]) {
       assert.ok(removed.has(unwanted), `${unwanted} is removed from what the libraries bring`);
     }
