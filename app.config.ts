@@ -1,5 +1,5 @@
 import type { ExpoConfig } from 'expo/config';
-import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
+import { withAndroidManifest, withAndroidStyles, type ConfigPlugin } from 'expo/config-plugins';
 
 const name = process.env.EXPO_PUBLIC_APP_NAME || 'Zumvi';
 
@@ -95,6 +95,19 @@ const withoutUpdatesSettings: ConfigPlugin = (config) =>
     return modConfig;
   });
 
+/**
+ * The app is drawn light only: the template's day-night theme would give the system's own views
+ * (alerts, pickers) the dark look on a phone in dark mode. (userInterfaceStyle alone needs
+ * expo-system-ui on Android.)
+ */
+const withLightTheme: ConfigPlugin = (config) =>
+  withAndroidStyles(config, (modConfig) => {
+    for (const style of modConfig.modResults.resources.style ?? []) {
+      if (style.$.name === 'AppTheme') style.$.parent = 'Theme.AppCompat.Light.NoActionBar';
+    }
+    return modConfig;
+  });
+
 const config: ExpoConfig = {
   name,
   slug: 'zumvi',
@@ -131,4 +144,4 @@ const config: ExpoConfig = {
   extra: { appName: name },
 };
 
-export default withoutUpdatesSettings(withPackageVisibility(config));
+export default withLightTheme(withoutUpdatesSettings(withPackageVisibility(config)));

@@ -156,7 +156,7 @@ describe('the app itself', () => {
     assert.ok(existsSync(join(fresh.main, 'java/com/zumvi/app/MainActivity.kt')));
   });
 
-  it('shows its splash and its icon', () => {
+  it('shows its splash, its icon and its light theme', () => {
     const project = projects.fresh;
     assert.equal(project.colors.splashscreen_background, '#fa4b65');
     assert.equal(mainActivity(project).$['android:theme'], '@style/Theme.App.SplashScreen');
@@ -164,6 +164,7 @@ describe('the app itself', () => {
     const items = Object.fromEntries((splash?.item ?? []).map((item) => [item.$.name, item._]));
     assert.equal(items.windowSplashScreenBackground, '@color/splashscreen_background');
     assert.equal(items.windowSplashScreenAnimatedIcon, '@drawable/splashscreen_logo');
+    assert.equal(project.styles.find((style) => style.$.name === 'AppTheme')?.$.parent, 'Theme.AppCompat.Light.NoActionBar');
     assert.equal(application(project).$['android:icon'], '@mipmap/ic_launcher');
     for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
       assert.ok(existsSync(join(project.main, `res/drawable-${density}/splashscreen_logo.png`)), `splash logo ${density}`);
