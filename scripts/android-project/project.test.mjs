@@ -196,9 +196,12 @@ describe('build settings', () => {
 
   it('copies the Firebase file named by the settings, and the development file without them', () => {
     const { fresh, release: configured } = projects;
-    const copiedProject = (project) => JSON.parse(readFileSync(join(project.android, 'app/google-services.json'), 'utf8')).project_info.project_id;
-    assert.equal(copiedProject(fresh), 'zumvi-development-placeholder');
-    assert.equal(copiedProject(configured), 'zumvi-release-check');
+    const copied = (project) => JSON.parse(readFileSync(join(project.android, 'app/google-services.json'), 'utf8'));
+    assert.equal(copied(fresh).project_info.project_id, 'zumvi-development-placeholder');
+    assert.equal(copied(configured).project_info.project_id, 'zumvi-release-check');
     assert.match(fresh.gradle, /apply plugin: 'com\.google\.gms\.google-services'/);
+    // Gradle's google-services step stops the build when no client of the file is the app's package.
+    const packages = copied(fresh).client.map((client) => client.client_info.android_client_info.package_name);
+    assert.ok(packages.includes(fresh.gradle.match(/applicationId '([^']+)'/)[1]));
   });
 });
