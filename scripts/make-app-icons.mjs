@@ -1,7 +1,7 @@
 // Renders the web app's install icons from the app's logo (src/assets/drawables/src/splash-logo.svg)
 // into public/icons/: the logo as it is ("any") and on a full square of the brand colour with the
 // logo inside the central safe circle ("maskable", for launchers that cut icons to a shape).
-// The outputs are committed; run again after changing the logo:  node scripts/make-app-icons.mjs
+// The outputs are committed; run again after changing the logo:  npm run icons:web
 // Uses the Chromium that the end-to-end tests use.
 import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
