@@ -79,8 +79,15 @@ export function requireSelf(db: Db, request: FastifyRequest, playerId: unknown):
  */
 export function signedIn(db: Db) {
   return {
-    preValidation: async (request: FastifyRequest) => {
-      requirePlayer(db, request);
+    // Callback style: this runs on every signed-in request, and a promise per request costs.
+    preValidation: (request: FastifyRequest, _reply: unknown, done: (error?: Error) => void) => {
+      try {
+        requirePlayer(db, request);
+      } catch (error) {
+        done(error as Error);
+        return;
+      }
+      done();
     },
   };
 }

@@ -13,8 +13,15 @@ interface Pending {
  */
 export class WriteBatch {
   private pending: Pending[] = [];
+  // Made once: better-sqlite3 builds a transaction function with statements of its own. Called
+  // inside the outer one, the inner one runs in a savepoint.
+  private readonly inOneTransaction: (run: () => void) => void;
+  private readonly inSavepoint: (work: () => unknown) => unknown;
 
-  constructor(private readonly db: Db) {}
+  constructor(db: Db) {
+    this.inOneTransaction = db.transaction((run: () => void) => run());
+    this.inSavepoint = db.transaction((work: () => unknown) => work());
+  }
 
   run<T>(work: () => T): Promise<T> {
     return new Promise<T>((resolve, reject) => {
@@ -28,15 +35,15 @@ export class WriteBatch {
     this.pending = [];
     const outcomes: ({ ok: true; value: unknown } | { ok: false; error: unknown })[] = [];
     try {
-      this.db.transaction(() => {
+      this.inOneTransaction(() => {
         for (const item of batch) {
           try {
-            outcomes.push({ ok: true, value: this.db.transaction(item.work)() });
+            outcomes.push({ ok: true, value: this.inSavepoint(item.work) });
           } catch (error) {
             outcomes.push({ ok: false, error });
           }
         }
-      })();
+      });
     } catch (error) {
       for (const item of batch) item.reject(error);
       return;
