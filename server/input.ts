@@ -1,8 +1,6 @@
 import { PAGE_SIZE } from '../src/api/contract/paths';
 
 export { PAGE_SIZE } from '../src/api/contract/paths';
-export { LIMITS } from './limits';
-export { textLength } from '../src/api/contract/text';
 
 /** Pages beyond this are answered as empty without asking the database. */
 const MAX_PAGE = 10_000;

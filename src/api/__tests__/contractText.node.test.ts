@@ -28,3 +28,9 @@ describe('text rules both sides apply', () => {
     expect(hasVisibleText(text)).toBe(visible);
   });
 });
+
+it('writes the notification texts the app sends with', async () => {
+  const { NOTIFICATION_MESSAGES } = await import('@/api/contract');
+  const types = await import('@/notifications/types');
+  expect(NOTIFICATION_MESSAGES).toEqual({ comments: types.COMMENT_MSG, likes: types.LIKES_MSG, follow: types.FOLLOW_MSG });
+});
