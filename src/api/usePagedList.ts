@@ -42,7 +42,14 @@ export interface PagedList<T> {
 
 export function usePagedList<T>(url: string, options: PagedListOptions<T>): PagedList<T> {
   const [items, setShown] = useState<T[]>([]);
-  const [state, setState] = useState<PagedListState>(options.startAtOnce === false ? 'idle' : 'loading');
+  const [state, setShownState] = useState<PagedListState>(options.startAtOnce === false ? 'idle' : 'loading');
+  const stateNow = useRef(state);
+  // An unchanged state is not set again: the list does not draw again for it.
+  const setState = useCallback((next: PagedListState) => {
+    if (stateNow.current === next) return;
+    stateNow.current = next;
+    setShownState(next);
+  }, []);
   const latest = useRef(options);
   latest.current = options;
   // The records as the latest change left them, also before the screen has drawn them.
@@ -82,7 +89,7 @@ export function usePagedList<T>(url: string, options: PagedListOptions<T>): Page
     if (!loader.error) return;
     setState(held.current.length === 0 ? 'loading' : 'more');
     loader.retryFailedPage();
-  }, [loader]);
+  }, [loader, setState]);
   const restart = useCallback(
     (next: string, auto = true) => {
       loader.cancel();
@@ -90,7 +97,7 @@ export function usePagedList<T>(url: string, options: PagedListOptions<T>): Page
       setState('loading');
       loader.restartWithNewUrl(next, auto);
     },
-    [loader, setItems],
+    [loader, setItems, setState],
   );
 
   return { items, setItems, state, more, retry, restart };

@@ -1,7 +1,7 @@
 // One video above its comments, newest first, with an input bar to write one. The player's
 // own comments can be deleted. The screen keeps the video's comment count in the shared
 // record, so the home feed's card shows the new count on return.
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, TextInput, View, type ListRenderItem } from 'react-native';
 import MaterialIcons from '@/core/widgets/MaterialIcons';
 import { useFocusEffect } from '@react-navigation/native';
@@ -130,7 +130,7 @@ export function CommentsScreen({ navigation, route }: Props) {
   const removeRow = useCallback((row: CommentItem) => {
     if (row.id === undefined) removedLocal.current.add(row);
     setComments((old) => old.filter((c) => c !== row));
-  }, []);
+  }, [setComments]);
 
   const select = useCallback((row: CommentItem) => {
     showings.current += 1;
