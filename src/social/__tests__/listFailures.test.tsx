@@ -202,3 +202,23 @@ describe('contacts box', () => {
     expect(screen.queryByTestId('contacts-modal')).toBeNull();
   });
 });
+
+describe('another player\'s profile', () => {
+  it('that could not be loaded shows the retry row, and a tap loads it', async () => {
+    let down = true;
+    const other = newGameUser();
+    other.socialUser.user = { ...other.socialUser.user, id: 'ravi', name: 'Ravi' };
+    fakeBackend((call) => {
+      if (call.path === '/users/ravi') return down ? { offline: true } : { body: other };
+      return { status: 404 };
+    });
+    await renderScreen('profile', ProfileScreen, { params: { isUserProfile: true, userId: 'ravi' }, prepare: signedIn });
+    await settle(20);
+    expect(screen.getByText('Tap to retry')).toBeTruthy();
+    down = false;
+    await fireEvent.press(screen.getByTestId('profile-retry'));
+    await settle(20);
+    expect(screen.getByTestId('profile-name')).toHaveTextContent('Ravi');
+    expect(screen.queryByTestId('profile-retry')).toBeNull();
+  });
+});

@@ -8,8 +8,8 @@ export interface ProfileOwner {
   setState: SetState<ProfileState>;
 }
 
-/** Loads the player with `profilepagedata` and fills the screen; a failure keeps what it showed. */
-export function profilePageHandler(screen: ProfileOwner, userId: string, token: string): void {
+/** Loads the player with `profilepagedata` and fills the screen; a failure keeps what it showed and goes to `failed`. */
+export function profilePageHandler(screen: ProfileOwner, userId: string, token: string, failed?: () => void): void {
   profilepagedata(
     userId,
     token,
@@ -17,7 +17,10 @@ export function profilePageHandler(screen: ProfileOwner, userId: string, token: 
       const userData = decodeGameUser(response.body);
       screen.setState({ userData, ...shownFields(userData), otherUserId: userData.socialUser.user.id });
     },
-    (error) => logger.warn('profile not loaded', error.message),
+    (error) => {
+      logger.warn('profile not loaded', error.message);
+      failed?.();
+    },
   );
 }
 
