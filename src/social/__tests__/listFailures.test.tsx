@@ -204,12 +204,15 @@ describe('contacts box', () => {
 });
 
 describe('another player\'s profile', () => {
-  it('that could not be loaded shows the retry row, and a tap loads it', async () => {
+  it.each<[string, Reply]>([
+    ['no connection', { offline: true }],
+    ['a page of HTML at 200', { body: '<html>proxy</html>' }],
+  ])('that could not be loaded (%s) shows the retry row, and a tap loads it', async (_case, failure) => {
     let down = true;
     const other = newGameUser();
     other.socialUser.user = { ...other.socialUser.user, id: 'ravi', name: 'Ravi' };
     fakeBackend((call) => {
-      if (call.path === '/users/ravi') return down ? { offline: true } : { body: other };
+      if (call.path === '/users/ravi') return down ? failure : { body: other };
       return { status: 404 };
     });
     await renderScreen('profile', ProfileScreen, { params: { isUserProfile: true, userId: 'ravi' }, prepare: signedIn });

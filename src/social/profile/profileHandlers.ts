@@ -14,7 +14,14 @@ export function profilePageHandler(screen: ProfileOwner, userId: string, token: 
     userId,
     token,
     (response) => {
-      const userData = decodeGameUser(response.body);
+      // A 200 whose body is no player record (a proxy's page, a cut-off text) did not load the player.
+      const body: unknown = response.body;
+      if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+        logger.warn('profile answer is not a player record');
+        failed?.();
+        return;
+      }
+      const userData = decodeGameUser(body);
       screen.setState({ userData, ...shownFields(userData), otherUserId: userData.socialUser.user.id });
     },
     (error) => {
