@@ -309,4 +309,9 @@ test('the retry view and the retry row in English, for a look', async ({ page })
   await visible(page, 'profile-fans').click();
   await expect(visible(page, 'list-footer-retry')).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/retry-row-en.png` });
+  await atHome(page);
+  await page.getByTestId('home-menu').click();
+  await visible(page, 'drawer-sign-out').click();
+  await expect(page.getByText('Do you want to sign out?')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/sign-out-en.png` });
 });
