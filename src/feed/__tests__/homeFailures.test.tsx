@@ -3,6 +3,7 @@ import { fakeBackend, settle, type Reply } from '@/testing';
 import * as connectivity from '@/platform/connectivity/fake';
 import { clearFeedItems } from '../feedItems';
 import { post, renderHome } from './feedKit';
+import { askForHomeFeed, forgetFirstHomePost } from '../homeFeedPrefetch';
 
 jest.mock('@/platform/dialogs', () => require('@/platform/dialogs/fake'));
 jest.mock('@/platform/video', () => require('@/platform/video/fake'));
@@ -60,6 +61,25 @@ describe('home when the first page fails', () => {
     connectivity.setConnection('wifi');
     await settle(30);
     expect(screen.getByTestId('video-card-a')).toBeTruthy();
+  });
+
+  it('a first page asked for ahead of home that failed ends in the retry view too', async () => {
+    let down = true;
+    const calls = feed(() => (down ? { status: 502, body: '<html>bad gateway</html>' } : { body: [post('a')] }));
+    // As the page's start script does before the app is built.
+    askForHomeFeed('me', 'token');
+    await settle(10);
+    expect(calls).toHaveLength(1);
+    await renderHome();
+    await settle(30);
+    // The held answer counts as the first try: four more, then the retry view.
+    expect(calls.filter((c) => c.path.startsWith('/feed/'))).toHaveLength(5);
+    expect(screen.getByTestId('home-retry')).toBeTruthy();
+    down = false;
+    await fireEvent.press(screen.getByTestId('home-retry-button'));
+    await settle(30);
+    expect(screen.getByTestId('video-card-a')).toBeTruthy();
+    forgetFirstHomePost();
   });
 
   it('a first page of one post shows that post', async () => {
