@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fakeBackend, settle, type Reply } from '@/testing';
 import * as connectivity from '@/platform/connectivity/fake';
 import { clearFeedItems } from '../feedItems';
@@ -55,10 +55,10 @@ describe('home when the first page fails', () => {
     expect(screen.getByTestId('home-retry')).toBeTruthy();
     down = false;
     await settle();
-    connectivity.setConnection('none');
+    await act(async () => connectivity.setConnection('none'));
     await settle(10);
     expect(screen.getByTestId('home-retry')).toBeTruthy();
-    connectivity.setConnection('wifi');
+    await act(async () => connectivity.setConnection('wifi'));
     await settle(30);
     expect(screen.getByTestId('video-card-a')).toBeTruthy();
   });
