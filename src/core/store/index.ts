@@ -7,6 +7,8 @@ import type { KeyValueStorage, SecureStorage } from '@/platform/storage/types';
 import { setAuthTokenSource } from '@/core/authToken';
 import { createStateStorage, persistConfig, ROOT_KEY } from './persistence';
 import * as slices from './slices';
+import { outbox } from '@/core/outbox/slice';
+import { outboxPersistConfig } from '@/core/outbox/persist';
 
 export * from './actions';
 export * from './actionTypes';
@@ -22,11 +24,12 @@ export function createAppStore(kv: KeyValueStorage, secure: SecureStorage) {
     socialUsers: slices.socialUsers,
     settings: persistReducer(persistConfig<slices.SettingsState>('settings', storage), slices.settings),
     notifications: slices.notifications,
+    outbox: persistReducer(outboxPersistConfig(storage), outbox),
   });
   type Slices = ReturnType<typeof reducer>;
 
   const rootReducer = persistReducer(
-    persistConfig<Slices>(ROOT_KEY, storage, { blacklist: ['language', 'users', 'socialUsers'] }),
+    persistConfig<Slices>(ROOT_KEY, storage, { blacklist: ['language', 'users', 'socialUsers', 'outbox'] }),
     reducer,
   );
   const store = createStore(rootReducer);

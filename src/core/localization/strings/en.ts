@@ -103,4 +103,6 @@ export const en = {
   // notifications
   notificationsBack: 'Back',
   notificationUnread: 'Unread',
+  // outbox
+  cannotKeepOffline: "Too much is waiting to be sent: this can't be kept offline.",
 } as const satisfies Record<string, string>;

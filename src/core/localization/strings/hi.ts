@@ -105,4 +105,6 @@ export const hi: DisplayStrings = {
   // notifications
   notificationsBack: 'वापस',
   notificationUnread: 'अपठित',
+  // outbox
+  cannotKeepOffline: 'भेजने के लिए बहुत कुछ बाकी है: इसे ऑफ़लाइन नहीं रखा जा सकता।',
 };

@@ -105,4 +105,6 @@ export const mr: DisplayStrings = {
   // notifications
   notificationsBack: 'मागे',
   notificationUnread: 'न वाचलेली',
+  // outbox
+  cannotKeepOffline: 'पाठवायचे खूप काही बाकी आहे: हे ऑफलाइन ठेवता येणार नाही.',
 };

@@ -105,4 +105,6 @@ export const te: DisplayStrings = {
   // notifications
   notificationsBack: 'వెనుకకు',
   notificationUnread: 'చదవనిది',
+  // outbox
+  cannotKeepOffline: 'పంపాల్సినవి చాలా ఉన్నాయి: దీన్ని ఆఫ్\u200cలైన్\u200cలో ఉంచలేము.',
 };

@@ -1,0 +1,298 @@
+// Sends the outbox: one entry at a time, in the order the player acted, with the counter
+// writes and the notification that follow it.
+//
+// - A network failure or a time-out keeps the entry and stops for now; so does a server fault
+//   (5xx), an answer that asks to come back later (408, 429) and a refused sign-in (401, which
+//   signs the player out and so clears the outbox).
+// - Any other 4xx is the backend saying no: the entry is dropped, the caller takes its change
+//   back on screen (`onRefused`), and the refusal is logged.
+// - It runs when asked (`flush`, `sendOrQueue`), when a connection comes back, and, while
+//   entries wait after a failure, on a back-off timer.
+import { logger } from '@/core/logger';
+import {
+  addEntry,
+  addToOutbox,
+  outboxCommentSent,
+  outboxEntry,
+  outboxRefused,
+  outboxSending,
+  outboxSent,
+  outboxStepDone,
+  type AddOutcome,
+  type NewOutboxEntry,
+  type OutboxAction,
+  type OutboxEntry,
+  type OutboxNotice,
+  type OutboxState,
+} from '@/core/outbox';
+import type { ConnectivityPort } from '@/platform/connectivity/types';
+import {
+  commentData,
+  deleteComment,
+  followUsers,
+  likeFeed,
+  pushNotification,
+  unfollowUsers,
+  unLikeFeed,
+  updateSocialCounter,
+} from './backend';
+import type { FailureHandler, HttpError, HttpResponse, SuccessHandler } from './http';
+
+type Outcome = { ok: true; response: HttpResponse } | { ok: false; error: HttpError };
+type Request = (onSuccess: SuccessHandler, onFailure: FailureHandler) => void;
+
+/** What became of one entry: sent, refused by the backend, or kept for a later try. */
+export type EntryResult = 'sent' | 'refused' | 'kept';
+
+export interface OutboxSenderOptions {
+  read(): OutboxState;
+  dispatch(action: OutboxAction): void;
+  /** The backend refused the entry (a 4xx): take its change back on screen. */
+  onRefused?(entry: OutboxEntry, status: number): void;
+  /** A 401: the stored sign-in is no longer good. */
+  onUnauthorized?(): void;
+  /** Follows the connection, to send again when it comes back. */
+  connectivity?: Pick<ConnectivityPort, 'subscribeConnection'>;
+  /** Back-off after a failed try: the first wait and the longest, in ms. */
+  backoff?: { first: number; max: number };
+  /** A request that has not settled after this many ms counts as a time-out. */
+  stepTimeout?: number;
+}
+
+export interface OutboxSender {
+  /** Sends what waits now, and from then on when the connection returns. */
+  start(): void;
+  stop(): void;
+  /** Sends entries until the outbox is empty or a try fails; resolves when that run ends. */
+  flush(): Promise<void>;
+  /**
+   * The way in for a new acting request: it goes behind whatever waits and is sent at once
+   * when nothing does. 'full' means it was not taken: say so to the player.
+   */
+  sendOrQueue(entry: NewOutboxEntry): AddOutcome;
+}
+
+export const OUTBOX_BACKOFF = { first: 1_000, max: 60_000 };
+export const OUTBOX_STEP_TIMEOUT = 20_000;
+
+/** Statuses that say "not now" rather than "no". */
+function retryLater(status: number): boolean {
+  return status >= 500 || status === 408 || status === 429 || status === 401;
+}
+
+function commentIdOf(body: unknown): string | null {
+  if (typeof body !== 'object' || body === null) return null;
+  const id = (body as { id?: unknown }).id;
+  return typeof id === 'string' && id !== '' ? id : typeof id === 'number' ? String(id) : null;
+}
+
+export function createOutboxSender(options: OutboxSenderOptions): OutboxSender {
+  const backoff = options.backoff ?? OUTBOX_BACKOFF;
+  const stepTimeout = options.stepTimeout ?? OUTBOX_STEP_TIMEOUT;
+  let running: Promise<void> | null = null;
+  let again = false;
+  let started = false;
+  let wait = 0;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  let unsubscribe: (() => void) | null = null;
+
+  const holds = (id: string) => options.read().entries.some((e) => e.id === id);
+
+  function call(request: Request): Promise<Outcome> {
+    return new Promise((resolve) => {
+      // A request that never settles would hold everything behind it.
+      const watchdog = setTimeout(
+        () => resolve({ ok: false, error: { kind: 'timeout', cancelled: false, message: 'no answer', request: { method: 'GET', url: '', headers: {} }, context: undefined } }),
+        stepTimeout,
+      );
+      request(
+        (response) => {
+          clearTimeout(watchdog);
+          resolve({ ok: true, response });
+        },
+        (error) => {
+          clearTimeout(watchdog);
+          resolve({ ok: false, error });
+        },
+      );
+    });
+  }
+
+  /** The requests of an entry, in order; the first is the entry's own, the rest its counter writes. */
+  function steps(entry: OutboxEntry): Request[] | null {
+    switch (entry.kind) {
+      case 'like':
+        return [(ok, fail) => likeFeed(entry.videoId, entry.userId, ok, fail)];
+      case 'unlike':
+        return [(ok, fail) => unLikeFeed(entry.videoId, entry.userId, ok, fail)];
+      case 'comment':
+        return [(ok, fail) => commentData(entry.videoId, { userId: entry.userId, payload: entry.payload }, ok, fail)];
+      case 'uncomment': {
+        const commentId = entry.commentId ?? (entry.localId !== undefined ? options.read().sentComments[entry.localId] : undefined);
+        if (commentId === undefined) return null;
+        return [(ok, fail) => deleteComment(entry.videoId, commentId, ok, fail)];
+      }
+      case 'follow':
+      case 'unfollow': {
+        const main: Request =
+          entry.kind === 'follow'
+            ? (ok, fail) => followUsers(entry.userId, entry.targetId, ok, fail)
+            : (ok, fail) => unfollowUsers(entry.userId, entry.targetId, ok, fail);
+        return [
+          main,
+          (ok, fail) => updateSocialCounter(entry.userId, 'favorites', entry.favorites, ok, fail),
+          (ok, fail) => updateSocialCounter(entry.targetId, 'fans', entry.targetFans, ok, fail),
+        ];
+      }
+    }
+  }
+
+  function announce(notice: OutboxNotice | undefined, kind: string): Promise<void> {
+    if (notice === undefined) return Promise.resolve();
+    // The notification's own outcome changes nothing: the request it announces is done.
+    return call((ok, fail) => pushNotification(notice, ok, fail)).then((outcome) => {
+      if (!outcome.ok) logger.warn(`a ${kind} notification was not sent`, outcome.error.message);
+    });
+  }
+
+  function refused(entry: OutboxEntry, status: number): EntryResult {
+    options.dispatch(outboxRefused(entry.id));
+    logger.warn(`the backend refused a ${entry.kind} (status ${status}); its change is taken back`);
+    try {
+      options.onRefused?.(entry, status);
+    } catch (fault) {
+      logger.error('taking back a refused change failed', fault);
+    }
+    return 'refused';
+  }
+
+  async function sendEntry(entry: OutboxEntry): Promise<EntryResult> {
+    const requests = steps(entry);
+    if (requests === null) {
+      // A delete of a comment that never reached the backend: nothing to delete there.
+      options.dispatch(outboxSent(entry.id));
+      return 'sent';
+    }
+    for (let step = entry.stepsDone ?? 0; step < requests.length; step++) {
+      const outcome = await call(requests[step]);
+      if (!holds(entry.id)) return 'sent'; // cleared meanwhile (signed out)
+      if (!outcome.ok) {
+        const status = outcome.error.kind === 'status' ? (outcome.error.status ?? 0) : 0;
+        if (status === 401) options.onUnauthorized?.();
+        if (status === 0 || retryLater(status)) return 'kept';
+        if (step === 0) return refused(entry, status);
+        // A refused counter write ends the chain of counter writes, as when sent at once.
+        break;
+      }
+      if (step === 0 && entry.kind === 'comment') {
+        const commentId = commentIdOf(outcome.response.body);
+        if (commentId !== null) options.dispatch(outboxCommentSent(entry.id, entry.localId, commentId));
+        else logger.warn('a sent comment came back without an id');
+      }
+      if (step < requests.length - 1) options.dispatch(outboxStepDone(entry.id, step + 1));
+    }
+    options.dispatch(outboxSent(entry.id));
+    await announce('notice' in entry ? entry.notice : undefined, entry.kind);
+    return 'sent';
+  }
+
+  function schedule(): void {
+    if (timer !== null || !started || options.read().entries.length === 0) return;
+    wait = wait === 0 ? backoff.first : Math.min(backoff.max, wait * 2);
+    timer = setTimeout(() => {
+      timer = null;
+      void flush();
+    }, wait);
+  }
+
+  async function run(): Promise<void> {
+    for (;;) {
+      const head = options.read().entries[0];
+      if (head === undefined) {
+        wait = 0;
+        return;
+      }
+      options.dispatch(outboxSending(head.id));
+      let result: EntryResult;
+      try {
+        result = await sendEntry(head);
+      } finally {
+        if (options.read().sending === head.id) options.dispatch(outboxSending(null));
+      }
+      if (result === 'kept') {
+        // Asked again while this try failed: the next try waits for the timer or the connection.
+        again = false;
+        schedule();
+        return;
+      }
+      wait = 0;
+    }
+  }
+
+  function flush(): Promise<void> {
+    if (running !== null) {
+      again = true;
+      return running;
+    }
+    if (timer !== null) {
+      clearTimeout(timer);
+      timer = null;
+    }
+    running = run().finally(() => {
+      running = null;
+      if (again) {
+        again = false;
+        if (options.read().entries.length > 0 && timer === null) void flush();
+      }
+    });
+    return running;
+  }
+
+  return {
+    start() {
+      if (started) return;
+      started = true;
+      unsubscribe =
+        options.connectivity?.subscribeConnection((connection) => {
+          if (connection.type !== 'none') {
+            wait = 0;
+            void flush();
+          }
+        }) ?? null;
+      void flush();
+    },
+    stop() {
+      started = false;
+      unsubscribe?.();
+      unsubscribe = null;
+      if (timer !== null) clearTimeout(timer);
+      timer = null;
+    },
+    flush,
+    sendOrQueue(newEntry) {
+      const entry = outboxEntry(newEntry);
+      const state = options.read();
+      const { outcome } = addEntry(state.entries, entry, state.sending);
+      if (outcome === 'full') return outcome;
+      options.dispatch(addToOutbox(entry));
+      if (outcome === 'queued') void flush();
+      return outcome;
+    },
+  };
+}
+
+let installed: OutboxSender | null = null;
+
+/** The app's sender, set up with the store at start (null takes it away again). */
+export function setOutboxSender(sender: OutboxSender | null): void {
+  installed = sender;
+}
+
+/** Hands a new acting request to the app's sender; see `OutboxSender.sendOrQueue`. */
+export function sendOrQueue(entry: NewOutboxEntry): AddOutcome {
+  if (installed === null) {
+    logger.error(`no outbox sender is set up; a ${entry.kind} is lost`);
+    return 'full';
+  }
+  return installed.sendOrQueue(entry);
+}
