@@ -155,6 +155,14 @@ export function createOutboxSender(options: OutboxSenderOptions): OutboxSender {
     });
   }
 
+  /** A like or follow that the player took back meanwhile is not announced. */
+  function undoneLater(entry: OutboxEntry): boolean {
+    const entries = options.read().entries;
+    if (entry.kind === 'like') return entries.some((e) => e.kind === 'unlike' && e.userId === entry.userId && e.videoId === entry.videoId);
+    if (entry.kind === 'follow') return entries.some((e) => e.kind === 'unfollow' && e.userId === entry.userId && e.targetId === entry.targetId);
+    return false;
+  }
+
   function refused(entry: OutboxEntry, status: number): EntryResult {
     options.dispatch(outboxRefused(entry.id));
     logger.warn(`the backend refused a ${entry.kind} (status ${status}); its change is taken back`);
@@ -192,7 +200,7 @@ export function createOutboxSender(options: OutboxSenderOptions): OutboxSender {
       if (step < requests.length - 1) options.dispatch(outboxStepDone(entry.id, step + 1));
     }
     options.dispatch(outboxSent(entry.id));
-    await announce('notice' in entry ? entry.notice : undefined, entry.kind);
+    if (!undoneLater(entry)) await announce('notice' in entry ? entry.notice : undefined, entry.kind);
     return 'sent';
   }
 
