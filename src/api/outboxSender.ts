@@ -18,6 +18,8 @@ import {
   outboxSending,
   outboxSent,
   outboxStepDone,
+  outboxUncertain,
+  type CommentEntry,
   type AddOutcome,
   type NewOutboxEntry,
   type OutboxAction,
@@ -26,7 +28,9 @@ import {
   type OutboxState,
 } from '@/core/outbox';
 import type { ConnectivityPort } from '@/platform/connectivity/types';
+import { currentAuthToken } from '@/core/authToken';
 import {
+  commentsListUrl,
   commentData,
   deleteComment,
   followUsers,
@@ -36,7 +40,9 @@ import {
   unLikeFeed,
   updateSocialCounter,
 } from './backend';
-import type { FailureHandler, HttpError, HttpResponse, SuccessHandler } from './http';
+import { decodeCommentPage } from './decoders';
+import { AUTH_TOKEN_HEADER, HTTP_TIMEOUT } from './endpoints';
+import { send, type FailureHandler, type HttpError, type HttpResponse, type SuccessHandler } from './http';
 
 type Outcome = { ok: true; response: HttpResponse } | { ok: false; error: HttpError };
 type Request = (onSuccess: SuccessHandler, onFailure: FailureHandler) => void;
@@ -174,7 +180,36 @@ export function createOutboxSender(options: OutboxSenderOptions): OutboxSender {
     return 'refused';
   }
 
+  /**
+   * Whether a comment whose last try was cut off reached the backend after all: its id when
+   * the newest comments hold it (by this player, with this text, not one sent from here
+   * before), null when they do not, 'unknown' when the list did not come.
+   */
+  async function arrivedComment(entry: CommentEntry): Promise<string | null | 'unknown'> {
+    const url = `${commentsListUrl(entry.videoId)}0&date=${encodeURIComponent(new Date().toISOString())}`;
+    const outcome = await call((ok, fail) =>
+      send({ method: 'GET', url, headers: { [AUTH_TOKEN_HEADER]: currentAuthToken() }, timeout: HTTP_TIMEOUT * 5 }, ok, fail),
+    );
+    if (!outcome.ok) return 'unknown';
+    const known = new Set(Object.values(options.read().sentComments));
+    const text = entry.payload.trim();
+    const found = decodeCommentPage(outcome.response.body).find(
+      (c) => c.id !== undefined && !known.has(c.id) && (c.userId ?? c.fullBy.id) === entry.userId && c.payload === text,
+    );
+    return found?.id ?? null;
+  }
+
   async function sendEntry(entry: OutboxEntry): Promise<EntryResult> {
+    if (entry.kind === 'comment' && entry.uncertain) {
+      const arrived = await arrivedComment(entry);
+      if (!holds(entry.id)) return 'sent';
+      if (arrived === 'unknown') return 'kept';
+      if (arrived !== null) {
+        options.dispatch(outboxCommentSent(entry.id, entry.localId, arrived));
+        await announce(entry.notice, entry.kind);
+        return 'sent';
+      }
+    }
     const requests = steps(entry);
     if (requests === null) {
       // A delete of a comment that never reached the backend: nothing to delete there.
@@ -187,6 +222,7 @@ export function createOutboxSender(options: OutboxSenderOptions): OutboxSender {
       if (!outcome.ok) {
         const status = outcome.error.kind === 'status' ? (outcome.error.status ?? 0) : 0;
         if (status === 401) options.onUnauthorized?.();
+        if (status === 0 && entry.kind === 'comment' && step === 0 && !outcome.error.cancelled) options.dispatch(outboxUncertain(entry.id));
         if (status === 0 || retryLater(status)) return 'kept';
         if (step === 0) return refused(entry, status);
         // A refused counter write ends the chain of counter writes, as when sent at once.

@@ -132,6 +132,26 @@ describe('the outbox sender', () => {
     expect(calls[calls.length - 1]).toMatchObject({ method: 'DELETE', path: '/comments/v1', body: { id: 'b9' } });
   });
 
+  it.each([
+    ['it came: taken as sent, with its id', [{ id: 'b5', userId: ME, payload: 'hi', fullBy: me }], ['POST /comments/v1', 'GET /comments/v1'], { c1: 'b5' }],
+    ['it did not: sent again', [{ id: 'b4', userId: 'x', payload: 'hi', fullBy: { id: 'x', name: 'X', imUrl: null } }], ['POST /comments/v1', 'GET /comments/v1', 'POST /comments/v1'], { c1: 'b6' }],
+  ] as [string, unknown[], string[], Record<string, string>][])(
+    'asks the backend before sending again a comment whose try was cut off: %s',
+    async (_name, page, sent, ids) => {
+      answer = () => offline;
+      const { store, queue, left } = setUp();
+      queue(comment('v1', 'c1'));
+      await sender.flush();
+      queue({ kind: 'uncomment', userId: ME, videoId: 'v1', localId: 'c1' });
+      expect(left()).toEqual(['comment', 'uncomment']); // the backend may hold it: the delete must go
+      answer = (call) => (call.method === 'GET' ? { status: 200, body: page } : { status: 201, body: { id: 'b6' } });
+      await sender.flush();
+      expect(requests().map((r) => r.replace(/\?.*/, ''))).toEqual([...sent, 'DELETE /comments/v1']);
+      expect(store.getState().outbox.sentComments).toEqual(ids);
+      expect(calls[calls.length - 1].body).toEqual({ id: ids.c1 });
+    },
+  );
+
   it('sends a follow with its counter writes and picks up after the step that failed', async () => {
     answer = (call) => (call.path === '/socialUsers/me' ? offline : { status: 200 });
     const { store, queue } = setUp();

@@ -38,9 +38,9 @@ function lastIndex(entries: OutboxEntry[], test: (entry: OutboxEntry) => boolean
   return -1;
 }
 
-/** Untouched by the sender: neither on its way nor partly done. */
+/** Untouched by the sender: neither on its way, nor partly done, nor maybe at the backend already. */
 function waiting(entry: OutboxEntry, sendingId: string | null): boolean {
-  return entry.id !== sendingId && !entry.stepsDone;
+  return entry.id !== sendingId && !entry.stepsDone && !(entry.kind === 'comment' && entry.uncertain);
 }
 
 /**

@@ -41,6 +41,8 @@ export interface CommentEntry extends EntryBase {
   /** The writer as the list shows them while the comment waits. */
   fullBy: Poster;
   notice?: OutboxNotice;
+  /** A try was cut off after it went out: the backend may hold the comment already. */
+  uncertain?: boolean;
 }
 
 export interface UncommentEntry extends EntryBase {
@@ -72,7 +74,7 @@ export type OutboxEntry = LikeEntry | UnlikeEntry | CommentEntry | UncommentEntr
 export type OutboxEntryKind = OutboxEntry['kind'];
 
 /** What the caller hands in: the entry without the fields the outbox fills in. */
-export type NewOutboxEntry = OutboxEntry extends infer E ? (E extends OutboxEntry ? Omit<E, 'id' | 'madeAt' | 'stepsDone'> : never) : never;
+export type NewOutboxEntry = OutboxEntry extends infer E ? (E extends OutboxEntry ? Omit<E, 'id' | 'madeAt' | 'stepsDone' | 'uncertain'> : never) : never;
 
 let made = 0;
 
@@ -104,7 +106,14 @@ export function isOutboxEntry(value: unknown): value is OutboxEntry {
     case 'unlike':
       return text(value.videoId);
     case 'comment':
-      return text(value.videoId) && text(value.localId) && typeof value.payload === 'string' && poster(value.fullBy) && notice(value.notice);
+      return (
+        text(value.videoId) &&
+        text(value.localId) &&
+        typeof value.payload === 'string' &&
+        poster(value.fullBy) &&
+        notice(value.notice) &&
+        (value.uncertain === undefined || typeof value.uncertain === 'boolean')
+      );
     case 'uncomment':
       return text(value.videoId) && (text(value.commentId) || text(value.localId)) && optionalText(value.commentId) && optionalText(value.localId);
     case 'follow':

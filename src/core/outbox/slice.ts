@@ -8,6 +8,7 @@ export const OUTBOX_ADD_ACTION = 'OUTBOX_ADD_ACTION';
 export const OUTBOX_SENDING_ACTION = 'OUTBOX_SENDING_ACTION';
 export const OUTBOX_STEP_DONE_ACTION = 'OUTBOX_STEP_DONE_ACTION';
 export const OUTBOX_SENT_ACTION = 'OUTBOX_SENT_ACTION';
+export const OUTBOX_UNCERTAIN_ACTION = 'OUTBOX_UNCERTAIN_ACTION';
 export const OUTBOX_COMMENT_SENT_ACTION = 'OUTBOX_COMMENT_SENT_ACTION';
 export const OUTBOX_REFUSED_ACTION = 'OUTBOX_REFUSED_ACTION';
 export const CLEAR_OUTBOX_ACTION = 'CLEAR_OUTBOX_ACTION';
@@ -34,6 +35,8 @@ export const addToOutbox = (entry: OutboxEntry) => ({ type: OUTBOX_ADD_ACTION, e
 export const outboxSending = (id: string | null) => ({ type: OUTBOX_SENDING_ACTION, id }) as const;
 export const outboxStepDone = (id: string, stepsDone: number) => ({ type: OUTBOX_STEP_DONE_ACTION, id, stepsDone }) as const;
 export const outboxSent = (id: string) => ({ type: OUTBOX_SENT_ACTION, id }) as const;
+/** A comment's try was cut off after it went out; before the next, the backend is asked whether it came. */
+export const outboxUncertain = (id: string) => ({ type: OUTBOX_UNCERTAIN_ACTION, id }) as const;
 export const outboxCommentSent = (id: string, localId: string, commentId: string) =>
   ({ type: OUTBOX_COMMENT_SENT_ACTION, id, localId, commentId }) as const;
 export const outboxRefused = (id: string) => ({ type: OUTBOX_REFUSED_ACTION, id }) as const;
@@ -45,6 +48,7 @@ export type OutboxAction =
   | ReturnType<typeof outboxSending>
   | ReturnType<typeof outboxStepDone>
   | ReturnType<typeof outboxSent>
+  | ReturnType<typeof outboxUncertain>
   | ReturnType<typeof outboxCommentSent>
   | ReturnType<typeof outboxRefused>
   | ReturnType<typeof clearOutbox>;
@@ -54,6 +58,7 @@ const OUTBOX_TYPES: ReadonlySet<string> = new Set([
   OUTBOX_SENDING_ACTION,
   OUTBOX_STEP_DONE_ACTION,
   OUTBOX_SENT_ACTION,
+  OUTBOX_UNCERTAIN_ACTION,
   OUTBOX_COMMENT_SENT_ACTION,
   OUTBOX_REFUSED_ACTION,
   CLEAR_OUTBOX_ACTION,
@@ -91,6 +96,8 @@ export function outbox(state: OutboxState = initialOutbox(), incoming: UnknownAc
       return state.sending === action.id ? state : { ...state, sending: action.id };
     case OUTBOX_STEP_DONE_ACTION:
       return { ...state, entries: state.entries.map((e) => (e.id === action.id ? { ...e, stepsDone: action.stepsDone } : e)) };
+    case OUTBOX_UNCERTAIN_ACTION:
+      return { ...state, entries: state.entries.map((e) => (e.id === action.id && e.kind === 'comment' ? { ...e, uncertain: true } : e)) };
     case OUTBOX_SENT_ACTION:
     case OUTBOX_REFUSED_ACTION:
       return without(state, action.id);
