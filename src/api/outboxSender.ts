@@ -224,6 +224,9 @@ export function createOutboxSender(options: OutboxSenderOptions): OutboxSender {
         if (status === 401) options.onUnauthorized?.();
         if (status === 0 && entry.kind === 'comment' && step === 0 && !outcome.error.cancelled) options.dispatch(outboxUncertain(entry.id));
         if (status === 0 || retryLater(status)) return 'kept';
+        // A comment the backend no longer has is deleted all the same (an earlier try may have
+        // done it and lost its answer).
+        if (entry.kind === 'uncomment' && status === 404) break;
         if (step === 0) return refused(entry, status);
         // A refused counter write ends the chain of counter writes, as when sent at once.
         break;

@@ -102,6 +102,15 @@ describe('the outbox sender', () => {
     expect(logged.some((line) => line.includes('refused'))).toBe(takenBack.length > 0);
   });
 
+  it('takes a comment delete answered 404 as done: the comment is gone either way', async () => {
+    answer = () => ({ status: 404, body: { error: 'no such comment' } });
+    const { queue, left } = setUp();
+    queue({ kind: 'uncomment', userId: ME, videoId: 'v1', commentId: 'b1' });
+    await sender.flush();
+    expect(left()).toEqual([]);
+    expect(refused).toEqual([]);
+  });
+
   it('does not announce a like that an unlike made while it was on its way takes back', async () => {
     const open: Call[] = [];
     calls = fakeBackend((call) => {
