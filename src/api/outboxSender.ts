@@ -161,14 +161,6 @@ export function createOutboxSender(options: OutboxSenderOptions): OutboxSender {
     });
   }
 
-  /** A like or follow that the player took back meanwhile is not announced. */
-  function undoneLater(entry: OutboxEntry): boolean {
-    const entries = options.read().entries;
-    if (entry.kind === 'like') return entries.some((e) => e.kind === 'unlike' && e.userId === entry.userId && e.videoId === entry.videoId);
-    if (entry.kind === 'follow') return entries.some((e) => e.kind === 'unfollow' && e.userId === entry.userId && e.targetId === entry.targetId);
-    return false;
-  }
-
   function refused(entry: OutboxEntry, status: number): EntryResult {
     options.dispatch(outboxRefused(entry.id));
     logger.warn(`the backend refused a ${entry.kind} (status ${status}); its change is taken back`);
@@ -239,7 +231,7 @@ export function createOutboxSender(options: OutboxSenderOptions): OutboxSender {
       if (step < requests.length - 1) options.dispatch(outboxStepDone(entry.id, step + 1));
     }
     options.dispatch(outboxSent(entry.id));
-    if (!undoneLater(entry)) await announce('notice' in entry ? entry.notice : undefined, entry.kind);
+    await announce('notice' in entry ? entry.notice : undefined, entry.kind);
     return 'sent';
   }
 
@@ -250,6 +242,8 @@ export function createOutboxSender(options: OutboxSenderOptions): OutboxSender {
       timer = null;
       void flush();
     }, wait);
+    // In Node (tests), a wait alone does not keep the process up.
+    (timer as { unref?: () => void }).unref?.();
   }
 
   async function run(): Promise<void> {
@@ -328,11 +322,53 @@ export function createOutboxSender(options: OutboxSenderOptions): OutboxSender {
   };
 }
 
+/** Takes a refused change back on screen; each feature registers its own by entry kind. */
+export type TakeBack = (entry: OutboxEntry, status: number) => void;
+
+const takeBacks = new Set<TakeBack>();
+
+/** Registers a take-back for refused entries; returns its removal. */
+export function onOutboxRefused(takeBack: TakeBack): () => void {
+  takeBacks.add(takeBack);
+  return () => {
+    takeBacks.delete(takeBack);
+  };
+}
+
 let installed: OutboxSender | null = null;
 
-/** The app's sender, set up with the store at start (null takes it away again). */
-export function setOutboxSender(sender: OutboxSender | null): void {
+interface OutboxHost {
+  getState(): { outbox: OutboxState };
+  dispatch(action: OutboxAction): unknown;
+}
+
+/**
+ * The app's sender over its store, started: what waits goes out now, then whenever the
+ * connection comes back. Call it once the saved state is restored; a sender set up before
+ * is stopped.
+ */
+export function startOutboxSender(
+  host: OutboxHost,
+  extra: Pick<OutboxSenderOptions, 'connectivity' | 'onUnauthorized' | 'backoff'> = {},
+): OutboxSender {
+  installed?.stop();
+  const sender = createOutboxSender({
+    read: () => host.getState().outbox,
+    dispatch: (action) => {
+      host.dispatch(action);
+    },
+    onRefused: (entry, status) => takeBacks.forEach((takeBack) => takeBack(entry, status)),
+    ...extra,
+  });
   installed = sender;
+  sender.start();
+  return sender;
+}
+
+/** Stops the app's sender and takes it away (tests, a store that goes). */
+export function stopOutboxSender(): void {
+  installed?.stop();
+  installed = null;
 }
 
 /** Hands a new acting request to the app's sender; see `OutboxSender.sendOrQueue`. */

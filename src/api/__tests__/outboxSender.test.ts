@@ -111,7 +111,7 @@ describe('the outbox sender', () => {
     expect(refused).toEqual([]);
   });
 
-  it('does not announce a like that an unlike made while it was on its way takes back', async () => {
+  it('a like on its way when an unlike comes is announced once it succeeded, and the unlike follows', async () => {
     const open: Call[] = [];
     calls = fakeBackend((call) => {
       open.push(call);
@@ -121,11 +121,12 @@ describe('the outbox sender', () => {
     sender.sendOrQueue(like('v1', true));
     await pause();
     sender.sendOrQueue({ kind: 'unlike', userId: ME, videoId: 'v1' });
-    await open.shift()!.answer({ status: 200 });
-    await pause();
-    await open.shift()!.answer({ status: 200 });
+    for (let n = 0; n < 3; n++) {
+      await pause();
+      await open.shift()!.answer({ status: 200 });
+    }
     await sender.flush();
-    expect(requests()).toEqual(['POST /likes/v1', 'DELETE /likes/v1']);
+    expect(requests()).toEqual(['POST /likes/v1', 'POST /notifications', 'DELETE /likes/v1']);
     expect(left()).toEqual([]);
   });
 
