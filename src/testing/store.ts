@@ -2,7 +2,6 @@
 import { act } from '@testing-library/react-native';
 import { createAppStore, type AppStore } from '@/core/store';
 import { memoryStorage } from '@/platform/storage/memory';
-import { startOutboxSender } from '@/api/outboxSender';
 
 /** `storage` may be one a store used before, to start again over what it saved. */
 export async function startedStore(prepare?: (store: AppStore) => void, storage = memoryStorage()) {
@@ -12,8 +11,6 @@ export async function startedStore(prepare?: (store: AppStore) => void, storage 
       persistor.getState().bootstrapped ? ok() : persistor.subscribe(() => persistor.getState().bootstrapped && ok()),
     );
   });
-  // The likes, comments and follows of the screens go through this store's outbox.
-  startOutboxSender(store);
   prepare?.(store);
   return { store, persistor, storage };
 }

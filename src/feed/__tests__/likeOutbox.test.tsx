@@ -5,6 +5,7 @@ import { fakeBackend, settle, type Call, type Reply } from '@/testing';
 import { startOutboxSender } from '@/api/outboxSender';
 import { addToOutbox, outboxEntry, OUTBOX_LIMIT } from '@/core/outbox';
 import { setLogSink, type LogSink } from '@/core/logger';
+import type { AppStore } from '@/core/store';
 import * as connectivity from '@/platform/connectivity/fake';
 import { clearFeedItems } from '../feedItems';
 import { post, renderHome } from './feedKit';
@@ -39,7 +40,7 @@ afterEach(() => setLogSink(previousSink));
 
 const sent = () => calls.filter((c) => c.path.startsWith('/likes') || c.path === '/notifications').map((c) => `${c.method} ${c.path}`);
 
-async function home(prepare?: Parameters<typeof renderHome>[0]['prepare']) {
+async function home(prepare?: (store: AppStore) => void) {
   const rendered = await renderHome({
     prepare: (store) => {
       startOutboxSender(store, { connectivity, backoff: { first: 60_000, max: 60_000 } });
