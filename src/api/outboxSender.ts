@@ -57,8 +57,11 @@ export interface OutboxSenderOptions {
   onRefused?(entry: OutboxEntry, status: number): void;
   /** A 401: the stored sign-in is no longer good. */
   onUnauthorized?(): void;
-  /** Follows the connection, to send again when it comes back. */
-  connectivity?: Pick<ConnectivityPort, 'subscribeConnection'>;
+  /**
+   * Follows the connection, to send again when it comes back; while it says there is none,
+   * nothing is tried (so that changes made offline still cancel out).
+   */
+  connectivity?: Pick<ConnectivityPort, 'subscribeConnection'> & Partial<Pick<ConnectivityPort, 'currentConnection'>>;
   /** Back-off after a failed try: the first wait and the longest, in ms. */
   backoff?: { first: number; max: number };
   /** A request that has not settled after this many ms counts as a time-out. */
@@ -214,7 +217,7 @@ export function createOutboxSender(options: OutboxSenderOptions): OutboxSender {
       if (!outcome.ok) {
         const status = outcome.error.kind === 'status' ? (outcome.error.status ?? 0) : 0;
         if (status === 401) options.onUnauthorized?.();
-        if (status === 0 && entry.kind === 'comment' && step === 0 && !outcome.error.cancelled) options.dispatch(outboxUncertain(entry.id));
+        if (status === 0 && step === 0 && !entry.uncertain) options.dispatch(outboxUncertain(entry.id));
         if (status === 0 || retryLater(status)) return 'kept';
         // A comment the backend no longer has is deleted all the same (an earlier try may have
         // done it and lost its answer).
@@ -246,13 +249,29 @@ export function createOutboxSender(options: OutboxSenderOptions): OutboxSender {
     (timer as { unref?: () => void }).unref?.();
   }
 
+  async function offline(): Promise<boolean> {
+    const ask = options.connectivity?.currentConnection;
+    if (ask === undefined) return false;
+    try {
+      return (await ask()).type === 'none';
+    } catch {
+      return false;
+    }
+  }
+
   async function run(): Promise<void> {
     for (;;) {
-      const head = options.read().entries[0];
-      if (head === undefined) {
+      if (options.read().entries.length === 0) {
         wait = 0;
         return;
       }
+      if (options.connectivity?.currentConnection !== undefined && (await offline())) {
+        again = false;
+        schedule();
+        return;
+      }
+      const head = options.read().entries[0];
+      if (head === undefined) continue;
       options.dispatch(outboxSending(head.id));
       let result: EntryResult;
       try {

@@ -146,7 +146,9 @@ test(`${ACTIONS} random acting requests over a connection that comes and goes re
     if (roll < 0.12) {
       line.up = !line.up;
       line.drops += 1;
-      connectivity.setConnection(line.up ? 'wifi' : 'none');
+      // The device learns of the change a moment later, as a real connection monitor does.
+      const up = line.up;
+      setTimeout(() => connectivity.setConnection(up ? 'wifi' : 'none'), Math.floor(random() * 15));
     }
     const kind = random();
     let entry: NewOutboxEntry;
@@ -192,6 +194,7 @@ test(`${ACTIONS} random acting requests over a connection that comes and goes re
   }
 
   line.up = true;
+  await new Promise((ok) => setTimeout(ok, 20));
   connectivity.setConnection('wifi');
   for (let tries = 0; store.getState().outbox.entries.length > 0 && tries < 200; tries++) {
     await sender.flush();

@@ -40,7 +40,7 @@ function lastIndex(entries: OutboxEntry[], test: (entry: OutboxEntry) => boolean
 
 /** Untouched by the sender: neither on its way, nor partly done, nor maybe at the backend already. */
 function waiting(entry: OutboxEntry, sendingId: string | null): boolean {
-  return entry.id !== sendingId && !entry.stepsDone && !(entry.kind === 'comment' && entry.uncertain);
+  return entry.id !== sendingId && !entry.stepsDone && !entry.uncertain;
 }
 
 /**

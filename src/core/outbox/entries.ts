@@ -19,6 +19,8 @@ interface EntryBase {
   madeAt: number;
   /** Steps of the entry already done (the request, then its counter writes), for a resend that picks up where it stopped. */
   stepsDone?: number;
+  /** A try was cut off after it may have gone out: the backend may hold the change already. */
+  uncertain?: boolean;
 }
 
 export interface LikeEntry extends EntryBase {
@@ -41,8 +43,6 @@ export interface CommentEntry extends EntryBase {
   /** The writer as the list shows them while the comment waits. */
   fullBy: Poster;
   notice?: OutboxNotice;
-  /** A try was cut off after it went out: the backend may hold the comment already. */
-  uncertain?: boolean;
 }
 
 export interface UncommentEntry extends EntryBase {
@@ -100,6 +100,7 @@ const poster = (value: unknown) => isRecord(value) && typeof value.id === 'strin
 export function isOutboxEntry(value: unknown): value is OutboxEntry {
   if (!isRecord(value) || !text(value.id) || !text(value.userId) || !count(value.madeAt)) return false;
   if (value.stepsDone !== undefined && !count(value.stepsDone)) return false;
+  if (value.uncertain !== undefined && typeof value.uncertain !== 'boolean') return false;
   switch (value.kind) {
     case 'like':
       return text(value.videoId) && notice(value.notice);
@@ -111,8 +112,7 @@ export function isOutboxEntry(value: unknown): value is OutboxEntry {
         text(value.localId) &&
         typeof value.payload === 'string' &&
         poster(value.fullBy) &&
-        notice(value.notice) &&
-        (value.uncertain === undefined || typeof value.uncertain === 'boolean')
+        notice(value.notice)
       );
     case 'uncomment':
       return text(value.videoId) && (text(value.commentId) || text(value.localId)) && optionalText(value.commentId) && optionalText(value.localId);

@@ -35,7 +35,10 @@ export const addToOutbox = (entry: OutboxEntry) => ({ type: OUTBOX_ADD_ACTION, e
 export const outboxSending = (id: string | null) => ({ type: OUTBOX_SENDING_ACTION, id }) as const;
 export const outboxStepDone = (id: string, stepsDone: number) => ({ type: OUTBOX_STEP_DONE_ACTION, id, stepsDone }) as const;
 export const outboxSent = (id: string) => ({ type: OUTBOX_SENT_ACTION, id }) as const;
-/** A comment's try was cut off after it went out; before the next, the backend is asked whether it came. */
+/**
+ * A try was cut off after it may have gone out: the entry can no longer be cancelled by one
+ * that undoes it, and a comment is looked for at the backend before it is sent again.
+ */
 export const outboxUncertain = (id: string) => ({ type: OUTBOX_UNCERTAIN_ACTION, id }) as const;
 export const outboxCommentSent = (id: string, localId: string, commentId: string) =>
   ({ type: OUTBOX_COMMENT_SENT_ACTION, id, localId, commentId }) as const;
@@ -97,7 +100,7 @@ export function outbox(state: OutboxState = initialOutbox(), incoming: UnknownAc
     case OUTBOX_STEP_DONE_ACTION:
       return { ...state, entries: state.entries.map((e) => (e.id === action.id ? { ...e, stepsDone: action.stepsDone } : e)) };
     case OUTBOX_UNCERTAIN_ACTION:
-      return { ...state, entries: state.entries.map((e) => (e.id === action.id && e.kind === 'comment' ? { ...e, uncertain: true } : e)) };
+      return { ...state, entries: state.entries.map((e) => (e.id === action.id ? { ...e, uncertain: true } : e)) };
     case OUTBOX_SENT_ACTION:
     case OUTBOX_REFUSED_ACTION:
       return without(state, action.id);

@@ -53,25 +53,24 @@ async function home(prepare?: (store: AppStore) => void) {
 
 describe('a like through the outbox', () => {
   it('made offline, shows at once, waits, and goes out with its notification once the connection is back', async () => {
-    likes = () => ({ offline: true });
     const { store } = await home();
+    connectivity.setConnection('none');
     await fireEvent.press(screen.getByTestId('like-a'));
     await settle(20);
     expect(screen.getByTestId('likes-a')).toHaveTextContent('5');
     expect(store.getState().outbox.entries.map((e) => e.kind)).toEqual(['like']);
-    expect(sent()).toEqual(['POST /likes/a']);
+    expect(sent()).toEqual([]);
 
-    likes = () => ({ status: 200, body: {} });
     connectivity.setConnection('wifi');
     await settle(20);
-    expect(sent()).toEqual(['POST /likes/a', 'POST /likes/a', 'POST /notifications']);
+    expect(sent()).toEqual(['POST /likes/a', 'POST /notifications']);
     expect(store.getState().outbox.entries).toEqual([]);
     expect(screen.getByTestId('likes-a')).toHaveTextContent('5');
   });
 
-  it('a like and an unlike made offline cancel out: nothing more is sent', async () => {
-    likes = () => ({ offline: true });
+  it('a like and an unlike made offline cancel out: nothing is sent', async () => {
     const { store } = await home();
+    connectivity.setConnection('none');
     await fireEvent.press(screen.getByTestId('like-a'));
     await settle(20);
     await fireEvent.press(screen.getByTestId('like-a'));
@@ -80,7 +79,22 @@ describe('a like through the outbox', () => {
     expect(store.getState().outbox.entries).toEqual([]);
     connectivity.setConnection('wifi');
     await settle(20);
-    expect(sent()).toEqual(['POST /likes/a']);
+    expect(sent()).toEqual([]);
+  });
+
+  it('a like whose answer was lost may be at the backend: an unlike then goes behind it', async () => {
+    likes = () => ({ offline: true });
+    const { store } = await home();
+    await fireEvent.press(screen.getByTestId('like-a'));
+    await settle(20);
+    await fireEvent.press(screen.getByTestId('like-a'));
+    await settle(20);
+    expect(store.getState().outbox.entries.map((e) => e.kind)).toEqual(['like', 'unlike']);
+    likes = () => ({ status: 200, body: {} });
+    connectivity.setConnection('wifi');
+    await settle(20);
+    expect(sent().slice(-3)).toEqual(['POST /likes/a', 'POST /notifications', 'DELETE /likes/a']);
+    expect(screen.getByTestId('likes-a')).toHaveTextContent('4');
   });
 
   it('refused by the backend, is taken back on the card and logged', async () => {
