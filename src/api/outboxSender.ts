@@ -9,8 +9,10 @@
 // - It runs when asked (`flush`, `sendOrQueue`), when a connection comes back, and, while
 //   entries wait after a failure, on a back-off timer.
 import { logger } from '@/core/logger';
+// The outbox's own modules, not its index: the pending overlay is not needed at start.
+import { addEntry, type AddOutcome } from '@/core/outbox/collapse';
+import type { CommentEntry, NewOutboxEntry, OutboxEntry, OutboxNotice } from '@/core/outbox/entries';
 import {
-  addEntry,
   addToOutbox,
   outboxCommentSent,
   outboxEntry,
@@ -19,14 +21,9 @@ import {
   outboxSent,
   outboxStepDone,
   outboxUncertain,
-  type CommentEntry,
-  type AddOutcome,
-  type NewOutboxEntry,
   type OutboxAction,
-  type OutboxEntry,
-  type OutboxNotice,
   type OutboxState,
-} from '@/core/outbox';
+} from '@/core/outbox/slice';
 import type { ConnectivityPort } from '@/platform/connectivity/types';
 import { currentAuthToken } from '@/core/authToken';
 import {
