@@ -98,6 +98,7 @@ export function createOutboxSender(options: OutboxSenderOptions): OutboxSender {
   let running: Promise<void> | null = null;
   let again = false;
   let started = false;
+  let stopped = false;
   let wait = 0;
   let timer: ReturnType<typeof setTimeout> | null = null;
   let unsubscribe: (() => void) | null = null;
@@ -258,6 +259,8 @@ export function createOutboxSender(options: OutboxSenderOptions): OutboxSender {
 
   async function run(): Promise<void> {
     for (;;) {
+      // A sender that was stopped sends nothing more (another may have taken its place).
+      if (stopped) return;
       if (options.read().entries.length === 0) {
         wait = 0;
         return;
@@ -309,6 +312,7 @@ export function createOutboxSender(options: OutboxSenderOptions): OutboxSender {
     start() {
       if (started) return;
       started = true;
+      stopped = false;
       unsubscribe =
         options.connectivity?.subscribeConnection((connection) => {
           if (connection.type !== 'none') {
@@ -320,6 +324,7 @@ export function createOutboxSender(options: OutboxSenderOptions): OutboxSender {
     },
     stop() {
       started = false;
+      stopped = true;
       unsubscribe?.();
       unsubscribe = null;
       if (timer !== null) clearTimeout(timer);

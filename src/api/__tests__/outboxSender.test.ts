@@ -221,6 +221,23 @@ describe('the outbox sender', () => {
     expect(left()).toHaveLength(OUTBOX_LIMIT);
   });
 
+  it('a stopped sender sends nothing more after the entry on its way', async () => {
+    const open: Call[] = [];
+    calls = fakeBackend((call) => {
+      open.push(call);
+      return undefined;
+    });
+    const { queue, left } = setUp();
+    queue(like('v1'), like('v2'));
+    const done = sender.flush();
+    await pause();
+    sender.stop();
+    await open[0].answer({ status: 200 });
+    await done;
+    expect(requests()).toEqual(['POST /likes/v1']);
+    expect(left()).toEqual(['like']);
+  });
+
   it('stops an entry half way when the outbox is cleared (sign-out)', async () => {
     const open: Call[] = [];
     calls = fakeBackend((call) => {
