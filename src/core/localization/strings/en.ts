@@ -105,4 +105,5 @@ export const en = {
   notificationUnread: 'Unread',
   // outbox
   cannotKeepOffline: "Too much is waiting to be sent: this can't be kept offline.",
+  commentPending: 'Not sent yet',
 } as const satisfies Record<string, string>;

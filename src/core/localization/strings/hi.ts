@@ -107,4 +107,5 @@ export const hi: DisplayStrings = {
   notificationUnread: 'अपठित',
   // outbox
   cannotKeepOffline: 'भेजने के लिए बहुत कुछ बाकी है: इसे ऑफ़लाइन नहीं रखा जा सकता।',
+  commentPending: 'अभी भेजा नहीं गया',
 };

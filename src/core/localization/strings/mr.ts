@@ -107,4 +107,5 @@ export const mr: DisplayStrings = {
   notificationUnread: 'न वाचलेली',
   // outbox
   cannotKeepOffline: 'पाठवायचे खूप काही बाकी आहे: हे ऑफलाइन ठेवता येणार नाही.',
+  commentPending: 'अजून पाठवले नाही',
 };

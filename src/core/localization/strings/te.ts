@@ -107,4 +107,5 @@ export const te: DisplayStrings = {
   notificationUnread: 'చదవనిది',
   // outbox
   cannotKeepOffline: 'పంపాల్సినవి చాలా ఉన్నాయి: దీన్ని ఆఫ్\u200cలైన్\u200cలో ఉంచలేము.',
+  commentPending: 'ఇంకా పంపలేదు',
 };
