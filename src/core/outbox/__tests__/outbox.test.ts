@@ -147,14 +147,21 @@ describe('the outbox keeps the order made and collapses what undoes itself', () 
 });
 
 describe('the outbox is saved with the store', () => {
-  const settle = () => new Promise((ok) => setTimeout(ok, 20));
+  /** Waits until the saved outbox holds `count` entries (the store writes a moment after a change). */
+  async function written(storage: ReturnType<typeof memoryStorage>, count: number) {
+    const entries = () => {
+      const text = storage.kv.data.get('persist:outbox');
+      return text === undefined ? -1 : (JSON.parse(JSON.parse(text).entries as string) as unknown[]).length;
+    };
+    for (let i = 0; i < 200 && entries() !== count; i++) await new Promise((ok) => setTimeout(ok, 10));
+  }
 
   it('comes back after a restart, in order, with the comment ids, and nothing on its way', async () => {
     const { store, storage } = await startedStore();
     for (const e of [like('v1'), comment('v1', 'c1'), follow('p1', 1)]) store.dispatch(addToOutbox(outboxEntry(e)));
     store.dispatch(outboxCommentSent(store.getState().outbox.entries[1].id, 'c1', 'b1'));
     store.dispatch(outboxSending(store.getState().outbox.entries[0].id));
-    await settle();
+    await written(storage, 2);
     const again = await startedStore(undefined, storage);
     const restored = again.store.getState().outbox;
     expect(words(restored)).toEqual(['like v1', 'follow p1 favorites 1']);
@@ -173,7 +180,7 @@ describe('the outbox is saved with the store', () => {
     expect(words(store.getState().outbox)).toEqual(['like v1', 'unlike v2']);
     expect(store.getState().outbox.sentComments).toEqual({ c: 'b' });
     store.dispatch(clearOutbox());
-    await settle();
+    await written(storage, 0);
 
     storage.kv.data.set('persist:outbox', JSON.stringify({ entries: JSON.stringify(saved), _persist: JSON.stringify({ version: 1, rehydrated: true }) }));
     const late = createAppStore(storage.kv, storage.secure);
