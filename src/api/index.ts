@@ -10,3 +10,4 @@ export * from './StateButton';
 export * from './decoders';
 export * from './usePagedList';
 export { LIMITS, NOTIFICATION_MESSAGES, firstCharacters, hasVisibleText, isPlainText, textLength } from './contract';
+export * from './outboxSender';

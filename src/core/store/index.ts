@@ -8,6 +8,8 @@ import { setAuthTokenSource, setTokenRefusedHandler } from '@/core/authToken';
 import { signOutAction } from './actions';
 import { createStateStorage, persistConfig, ROOT_KEY } from './persistence';
 import * as slices from './slices';
+import { outbox } from '@/core/outbox/slice';
+import { outboxPersistConfig } from '@/core/outbox/persist';
 
 export * from './actions';
 export * from './actionTypes';
@@ -24,11 +26,12 @@ export function createAppStore(kv: KeyValueStorage, secure: SecureStorage) {
     settings: persistReducer(persistConfig<slices.SettingsState>('settings', storage), slices.settings),
     notifications: slices.notifications,
     session: slices.session,
+    outbox: persistReducer(outboxPersistConfig(storage), outbox),
   });
   type Slices = ReturnType<typeof reducer>;
 
   const rootReducer = persistReducer(
-    persistConfig<Slices>(ROOT_KEY, storage, { blacklist: ['language', 'users', 'socialUsers', 'session'] }),
+    persistConfig<Slices>(ROOT_KEY, storage, { blacklist: ['language', 'users', 'socialUsers', 'session', 'outbox'] }),
     reducer,
   );
   const store = createStore(rootReducer);

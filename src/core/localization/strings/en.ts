@@ -114,4 +114,7 @@ export const en = {
   dialogYes: 'Yes',
   contactsNotRead: 'Could not read your contacts',
   contactsNoNumbers: 'No contacts with a phone number',
+  // outbox
+  cannotKeepOffline: "Too much is waiting to be sent: this can't be kept offline.",
+  commentPending: 'Not sent yet',
 } as const satisfies Record<string, string>;

@@ -116,4 +116,7 @@ export const hi: DisplayStrings = {
   dialogYes: 'हाँ',
   contactsNotRead: 'आपके संपर्क पढ़े नहीं जा सके',
   contactsNoNumbers: 'फ़ोन नंबर वाला कोई संपर्क नहीं है',
+  // outbox
+  cannotKeepOffline: 'भेजने के लिए बहुत कुछ बाकी है: इसे ऑफ़लाइन नहीं रखा जा सकता।',
+  commentPending: 'अभी भेजा नहीं गया',
 };

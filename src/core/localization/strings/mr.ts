@@ -116,4 +116,7 @@ export const mr: DisplayStrings = {
   dialogYes: 'हो',
   contactsNotRead: 'तुमचे संपर्क वाचता आले नाहीत',
   contactsNoNumbers: 'फोन नंबर असलेला एकही संपर्क नाही',
+  // outbox
+  cannotKeepOffline: 'पाठवायचे खूप काही बाकी आहे: हे ऑफलाइन ठेवता येणार नाही.',
+  commentPending: 'अजून पाठवले नाही',
 };

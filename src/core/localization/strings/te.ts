@@ -116,4 +116,7 @@ export const te: DisplayStrings = {
   dialogYes: 'అవును',
   contactsNotRead: 'మీ కాంటాక్ట్\u200cలను చదవలేకపోయాము',
   contactsNoNumbers: 'ఫోన్ నంబర్ ఉన్న కాంటాక్ట్\u200cలు లేవు',
+  // outbox
+  cannotKeepOffline: 'పంపాల్సినవి చాలా ఉన్నాయి: దీన్ని ఆఫ్\u200cలైన్\u200cలో ఉంచలేము.',
+  commentPending: 'ఇంకా పంపలేదు',
 };
