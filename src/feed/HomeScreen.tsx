@@ -51,6 +51,8 @@ import { Snackbar } from './Snackbar';
 import { CARD_HEIGHT_SHARE, VideoCard, type VideoCardHost } from './VideoCard';
 import { firstRowViewableAtTop, playFlagsAfter, VIEWABILITY_THRESHOLD } from './viewability';
 import { Spinner } from '@/core/widgets/Spinner';
+import { VideoPoolProvider } from '@/platform/video';
+import { useFeedPlayerPool } from './useFeedPlayerPool';
 
 type Props = DrawerScreenProps<DrawerParamList, typeof HOME_SCREEN>;
 
@@ -297,6 +299,7 @@ function Home({ navigation, route, pushTargets, token }: Props & { pushTargets: 
 
   const showList = rows.length > 1 || ended || !moreData || seed !== null;
   const listRows = rows.length === 0 && seed ? [seed] : rows;
+  const pool = useFeedPlayerPool(listRows, shownRows);
 
   return (
     <View style={styles.screen} testID="home-screen">
@@ -307,6 +310,7 @@ function Home({ navigation, route, pushTargets, token }: Props & { pushTargets: 
           flagFirstCard.current();
         }} testID="home-feed-area">
         {showList ? (
+          <VideoPoolProvider value={pool}>
           <FlatList
             testID="home-feed"
             data={listRows}
@@ -331,6 +335,7 @@ function Home({ navigation, route, pushTargets, token }: Props & { pushTargets: 
               </View>
             }
           />
+          </VideoPoolProvider>
         ) : (
           <View style={styles.center}>
             <Spinner size="large" color={VIOLET} testID="home-loading" />

@@ -79,17 +79,16 @@ export function VideoCardFrame({ item, actions, reload, showVideo, notice = null
         ) : null}
       </View>
       <View style={styles.videoArea}>
+        {/* The still stays under the player until the video has a picture to show. */}
+        <Image accessibilityIgnoresInvertColors source={FeedDrawables.videoStill} style={styles.still} resizeMode="contain" testID={`still-${id}`} />
         {showVideo ? (
           <VideoPlayer showVideo videoUrl={item.url} cardId={id} inUse={inUse} handOver={!inUse} />
         ) : (
-          <>
-            <Image accessibilityIgnoresInvertColors source={FeedDrawables.videoStill} style={styles.still} resizeMode="contain" />
-            <View style={[StyleSheet.absoluteFill, styles.light, styles.center]}>
-              <Pressable onPress={actions?.play} disabled={!inUse} accessibilityRole="button" accessibilityLabel={i8ln.feedPlayVideo} testID={`play-${id}`}>
-                <MaterialIcons name="play-circle-filled" size={72} color="rgba(255,255,255,0.95)" />
-              </Pressable>
-            </View>
-          </>
+          <View style={[StyleSheet.absoluteFill, styles.light, styles.center]}>
+            <Pressable onPress={actions?.play} disabled={!inUse} accessibilityRole="button" accessibilityLabel={i8ln.feedPlayVideo} testID={`play-${id}`}>
+              <MaterialIcons name="play-circle-filled" size={72} color="rgba(255,255,255,0.95)" />
+            </Pressable>
+          </View>
         )}
         <View style={styles.buttons} pointerEvents="box-none">
           <View style={styles.button}>
