@@ -8,7 +8,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ComponentProps } from 'react';
 import { VideoView, type VideoPlayer, type VideoPlayerStatus } from 'expo-video';
 import { createPlayer } from './devicePlayer';
-import { claimPlayer, endOffer, offerPlayer, type PlayerOffer } from './handover';
+import { claimPlayer, endOffer, offerPlayer, withdrawOffer, type PlayerOffer } from './handover';
 import { useSurfacePool } from './poolContext';
 import type { VideoStatus, VideoSurfaceProps } from './types';
 
@@ -57,6 +57,7 @@ export function VideoSurface({ url, paused, muted, handOver = false, onStatus, o
       } else if (offer && !failed.current) {
         if (endOffer(offer, player.currentTime)) player.release();
       } else {
+        if (offer) withdrawOffer(offer);
         player.release();
       }
     };

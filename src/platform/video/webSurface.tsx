@@ -6,7 +6,7 @@
 // loading again or losing a frame.
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
-import { claimPlayer, endOffer, offerPlayer } from './handover';
+import { claimPlayer, endOffer, offerPlayer, withdrawOffer } from './handover';
 import { useSurfacePool } from './poolContext';
 import { VideoElement } from './videoElement';
 import type { VideoStatus, VideoSurfaceProps } from './types';
@@ -80,6 +80,7 @@ export function VideoSurface({ url, paused, muted, handOver = false, onStatus, o
         return;
       }
       if (!offer || failed) {
+        if (offer) withdrawOffer(offer);
         video.release();
         return;
       }
