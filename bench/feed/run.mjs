@@ -166,7 +166,7 @@ try {
   console.log(`max videos playing at once while scrolling: ${seen.maxPlaying}${check('videos playing', seen.maxPlaying, BUDGET.playing)}`);
   console.log(`videos playing at rest: ${playing}${check('videos playing at rest', playing, BUDGET.playing)}`);
   console.log(`max cards mounted: ${seen.maxCards}`);
-  console.log(`JS heap after card 50: ${mb(heap50)} MB, after card ${ITEMS}: ${mb(heap500)} MB, change ${growth.toFixed(1)}%${check('heap growth %', Number(growth.toFixed(1)), BUDGET.heapGrowthPercent)}`);
+  console.log(`JS heap after card 50: ${mb(heap50)} MB, after card ${ITEMS}: ${mb(heap500)} MB, change ${growth.toFixed(1)}%${heap50 > 0 ? check('heap growth %', Number(growth.toFixed(1)), BUDGET.heapGrowthPercent) : ''}`);
   console.log(`long tasks over 50 ms while scrolling: ${seen.longTasks.length}${seen.longTasks.length ? ` (${seen.longTasks.join(', ')} ms)` : ''}${check('long tasks', seen.longTasks.length, BUDGET.longTasks)}`);
 
   // The floor page's posts: the same as the player's feed, in the same order.

@@ -261,8 +261,14 @@ function Home({ navigation, route, pushTargets, token }: Props & { pushTargets: 
     return () => subscription.remove();
   }, [startPlayingVideo]);
 
+  const feedPool = useRef<{ startAhead(key: string): void } | null>(null);
   const onViewableItemsChanged = useRef(({ changed, viewableItems }: { changed: ViewToken[]; viewableItems: ViewToken[] }) => {
     if (!focused.current) return;
+    // A card coming into view starts its video made ahead at once, before the list is drawn again.
+    for (const row of changed) {
+      const item = row.item as FeedItem | undefined;
+      if (row.isViewable && item) feedPool.current?.startAhead(item.id);
+    }
     const change = { changed, viewable: viewableItems };
     playingvids.current = playFlagsAfter(playingvids.current, change, true);
     // The same rule moves the shown players: rows that left hide theirs, rows in view show one.
@@ -300,6 +306,7 @@ function Home({ navigation, route, pushTargets, token }: Props & { pushTargets: 
   const showList = rows.length > 1 || ended || !moreData || seed !== null;
   const listRows = rows.length === 0 && seed ? [seed] : rows;
   const pool = useFeedPlayerPool(listRows, shownRows);
+  feedPool.current = pool;
 
   return (
     <View style={styles.screen} testID="home-screen">

@@ -38,7 +38,14 @@ async function homeWithFeed() {
 /** The list reports that row `to` is in view and row `from` has left it. */
 async function flick(from: number, to: number) {
   await act(async () => {
-    listProps.current!.onViewableItemsChanged({ changed: [{ index: from, isViewable: false }, { index: to, isViewable: true }], viewableItems: [{ index: to }] });
+    const item = (index: number) => post(String.fromCharCode(97 + index));
+    listProps.current!.onViewableItemsChanged({
+      changed: [
+        { index: from, item: item(from), isViewable: false },
+        { index: to, item: item(to), isViewable: true },
+      ],
+      viewableItems: [{ index: to, item: item(to), isViewable: true }],
+    });
   });
 }
 

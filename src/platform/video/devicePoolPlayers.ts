@@ -24,6 +24,7 @@ export const devicePoolPlayers: PoolPlayers<VideoPlayer> = {
     return player;
   },
   pause: (player) => player.pause(),
+  start: (player) => player.play(),
   rewind: (player) => {
     if (player.currentTime > 0) player.currentTime = 0;
   },

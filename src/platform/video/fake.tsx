@@ -57,6 +57,9 @@ const fakePlayers: PoolPlayers<FakePlayer> = {
     player.paused = true;
   },
   rewind: () => undefined,
+  start: (player) => {
+    player.paused = false;
+  },
   whenSettled: (player, done) => {
     waiting.set(player, done);
     return () => waiting.delete(player);

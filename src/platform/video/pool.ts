@@ -14,6 +14,8 @@ export interface PoolPlayers<P extends Releasable> {
   pause(player: P): void;
   /** Back to the start, for a player shown before. */
   rewind(player: P): void;
+  /** Starts a spare playing where it is, before its surface holds it. */
+  start(player: P): void;
   /** Calls `done` once, when `player` has played long enough or loaded enough for the next file to load beside it; returns how to call it off. */
   whenSettled(player: P, done: () => void): () => void;
 }
@@ -79,6 +81,21 @@ export class PlayerPool<P extends Releasable> {
     this.trim();
     this.watch();
     return slot.player;
+  }
+
+  /**
+   * The feed has just chosen `key` to be shown: its spare, if there is one, starts at once, and
+   * the shown player stops, so that the video runs while its surface is still being drawn.
+   */
+  startAhead(key: string): void {
+    const slot = this.slots.get(key);
+    if (!slot || slot.inUse) return;
+    for (const other of this.slots.values()) if (other.inUse) this.players.pause(other.player);
+    if (slot.shown) {
+      this.players.rewind(slot.player);
+      slot.shown = false;
+    }
+    this.players.start(slot.player);
   }
 
   /** The surface of `key` went; its player stays as the spare while the feed shows a card. */

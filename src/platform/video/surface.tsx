@@ -95,10 +95,15 @@ export function VideoSurface({ url, paused, muted, handOver = false, onStatus, o
   const [framed, setFramed] = useState(false);
   useEffect(() => {
     if (!player || framed) return;
-    if (player.currentTime > 0) {
+    // Time running means a picture is up, should the view's own event not come.
+    const check = () => {
+      if (player.currentTime <= 0) return;
       setFramed(true);
       reportFrame.current?.();
-    }
+    };
+    check();
+    const subscription = player.addListener('timeUpdate', check);
+    return () => subscription.remove();
   }, [player, framed]);
   const onFirstFrame = () => {
     if (framed) return;

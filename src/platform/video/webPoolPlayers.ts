@@ -25,6 +25,8 @@ const SETTLE_EVENTS = ['timeupdate', 'progress', 'canplaythrough', 'loadeddata']
 export const webPoolPlayers: PoolPlayers<VideoElement> = {
   make: (url) => new VideoElement(url, autoplayNeedsMute()),
   pause: (video) => video.element.pause(),
+  // A start cut short by a pause, or refused by the browser: the surface starts it again.
+  start: (video) => video.element.play().catch(() => undefined),
   rewind: (video) => {
     if (video.element.currentTime > 0) video.element.currentTime = 0;
   },
