@@ -52,7 +52,8 @@ test('the next card\'s video is asked for before the flick, and plays after it w
   expect(asked.filter((r) => r.url === second.url && r.at >= flicked)).toEqual([]);
   // Now the third is loaded ahead, and the feed holds two players at most.
   if (third.url !== second.url && third.url !== first.url) await expect.poll(() => asked.some((r) => r.url === third.url)).toBe(true);
-  expect(await page.locator('video').count()).toBeLessThanOrEqual(1);
+  expect(await page.locator('video').count()).toBeLessThanOrEqual(2);
+  expect(await page.locator('video').evaluateAll((all) => all.filter((v) => !(v as HTMLVideoElement).paused).length)).toBe(1);
 });
 
 test('the still stays over a card until its video has a first frame', async ({ page }) => {

@@ -51,8 +51,8 @@ import { Snackbar } from './Snackbar';
 import { CARD_HEIGHT_SHARE, VideoCard, type VideoCardHost } from './VideoCard';
 import { firstRowViewableAtTop, playFlagsAfter, VIEWABILITY_THRESHOLD } from './viewability';
 import { Spinner } from '@/core/widgets/Spinner';
-import { VideoPoolProvider } from '@/platform/video';
-import { useFeedPlayerPool } from './useFeedPlayerPool';
+import { useFeedVideoPool, VideoPoolProvider } from '@/platform/video';
+import { usePlanFeedPlayers, useStandbyPost } from './useFeedPlayerPool';
 
 type Props = DrawerScreenProps<DrawerParamList, typeof HOME_SCREEN>;
 
@@ -261,13 +261,15 @@ function Home({ navigation, route, pushTargets, token }: Props & { pushTargets: 
     return () => subscription.remove();
   }, [startPlayingVideo]);
 
-  const feedPool = useRef<{ startAhead(key: string): void } | null>(null);
+  // The feed's video players: the shown card's and the next card's, made ahead.
+  const feedPool = useFeedVideoPool();
+  const standbyPost = useStandbyPost(feedPool);
   const onViewableItemsChanged = useRef(({ changed, viewableItems }: { changed: ViewToken[]; viewableItems: ViewToken[] }) => {
     if (!focused.current) return;
     // A card coming into view starts its video made ahead at once, before the list is drawn again.
     for (const row of changed) {
       const item = row.item as FeedItem | undefined;
-      if (row.isViewable && item) feedPool.current?.startAhead(item.id);
+      if (row.isViewable && item) feedPool.startAhead(item.id);
     }
     const change = { changed, viewable: viewableItems };
     playingvids.current = playFlagsAfter(playingvids.current, change, true);
@@ -284,8 +286,8 @@ function Home({ navigation, route, pushTargets, token }: Props & { pushTargets: 
   );
 
   const renderItem: ListRenderItem<FeedItem> = useCallback(
-    ({ item, index }) => <VideoCard item={item} index={index} host={host} reload showVideo={shownRows.has(index)} />,
-    [host, shownRows],
+    ({ item, index }) => <VideoCard item={item} index={index} host={host} reload showVideo={shownRows.has(index)} standby={item.id === standbyPost} />,
+    [host, shownRows, standbyPost],
   );
 
   const openDrawer = useCallback(() => {
@@ -305,8 +307,7 @@ function Home({ navigation, route, pushTargets, token }: Props & { pushTargets: 
 
   const showList = rows.length > 1 || ended || !moreData || seed !== null;
   const listRows = rows.length === 0 && seed ? [seed] : rows;
-  const pool = useFeedPlayerPool(listRows, shownRows);
-  feedPool.current = pool;
+  usePlanFeedPlayers(feedPool, listRows, shownRows);
 
   return (
     <View style={styles.screen} testID="home-screen">
@@ -317,7 +318,7 @@ function Home({ navigation, route, pushTargets, token }: Props & { pushTargets: 
           flagFirstCard.current();
         }} testID="home-feed-area">
         {showList ? (
-          <VideoPoolProvider value={pool}>
+          <VideoPoolProvider value={feedPool}>
           <FlatList
             testID="home-feed"
             data={listRows}

@@ -42,7 +42,24 @@ export const VideoPlayer = memo(function VideoPlayer({ showVideo, videoUrl, card
     setAttempt((n) => n + 1);
   }, []);
 
-  if (!showVideo) return null;
+  // Not shown, yet drawn: the card comes next, and its player waits, paused and out of sight.
+  if (!showVideo) {
+    return (
+      <View style={StyleSheet.absoluteFill} pointerEvents="none" testID={`standby-${cardId}`}>
+        <VideoSurface
+          key={`${attempt}:${videoUrl}`}
+          url={videoUrl}
+          paused
+          muted={muted}
+          waiting
+          onStatus={setStatus}
+          onFrame={onFrame}
+          poolKey={cardId}
+          style={framed ? StyleSheet.absoluteFill : [StyleSheet.absoluteFill, styles.hidden]}
+        />
+      </View>
+    );
+  }
   return (
     <View style={StyleSheet.absoluteFill} testID={`player-${cardId}`}>
       <VideoSurface

@@ -2,9 +2,9 @@
 // the card that comes next in the direction the player last moved (the one below after a
 // flick down, the one above after a scroll back). Nothing shown (another screen, the drawer,
 // a game): the pool lets every spare go.
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import type { FeedItem } from '@/core/store/records';
-import { useFeedVideoPool, type PoolTarget } from '@/platform/video';
+import type { PlayerPool, PoolTarget } from '@/platform/video';
 
 function target(rows: readonly FeedItem[], index: number): PoolTarget | null {
   const item = rows[index];
@@ -20,8 +20,10 @@ export function nextRow(shown: number, previous: number | null, forward: boolean
   return { next: other >= 0 && other < count ? other : null, forward: ahead };
 }
 
-export function useFeedPlayerPool(rows: readonly FeedItem[], shownRows: ReadonlySet<number>) {
-  const pool = useFeedVideoPool();
+type Pool = PlayerPool<{ release(): void }>;
+
+/** Tells the pool which card is shown and which comes next, whenever the shown rows change. */
+export function usePlanFeedPlayers(pool: Pool, rows: readonly FeedItem[], shownRows: ReadonlySet<number>): void {
   const moved = useRef<{ shown: number | null; forward: boolean }>({ shown: null, forward: true });
   useEffect(() => {
     const shown = shownRows.size > 0 ? Math.min(...shownRows) : null;
@@ -33,5 +35,10 @@ export function useFeedPlayerPool(rows: readonly FeedItem[], shownRows: Readonly
     moved.current = { shown, forward };
     pool.plan(target(rows, shown), next === null ? null : target(rows, next));
   }, [pool, rows, shownRows]);
-  return pool;
+}
+
+/** The post whose player is made and waits in its card (paused, out of sight) for the flick. */
+export function useStandbyPost(pool: Pool): string | null {
+  const read = () => pool.standbyKey;
+  return useSyncExternalStore(pool.subscribe, read, read);
 }

@@ -61,6 +61,9 @@ describe('the feed\'s video players', () => {
     await act(async () => video.settle(url('a')));
     expect(alive()).toEqual([url('a'), url('b')]);
     const next = [...video.players].find((p) => p.url === url('b'));
+    // It waits in its card, paused, for the flick.
+    expect(screen.getByTestId('standby-b')).toBeTruthy();
+    expect([...video.surfaces].find((s) => s.url === url('b'))).toMatchObject({ paused: true, waiting: true, player: next });
 
     await flick(0, 1);
     expect(shownPlayer('b')).toBe(next);

@@ -4,7 +4,7 @@
 // It stands in for the videos made ahead too (jest.setup.ts): `prepared` lists their addresses.
 // A feed's pool is the real one (pool.ts) over fake players: `players` lists those alive,
 // `settle(url)` says the shown video of that address has played long enough.
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import type { Releasable } from './handover';
 import { usePlayerPool, useSurfacePool } from './poolContext';
@@ -82,14 +82,21 @@ export function VideoSurface(props: VideoSurfaceProps) {
   const pool = useSurfacePool<FakePlayer>();
   const [player, setPlayer] = useState<FakePlayer | null>(null);
   const key = props.poolKey ?? props.url;
+  const [waitingAtMount] = useState(props.waiting ?? false);
+  const wasWaiting = useRef(waitingAtMount);
   useLayoutEffect(() => {
-    const taken = pool ? pool.acquire({ key, url: props.url }) : makePlayer(props.url);
+    if (wasWaiting.current === (props.waiting ?? false)) return;
+    wasWaiting.current = props.waiting ?? false;
+    if (!props.waiting) pool?.shown(key);
+  }, [props.waiting, pool, key]);
+  useLayoutEffect(() => {
+    const taken = pool ? pool.acquire({ key, url: props.url }, null, waitingAtMount) : makePlayer(props.url);
     setPlayer(taken);
     return () => {
       if (pool) pool.giveBack(key);
       else taken.release();
     };
-  }, [pool, key, props.url]);
+  }, [pool, key, props.url, waitingAtMount]);
   useEffect(() => {
     if (!player) return;
     player.paused = props.paused;

@@ -42,12 +42,38 @@ export class PlayerPool<P extends Releasable> {
   private next: PoolTarget | null = null;
   private settled = false;
   private watching: { key: string; stop: () => void } | null = null;
+  private readonly listeners = new Set<() => void>();
+  /** Slots held by a surface that waits, paused and hidden, in the next card. */
+  private readonly waitingSurfaces = new Set<string>();
+  private lastStandby: string | null = null;
 
   constructor(private readonly players: PoolPlayers<P>) {}
 
   /** How many players the pool holds. */
   get size(): number {
     return this.slots.size;
+  }
+
+  /**
+   * The card whose player is made and waits for it: its surface may wait in the card, paused
+   * and hidden, so that a flick only has to start it.
+   */
+  get standbyKey(): string | null {
+    const next = this.next;
+    return next && this.slots.get(next.key)?.url === next.url ? next.key : null;
+  }
+
+  /** Calls `listener` when standbyKey may have changed; returns how to stop. */
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  private notify(): void {
+    const key = this.standbyKey;
+    if (key === this.lastStandby) return;
+    this.lastStandby = key;
+    for (const listener of [...this.listeners]) listener();
   }
 
   /** The player held for `key`, if any (tests, the bench). */
@@ -59,7 +85,7 @@ export class PlayerPool<P extends Releasable> {
    * A surface shows `key`: its spare if there is one, else `adopted` (a player handed over from
    * a surface outside the pool, such as the one made ahead for the first video), else a new one.
    */
-  acquire(target: PoolTarget, adopted: P | null = null): P {
+  acquire(target: PoolTarget, adopted: P | null = null, waiting = false): P {
     let slot = this.slots.get(target.key);
     if (slot && slot.url !== target.url) {
       this.drop(target.key);
@@ -70,17 +96,28 @@ export class PlayerPool<P extends Releasable> {
       this.drop(target.key);
       slot = undefined;
     }
-    if (slot) {
-      if (slot.shown) this.players.rewind(slot.player);
-    } else {
+    if (!slot) {
       slot = { url: target.url, player: adopted ?? this.players.make(target.url), inUse: false, shown: false };
       this.slots.set(target.key, slot);
     }
     slot.inUse = true;
-    slot.shown = true;
+    if (waiting) this.waitingSurfaces.add(target.key);
+    else this.shown(target.key);
     this.trim();
     this.watch();
+    this.notify();
     return slot.player;
+  }
+
+  /** The waiting surface of `key` now shows its video. */
+  shown(key: string): void {
+    const slot = this.slots.get(key);
+    this.waitingSurfaces.delete(key);
+    if (!slot) return;
+    // Shown before: it starts again from the beginning.
+    if (slot.shown) this.players.rewind(slot.player);
+    slot.shown = true;
+    this.watch();
   }
 
   /**
@@ -89,8 +126,8 @@ export class PlayerPool<P extends Releasable> {
    */
   startAhead(key: string): void {
     const slot = this.slots.get(key);
-    if (!slot || slot.inUse) return;
-    for (const other of this.slots.values()) if (other.inUse) this.players.pause(other.player);
+    if (!slot || (slot.inUse && !this.waitingSurfaces.has(key))) return;
+    for (const [otherKey, other] of this.slots) if (other.inUse && otherKey !== key) this.players.pause(other.player);
     if (slot.shown) {
       this.players.rewind(slot.player);
       slot.shown = false;
@@ -103,6 +140,7 @@ export class PlayerPool<P extends Releasable> {
     const slot = this.slots.get(key);
     if (!slot) return;
     slot.inUse = false;
+    this.waitingSurfaces.delete(key);
     if (this.current === null) {
       this.drop(key);
       return;
@@ -126,10 +164,12 @@ export class PlayerPool<P extends Releasable> {
     this.next = next && current && next.key !== current.key ? next : null;
     if (current === null) {
       for (const [key, slot] of [...this.slots]) if (!slot.inUse) this.drop(key);
+      this.notify();
       return;
     }
     this.watch();
     this.fillNext();
+    this.notify();
   }
 
   /** Every player goes (the feed goes). */
@@ -144,7 +184,7 @@ export class PlayerPool<P extends Releasable> {
     const current = this.current;
     if (!current || this.settled || this.watching?.key === current.key) return;
     const slot = this.slots.get(current.key);
-    if (!slot?.inUse) return;
+    if (!slot?.inUse || this.waitingSurfaces.has(current.key)) return;
     let done = false;
     const stop = this.players.whenSettled(slot.player, () => {
       done = true;
@@ -172,6 +212,7 @@ export class PlayerPool<P extends Releasable> {
     for (const [key, slot] of [...this.slots]) if (!slot.inUse && key !== next.key) this.drop(key);
     if (this.slots.size >= POOL_SIZE) return;
     this.slots.set(next.key, { url: next.url, player: this.players.make(next.url), inUse: false, shown: false });
+    this.notify();
   }
 
   /** Keeps at most POOL_SIZE players, letting spares go first (the next card's last). */
@@ -188,7 +229,9 @@ export class PlayerPool<P extends Releasable> {
     const slot = this.slots.get(key);
     if (!slot) return;
     this.slots.delete(key);
+    this.waitingSurfaces.delete(key);
     if (this.watching?.key === key) this.stopWatching();
     slot.player.release();
+    this.notify();
   }
 }

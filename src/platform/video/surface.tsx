@@ -25,13 +25,15 @@ interface Held {
   from: PlayerOffer<VideoPlayer> | null;
 }
 
-export function VideoSurface({ url, paused, muted, handOver = false, onStatus, onFrame, poolKey, style, testID }: VideoSurfaceProps) {
+export function VideoSurface({ url, paused, muted, handOver = false, onStatus, onFrame, poolKey, waiting = false, style, testID }: VideoSurfaceProps) {
   const report = useRef(onStatus);
   report.current = onStatus;
   const reportFrame = useRef(onFrame);
   reportFrame.current = onFrame;
   const pool = useSurfacePool<VideoPlayer>();
   const key = poolKey ?? url;
+  const waitingNow = useRef(waiting);
+  waitingNow.current = waiting;
   const initialMuted = useRef(muted);
   const failed = useRef(false);
   const offering = useRef(handOver);
@@ -41,7 +43,7 @@ export function VideoSurface({ url, paused, muted, handOver = false, onStatus, o
   const [held, setHeld] = useState<Held | null>(null);
   useLayoutEffect(() => {
     const claimed = claimPlayer<VideoPlayer>(url);
-    const player = pool ? pool.acquire({ key, url }, claimed?.player ?? null) : (claimed?.player ?? createPlayer(url, initialMuted.current));
+    const player = pool ? pool.acquire({ key, url }, claimed?.player ?? null, waitingNow.current) : (claimed?.player ?? createPlayer(url, initialMuted.current));
     failed.current = player.status === 'error';
     setHeld({ player, from: claimed });
     if (claimed !== null || pool !== null) {
@@ -81,6 +83,13 @@ export function VideoSurface({ url, paused, muted, handOver = false, onStatus, o
     if (player && from && from.position !== null && from.position > 0) player.currentTime = from.position;
   }, [from, player]);
 
+  const wasWaiting = useRef(waiting);
+  useEffect(() => {
+    if (wasWaiting.current === waiting) return;
+    wasWaiting.current = waiting;
+    if (!waiting) pool?.shown(key);
+  }, [waiting, pool, key]);
+
   useEffect(() => {
     if (player) player.muted = muted;
   }, [player, muted]);
@@ -114,5 +123,5 @@ export function VideoSurface({ url, paused, muted, handOver = false, onStatus, o
   if (!player) return null;
   // expo-video types its web view with the web player class, which the player is at run
   // time but is typed as the common interface.
-  return <VideoView player={player as ComponentProps<typeof VideoView>['player']} style={style} nativeControls={false} contentFit="cover" onFirstFrameRender={onFirstFrame} testID={testID} />;
+  return <VideoView player={player as ComponentProps<typeof VideoView>['player']} style={waiting ? [style, { opacity: 0 }] : style} nativeControls={false} contentFit="cover" onFirstFrameRender={onFirstFrame} testID={testID} />;
 }

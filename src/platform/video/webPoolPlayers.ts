@@ -26,7 +26,10 @@ export const webPoolPlayers: PoolPlayers<VideoElement> = {
   make: (url) => new VideoElement(url, autoplayNeedsMute()),
   pause: (video) => video.element.pause(),
   // A start cut short by a pause, or refused by the browser: the surface starts it again.
-  start: (video) => video.element.play().catch(() => undefined),
+  start: (video) => {
+    video.element.style.visibility = '';
+    video.element.play().catch(() => undefined);
+  },
   rewind: (video) => {
     if (video.element.currentTime > 0) video.element.currentTime = 0;
   },

@@ -22,7 +22,7 @@ function playOrPause(element: HTMLVideoElement, paused: boolean): void {
   else element.play().catch(() => undefined);
 }
 
-export function VideoSurface({ url, paused, muted, handOver = false, onStatus, onFrame, poolKey, style, testID }: VideoSurfaceProps) {
+export function VideoSurface({ url, paused, muted, handOver = false, onStatus, onFrame, poolKey, waiting = false, style, testID }: VideoSurfaceProps) {
   const host = useRef<View>(null);
   const report = useRef(onStatus);
   report.current = onStatus;
@@ -32,6 +32,8 @@ export function VideoSurface({ url, paused, muted, handOver = false, onStatus, o
   settings.current = { paused, muted };
   const current = useRef<VideoElement | null>(null);
   const offering = useRef(handOver);
+  const waitingNow = useRef(waiting);
+  waitingNow.current = waiting;
   const pool = useSurfacePool<VideoElement>();
   const key = poolKey ?? url;
 
@@ -41,10 +43,11 @@ export function VideoSurface({ url, paused, muted, handOver = false, onStatus, o
   useLayoutEffect(() => {
     const container = host.current as unknown as HTMLElement;
     const claimed = claimPlayer<VideoElement>(url);
-    const video = pool ? pool.acquire({ key, url }, claimed?.player ?? null) : (claimed?.player ?? new VideoElement(url, settings.current.muted));
+    const video = pool ? pool.acquire({ key, url }, claimed?.player ?? null, waitingNow.current) : (claimed?.player ?? new VideoElement(url, settings.current.muted));
     const taken = claimed !== null || pool !== null;
     const { element } = video;
     current.current = video;
+    element.style.visibility = waitingNow.current ? 'hidden' : '';
     container.appendChild(element);
     let failed = element.error !== null;
     const onEvent = (event: Event) => {
@@ -91,6 +94,16 @@ export function VideoSurface({ url, paused, muted, handOver = false, onStatus, o
       if (endOffer(offer, position)) video.release();
     };
   }, [url, key, pool]);
+
+  // Waiting no more: shown (the pool may have started it already, on the flick).
+  const wasWaiting = useRef(waiting);
+  useLayoutEffect(() => {
+    if (wasWaiting.current === waiting) return;
+    wasWaiting.current = waiting;
+    if (!current.current) return;
+    current.current.element.style.visibility = waiting ? 'hidden' : '';
+    if (!waiting) pool?.shown(key);
+  }, [waiting, pool, key]);
 
   useEffect(() => {
     if (current.current) current.current.element.muted = muted;
