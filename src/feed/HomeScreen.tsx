@@ -3,7 +3,7 @@
 // It also hides the splash, warns while the device is offline, asks before the back key
 // closes the app, and opens what a push message that started the app points at.
 import { logger } from '@/core/logger';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   AppState,
   FlatList,
@@ -274,7 +274,8 @@ function Home({ navigation, route, pushTargets, token }: Props & { pushTargets: 
     const change = { changed, viewable: viewableItems };
     playingvids.current = playFlagsAfter(playingvids.current, change, true);
     // The same rule moves the shown players: rows that left hide theirs, rows in view show one.
-    setShownRows((old) => playFlagsAfter(old, change, true));
+    // The video of a card coming into view is started already: the list's redraw may wait for the next frame.
+    startTransition(() => setShownRows((old) => playFlagsAfter(old, change, true)));
   }).current;
   const viewabilityConfig = useRef({ itemVisiblePercentThreshold: VIEWABILITY_THRESHOLD }).current;
 
