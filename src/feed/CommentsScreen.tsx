@@ -1,7 +1,7 @@
 // One video above its comments, newest first, with an input bar to write one. The player's
 // own comments can be deleted. The screen keeps the video's comment count in the shared
 // record, so the home feed's card shows the new count on return.
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, TextInput, View, type ListRenderItem } from 'react-native';
 import MaterialIcons from '@/core/widgets/MaterialIcons';
 import { useFocusEffect } from '@react-navigation/native';
@@ -14,11 +14,10 @@ import {
   decodeCommentPage,
   deleteComment,
   deleteCommentRequest,
-  FeedLoader,
   HTTP_TIMEOUT,
-  LIST_ENDED,
   RetryPolicy,
   StateButton,
+  usePagedList,
   type StateView,
 } from '@/api';
 import { getHeight, getNormalHeight, getWidth } from '@/core/layout';
@@ -36,6 +35,7 @@ import { getFeedItem, holdFeedItem, updateFeedItem } from './feedItems';
 import { commentsRecord, NO_ID } from './commentRecord';
 import { VideoCard, type VideoCardHost } from './VideoCard';
 import { Spinner } from '@/core/widgets/Spinner';
+import { ListFooter } from '@/core/widgets/RetryRow';
 
 type Props = NativeStackScreenProps<StackParamList, typeof MORE_DETAILS_SCREEN>;
 
@@ -57,38 +57,21 @@ export function CommentsScreen({ navigation, route }: Props) {
     return getFeedItem(given.id) ?? holdFeedItem(given);
   });
   const [commentCount, setCommentCount] = useState(record.comments);
-  const [comments, setComments] = useState<CommentItem[]>([]);
   const [comment, setComment] = useState('');
-  const [fetchingData, setFetchingData] = useState(true);
-  const [moreData, setMoreData] = useState(true);
   const [selected, setSelected] = useState<{ comment: CommentItem; showing: number } | null>(null);
   const [showVideo, setShowVideo] = useState(false);
   const showings = useRef(0);
 
-  const [commentsData] = useState(
-    () =>
-      new FeedLoader<unknown>(
-        commentsListUrl(videoId),
-        (loader, code) => {
-          // Decoded once, then the raw page is let go; the screen keeps the comments.
-          const fresh = decodeCommentPage(loader.results.splice(0));
-          if (fresh.length > 0) setComments((old) => [...old, ...fresh]);
-          if (code === LIST_ENDED) {
-            setMoreData(false);
-          } else {
-            setFetchingData(false);
-            setMoreData(true);
-          }
-        },
-        token,
-        new RetryPolicy(3, HTTP_TIMEOUT),
-        LOADING_ITEM,
-      ),
-  );
-  useEffect(() => {
-    commentsData.more();
-    return () => commentsData.dispose();
-  }, [commentsData]);
+  // Decoded once, then the raw page is let go; the screen keeps the comments.
+  const commentsData = usePagedList<CommentItem>(commentsListUrl(videoId), {
+    decode: decodeCommentPage,
+    token,
+    retryPolicy: () => new RetryPolicy(3, HTTP_TIMEOUT),
+    loadingItem: LOADING_ITEM,
+  });
+  const { items: comments, setItems: setComments } = commentsData;
+  const fetchingData = commentsData.state === 'loading';
+  const moreData = commentsData.state === 'loading' || commentsData.state === 'more';
 
   // The card's player goes when another screen comes on top.
   useFocusEffect(useCallback(() => () => setShowVideo(false), []));
@@ -147,7 +130,7 @@ export function CommentsScreen({ navigation, route }: Props) {
   const removeRow = useCallback((row: CommentItem) => {
     if (row.id === undefined) removedLocal.current.add(row);
     setComments((old) => old.filter((c) => c !== row));
-  }, []);
+  }, [setComments]);
 
   const select = useCallback((row: CommentItem) => {
     showings.current += 1;
@@ -214,11 +197,13 @@ export function CommentsScreen({ navigation, route }: Props) {
             data={comments}
             keyExtractor={keyOf}
             renderItem={renderItem}
-            onEndReached={() => commentsData.more()}
+            onEndReached={commentsData.more}
             onEndReachedThreshold={0.3}
-            ListFooterComponent={moreData ? <Spinner size="large" color={VIOLET} style={styles.footer} /> : null}
+            ListFooterComponent={
+              <ListFooter failed={commentsData.state === 'failed'} spinning={moreData} onRetry={commentsData.retry} testID="comments-footer" />
+            }
             ListEmptyComponent={
-              moreData ? null : (
+              commentsData.state !== 'ended' ? null : (
                 <View style={styles.empty} testID="comments-empty">
                   <Image accessibilityIgnoresInvertColors source={FeedDrawables.emptyComments} style={styles.emptyPicture} />
                   <Text style={[english ? CommonStyles.headerFontSize : CommonStyles.globalFontSize, CommonStyles.globalFontStyle, styles.emptyTitle]}>
@@ -336,7 +321,6 @@ const styles = StyleSheet.create({
   },
   listArea: { height: getHeight(36.94) },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  footer: { marginVertical: 12 },
   empty: { alignItems: 'center', paddingTop: 12 },
   emptyPicture: { width: 110, height: 88 },
   emptyTitle: { color: '#212121' },

@@ -23,6 +23,7 @@ import { ContactsPermissionDialog } from './contacts/ContactsPermissionDialog';
 import { ContactsModal } from './contacts/ContactsModal';
 import { VipCenterDialog } from './VipCenterDialog';
 import { RoundPicture, useStrings } from './widgets';
+import { RetryRow } from '@/core/widgets/RetryRow';
 
 type Props = NativeStackScreenProps<StackParamList, typeof PROFILE_SCREEN>;
 
@@ -53,16 +54,24 @@ export function ProfileScreen({ navigation, route }: Props) {
     [patch],
   );
 
+  // The shown player could not be loaded: a retry row says so until a load succeeds.
+  const [loadFailed, setLoadFailed] = useState(false);
+  const loadOther = useCallback(() => {
+    if (userId === null) return;
+    setLoadFailed(false);
+    profilePageHandler({ setState }, userId, store.getState().signUp.xAuthToken, () => setLoadFailed(true));
+  }, [setState, store, userId]);
+
   useFocusEffect(
     useCallback(() => {
       const { signUp } = store.getState();
       if (isUserProfile && userId !== null) {
-        profilePageHandler({ setState }, userId, signUp.xAuthToken);
+        loadOther();
         followedUserHandler({ followingConfirmed: () => patch({ isFollowing: true }) }, signUp.gameUser.socialUser.user.id, userId);
       } else if (!isUserProfile) {
         setState(shownFields(signUp.gameUser));
       }
-    }, [store, isUserProfile, userId, setState, patch]),
+    }, [store, isUserProfile, userId, setState, patch, loadOther]),
   );
 
   useBackKey(() => {
@@ -186,7 +195,7 @@ export function ProfileScreen({ navigation, route }: Props) {
         {tile(state.levelValue, i8ln.level, 'profile-level')}
       </View>
       <View style={styles.divider} />
-      <View style={styles.rest} />
+      <View style={styles.rest}>{loadFailed && state.userData === null ? <RetryRow onRetry={loadOther} testID="profile-retry" /> : null}</View>
 
       {state.showPermissionsDialog ? (
         <ContactsPermissionDialog

@@ -38,6 +38,11 @@ export const androidSoftBarSettings = (value: boolean) => ({ type: T.SOFT_BAR_SE
 export const createMusicSelectedAction = (musicState: boolean) => ({ type: T.BACKGROUND_MUSIC, musicState }) as const;
 export const createNotificationsSelectedAction = (notificationState: boolean) =>
   ({ type: T.NOTIFICATIONS, notificationState }) as const;
+/**
+ * Signs the player out: token, player record and notifications go. `refused`: the backend no
+ * longer knew the stored token, and the player is asked to sign in again.
+ */
+export const signOutAction = (refused: boolean) => ({ type: T.SIGN_OUT_ACTION, refused }) as const;
 
 type Creators = typeof import('./actions');
 /** Any action of this app, plus unknown ones, which every slice ignores. */

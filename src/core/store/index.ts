@@ -4,14 +4,15 @@
 import { combineReducers, legacy_createStore as createStore } from 'redux';
 import { persistReducer, persistStore } from 'redux-persist';
 import type { KeyValueStorage, SecureStorage } from '@/platform/storage/types';
-import { setAuthTokenSource } from '@/core/authToken';
+import { setAuthTokenSource, setTokenRefusedHandler } from '@/core/authToken';
+import { signOutAction } from './actions';
 import { createStateStorage, persistConfig, ROOT_KEY } from './persistence';
 import * as slices from './slices';
 
 export * from './actions';
 export * from './actionTypes';
 export * from './records';
-export type { SignUpState, LanguageState, SettingsState, NotificationsState } from './slices';
+export type { SignUpState, LanguageState, SettingsState, NotificationsState, SessionState } from './slices';
 
 export function createAppStore(kv: KeyValueStorage, secure: SecureStorage) {
   const storage = createStateStorage(kv, secure);
@@ -22,16 +23,19 @@ export function createAppStore(kv: KeyValueStorage, secure: SecureStorage) {
     socialUsers: slices.socialUsers,
     settings: persistReducer(persistConfig<slices.SettingsState>('settings', storage), slices.settings),
     notifications: slices.notifications,
+    session: slices.session,
   });
   type Slices = ReturnType<typeof reducer>;
 
   const rootReducer = persistReducer(
-    persistConfig<Slices>(ROOT_KEY, storage, { blacklist: ['language', 'users', 'socialUsers'] }),
+    persistConfig<Slices>(ROOT_KEY, storage, { blacklist: ['language', 'users', 'socialUsers', 'session'] }),
     reducer,
   );
   const store = createStore(rootReducer);
   const persistor = persistStore(store);
   setAuthTokenSource(() => store.getState().signUp.xAuthToken);
+  // A request sent with the stored token was refused as unknown: that sign-in is over.
+  setTokenRefusedHandler(() => store.dispatch(signOutAction(true)));
   return { store, persistor };
 }
 

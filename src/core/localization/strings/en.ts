@@ -103,4 +103,15 @@ export const en = {
   // notifications
   notificationsBack: 'Back',
   notificationUnread: 'Unread',
+  // lists and sessions: the ways on after a failure
+  loadFeedFailed: 'Could not load the feed',
+  retryButton: 'Try again',
+  tapToRetry: 'Tap to retry',
+  signInAgain: 'Please sign in again',
+  signOut: 'Sign out',
+  signOutQuestion: 'Do you want to sign out?',
+  dialogNo: 'No',
+  dialogYes: 'Yes',
+  contactsNotRead: 'Could not read your contacts',
+  contactsNoNumbers: 'No contacts with a phone number',
 } as const satisfies Record<string, string>;

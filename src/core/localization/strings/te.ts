@@ -105,4 +105,15 @@ export const te: DisplayStrings = {
   // notifications
   notificationsBack: 'వెనుకకు',
   notificationUnread: 'చదవనిది',
+  // lists and sessions: the ways on after a failure
+  loadFeedFailed: 'ఫీడ్\u200cను లోడ్ చేయలేకపోయాము',
+  retryButton: 'మళ్ళీ ప్రయత్నించండి',
+  tapToRetry: 'మళ్ళీ ప్రయత్నించడానికి నొక్కండి',
+  signInAgain: 'దయచేసి మళ్ళీ సైన్ ఇన్ చేయండి',
+  signOut: 'సైన్ అవుట్',
+  signOutQuestion: 'మీరు సైన్ అవుట్ చేయాలనుకుంటున్నారా?',
+  dialogNo: 'కాదు',
+  dialogYes: 'అవును',
+  contactsNotRead: 'మీ కాంటాక్ట్\u200cలను చదవలేకపోయాము',
+  contactsNoNumbers: 'ఫోన్ నంబర్ ఉన్న కాంటాక్ట్\u200cలు లేవు',
 };
