@@ -81,8 +81,11 @@ export function VideoCardFrame({ item, actions, reload, showVideo, standby = fal
         ) : null}
       </View>
       <View style={styles.videoArea}>
-        {/* The still stays under the player until the video has a picture to show. */}
-        <Image accessibilityIgnoresInvertColors source={FeedDrawables.videoStill} style={styles.still} resizeMode="contain" testID={`still-${id}`} />
+        {/* The still stays under the player until the video has a picture to show. The home
+            shell's video was loaded ahead and shows at once: the start path fetches no still. */}
+        {inUse || !showVideo ? (
+          <Image accessibilityIgnoresInvertColors source={FeedDrawables.videoStill} style={styles.still} resizeMode="contain" testID={`still-${id}`} />
+        ) : null}
         {/* One player from waiting to shown: its video goes on. */}
         {showVideo || standby ? <VideoPlayer showVideo={showVideo} videoUrl={item.url} cardId={id} inUse={inUse} handOver={!inUse} /> : null}
         {showVideo ? null : (
