@@ -9,3 +9,4 @@ export * from './behaviors';
 export * from './StateButton';
 export * from './decoders';
 export * from './usePagedList';
+export { LIMITS, NOTIFICATION_MESSAGES, firstCharacters, hasVisibleText, isPlainText, textLength } from './contract';

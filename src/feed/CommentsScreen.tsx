@@ -17,6 +17,8 @@ import {
   HTTP_TIMEOUT,
   RetryPolicy,
   StateButton,
+  hasVisibleText,
+  LIMITS,
   usePagedList,
   type StateView,
 } from '@/api';
@@ -101,10 +103,10 @@ export function CommentsScreen({ navigation, route }: Props) {
   latestCount.current = commentCount;
 
   const sendComment = () => {
-    // One character does nothing; a text of blanks only is no comment either.
+    // One character does nothing; a text of blanks or invisible characters only is no comment either.
     if (comment.length < 2) return;
     const payload = comment.trim();
-    if (payload === '') return;
+    if (!hasVisibleText(payload)) return;
     const local: CommentItem = { fullBy: { id: me.id, name: me.name, imUrl: me.imUrl || null }, payload };
     setComments((old) => [local, ...old]);
     setComment('');
@@ -227,7 +229,7 @@ export function CommentsScreen({ navigation, route }: Props) {
           placeholder={i8ln.writeYourCommentHere}
           accessibilityLabel={i8ln.writeYourCommentHere}
           onSubmitEditing={sendComment}
-          maxLength={500}
+          maxLength={LIMITS.comment}
           testID="comment-input"
         />
         <Pressable onPress={sendComment} accessibilityRole="button" accessibilityLabel={i8ln.feedSendComment} testID="comment-send">

@@ -12,6 +12,7 @@ import { BIO_SCREEN, FANS_SCREEN, FOLLOWING_SCREEN, HOME_SCREEN, PROFILE_SCREEN,
 import { routeNavigation } from '@/core/navigation/navigateTo';
 import { CommonStyles, VIOLET } from '@/core/styles';
 import { getHeight, getWidth } from '@/core/layout';
+import { shownNumber } from '@/core/utils';
 import { useBackKey } from '@/core/useBackKey';
 import { useRecordState } from '@/core/useRecordState';
 import { initialProfileState, shownFields, type ProfileState } from './profile/profileState';
@@ -101,23 +102,24 @@ export function ProfileScreen({ navigation, route }: Props) {
   const tileLabelSize = english ? CommonStyles.msgFontSize : CommonStyles.teluguFontSize;
   const pictureSize = getHeight('14%');
 
-  const counter = (value: number, label: string, screen: typeof FANS_SCREEN | typeof FOLLOWING_SCREEN, testID: string) => (
+  const counter = (count: number | undefined, label: string, screen: typeof FANS_SCREEN | typeof FOLLOWING_SCREEN, testID: string) => (
     <Pressable
       onPress={ready ? () => screensNavigatingHandler(screen) : undefined}
       disabled={!ready}
       accessibilityRole="button"
-      accessibilityLabel={`${value} ${label}`}
+      accessibilityLabel={`${shownNumber(count)} ${label}`}
       style={styles.counter}
       testID={testID}
     >
       <Text style={[CommonStyles.globalFontSize, CommonStyles.globalFontStyle, CommonStyles.blackColor]} testID={`${testID}-value`}>
-        {value}
+        {shownNumber(count)}
       </Text>
       <Text style={[labelSize, CommonStyles.globalFontStyle, CommonStyles.grayColor]}>{label}</Text>
     </Pressable>
   );
 
-  const tile = (value: number, label: string, testID: string, onPress?: () => void) => {
+  const tile = (count: number | undefined, label: string, testID: string, onPress?: () => void) => {
+    const value = shownNumber(count);
     const content = (
       <>
         <Text style={[CommonStyles.globalFontSize, CommonStyles.globalFontStyle, CommonStyles.textColorWhite]} testID={`${testID}-value`}>

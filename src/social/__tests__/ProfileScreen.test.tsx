@@ -47,11 +47,11 @@ describe('own profile, another player\'s, and the own by id', () => {
     expect(calls).toHaveLength(0);
     expect(text('profile-name')).toBe('Asha');
     expect(text('profile-nick')).toBe('@asha');
-    expect(text('profile-following-value')).toBe(5);
-    expect(text('profile-fans-value')).toBe(2);
-    expect(text('profile-chips-value')).toBe(7300);
-    expect(text('profile-vip-value')).toBe(1200);
-    expect(text('profile-level-value')).toBe(4);
+    expect(text('profile-following-value')).toBe('5');
+    expect(text('profile-fans-value')).toBe('2');
+    expect(text('profile-chips-value')).toBe('7300');
+    expect(text('profile-vip-value')).toBe('1200');
+    expect(text('profile-level-value')).toBe('4');
     expect(screen.getByTestId('profile-edit')).toBeTruthy();
     expect(screen.getByTestId('profile-invite')).toBeTruthy();
     expect(screen.queryByTestId('follow-button')).toBeNull();
@@ -66,10 +66,20 @@ describe('own profile, another player\'s, and the own by id', () => {
     expect(calls.map((c) => `${c.method} ${c.path}`)).toEqual(['GET /users/them', 'GET /favorites/me/has/them']);
     expect(calls[0].headers['x-auth-token']).toBe('tok-me');
     expect(text('profile-name')).toBe('Ravi');
-    expect(text('profile-fans-value')).toBe(3);
+    expect(text('profile-fans-value')).toBe('3');
     expect(screen.getByLabelText('Follow')).toBeTruthy();
     expect(screen.queryByTestId('profile-edit')).toBeNull();
     expect(screen.queryByTestId('profile-invite')).toBeNull();
+  });
+
+  it('shows a dash for each counter the profile answer did not carry, and the numbers it did', async () => {
+    fakeBackend((call) => (call.path === '/users/them' ? { body: { xp: 3, socialUser: { fans: 9, user: { id: 'them', name: 'Ravi' } } } } : { status: 404, body: {} }));
+    await renderScreen('profile', ProfileScreen, { params: { isUserProfile: true, userId: 'them' }, prepare: signedIn });
+    await settle();
+    expect(text('profile-name')).toBe('Ravi');
+    expect(text('profile-fans-value')).toBe('9');
+    for (const counter of ['following', 'chips', 'vip', 'level']) expect(text(`profile-${counter}-value`)).toBe('–');
+    expect(screen.getByLabelText('– Following')).toBeTruthy();
   });
 
   it('the own profile by id loads from the backend but keeps edit and invite', async () => {
