@@ -4,7 +4,7 @@
 // back, brings the data. A token the backend no longer knows signs the player out.
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page, type Route } from '@playwright/test';
-import { API_URL, signInThroughBackend, type SignedInPlayer } from './support';
+import { API_URL, TOKEN_ENTRY, signInThroughBackend, type SignedInPlayer } from './support';
 import { hi } from '../src/core/localization/strings/hi';
 import { te } from '../src/core/localization/strings/te';
 
@@ -229,11 +229,11 @@ test('an empty feed that the backend really answered keeps "No Posts yet"', asyn
 test('a token the backend no longer knows ends on the sign-up screen with one line', async ({ page }) => {
   await signInThroughBackend(page, 'Forgotten Token');
   // As after the backend's data folder was deleted: the saved token names no sign-in.
-  await page.addInitScript(() => window.localStorage.setItem('secret:xAuthToken', 'a-token-from-another-backend'));
+  await page.addInitScript((key) => window.localStorage.setItem(key, 'a-token-from-another-backend'), TOKEN_ENTRY);
   await page.goto('/');
   await expect(visible(page, 'signup-screen')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByText('Please sign in again')).toBeVisible();
-  const saved = await page.evaluate(() => window.localStorage.getItem('secret:xAuthToken'));
+  const saved = await page.evaluate((key) => window.localStorage.getItem(key), TOKEN_ENTRY);
   expect(saved ?? '').toBe('');
   // The back key leads to the language screen, not back into the app.
   await page.keyboard.press('Escape');

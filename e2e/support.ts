@@ -1,5 +1,9 @@
 // Helpers shared by the end-to-end flows.
 import { expect, type Page } from '@playwright/test';
+import { SAVED_STATE_VERSION, SIGN_IN_ENTRY_KEY, TOKEN_SECRET_KEY, WEB_SECRET_PREFIX, savedSignInEntries } from '../src/core/session/savedSignIn';
+
+/** Where the web build keeps the auth token in the browser's storage. */
+export const TOKEN_ENTRY = WEB_SECRET_PREFIX + TOKEN_SECRET_KEY;
 
 export const API_URL = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 4310}`;
 
@@ -50,18 +54,21 @@ export async function signInThroughBackend(page: Page, name = 'E2E Player', lang
   const id = gameUser.socialUser.user.id;
   await page.request.put(`${API_URL}/users/${id}`, { headers: { 'x-auth-token': token }, data: { name, nick: name.replace(/\s/g, '') } });
   gameUser.socialUser.user.name = name;
-  const persisted = JSON.stringify({ version: 1, rehydrated: true });
+  const signIn = savedSignInEntries({ gameUser }, token);
+  const persisted = JSON.stringify({ version: SAVED_STATE_VERSION, rehydrated: true });
   await page.addInitScript(
-    ({ root, language, secret }) => {
-      if (window.localStorage.getItem('persist:root') !== null) return;
-      window.localStorage.setItem('persist:root', root);
+    ({ root, language, secret, rootKey, secretKey }) => {
+      if (window.localStorage.getItem(rootKey) !== null) return;
+      window.localStorage.setItem(rootKey, root);
       window.localStorage.setItem('persist:language', language);
-      window.localStorage.setItem('secret:xAuthToken', secret);
+      window.localStorage.setItem(secretKey, secret);
     },
     {
-      root: JSON.stringify({ signUp: JSON.stringify({ gameUser }), _persist: persisted }),
+      root: signIn.root,
       language: JSON.stringify({ lang: JSON.stringify(lang), _persist: persisted }),
-      secret: token,
+      secret: signIn.token,
+      rootKey: SIGN_IN_ENTRY_KEY,
+      secretKey: TOKEN_ENTRY,
     },
   );
   return { id, name, token, phNo };

@@ -4,7 +4,7 @@
 // throws or returns anything. Requests that act for the signed-in player, or read on their
 // behalf, carry the stored token in `x-auth-token` so that the backend can check who is asking.
 // Ids are opaque and travel as percent-encoded path segments, so an id can never change the path.
-import { currentAuthToken } from '@/core/authToken';
+import { currentAuthToken } from '@/core/session';
 import { API_DOMAIN, GRAPH_API_BASE } from '@/core/settings';
 import {
   AUTH_TOKEN_HEADER,

@@ -5,7 +5,7 @@
 // timeout, cancellation). Nothing here throws to the caller, and a handler is never called
 // synchronously from `send`, so a caller may change its own state after sending.
 import { logger } from '@/core/logger';
-import { tokenRefused } from '@/core/authToken';
+import { tokenRefused } from '@/core/session';
 import { AUTH_TOKEN_HEADER } from './endpoints';
 import { appendFormFile, type FormFile } from './formFile';
 

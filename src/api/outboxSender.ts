@@ -25,7 +25,7 @@ import {
   type OutboxState,
 } from '@/core/outbox/slice';
 import type { ConnectivityPort } from '@/platform/connectivity/types';
-import { currentAuthToken } from '@/core/authToken';
+import { currentAuthToken } from '@/core/session';
 import {
   commentsListUrl,
   commentData,

@@ -7,9 +7,9 @@
 // index.html by scripts/build-web.mjs), as the page is read; then again in the app's bundle,
 // which finds that request held and leaves it to Root.tsx to take on once the saved state is
 // back (taking it on here, while the bundle is still being evaluated, would only cost time).
-import { savedSignInNow } from '@/core/store/persistence';
+import { readSavedSignIn } from '@/core/session';
 import { readItemNow, readSecretNow } from '@/platform/storage/readNow';
 import { askForHomeFeed, homeFeedAskedFor } from '@/feed/homeFeedPrefetch';
 
-const saved = savedSignInNow(readItemNow, readSecretNow);
+const saved = readSavedSignIn(readItemNow, readSecretNow);
 if (saved && !homeFeedAskedFor(saved.userId, saved.token)) askForHomeFeed(saved.userId, saved.token);

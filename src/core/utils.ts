@@ -71,7 +71,4 @@ export function shownNumber(value: number | undefined): string {
   return value === undefined || !Number.isFinite(value) ? NO_VALUE : String(value);
 }
 
-/** A plain record (not null, not a list): the one test the app's decoders and its saved state use. */
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export { isRecord } from './isRecord';

@@ -41,7 +41,7 @@ beforeAll(async () => {
     api = require('@/api/backend');
     loaders = require('@/api/FeedLoader');
     ({ RetryPolicy } = require('@/api/RetryPolicy'));
-    require('@/core/authToken').setAuthTokenSource(() => storedToken);
+    require('@/core/session').setSessionSource(() => ({ token: storedToken, userId: '' }));
   });
 });
 

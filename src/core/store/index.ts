@@ -4,7 +4,7 @@
 import { combineReducers, legacy_createStore as createStore } from 'redux';
 import { persistReducer, persistStore } from 'redux-persist';
 import type { KeyValueStorage, SecureStorage } from '@/platform/storage/types';
-import { setAuthTokenSource, setTokenRefusedHandler } from '@/core/authToken';
+import { setSessionSource, setTokenRefusedHandler } from '@/core/session';
 import { signOutAction } from './actions';
 import { createStateStorage, persistConfig, ROOT_KEY } from './persistence';
 import * as slices from './slices';
@@ -36,7 +36,10 @@ export function createAppStore(kv: KeyValueStorage, secure: SecureStorage) {
   );
   const store = createStore(rootReducer);
   const persistor = persistStore(store);
-  setAuthTokenSource(() => store.getState().signUp.xAuthToken);
+  setSessionSource(() => {
+    const { xAuthToken, gameUser } = store.getState().signUp;
+    return { token: xAuthToken, userId: gameUser.socialUser.user.id };
+  });
   // A request sent with the stored token was refused as unknown: that sign-in is over.
   setTokenRefusedHandler(() => store.dispatch(signOutAction(true)));
   return { store, persistor };

@@ -7,11 +7,11 @@ import type { KeyValueStorage, SecureStorage } from '@/platform/storage/types';
 import { ENGLISH, HINDI, MARATHI, TELUGU } from '@/core/localization/languages';
 import { logger } from '@/core/logger';
 import { isRecord } from '@/core/utils';
+import { SAVED_STATE_VERSION, SIGN_IN_ENTRY_KEY, TOKEN_SECRET_KEY, withToken, withoutToken } from '@/core/session';
 
-export const PERSIST_VERSION = 1;
+export const PERSIST_VERSION = SAVED_STATE_VERSION;
 export const ROOT_KEY = 'root';
-const ROOT_STORAGE_KEY = `persist:${ROOT_KEY}`;
-const TOKEN_SECRET_KEY = 'xAuthToken';
+const ROOT_STORAGE_KEY = SIGN_IN_ENTRY_KEY;
 
 type AnyRecord = Record<string, unknown>;
 
@@ -130,31 +130,6 @@ export function createStateStorage(kv: KeyValueStorage, secure: SecureStorage): 
     return secretWrites;
   };
 
-  const moveTokenOut = (text: string): { text: string; token: string | undefined } => {
-    try {
-      const outer = JSON.parse(text) as AnyRecord;
-      if (typeof outer.signUp !== 'string') return { text, token: undefined };
-      const signUp = JSON.parse(outer.signUp) as AnyRecord;
-      const token = typeof signUp.xAuthToken === 'string' ? signUp.xAuthToken : undefined;
-      delete signUp.xAuthToken;
-      return { text: JSON.stringify({ ...outer, signUp: JSON.stringify(signUp) }), token };
-    } catch {
-      return { text, token: undefined };
-    }
-  };
-
-  const putTokenIn = (text: string, token: string | null): string => {
-    try {
-      const outer = JSON.parse(text) as AnyRecord;
-      if (typeof outer.signUp !== 'string') return text;
-      const signUp = JSON.parse(outer.signUp) as AnyRecord;
-      signUp.xAuthToken = token ?? '';
-      return JSON.stringify({ ...outer, signUp: JSON.stringify(signUp) });
-    } catch {
-      return text; // left for redux-persist to reject, which restores the initial state
-    }
-  };
-
   return {
     async getItem(key: string) {
       const text = await kv.getItem(key);
@@ -165,11 +140,11 @@ export function createStateStorage(kv: KeyValueStorage, secure: SecureStorage): 
       });
       // After a failed read the token still in the keystore is not deleted by the next save.
       tokenInSecure = token ?? '';
-      return putTokenIn(text, token);
+      return withToken(text, token);
     },
     setItem(key: string, value: string) {
       if (key !== ROOT_STORAGE_KEY) return quietly(kv.setItem(key, value), `"${key}"`);
-      const { text, token } = moveTokenOut(value);
+      const { text, token } = withoutToken(value);
       const writes: Promise<void>[] = [quietly(kv.setItem(key, text), `"${key}"`)];
       if (token !== undefined) writes.push(keepToken(token));
       return Promise.all(writes).then(() => undefined);
@@ -178,33 +153,6 @@ export function createStateStorage(kv: KeyValueStorage, secure: SecureStorage): 
       return quietly(kv.removeItem(key), `the removal of "${key}"`);
     },
   };
-}
-
-/** The player a saved state is signed in as: the account's id and its auth token. */
-export interface SavedSignIn {
-  userId: string;
-  token: string;
-}
-
-/**
- * The player the saved state is signed in as, read at once where the storages allow it
- * (`readItem` and `readSecret` return null otherwise); null when none is saved or the text
- * is not of that shape. Only a guess made before the restore, which still decides.
- */
-export function savedSignInNow(readItem: (key: string) => string | null, readSecret: (key: string) => string | null): SavedSignIn | null {
-  const token = readSecret(TOKEN_SECRET_KEY);
-  const text = token ? readItem(ROOT_STORAGE_KEY) : null;
-  if (!token || text === null) return null;
-  try {
-    const outer = JSON.parse(text) as unknown;
-    if (!isRecord(outer) || typeof outer.signUp !== 'string') return null;
-    const signUp = JSON.parse(outer.signUp) as unknown;
-    const user = isRecord(signUp) && isRecord(signUp.gameUser) && isRecord(signUp.gameUser.socialUser) ? signUp.gameUser.socialUser.user : null;
-    const userId = isRecord(user) ? user.id : null;
-    return typeof userId === 'string' && userId !== '' ? { userId, token } : null;
-  } catch {
-    return null;
-  }
 }
 
 export function persistConfig<S>(key: string, storage: Storage, extra: Partial<PersistConfig<S>> = {}): PersistConfig<S> {

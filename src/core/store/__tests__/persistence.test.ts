@@ -1,6 +1,7 @@
 import { memoryStorage } from '@/platform/storage/memory';
 import { createAppStore, createAuthTokenAction, createLoginSuccessfulAction, newGameUser, updateNickNameAction } from '@/core/store';
-import { savedSignInNow } from '@/core/store/persistence';
+import { readSavedSignIn, savedSignInEntries, SIGN_IN_ENTRY_KEY, TOKEN_SECRET_KEY, WEB_SECRET_PREFIX } from '@/core/session';
+import { SECRET_PREFIX } from '@/platform/storage/webKeys';
 import { setLogSink, type LogSink } from '@/core/logger';
 
 type Storage = ReturnType<typeof memoryStorage>;
@@ -81,7 +82,20 @@ describe('the signed-in player read at once from the saved state', () => {
     app.store.dispatch(createAuthTokenAction('tok-7'));
     await app.persistor.flush();
     const read = (key: string) => storage.kv.data.get(key) ?? null;
-    expect(savedSignInNow(read, (key) => read(`secure/${key}`))).toEqual({ userId: 'u-7', token: 'tok-7' });
+    expect(readSavedSignIn(read, (key) => read(`secure/${key}`))).toEqual({ userId: 'u-7', token: 'tok-7' });
+  });
+
+  it('reads back the entries written in its format, and the store restores them', async () => {
+    const entries = savedSignInEntries({ gameUser: { socialUser: { user: { id: 'u-9', name: 'Nine' } } } }, 'tok-9');
+    const saved: Record<string, string> = { [SIGN_IN_ENTRY_KEY]: entries.root, [WEB_SECRET_PREFIX + TOKEN_SECRET_KEY]: entries.token };
+    expect(readSavedSignIn((key) => saved[key] ?? null)).toEqual({ userId: 'u-9', token: 'tok-9' });
+    expect(WEB_SECRET_PREFIX).toBe(SECRET_PREFIX);
+    const storage = memoryStorage();
+    storage.kv.data.set(SIGN_IN_ENTRY_KEY, entries.root);
+    storage.kv.data.set(`secure/${TOKEN_SECRET_KEY}`, entries.token);
+    const app = await started(storage);
+    const { xAuthToken, gameUser } = app.store.getState().signUp;
+    expect([xAuthToken, gameUser.socialUser.user.id, gameUser.socialUser.user.name]).toEqual(['tok-9', 'u-9', 'Nine']);
   });
 
   it.each<[string, Record<string, string>]>([
@@ -93,6 +107,6 @@ describe('the signed-in player read at once from the saved state', () => {
     ['an id of another kind', { 'persist:root': JSON.stringify({ signUp: JSON.stringify({ gameUser: { socialUser: { user: { id: 7 } } } }) }), xAuthToken: 't' }],
   ])('is none with %s', (_case, saved) => {
     const read = (key: string) => saved[key] ?? null;
-    expect(savedSignInNow(read, read)).toBeNull();
+    expect(readSavedSignIn(read, read)).toBeNull();
   });
 });

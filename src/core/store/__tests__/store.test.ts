@@ -15,7 +15,7 @@ import {
   androidSoftBarSettings,
   UPDATE_FAVORITES_COUNT_ACTION,
 } from '@/core/store';
-import { currentAuthToken } from '@/core/authToken';
+import { currentAuthToken } from '@/core/session';
 import { englishStrings } from '@/core/localization';
 import { displayStrings } from '@/core/localization/allDisplayStrings';
 
