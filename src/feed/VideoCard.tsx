@@ -30,19 +30,16 @@ export interface VideoCardProps {
   showVideo: boolean;
   /** The card comes next: its player waits in it, paused and out of sight. */
   standby?: boolean;
-  /** Counts the card's renders (tests). */
-  onRender?: (id: string) => void;
 }
 
 const SHARE_TITLE = 'Share video link';
 const NOTICE_MS = 2000;
 
-export const VideoCard = memo(function VideoCard({ item: given, host, index, reload, showVideo, standby = false, onRender }: VideoCardProps) {
+export const VideoCard = memo(function VideoCard({ item: given, host, index, reload, showVideo, standby = false }: VideoCardProps) {
   const item = useFeedItem(given.id, given);
   const i8ln = useAppSelector((s) => s.language.displayStrings);
   const bounce = useRef<LikeBounceHandle>(null);
   const [notice, setNotice] = useState<string | null>(null);
-  onRender?.(item.id);
 
   useEffect(() => {
     if (notice === null) return;

@@ -25,12 +25,6 @@ export function holdFeedItem(item: FeedItem): FeedItem {
   return item;
 }
 
-/** Takes the fresh record, replacing the held one (a page loaded anew knows better). */
-export function putFeedItem(item: FeedItem): void {
-  records.set(item.id, item);
-  tell(item.id);
-}
-
 /** Changes fields of the held record; the record is replaced, never changed in place. */
 export function updateFeedItem(id: string, change: (item: FeedItem) => Partial<FeedItem>): FeedItem | undefined {
   const held = records.get(id);

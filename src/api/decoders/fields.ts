@@ -2,9 +2,9 @@
 // with these readers, which answer the value when it has the wire type and undefined when it
 // is missing or of another type. A decoder never puts in a value the answer did not hold.
 
-import { isRecord } from '@/core/utils';
+import { isRecord } from '@/core/isRecord';
 
-export { isRecord } from '@/core/utils';
+export { isRecord } from '@/core/isRecord';
 
 export type AnyRecord = Record<string, unknown>;
 

@@ -3,6 +3,7 @@
 // notification that follows it) and, for the caller, what to take back on screen when the
 // backend refuses it.
 import type { NotificationPayload, Poster } from '@/core/store/records';
+import { isRecord } from '@/core/isRecord';
 
 /** The notification an entry announces once its request succeeded: recipient and payload. */
 export interface OutboxNotice {
@@ -86,9 +87,6 @@ export function newLocalId(now = Date.now()): string {
 
 type AnyRecord = Record<string, unknown>;
 
-function isRecord(value: unknown): value is AnyRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 const text = (value: unknown): value is string => typeof value === 'string' && value !== '';
 const count = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);

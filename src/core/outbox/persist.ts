@@ -3,14 +3,12 @@
 // before the restore came in are kept behind the saved ones (they were made later).
 import type { Storage } from 'redux-persist';
 import { persistConfig } from '@/core/store/persistence';
+import { isRecord } from '@/core/isRecord';
 import { isOutboxEntry } from './entries';
 import type { OutboxState } from './slice';
 
 export const OUTBOX_KEY = 'outbox';
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function savedComments(value: unknown): Record<string, string> {
   if (!isRecord(value)) return {};

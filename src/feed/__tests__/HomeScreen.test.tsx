@@ -16,15 +16,22 @@ jest.mock('@/platform/share', () => require('@/platform/share/fake'));
 jest.mock('@/platform/splash', () => ({ hideSplashScreen: jest.fn(), holdSplashScreen: jest.fn() }));
 jest.mock('@/game', () => jest.requireActual('@/game/index.ts'));
 
-// Counts the renders of each card, by post id.
+// Counts the renders of each card, by post id: React's Profiler around every card.
 const renders: Record<string, number> = {};
 jest.mock('../VideoCard', () => {
   const actual = jest.requireActual('../VideoCard');
-  const { memo } = require('react');
+  const { memo, Profiler } = require('react');
   const count = (id: string) => {
     renders[id] = (renders[id] ?? 0) + 1;
   };
-  return { ...actual, VideoCard: memo((props: object) => <actual.VideoCard {...props} onRender={count} />) };
+  return {
+    ...actual,
+    VideoCard: memo((props: { item: { id: string } }) => (
+      <Profiler id={props.item.id} onRender={count}>
+        <actual.VideoCard {...props} />
+      </Profiler>
+    )),
+  };
 });
 
 type Responder = Parameters<typeof fakeBackend>[0];

@@ -1,0 +1,69 @@
+// Push messages: the notification a received message carries, as a plain JSON record the
+// store can keep. Imports nothing heavy: the push intake that uses it is in the start bundle.
+import { isRecord } from '@/core/isRecord';
+import type { NotificationPayload } from '@/core/store/records';
+
+/**
+ * How deeply a notification may nest. A notification nests two levels (`fullBy`); text nested
+ * thousands deep still parses, but can no longer be written out, and the saved list would stop
+ * being saved.
+ */
+export const MAX_PAYLOAD_DEPTH = 64;
+
+/**
+ * Whether the value nests no deeper than `limit`, counted without recursion. A record met twice
+ * (a cycle, or one shared by two fields) fails too: JSON has no form for it.
+ */
+function nestsWithin(value: unknown, limit: number): boolean {
+  const seen = new Set<object>();
+  const stack: [unknown, number][] = [[value, 1]];
+  while (stack.length > 0) {
+    const [current, depth] = stack.pop()!;
+    if (typeof current !== 'object' || current === null) continue;
+    if (depth > limit || seen.has(current)) return false;
+    seen.add(current);
+    for (const child of Object.values(current)) stack.push([child, depth + 1]);
+  }
+  return true;
+}
+
+/**
+ * A plain JSON copy of a record handed over as an object (the store must stay serialisable),
+ * or null when it cannot be one (cycles, values JSON has no form for, nesting too deep).
+ */
+function asJsonRecord(value: Record<string, unknown>): Record<string, unknown> | null {
+  if (!nestsWithin(value, MAX_PAYLOAD_DEPTH)) return null;
+  try {
+    const copy: unknown = JSON.parse(JSON.stringify(value));
+    return isRecord(copy) ? copy : null;
+  } catch {
+    return null;
+  }
+}
+
+function parseText(text: string): Record<string, unknown> | null {
+  try {
+    const value: unknown = JSON.parse(text);
+    return isRecord(value) ? value : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The notification a push message carries: its `payload` field read as JSON text (or taken
+ * as it is when it is a record already), else the message itself read as JSON text. Null when
+ * that is not a JSON record; a record without `payload` (push data of some other kind) is none.
+ */
+export function parsePushMessage(data: unknown): NotificationPayload | null {
+  let payload: Record<string, unknown> | null = null;
+  if (isRecord(data) && 'payload' in data) {
+    const inner = data.payload;
+    if (typeof inner === 'string') payload = parseText(inner);
+    else if (isRecord(inner)) payload = asJsonRecord(inner);
+  } else if (typeof data === 'string') {
+    payload = parseText(data);
+  }
+  if (payload !== null && !nestsWithin(payload, MAX_PAYLOAD_DEPTH)) return null;
+  return payload as NotificationPayload | null;
+}

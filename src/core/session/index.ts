@@ -1,0 +1,3 @@
+// The session: the saved sign-in's storage format and who is signed in now.
+export * from './savedSignIn';
+export * from './signedIn';

@@ -1,0 +1,89 @@
+// The saved sign-in's storage format, in one place. Nothing here imports the app: the page's
+// boot script, the store's persistence and the end-to-end helpers read and write it alike.
+//
+// The format:
+// - the key-value entry `persist:root` holds a JSON object whose field `signUp` is itself
+//   JSON text (redux-persist keeps each slice as its own text); in it, `gameUser.socialUser.user.id`
+//   is the signed-in player's id. The token is never in that text.
+// - the secret `xAuthToken` holds the auth token (in the web build: the browser's storage
+//   under `secret:xAuthToken`, see SECRET_PREFIX).
+// A sign-in is saved when both a non-empty token and a non-empty player id are there.
+import { isRecord } from '../isRecord';
+
+/** The version the store writes its saved entries with (redux-persist's `_persist.version`). */
+export const SAVED_STATE_VERSION = 1;
+/** The key-value entry of the saved "root" state, which holds the player record. */
+export const SIGN_IN_ENTRY_KEY = 'persist:root';
+/** The secret that holds the auth token. */
+export const TOKEN_SECRET_KEY = 'xAuthToken';
+/** Where the web build keeps a secret in the browser's storage: this prefix and its name. */
+export const WEB_SECRET_PREFIX = 'secret:';
+
+/** The player a saved state is signed in as: the account's id and its auth token. */
+export interface SavedSignIn {
+  userId: string;
+  token: string;
+}
+
+export type ReadText = (key: string) => string | null;
+
+/**
+ * The saved sign-in, read with `readItem` (key-value entries) and `readSecret` (secrets; by
+ * default the web build's place for them, beside the entries); null when none is saved or the
+ * text is not of that shape. Never throws.
+ */
+export function readSavedSignIn(readItem: ReadText, readSecret: ReadText = (key) => readItem(WEB_SECRET_PREFIX + key)): SavedSignIn | null {
+  try {
+    const token = readSecret(TOKEN_SECRET_KEY);
+    const text = token ? readItem(SIGN_IN_ENTRY_KEY) : null;
+    if (!token || text === null) return null;
+    const userId = playerIdIn(JSON.parse(text));
+    return userId === null ? null : { userId, token };
+  } catch {
+    return null;
+  }
+}
+
+function playerIdIn(outer: unknown): string | null {
+  if (!isRecord(outer) || typeof outer.signUp !== 'string') return null;
+  const signUp: unknown = JSON.parse(outer.signUp);
+  const user = isRecord(signUp) && isRecord(signUp.gameUser) && isRecord(signUp.gameUser.socialUser) ? signUp.gameUser.socialUser.user : null;
+  const userId = isRecord(user) ? user.id : null;
+  return typeof userId === 'string' && userId !== '' ? userId : null;
+}
+
+/** The "root" entry's text with the token taken out of its `signUp` part (for the key-value storage). */
+export function withoutToken(text: string): { text: string; token: string | undefined } {
+  try {
+    const outer = JSON.parse(text) as unknown;
+    if (!isRecord(outer) || typeof outer.signUp !== 'string') return { text, token: undefined };
+    const signUp = JSON.parse(outer.signUp) as Record<string, unknown>;
+    const token = typeof signUp.xAuthToken === 'string' ? signUp.xAuthToken : undefined;
+    delete signUp.xAuthToken;
+    return { text: JSON.stringify({ ...outer, signUp: JSON.stringify(signUp) }), token };
+  } catch {
+    return { text, token: undefined };
+  }
+}
+
+/** The "root" entry's text with `token` put back into its `signUp` part (as the store restores it). */
+export function withToken(text: string, token: string | null): string {
+  try {
+    const outer = JSON.parse(text) as unknown;
+    if (!isRecord(outer) || typeof outer.signUp !== 'string') return text;
+    const signUp = JSON.parse(outer.signUp) as Record<string, unknown>;
+    signUp.xAuthToken = token ?? '';
+    return JSON.stringify({ ...outer, signUp: JSON.stringify(signUp) });
+  } catch {
+    return text; // left for redux-persist to reject, which restores the initial state
+  }
+}
+
+/**
+ * The saved entries of a signed-in state, as the store would leave them: the "root" entry
+ * holding `signUp` (the player record and whatever else is given) and the token's secret.
+ */
+export function savedSignInEntries(signUp: Record<string, unknown>, token: string): { root: string; token: string } {
+  const persist = JSON.stringify({ version: SAVED_STATE_VERSION, rehydrated: true });
+  return { root: JSON.stringify({ signUp: JSON.stringify(signUp), _persist: persist }), token };
+}

@@ -1,0 +1,39 @@
+// Who is signed in now: the store registers itself as the source of the token and the
+// player id when it is created; until then (and in tests) both are empty. It also hears
+// when the backend refuses that token.
+
+interface SignedIn {
+  token: string;
+  userId: string;
+}
+
+let source: () => SignedIn = () => ({ token: '', userId: '' });
+
+export function setSessionSource(read: () => SignedIn): void {
+  source = read;
+}
+
+/** The stored auth token; '' while nobody is signed in. */
+export function currentAuthToken(): string {
+  return source().token ?? '';
+}
+
+/** The signed-in player's id; '' while nobody is signed in. */
+export function currentPlayerId(): string {
+  return source().userId ?? '';
+}
+
+let onRefused: () => void = () => {};
+
+/** What to do when the backend refuses the stored token (the store signs the player out). */
+export function setTokenRefusedHandler(handler: () => void): void {
+  onRefused = handler;
+}
+
+/**
+ * The backend answered 401 to a request sent with `token`. Only the token stored now counts:
+ * a token on its way in (a sign-in not yet stored) or one already replaced is left alone.
+ */
+export function tokenRefused(token: string): void {
+  if (token !== '' && token === currentAuthToken()) onRefused();
+}
