@@ -1,6 +1,7 @@
-// Fetches a long list page by page: one page request at a time, each non-empty page appended
-// to `results`, failed pages retried under the retry policy, every outcome reported to the
+// Fetches a long list page by page: one page request at a time, each non-empty page decoded
+// by the owner's decoder and appended to `results`, failed pages retried under the retry policy, every outcome reported to the
 // owner through one callback with a code.
+import { currentAuthToken } from '@/core/session';
 import { isoDateNow } from '@/core/utils';
 import { AUTH_TOKEN_HEADER } from './endpoints';
 import { cancelRequest, isCancellation, send, type HttpError, type HttpResponse } from './http';
@@ -16,6 +17,9 @@ export const LOAD_FAILED = -1;
 
 export type ResultsCallback<T> = (loader: FeedLoader<T>, code: number) => void;
 
+/** Turns the items of one page into the owner's records; items it cannot read are left out. */
+export type PageDecoder<T> = (page: unknown[]) => T[];
+
 interface PageContext<T> {
   loader: FeedLoader<T>;
   /** The loader's generation when the request went out; answers of older generations are void. */
@@ -25,9 +29,9 @@ interface PageContext<T> {
 export class FeedLoader<T = unknown> {
   url = '';
   resultsCallback: ResultsCallback<T>;
-  token: string | null | undefined;
+  decodePage: PageDecoder<T>;
   retryPolicy: RetryPolicy;
-  loadingItem: T | undefined;
+  loadingItem: unknown;
   results: T[] = [];
   moreItems = true;
   queryPending = false;
@@ -45,15 +49,15 @@ export class FeedLoader<T = unknown> {
   constructor(
     url: string,
     resultsCallback: ResultsCallback<T>,
-    token: string | null | undefined,
     retryPolicy: RetryPolicy,
-    loadingItem?: T,
+    decodePage: PageDecoder<T>,
+    loadingItem?: unknown,
     auto = false,
   ) {
     this.resultsCallback = resultsCallback;
     this.initWithUrl(url, loadingItem, auto);
     this.retryPolicy = retryPolicy;
-    this.token = token;
+    this.decodePage = decodePage;
     this.requestId = 0;
   }
 
@@ -61,10 +65,12 @@ export class FeedLoader<T = unknown> {
     if (this.disposed || this.queryPending || this.error || !this.moreItems) return;
     if (this.auto) this.requestId += 1;
     const context: PageContext<T> = { loader: this, generation: this.generation };
-    const headers: Record<string, string> = this.token ? { [AUTH_TOKEN_HEADER]: this.token } : {};
+    // The signed-in player's token as it is now, for every page.
+    const token = currentAuthToken();
+    const headers: Record<string, string> = token ? { [AUTH_TOKEN_HEADER]: token } : {};
     this.queryPending = true;
     // A first page asked for ahead of this loader (firstPagePrefetch.ts) is taken as it comes.
-    const prefetched = this.nextPage === 0 ? takeFirstPage(this.url, this.token) : null;
+    const prefetched = this.nextPage === 0 ? takeFirstPage(this.url, token) : null;
     if (prefetched) {
       void prefetched.then((outcome) =>
         'response' in outcome ? this.responseHandler({ ...outcome.response, context }) : this.errorHandler({ ...outcome.error, context }),
@@ -102,7 +108,7 @@ export class FeedLoader<T = unknown> {
       loader.resultsCallback(loader, LIST_ENDED);
     } else {
       // Appending in place keeps the owner's own edits to the list (new and deleted comments).
-      loader.results.push(...(page as T[]));
+      loader.results.push(...loader.decodePage(page));
       loader.resultsCallback(loader, PAGE_APPENDED);
     }
   }
@@ -122,7 +128,7 @@ export class FeedLoader<T = unknown> {
     this.queryPending = true;
   }
 
-  initWithUrl(url: string, loadingItem: T | undefined, auto: boolean): void {
+  initWithUrl(url: string, loadingItem: unknown, auto: boolean): void {
     this.generation += 1;
     this.url = url;
     this.loadingItem = loadingItem;

@@ -2,7 +2,7 @@
 // decoded into the screen's records as they come, and the list's state as the screen shows
 // it (first page on its way, more may come, ended, failed) with the ways on from there.
 import { useCallback, useEffect, useRef, useState, type Dispatch, type SetStateAction } from 'react';
-import { FeedLoader, LIST_ENDED, LOAD_FAILED } from './FeedLoader';
+import { FeedLoader, LIST_ENDED, LOAD_FAILED, type PageDecoder } from './FeedLoader';
 import type { RetryPolicy } from './RetryPolicy';
 
 /**
@@ -16,8 +16,7 @@ export type PagedListState = 'idle' | 'loading' | 'more' | 'ended' | 'failed';
 
 export interface PagedListOptions<T> {
   /** Turns the raw items of the answers that came in into the screen's records; malformed ones are left out. */
-  decode: (raw: unknown[]) => T[];
-  token: string | null | undefined;
+  decode: PageDecoder<T>;
   /** Called once, when the loader is built. */
   retryPolicy: () => RetryPolicy;
   loadingItem?: unknown;
@@ -61,18 +60,18 @@ export function usePagedList<T>(url: string, options: PagedListOptions<T>): Page
 
   const [loader] = useState(
     () =>
-      new FeedLoader<unknown>(
+      new FeedLoader<T>(
         url,
         (list, code) => {
-          // Decoded once, then the raw items are let go: the screen keeps its records only.
-          const fresh = latest.current.decode(list.results.splice(0));
+          // The loader's records move to the screen's list, which owns them from here.
+          const fresh = list.results.splice(0);
           if (fresh.length > 0) setItems((old) => [...old, ...fresh]);
           const all = held.current;
           setState(code === LIST_ENDED ? 'ended' : code === LOAD_FAILED ? 'failed' : 'more');
           latest.current.onResults?.(code, all);
         },
-        options.token,
         options.retryPolicy(),
+        (page) => latest.current.decode(page),
         options.loadingItem,
       ),
   );

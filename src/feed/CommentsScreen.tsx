@@ -47,7 +47,6 @@ const LOADING_ITEM = { id: '-1', loading: true };
 export function CommentsScreen({ navigation, route }: Props) {
   const i8ln = useAppSelector((s) => s.language.displayStrings);
   const lang = useAppSelector((s) => s.language.lang);
-  const token = useAppSelector((s) => s.signUp.xAuthToken);
   const softBar = useAppSelector((s) => s.signUp.softBarStatus);
   const me = useAppSelector((s) => s.signUp.gameUser.socialUser.user);
   const nav = useMemo(() => routeNavigation(navigation), [navigation]);
@@ -67,7 +66,6 @@ export function CommentsScreen({ navigation, route }: Props) {
   // Decoded once, then the raw page is let go; the screen keeps the comments.
   const commentsData = usePagedList<CommentItem>(commentsListUrl(videoId), {
     decode: decodeCommentPage,
-    token,
     retryPolicy: () => new RetryPolicy(3, HTTP_TIMEOUT),
     loadingItem: LOADING_ITEM,
   });

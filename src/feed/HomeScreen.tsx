@@ -78,10 +78,10 @@ export function HomeScreen(props: Props) {
   const pushTargets = usePushTargets();
   const token = useAppSelector((s) => s.signUp.xAuthToken);
   if (pushTargets === null || token === '') return <View style={styles.screen} testID="home-standby" />;
-  return <Home {...props} pushTargets={pushTargets} token={token} />;
+  return <Home {...props} pushTargets={pushTargets} />;
 }
 
-function Home({ navigation, route, pushTargets, token }: Props & { pushTargets: PushTargets; token: string }) {
+function Home({ navigation, route, pushTargets }: Props & { pushTargets: PushTargets }) {
   const store = useStore<RootState>();
   const dispatch = useAppDispatch();
   const i8ln = useAppSelector((s) => s.language.displayStrings);
@@ -117,7 +117,6 @@ function Home({ navigation, route, pushTargets, token }: Props & { pushTargets: 
   // the decoded records, so a long feed is not held twice.
   const feed = usePagedList<FeedItem>(feedListUrl(user.id), {
     decode: decodeHomeFeed,
-    token,
     retryPolicy: () => new RetryPolicy(3, HTTP_TIMEOUT),
     loadingItem: LOADING_ITEM,
     startAtOnce: false,

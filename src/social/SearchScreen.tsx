@@ -24,7 +24,6 @@ const FOOTER_FROM = 9;
 
 export function SearchScreen({ navigation }: Props) {
   const { i8ln, english } = useStrings();
-  const token = useAppSelector((s) => s.signUp.xAuthToken);
   const softBar = useAppSelector((s) => s.signUp.softBarStatus);
   const nav = routeNavigation(navigation);
   const field = useRef<TextInput>(null);
@@ -32,7 +31,6 @@ export function SearchScreen({ navigation }: Props) {
   // Nothing is asked for before the first change of the text.
   const searchData = usePagedList<PlayerListItem>(searchListUrl(''), {
     decode: decodePlayerListPage,
-    token,
     retryPolicy: () => new RetryPolicy(3, HTTP_TIMEOUT),
     loadingItem: LOADING_ITEM,
     startAtOnce: false,

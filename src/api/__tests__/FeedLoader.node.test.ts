@@ -7,6 +7,7 @@ import { stringEmpty } from '@/core/utils';
 import { FeedLoader, LIST_ENDED, LOAD_FAILED, PAGE_APPENDED } from '@/api/FeedLoader';
 import { RetryPolicy } from '@/api/RetryPolicy';
 import { PREFETCH_FRESH_MS, prefetchFirstPage } from '@/api/firstPagePrefetch';
+import { setSessionSource } from '@/core/session';
 import { json, startFaultServer, trackFetch, type FaultServer, type Route } from './faultServer';
 
 type Item = { id: string };
@@ -23,8 +24,13 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
+// The token the loader finds in the session.
+let sessionToken = 'tok';
+setSessionSource(() => ({ token: sessionToken, userId: '' }));
+
 let tracker: ReturnType<typeof trackFetch>;
 beforeEach(() => {
+  sessionToken = 'tok';
   tracker = trackFetch();
 });
 afterEach(() => {
@@ -57,11 +63,12 @@ function harness(path: string, policy = new RetryPolicy(3, 1000), token: string 
       codes.push(code);
       for (const w of waiting.filter((w) => codes.length >= w.count)) w.resolve();
     },
-    token,
     policy,
+    (page) => page as Item[],
     { id: '-1' },
     auto,
   );
+  sessionToken = token ?? '';
   const codesReach = (count: number) =>
     codes.length >= count ? Promise.resolve() : new Promise<void>((resolve) => waiting.push({ count, resolve }));
   return { loader, codes, codesReach };
@@ -234,7 +241,7 @@ describe('search', () => {
     const loader = new FeedLoader<Item>(searchListUrl(''), (_l, code) => {
       codes.push(code);
       done();
-    }, 'tok', new RetryPolicy(3, 1000), { id: '-1' });
+    }, new RetryPolicy(3, 1000), (page) => page as Item[], { id: '-1' });
     const search = (text: string) => {
       loader.cancel();
       loader.restartWithNewUrl(searchListUrl(text), !stringEmpty(text));

@@ -197,31 +197,31 @@ describe('operations', () => {
 });
 
 describe('paged lists', () => {
-  function firstPage(url: string, token: string | null): Promise<{ code: number; items: unknown[] }> {
+  function firstPage(url: string): Promise<{ code: number; items: unknown[] }> {
     return new Promise((resolve) => {
-      const loader = new loaders.FeedLoader(url, (l, code) => resolve({ code, items: l.results }), token, new RetryPolicy(0, 1000));
+      const loader = new loaders.FeedLoader(url, (l, code) => resolve({ code, items: l.results }), new RetryPolicy(0, 1000), (page) => page);
       loader.more();
     });
   }
 
   it.each([
-    ['home feed', () => api.feedListUrl(me.id), 'stored', 10],
-    ['comments', () => api.commentsListUrl(videoId), 'stored', -1],
-    ['fans', () => api.fansListUrl(me.id), 'none', -1],
-    ['following', () => api.favoritesListUrl(me.id), 'none', -1],
-    ['search', () => api.searchListUrl(''), 'stored', 10],
-  ])('the %s list answers its first page to the loader', async (_name, urlOf, token, count) => {
-    const { code, items } = await firstPage(urlOf(), token === 'stored' ? me.token : null);
+    ['home feed', () => api.feedListUrl(me.id), 10],
+    ['comments', () => api.commentsListUrl(videoId), -1],
+    ['fans', () => api.fansListUrl(me.id), -1],
+    ['following', () => api.favoritesListUrl(me.id), -1],
+    ['search', () => api.searchListUrl(''), 10],
+  ])('the %s list answers its first page to the loader, with the stored token', async (_name, urlOf, count) => {
+    const { code, items } = await firstPage(urlOf());
     expect([0, 3]).toContain(code);
     if (count >= 0) expect(items).toHaveLength(count);
     const request = lastSeen();
     expect(request.method).toBe('GET');
-    expect(request.headers['x-auth-token']).toBe(token === 'stored' ? me.token : undefined);
+    expect(request.headers['x-auth-token']).toBe(me.token);
     expect(request.url).toMatch(/start=0&date=\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
   });
 
   it.each(['a&b', '#tag', 'two words', 'ज्योति', 'తెలుగు'])('search text %s reaches the backend as that text', async (text) => {
-    await firstPage(api.searchListUrl(text), me.token);
+    await firstPage(api.searchListUrl(text));
     const url = new URL(lastSeen().url, base);
     expect(url.searchParams.get('query')).toBe(text);
     expect(url.searchParams.get('start')).toBe('0');
