@@ -14,8 +14,11 @@ export interface StateButtonProps {
   loadingView?: StateView;
   successView?: StateView;
   failedView?: StateView;
-  /** Read at every press, so values changed since the last press go out with the next one. */
-  behavior: BehaviorDescription;
+  /**
+   * Read at every press, so values changed since the last press go out with the next one.
+   * Any result type: onSuccess receives what the request's decoder makes of the answer.
+   */
+  behavior: BehaviorDescription<never>;
   testID?: string;
 }
 

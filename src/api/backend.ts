@@ -1,10 +1,16 @@
 // Every request the app makes to the REST backend and the Graph API picture request.
 //
 // Each operation builds one request, sends it and reports to the caller's two handlers; none
-// throws or returns anything. Requests that act for the signed-in player, or read on their
-// behalf, carry the stored token in `x-auth-token` so that the backend can check who is asking.
+// throws or returns anything. A success hands over the answer decoded into the app's record
+// (src/api/decoders), never the raw body. Requests that act for the signed-in player, or read
+// on their behalf, carry the session's token in `x-auth-token` so that the backend can check
+// who is asking; callers pass none, except during sign-up, where the token handed over by the
+// sign-in goes along before it is stored (`handOverToken`).
 // Ids are opaque and travel as percent-encoded path segments, so an id can never change the path.
 import { currentAuthToken } from '@/core/session';
+import { decodeChallenge, decodePostedComment, decodeProfile, decodeSignIn, type ChallengeAnswerRecord, type PostedComment, type SignIn } from './decoders';
+import type { GameUser } from '@/core/store/records';
+import { noResult, type Answer, type AnswerDecoder, type DecodedRequest } from './decodedRequest';
 import { API_DOMAIN, GRAPH_API_BASE } from '@/core/settings';
 import {
   AUTH_TOKEN_HEADER,
@@ -24,7 +30,7 @@ import {
   USERS_ENDPOINT,
   VIDEO_FEED_ENDPOINT,
 } from './endpoints';
-import { MultipartBody, send, type FailureHandler, type HttpRequest, type HttpResponse, type SuccessHandler } from './http';
+import { MultipartBody, send, type FailureHandler, type HttpRequest } from './http';
 
 export type Id = string | number;
 
@@ -47,13 +53,22 @@ function tokenHeader(token: string): Record<string, string> {
   return { [AUTH_TOKEN_HEADER]: token };
 }
 
-function signedIn(): Record<string, string> {
-  return tokenHeader(currentAuthToken());
+/** The session's token, or the one a sign-up hands over before it is stored. */
+function signedIn(handOverToken?: string): Record<string, string> {
+  return tokenHeader(handOverToken || currentAuthToken());
 }
 
-function dispatch(request: HttpRequest, onSuccess: SuccessHandler = ignore, onFailure: FailureHandler = ignore): void {
-  send(request, onSuccess, onFailure);
+function dispatch<T>(request: DecodedRequest<T>, onSuccess: Answer<T> = ignore, onFailure: FailureHandler = ignore): void {
+  const { decode, ...plain } = request;
+  send(plain, (response) => onSuccess(decode(response)), onFailure);
 }
+
+function decoded<T>(request: HttpRequest, decode: AnswerDecoder<T>): DecodedRequest<T> {
+  return { ...request, decode };
+}
+
+const challengeOf: AnswerDecoder<ChallengeAnswerRecord> = (response) => decodeChallenge(response.body);
+const signInOf: AnswerDecoder<SignIn> = (response) => decodeSignIn(response.body, response.headers.get(AUTH_TOKEN_HEADER));
 
 // ---- sign-up and sign-in
 
@@ -61,16 +76,16 @@ export interface PhoneSignUp {
   phNo: string;
 }
 
-export function otpSignUp(body: PhoneSignUp, onSuccess?: SuccessHandler, onFailure?: FailureHandler): void {
-  dispatch({ method: 'POST', url: apiUrl(USERS_ENDPOINT), body, timeout: HTTP_TIMEOUT }, onSuccess, onFailure);
+export function otpSignUp(body: PhoneSignUp, onSuccess?: Answer<ChallengeAnswerRecord>, onFailure?: FailureHandler): void {
+  dispatch(decoded({ method: 'POST', url: apiUrl(USERS_ENDPOINT), body, timeout: HTTP_TIMEOUT }, challengeOf), onSuccess, onFailure);
 }
 
-/** The OTP verification, as the verify button sends it. */
-export function otpChallengeRequest(challengeId: Id, otp: string): HttpRequest {
-  return { method: 'POST', url: apiUrl(CHALLENGES_ENDPOINT), body: { id: challengeId, otp }, timeout: HTTP_TIMEOUT };
+/** The OTP verification, as the verify button sends it; its answer is the player and the token. */
+export function otpChallengeRequest(challengeId: Id, otp: string): DecodedRequest<SignIn> {
+  return decoded({ method: 'POST', url: apiUrl(CHALLENGES_ENDPOINT), body: { id: challengeId, otp }, timeout: HTTP_TIMEOUT }, signInOf);
 }
 
-export function otpChallenge(body: { id: Id; otp: string }, onSuccess?: SuccessHandler, onFailure?: FailureHandler): void {
+export function otpChallenge(body: { id: Id; otp: string }, onSuccess?: Answer<SignIn>, onFailure?: FailureHandler): void {
   dispatch(otpChallengeRequest(body.id, body.otp), onSuccess, onFailure);
 }
 
@@ -87,83 +102,100 @@ export function verifyWithOthers(
   imUrl: string,
   name: string,
   providerToken: string,
-  onSuccess?: SuccessHandler,
+  onSuccess?: Answer<SignIn>,
   onFailure?: FailureHandler,
 ): void {
-  dispatch({ method: 'POST', url: apiUrl(TP_USERS), body: { id, type, imUrl, name, providerToken } }, onSuccess, onFailure);
+  dispatch(decoded({ method: 'POST', url: apiUrl(TP_USERS), body: { id, type, imUrl, name, providerToken } }, signInOf), onSuccess, onFailure);
 }
 
 // ---- profiles
 
-export function profilepagedata(userId: Id, token: string, onSuccess?: SuccessHandler, onFailure?: FailureHandler): void {
-  dispatch({ method: 'GET', url: apiUrl(USERS_ENDPOINT, segment(userId)), headers: tokenHeader(token), timeout: HTTP_TIMEOUT }, onSuccess, onFailure);
+/** The shown player's record; null when the answer held no player record (it did not load the player). */
+export function profilepagedata(userId: Id, onSuccess?: Answer<GameUser | null>, onFailure?: FailureHandler): void {
+  const request: HttpRequest = { method: 'GET', url: apiUrl(USERS_ENDPOINT, segment(userId)), headers: signedIn(), timeout: HTTP_TIMEOUT };
+  dispatch(decoded(request, (response) => decodeProfile(response.body)), onSuccess, onFailure);
 }
 
-/** The name update, as the profile setup's submit button sends it; only the first "@" of the nick is dropped. */
-export function updateUserRequest(userId: Id, token: string, name: string, nick: string): HttpRequest {
-  return {
-    method: 'PUT',
-    url: apiUrl(USERS_ENDPOINT, segment(userId)),
-    headers: tokenHeader(token),
-    body: { name, nick: nick.replace('@', '') },
-  };
+/** The name and nick as the name update sent them. */
+export interface SentNames {
+  name: string;
+  nick: string;
 }
 
-export function updateUser(userId: Id, token: string, name: string, nick: string, onSuccess?: SuccessHandler, onFailure?: FailureHandler): void {
-  dispatch(updateUserRequest(userId, token, name, nick), onSuccess, onFailure);
-}
-
-export function registerFcm(body: { id: Id; fcmId: string }, onSuccess?: SuccessHandler, onFailure?: FailureHandler): void {
-  dispatch({ method: 'PUT', url: apiUrl(FCM_ENDPOINT), headers: signedIn(), body }, onSuccess, onFailure);
-}
-
-/** Uploads the local picture at fileUri; the answer body is the new picture URL as text. */
 /**
- * The picture upload. `token` is the one to send while none is stored yet (the profile
- * setup at the end of a sign-in holds it before storing it); otherwise the stored token goes.
+ * The name update, as the profile setup's submit button sends it; only the first "@" of the
+ * nick is dropped. Its result is the names as sent.
+ */
+export function updateUserRequest(userId: Id, name: string, nick: string, handOverToken?: string): DecodedRequest<SentNames> {
+  const sent: SentNames = { name, nick: nick.replace('@', '') };
+  return decoded({ method: 'PUT', url: apiUrl(USERS_ENDPOINT, segment(userId)), headers: signedIn(handOverToken), body: sent }, () => sent);
+}
+
+export function updateUser(
+  userId: Id,
+  name: string,
+  nick: string,
+  onSuccess?: Answer<SentNames>,
+  onFailure?: FailureHandler,
+  handOverToken?: string,
+): void {
+  dispatch(updateUserRequest(userId, name, nick, handOverToken), onSuccess, onFailure);
+}
+
+export function registerFcm(body: { id: Id; fcmId: string }, onSuccess?: Answer<void>, onFailure?: FailureHandler): void {
+  dispatch(decoded({ method: 'PUT', url: apiUrl(FCM_ENDPOINT), headers: signedIn(), body }, noResult), onSuccess, onFailure);
+}
+
+/**
+ * Uploads the local picture at fileUri; the result is the new picture URL the answer's text
+ * holds ('' when it holds none). `handOverToken` is the one to send while none is stored yet
+ * (the profile setup at the end of a sign-in holds it before storing it).
  */
 export function uploadPicture(
   userId: Id,
   fileUri: string,
-  token: string | undefined,
-  onSuccess?: SuccessHandler,
+  handOverToken: string | undefined,
+  onSuccess?: Answer<string>,
   onFailure?: FailureHandler,
 ): void {
   const body = new MultipartBody([{ name: PICTURE_PART_NAME, file: { uri: fileUri, name: PICTURE_FILE_NAME, type: PICTURE_PART_TYPE } }]);
-  const headers = token ? tokenHeader(token) : signedIn();
-  dispatch({ method: 'POST', url: apiUrl(UPLOAD_PICTURE_ENDPOINT, segment(userId)), headers, body }, onSuccess, onFailure);
+  const request: HttpRequest = { method: 'POST', url: apiUrl(UPLOAD_PICTURE_ENDPOINT, segment(userId)), headers: signedIn(handOverToken), body };
+  dispatch(decoded(request, (response) => (typeof response.body === 'string' ? response.body.trim() : '')), onSuccess, onFailure);
 }
 
 // ---- follows
 
 /** Succeeds when userId follows otherUserId. */
-export function followedUser(userId: Id, otherUserId: Id, onSuccess?: SuccessHandler, onFailure?: FailureHandler): void {
+export function followedUser(userId: Id, otherUserId: Id, onSuccess?: Answer<void>, onFailure?: FailureHandler): void {
   dispatch(
-    { method: 'GET', url: apiUrl(FAVORITES_ENDPOINT, segment(userId), HAS_ENDPOINT, segment(otherUserId)), headers: signedIn() },
+    decoded({ method: 'GET', url: apiUrl(FAVORITES_ENDPOINT, segment(userId), HAS_ENDPOINT, segment(otherUserId)), headers: signedIn() }, noResult),
     onSuccess,
     onFailure,
   );
 }
 
 /** userId (the signed-in player) starts following otherUserId. */
-export function followUsersRequest(userId: Id, otherUserId: Id): HttpRequest {
-  return {
-    method: 'PUT',
-    url: apiUrl(FANS_ENDPOINT, segment(userId)),
-    headers: signedIn(),
-    body: [{ id: otherUserId, connection: 'WHATSAPP', gamesPlayed: 100 }],
-  };
+export function followUsersRequest(userId: Id, otherUserId: Id): DecodedRequest<void> {
+  return decoded(
+    {
+      method: 'PUT',
+      url: apiUrl(FANS_ENDPOINT, segment(userId)),
+      headers: signedIn(),
+      body: [{ id: otherUserId, connection: 'WHATSAPP', gamesPlayed: 100 }],
+    },
+    noResult,
+  );
 }
 
-export function unfollowUsersRequest(userId: Id, otherUserId: Id): HttpRequest {
-  return { method: 'DELETE', url: apiUrl(FANS_ENDPOINT, segment(userId)), headers: signedIn(), body: [{ id: otherUserId }] };
+export function unfollowUsersRequest(userId: Id, otherUserId: Id): DecodedRequest<void> {
+  return decoded({ method: 'DELETE', url: apiUrl(FANS_ENDPOINT, segment(userId)), headers: signedIn(), body: [{ id: otherUserId }] }, noResult);
 }
 
-export function followUsers(userId: Id, otherUserId: Id, onSuccess?: SuccessHandler, onFailure?: FailureHandler): void {
+export function followUsers(userId: Id, otherUserId: Id, onSuccess?: Answer<void>, onFailure?: FailureHandler): void {
   dispatch(followUsersRequest(userId, otherUserId), onSuccess, onFailure);
 }
 
-export function unfollowUsers(userId: Id, otherUserId: Id, onSuccess?: SuccessHandler, onFailure?: FailureHandler): void {
+export function unfollowUsers(userId: Id, otherUserId: Id, onSuccess?: Answer<void>, onFailure?: FailureHandler): void {
   dispatch(unfollowUsersRequest(userId, otherUserId), onSuccess, onFailure);
 }
 
@@ -174,40 +206,42 @@ export function updateSocialCounter(
   userId: Id,
   field: SocialCounterField,
   value: number,
-  onSuccess?: SuccessHandler,
+  onSuccess?: Answer<void>,
   onFailure?: FailureHandler,
 ): void {
-  dispatch({ method: 'PUT', url: apiUrl(SOCIAL_USERS_ENDPOINT, segment(userId)), headers: signedIn(), body: { [field]: value } }, onSuccess, onFailure);
+  dispatch(decoded({ method: 'PUT', url: apiUrl(SOCIAL_USERS_ENDPOINT, segment(userId)), headers: signedIn(), body: { [field]: value } }, noResult), onSuccess, onFailure);
 }
 
 // ---- likes and comments
 
-export function likeFeed(videoId: Id, userId: Id, onSuccess?: SuccessHandler, onFailure?: FailureHandler): void {
-  dispatch({ method: 'POST', url: apiUrl(LIKES_ENDPOINT, segment(videoId)), headers: signedIn(), body: { userId } }, onSuccess, onFailure);
+export function likeFeed(videoId: Id, userId: Id, onSuccess?: Answer<void>, onFailure?: FailureHandler): void {
+  dispatch(decoded({ method: 'POST', url: apiUrl(LIKES_ENDPOINT, segment(videoId)), headers: signedIn(), body: { userId } }, noResult), onSuccess, onFailure);
 }
 
-export function unLikeFeed(videoId: Id, userId: Id, onSuccess?: SuccessHandler, onFailure?: FailureHandler): void {
-  dispatch({ method: 'DELETE', url: apiUrl(LIKES_ENDPOINT, segment(videoId)), headers: signedIn(), body: { userId } }, onSuccess, onFailure);
+export function unLikeFeed(videoId: Id, userId: Id, onSuccess?: Answer<void>, onFailure?: FailureHandler): void {
+  dispatch(decoded({ method: 'DELETE', url: apiUrl(LIKES_ENDPOINT, segment(videoId)), headers: signedIn(), body: { userId } }, noResult), onSuccess, onFailure);
 }
 
-export function commentData(videoId: Id, body: { userId: Id; payload: string }, onSuccess?: SuccessHandler, onFailure?: FailureHandler): void {
-  dispatch({ method: 'POST', url: apiUrl(COMMENTS_ENDPOINT, segment(videoId)), headers: signedIn(), body }, onSuccess, onFailure);
+/** Posts a comment; the result says the id the backend stored it under, when it does. */
+export function commentData(videoId: Id, body: { userId: Id; payload: string }, onSuccess?: Answer<PostedComment>, onFailure?: FailureHandler): void {
+  const request: HttpRequest = { method: 'POST', url: apiUrl(COMMENTS_ENDPOINT, segment(videoId)), headers: signedIn(), body };
+  dispatch(decoded(request, (response) => decodePostedComment(response.body)), onSuccess, onFailure);
 }
 
 /** The comment deletion, as the comments screen's delete button sends it. */
-export function deleteCommentRequest(videoId: Id, commentId: Id): HttpRequest {
-  return { method: 'DELETE', url: apiUrl(COMMENTS_ENDPOINT, segment(videoId)), headers: signedIn(), body: { id: commentId } };
+export function deleteCommentRequest(videoId: Id, commentId: Id): DecodedRequest<void> {
+  return decoded({ method: 'DELETE', url: apiUrl(COMMENTS_ENDPOINT, segment(videoId)), headers: signedIn(), body: { id: commentId } }, noResult);
 }
 
-export function deleteComment(videoId: Id, commentId: Id, onSuccess?: SuccessHandler, onFailure?: FailureHandler): void {
+export function deleteComment(videoId: Id, commentId: Id, onSuccess?: Answer<void>, onFailure?: FailureHandler): void {
   dispatch(deleteCommentRequest(videoId, commentId), onSuccess, onFailure);
 }
 
 // ---- notifications
 
 /** Asks the backend to push a notification envelope (recipient and payload) to another player. */
-export function pushNotification(envelope: object, onSuccess?: SuccessHandler, onFailure?: FailureHandler): void {
-  dispatch({ method: 'POST', url: apiUrl(NOTIFICATIONS_ENDPOINT), headers: signedIn(), body: envelope }, onSuccess, onFailure);
+export function pushNotification(envelope: object, onSuccess?: Answer<void>, onFailure?: FailureHandler): void {
+  dispatch(decoded({ method: 'POST', url: apiUrl(NOTIFICATIONS_ENDPOINT), headers: signedIn(), body: envelope }, noResult), onSuccess, onFailure);
 }
 
 // ---- paged lists: each URL ends with "start=", the loader appends the page number and the date
@@ -239,14 +273,6 @@ export function facebookPictureUrl(facebookUserId: Id): string {
 }
 
 /** Hands the URL reached after redirects (the player's picture) to onSuccess; the body is not used. */
-export function fetchFacebookPicture(
-  facebookUserId: Id,
-  onSuccess?: (pictureUrl: string, response: HttpResponse) => void,
-  onFailure?: FailureHandler,
-): void {
-  dispatch(
-    { method: 'GET', url: facebookPictureUrl(facebookUserId) },
-    (response) => onSuccess?.(response.url, response),
-    onFailure,
-  );
+export function fetchFacebookPicture(facebookUserId: Id, onSuccess?: Answer<string>, onFailure?: FailureHandler): void {
+  dispatch(decoded({ method: 'GET', url: facebookPictureUrl(facebookUserId) }, (response) => response.url), onSuccess, onFailure);
 }

@@ -1,22 +1,27 @@
 // What a press of a request button does in each state. A behaviour is built anew from the
 // owner's description at every press; all behaviours of one button share its ButtonState.
 import { ButtonState, FAILED_STATE, LOADING_STATE, NORMAL_STATE, SUCCESS_STATE } from './ButtonState';
+import type { DecodedRequest } from './decodedRequest';
 import { send, type HttpError, type HttpRequest, type HttpResponse } from './http';
 
 export const BEHAVIOR_REMOTE = 'REMOTE';
 export const BEHAVIOR_LOCAL = 'LOCAL';
 
-export type SuccessCallback = (state: ButtonState, response?: HttpResponse) => void;
+/** `result` is the decoded answer of a remote request (none for a local press or a request without a decoder). */
+export type SuccessCallback<R = unknown> = (state: ButtonState, result?: R) => void;
 /** `error` says why the request failed (status, no connection, timeout). */
 export type FailCallback = (state: ButtonState, error?: HttpError) => void;
 
-export interface BehaviorDescription {
+/** A request the button sends; with a decoder, its answer reaches onSuccess decoded. */
+export type ButtonRequest<R> = HttpRequest | DecodedRequest<R>;
+
+export interface BehaviorDescription<R = unknown> {
   type: string;
   /** REMOTE: the main request. */
-  request?: HttpRequest;
+  request?: ButtonRequest<R>;
   /** REMOTE: sent when the button is pressed in its success state. */
-  toggleRequest?: HttpRequest;
-  onSuccess?: SuccessCallback;
+  toggleRequest?: ButtonRequest<R>;
+  onSuccess?: SuccessCallback<R>;
   onFail?: FailCallback;
 }
 
@@ -39,12 +44,17 @@ export class Behavior {
   onPress(): void {}
 
   /** The behaviour for a description; an unknown type gives none. */
-  static getBehavior(description: BehaviorDescription | undefined, buttonState: ButtonState): Behavior | undefined {
+  static getBehavior<R>(description: BehaviorDescription<R> | undefined, buttonState: ButtonState): Behavior | undefined {
     let behavior: Behavior;
     if (description?.type === BEHAVIOR_LOCAL) {
-      behavior = new LocalBehavior(description.onSuccess, description.onFail);
+      behavior = new LocalBehavior(description.onSuccess as SuccessCallback | undefined, description.onFail);
     } else if (description?.type === BEHAVIOR_REMOTE && description.request) {
-      behavior = new RemoteBehavior(description.request, description.onSuccess, description.onFail, description.toggleRequest);
+      behavior = new RemoteBehavior(
+        description.request,
+        description.onSuccess as SuccessCallback | undefined,
+        description.onFail,
+        description.toggleRequest,
+      );
     } else {
       return undefined;
     }
@@ -60,14 +70,15 @@ type RequestMark = 'main' | 'toggle';
 interface RemoteContext {
   behavior: RemoteBehavior;
   mark: RequestMark;
+  decode?: (response: HttpResponse) => unknown;
 }
 
 export class RemoteBehavior extends Behavior {
   constructor(
-    public request: HttpRequest,
+    public request: ButtonRequest<unknown>,
     onSuccess?: SuccessCallback,
     onFail?: FailCallback,
-    public toggleRequest?: HttpRequest,
+    public toggleRequest?: ButtonRequest<unknown>,
   ) {
     super(onSuccess, onFail);
   }
@@ -82,20 +93,21 @@ export class RemoteBehavior extends Behavior {
     }
   }
 
-  private sendMarked(request: HttpRequest, mark: RequestMark): void {
-    const context: RemoteContext = { behavior: this, mark };
-    send({ ...request, context }, onRemoteSuccess, onRemoteFailure);
+  private sendMarked(request: ButtonRequest<unknown>, mark: RequestMark): void {
+    const { decode, ...plain } = request as Partial<DecodedRequest<unknown>> & HttpRequest;
+    const context: RemoteContext = { behavior: this, mark, decode };
+    send({ ...plain, context }, onRemoteSuccess, onRemoteFailure);
     // The outcome always arrives later, so the button is loading before it can move on.
     this.buttonState?.changeState(LOADING_STATE);
   }
 }
 
 function onRemoteSuccess(response: HttpResponse): void {
-  const { behavior, mark } = response.context as RemoteContext;
+  const { behavior, mark, decode } = response.context as RemoteContext;
   const state = behavior.buttonState!;
   // The state moves first, so onSuccess can tell the main request from the toggle request.
   state.changeState(mark === 'toggle' ? NORMAL_STATE : SUCCESS_STATE);
-  behavior.onSuccessHandler(state, response);
+  behavior.onSuccessHandler(state, decode?.(response));
 }
 
 function onRemoteFailure(error: HttpError): void {

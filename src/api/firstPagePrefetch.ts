@@ -52,3 +52,12 @@ export function heldFirstPage(url: string, token: string, now = Date.now()): Pro
   const prefetch = slot.held;
   return fits(prefetch, url, token, now) ? prefetch.outcome : null;
 }
+
+/**
+ * The held first page of `url` with `token`, decoded with `decodePage`, still held for the
+ * loader: null when none fits; the promise gives null when the page failed.
+ */
+export function heldFirstItems<T>(url: string, token: string, decodePage: (body: unknown) => T[], now = Date.now()): Promise<T[] | null> | null {
+  const page = heldFirstPage(url, token, now);
+  return page === null ? null : page.then((outcome) => ('response' in outcome ? decodePage(outcome.response.body) : null));
+}

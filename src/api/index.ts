@@ -2,6 +2,7 @@
 export * from './http';
 export * from './endpoints';
 export * from './backend';
+export * from './decodedRequest';
 export * from './RetryPolicy';
 export * from './FeedLoader';
 export * from './ButtonState';

@@ -37,12 +37,13 @@ import {
   unLikeFeed,
   updateSocialCounter,
 } from './backend';
-import { decodeCommentPage } from './decoders';
+import { decodeCommentPage, type PostedComment } from './decoders';
+import type { CommentItem } from '@/core/store/records';
 import { AUTH_TOKEN_HEADER, HTTP_TIMEOUT } from './endpoints';
-import { send, type FailureHandler, type HttpError, type HttpResponse, type SuccessHandler } from './http';
+import { send, type FailureHandler, type HttpError } from './http';
 
-type Outcome = { ok: true; response: HttpResponse } | { ok: false; error: HttpError };
-type Request = (onSuccess: SuccessHandler, onFailure: FailureHandler) => void;
+type Outcome<T = unknown> = { ok: true; response: T } | { ok: false; error: HttpError };
+type Request<T = unknown> = (onSuccess: (result: T) => void, onFailure: FailureHandler) => void;
 
 /** What became of one entry: sent, refused by the backend, or kept for a later try. */
 export type EntryResult = 'sent' | 'refused' | 'kept';
@@ -86,11 +87,6 @@ function retryLater(status: number): boolean {
   return status >= 500 || status === 408 || status === 429 || status === 401;
 }
 
-function commentIdOf(body: unknown): string | null {
-  if (typeof body !== 'object' || body === null) return null;
-  const id = (body as { id?: unknown }).id;
-  return typeof id === 'string' && id !== '' ? id : typeof id === 'number' ? String(id) : null;
-}
 
 export function createOutboxSender(options: OutboxSenderOptions): OutboxSender {
   const backoff = options.backoff ?? OUTBOX_BACKOFF;
@@ -105,7 +101,7 @@ export function createOutboxSender(options: OutboxSenderOptions): OutboxSender {
 
   const holds = (id: string) => options.read().entries.some((e) => e.id === id);
 
-  function call(request: Request): Promise<Outcome> {
+  function call<T>(request: Request<T>): Promise<Outcome<T>> {
     return new Promise((resolve) => {
       // A request that never settles would hold everything behind it.
       const watchdog = setTimeout(
@@ -133,7 +129,7 @@ export function createOutboxSender(options: OutboxSenderOptions): OutboxSender {
       case 'unlike':
         return [(ok, fail) => unLikeFeed(entry.videoId, entry.userId, ok, fail)];
       case 'comment':
-        return [(ok, fail) => commentData(entry.videoId, { userId: entry.userId, payload: entry.payload }, ok, fail)];
+        return [(ok: (posted: PostedComment) => void, fail) => commentData(entry.videoId, { userId: entry.userId, payload: entry.payload }, ok, fail)];
       case 'uncomment': {
         const commentId = entry.commentId ?? (entry.localId !== undefined ? options.read().sentComments[entry.localId] : undefined);
         if (commentId === undefined) return null;
@@ -180,13 +176,17 @@ export function createOutboxSender(options: OutboxSenderOptions): OutboxSender {
    */
   async function arrivedComment(entry: CommentEntry): Promise<string | null | 'unknown'> {
     const url = `${commentsListUrl(entry.videoId)}0&date=${encodeURIComponent(new Date().toISOString())}`;
-    const outcome = await call((ok, fail) =>
-      send({ method: 'GET', url, headers: { [AUTH_TOKEN_HEADER]: currentAuthToken() }, timeout: HTTP_TIMEOUT * 5 }, ok, fail),
+    const outcome = await call<CommentItem[]>((ok, fail) =>
+      send(
+        { method: 'GET', url, headers: { [AUTH_TOKEN_HEADER]: currentAuthToken() }, timeout: HTTP_TIMEOUT * 5 },
+        (response) => ok(decodeCommentPage(response.body)),
+        fail,
+      ),
     );
     if (!outcome.ok) return 'unknown';
     const known = new Set(Object.values(options.read().sentComments));
     const text = entry.payload.trim();
-    const found = decodeCommentPage(outcome.response.body).find(
+    const found = outcome.response.find(
       (c) => c.id !== undefined && !known.has(c.id) && (c.userId ?? c.fullBy.id) === entry.userId && c.payload === text,
     );
     return found?.id ?? null;
@@ -225,8 +225,8 @@ export function createOutboxSender(options: OutboxSenderOptions): OutboxSender {
         break;
       }
       if (step === 0 && entry.kind === 'comment') {
-        const commentId = commentIdOf(outcome.response.body);
-        if (commentId !== null) options.dispatch(outboxCommentSent(entry.id, entry.localId, commentId));
+        const commentId = (outcome.response as PostedComment).id;
+        if (commentId !== undefined) options.dispatch(outboxCommentSent(entry.id, entry.localId, commentId));
         else logger.warn('a sent comment came back without an id');
       }
       if (step < requests.length - 1) options.dispatch(outboxStepDone(entry.id, step + 1));

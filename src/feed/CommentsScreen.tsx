@@ -110,11 +110,11 @@ export function CommentsScreen({ navigation, route }: Props) {
     setComment('');
     const count = latestCount.current + 1;
     setCount(count);
-    commentData(videoId, { userId: me.id, payload }, (response) => {
+    commentData(videoId, { userId: me.id, payload }, (posted) => {
       // When the backend answers with the stored comment, the row takes its id, so that
       // deleting it deletes it on the backend too; one deleted before the answer came is
       // deleted there now. Without an id in the answer the row stays a local one.
-      const storedId = decodeCommentItem(response.body)?.id;
+      const storedId = posted.id;
       if (storedId !== undefined) {
         if (removedLocal.current.has(local)) deleteComment(videoId, storedId);
         else setComments((old) => old.map((c) => (c === local ? { ...local, id: storedId, userId: me.id } : c)));

@@ -7,7 +7,7 @@
 import { feedListUrl } from '@/api/backend';
 import { decodeFeedPage } from '@/api/decoders/feedItem';
 import { HTTP_TIMEOUT } from '@/api/endpoints';
-import { heldFirstPage, prefetchFirstPage } from '@/api/firstPagePrefetch';
+import { heldFirstItems, heldFirstPage, prefetchFirstPage } from '@/api/firstPagePrefetch';
 import { prepareVideo } from '@/platform/video/ahead';
 import type { SignUpState } from '@/core/store';
 import type { FeedItem } from '@/core/store/records';
@@ -41,12 +41,12 @@ export function askForHomeFeed(userId: string, token: string): void {
   const url = feedListUrl(userId);
   prefetchFirstPage(url, token, HTTP_TIMEOUT);
   const key = keyOf(userId, token);
-  const page = heldFirstPage(url, token);
+  const page = heldFirstItems(url, token, decodeFeedPage);
   if (page === null || watched?.key === key) return;
   const entry: Watched = { key, post: undefined };
   watched = entry;
-  void page.then((outcome) => {
-    const post = 'response' in outcome ? (decodeFeedPage(outcome.response.body)[0] ?? null) : null;
+  void page.then((posts) => {
+    const post = posts === null ? null : (posts[0] ?? null);
     entry.post = post;
     if (watched !== entry) return;
     if (post) prepareVideo(post.url);

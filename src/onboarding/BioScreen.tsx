@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { BEHAVIOR_REMOTE, StateButton, updateUserRequest, type HttpError, type StateView } from '@/api';
+import { BEHAVIOR_REMOTE, StateButton, updateUserRequest, type HttpError, type SentNames, type StateView } from '@/api';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { CommonStyles } from '@/core/styles';
 import { getHeight, getWidth } from '@/core/layout';
@@ -35,7 +35,6 @@ export function BioScreen({ navigation, route }: BioScreenProps) {
   const i8ln = useAppSelector((s) => s.language.displayStrings);
   const english = useAppSelector((s) => s.language.lang) === 'ENGLISH';
   const user = useAppSelector((s) => s.signUp.gameUser.socialUser.user);
-  const storedToken = useAppSelector((s) => s.signUp.xAuthToken);
   const { state, patch } = useRecordState<State>(() => ({
     userName: user.name ?? '',
     nickName: user.nick ?? '',
@@ -47,8 +46,6 @@ export function BioScreen({ navigation, route }: BioScreenProps) {
   const [notice, setNotice] = useState<string | null>(null);
 
   const owner: BioOwner = { params, dispatch, navigation: routeNavigation(navigation) };
-  // During onboarding the token is not stored yet: the screen's own token is the one to act with.
-  const actingToken = params.authToken ?? storedToken;
   const pictureOwner: PictureOwner = { setState: patch, dispatch, userId: user.id ?? '', authToken: params.authToken };
 
   useBackKey(() => {
@@ -99,8 +96,9 @@ export function BioScreen({ navigation, route }: BioScreenProps) {
       <StateButton
         behavior={{
           type: BEHAVIOR_REMOTE,
-          request: updateUserRequest(user.id, actingToken, state.userName, state.nickName),
-          onSuccess: (_buttonState, response) => submitSuccessHandler(owner, response, _buttonState),
+          // During onboarding the token is not stored yet: the one the sign-in handed over goes along.
+          request: updateUserRequest(user.id, state.userName, state.nickName, params.authToken),
+          onSuccess: (_buttonState, sent?: SentNames) => submitSuccessHandler(owner, sent, _buttonState),
           onFail: (_buttonState, error?: HttpError) => setNotice(failureNotice('updateName', error, i8ln)),
         }}
         normalView={normalView}

@@ -1,5 +1,5 @@
 // Leaving the profile setup: store the token (onboarding only) and lead on.
-import type { ButtonState, HttpResponse } from '@/api';
+import type { ButtonState, SentNames } from '@/api';
 import { createAuthTokenAction, updateNickNameAction, updateUserNameAction } from '@/core/store';
 import { HOME_SCREEN, PROFILE_SCREEN, type BioParams } from '@/core/navigation/routes';
 import type { Dispatch, RouteNavigation } from './owners';
@@ -19,19 +19,8 @@ export function screenNavigationHandler(owner: BioOwner): void {
   else owner.navigation.navigate(HOME_SCREEN);
 }
 
-/** The name and nick as the update request sent them, read back from the response. */
-function sentNames(response?: HttpResponse): { name: string; nick: string } | null {
-  try {
-    const body = JSON.parse(response?.request.bodyText ?? '') as { name?: unknown; nick?: unknown };
-    if (typeof body.name !== 'string' || typeof body.nick !== 'string') return null;
-    return { name: body.name, nick: body.nick };
-  } catch {
-    return null;
-  }
-}
-
-export function submitSuccessHandler(owner: BioOwner, response?: HttpResponse, _state?: ButtonState): void {
-  const sent = sentNames(response);
+/** `sent`: the name and nick as the update request sent them. */
+export function submitSuccessHandler(owner: BioOwner, sent?: SentNames, _state?: ButtonState): void {
   if (sent) {
     owner.dispatch(updateUserNameAction(sent.name));
     owner.dispatch(updateNickNameAction('@' + sent.nick));

@@ -45,9 +45,9 @@ export function otpSignUpHandler(owner: OtpSignUpOwner): void {
   if (fromField) owner.dispatch(createPhNoSignUpEntryAction(phNo));
   otpSignUp(
     { phNo },
-    (response) => {
+    (challenge) => {
       // An answer without an id gives none (never the template's placeholder).
-      const id = decodeChallenge(response.body).id ?? '';
+      const id = challenge.id ?? '';
       owner.dispatch(createChallengeReceivedAction(id));
       if (fromField) {
         owner.setState({ showLoader: false, disabled: true, phoneNumberValue: '' });

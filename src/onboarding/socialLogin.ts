@@ -30,10 +30,8 @@ export function verifyOthersHandler(
     imUrl,
     name,
     providerToken,
-    (response) => {
+    ({ gameUser, token: authToken }) => {
       owner.setState({ showLoader: false });
-      const gameUser = decodeGameUser(response.body);
-      const authToken = response.headers.get(AUTH_TOKEN_HEADER) ?? '';
       owner.dispatch(createLoginSuccessfulAction(gameUser));
       owner.navigation.navigate(BIO_SCREEN, { authToken });
     },

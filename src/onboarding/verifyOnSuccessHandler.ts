@@ -1,5 +1,5 @@
 // The verify button's success: store the player and hand the token on to the profile setup.
-import { AUTH_TOKEN_HEADER, decodeGameUser, type ButtonState, type HttpResponse } from '@/api';
+import type { ButtonState, SignIn } from '@/api';
 import { createLoginSuccessfulAction } from '@/core/store';
 import { BIO_SCREEN } from '@/core/navigation/routes';
 import type { Dispatch, RouteNavigation } from './owners';
@@ -10,9 +10,9 @@ export interface VerifyOwner {
   stopCountdown: () => void;
 }
 
-export function verifyOnSuccessHandler(owner: VerifyOwner, _state: ButtonState, response?: HttpResponse): void {
-  const gameUser = decodeGameUser(response?.body);
-  const authToken = response?.headers.get(AUTH_TOKEN_HEADER) ?? '';
+export function verifyOnSuccessHandler(owner: VerifyOwner, _state: ButtonState, signIn?: SignIn): void {
+  if (signIn === undefined) return;
+  const { gameUser, token: authToken } = signIn;
   owner.dispatch(createLoginSuccessfulAction(gameUser));
   // The token is stored only when the player leaves the profile setup.
   owner.navigation.navigate(BIO_SCREEN, { authToken });

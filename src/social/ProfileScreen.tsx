@@ -60,7 +60,7 @@ export function ProfileScreen({ navigation, route }: Props) {
   const loadOther = useCallback(() => {
     if (userId === null) return;
     setLoadFailed(false);
-    profilePageHandler({ setState }, userId, store.getState().signUp.xAuthToken, () => setLoadFailed(true));
+    profilePageHandler({ setState }, userId, () => setLoadFailed(true));
   }, [setState, store, userId]);
 
   useFocusEffect(

@@ -1,13 +1,16 @@
 import { BEHAVIOR_LOCAL, BEHAVIOR_REMOTE, getBehavior, type BehaviorDescription } from '@/api/behaviors';
 import { ButtonState, FAILED_STATE, LOADING_STATE, NORMAL_STATE, STATE_CHANGE_EVENT, SUCCESS_STATE } from '@/api/ButtonState';
-import type { HttpRequest } from '@/api/http';
+import type { DecodedRequest } from '@/api/decodedRequest';
+import type { HttpResponse } from '@/api/http';
 import { fakeBackend, type Call } from '@/testing/fakeBackend';
 
 /** Lets the client hand its request to fetch. */
 const settle = () => new Promise((ok) => setTimeout(ok, 0));
 
-const follow: HttpRequest = { method: 'PUT', url: 'http://backend/fans/me', body: [{ id: 'other' }] };
-const unfollow: HttpRequest = { method: 'DELETE', url: 'http://backend/fans/me', body: [{ id: 'other' }] };
+// Each request's decoder reads which request the answer belongs to.
+const sentMethod = (response: HttpResponse) => response.request.method;
+const follow: DecodedRequest<string> = { method: 'PUT', url: 'http://backend/fans/me', body: [{ id: 'other' }], decode: sentMethod };
+const unfollow: DecodedRequest<string> = { method: 'DELETE', url: 'http://backend/fans/me', body: [{ id: 'other' }], decode: sentMethod };
 
 describe('ButtonState.changeState', () => {
   it.each([
@@ -44,11 +47,11 @@ describe('remote behaviour transitions', () => {
   ])('%s', async (_name, withToggle, steps) => {
     const state = new ButtonState();
     const reports: string[] = [];
-    const description: BehaviorDescription = {
+    const description: BehaviorDescription<string> = {
       type: BEHAVIOR_REMOTE,
       request: follow,
       toggleRequest: withToggle ? unfollow : undefined,
-      onSuccess: (s, response) => reports.push(`success in ${s.currState} after ${response?.request.method}`),
+      onSuccess: (s, method) => reports.push(`success in ${s.currState} after ${method}`),
       onFail: (s) => reports.push(`fail in ${s.currState}`),
     };
     const expectedReports: string[] = [];

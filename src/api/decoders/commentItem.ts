@@ -4,7 +4,7 @@ import { logger } from '@/core/logger';
 import type { CommentItem } from '@/core/store/records';
 import { decodePoster } from './feedItem';
 import type { CommentItemAnswer } from '../contract';
-import { idAt, isRecord, listOf, textAt, type SameFields } from './fields';
+import { idAt, isRecord, listOf, recordAt, textAt, type SameFields } from './fields';
 
 const keepsEveryField: SameFields<CommentItem, CommentItemAnswer> = true;
 void keepsEveryField;
@@ -27,4 +27,14 @@ export function decodeCommentPage(body: unknown): CommentItem[] {
   const { items, dropped } = listOf(body, decodeCommentItem);
   if (dropped > 0) logger.warn('comments page: comments without text dropped', dropped);
   return items;
+}
+
+/** The answer to a posted comment: the id the backend stored it under, when it says. */
+export interface PostedComment {
+  id?: string;
+}
+
+export function decodePostedComment(body: unknown): PostedComment {
+  const id = idAt(recordAt(body).id);
+  return id === undefined ? {} : { id };
 }

@@ -2,7 +2,7 @@
 // contract). A number the answer did not carry stays without a value; a missing text is empty.
 import type { GameUser, SocialUser, User } from '@/core/store/records';
 import type { GameUserAnswer } from '../contract';
-import { idAt, numberAt, recordAt, textAt, type SameFields } from './fields';
+import { idAt, isRecord, numberAt, recordAt, textAt, type SameFields } from './fields';
 
 // The records keep every field of their answers (checked when this compiles).
 const keepsEveryField: [
@@ -43,4 +43,20 @@ export function decodeGameUser(body: unknown): GameUser {
       user: decodeUser(social.user),
     },
   };
+}
+
+/** A sign-in's answer: the player record and the token of the `x-auth-token` header. */
+export interface SignIn {
+  gameUser: GameUser;
+  /** '' when the answer carried none. */
+  token: string;
+}
+
+export function decodeSignIn(body: unknown, token: string | null): SignIn {
+  return { gameUser: decodeGameUser(body), token: token ?? '' };
+}
+
+/** A profile answer: the player record, or null when the body is no record at all (a proxy's page, a cut-off text). */
+export function decodeProfile(body: unknown): GameUser | null {
+  return isRecord(body) ? decodeGameUser(body) : null;
 }

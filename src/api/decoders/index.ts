@@ -1,8 +1,8 @@
 // Answers decoded once where they enter: each decoder turns a body into one typed record.
-export { decodeGameUser, decodeUser } from './gameUser';
+export { decodeGameUser, decodeProfile, decodeSignIn, decodeUser, type SignIn } from './gameUser';
 export { isRecord } from './fields';
 export { decodeFeedItem, decodeFeedPage, decodePoster } from './feedItem';
-export { decodeCommentItem, decodeCommentPage } from './commentItem';
+export { decodeCommentItem, decodeCommentPage, decodePostedComment, type PostedComment } from './commentItem';
 export { decodePlayerListItem, decodePlayerListPage } from './playerListItem';
 export { decodeChallenge, type Challenge as ChallengeAnswerRecord } from './challenge';
 export { parsePushMessage, MAX_PAYLOAD_DEPTH } from './pushMessage';

@@ -72,13 +72,13 @@ describe('a token the backend no longer knows', () => {
     const { store } = await startSignedIn((call) => (call.path.startsWith('/users/') ? { status: 401 } : { body: [] }));
     expect(await screen.findByTestId('home-screen', {}, { timeout: 5000 })).toBeTruthy();
     await act(async () => {
-      updateUser('me', 'token-not-yet-stored', 'A', 'a');
+      updateUser('me', 'A', 'a', undefined, undefined, 'token-not-yet-stored');
       await new Promise((ok) => setTimeout(ok, 10));
     });
     expect(store.getState().signUp.xAuthToken).toBe(TOKEN);
     // The same request with the stored token ends the sign-in.
     await act(async () => {
-      profilepagedata('me', TOKEN);
+      profilepagedata('me');
       await new Promise((ok) => setTimeout(ok, 10));
     });
     expect(store.getState().signUp.xAuthToken).toBe('');

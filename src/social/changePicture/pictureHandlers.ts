@@ -1,5 +1,5 @@
 // Opening and closing the change-picture sheet, and choosing, showing and uploading a new picture.
-import { uploadPicture, type HttpResponse } from '@/api';
+import { uploadPicture } from '@/api';
 import { updateProfilePictureAction, type AppAction } from '@/core/store';
 import { pickImage } from '@/platform/imagePicker';
 import type { PickImageOptions } from '@/platform/imagePicker/types';
@@ -28,8 +28,7 @@ export function hideImagePickerModal(owner: PictureOwner): void {
 
 /** Uploads the picture; the URL the backend answers becomes the stored picture. A failure changes nothing. */
 export function uploadPictureHandler(owner: PictureOwner, userId: string, path: string): void {
-  const stored = (response: HttpResponse) => {
-    const url = typeof response.body === 'string' ? response.body.trim() : '';
+  const stored = (url: string) => {
     if (url !== '') owner.dispatch(updateProfilePictureAction(url));
   };
   uploadPicture(userId, path, owner.authToken, stored);

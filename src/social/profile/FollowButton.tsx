@@ -14,7 +14,6 @@ import {
   followUsersRequest,
   unfollowUsersRequest,
   type ButtonState,
-  type HttpResponse,
   type StateButtonHandle,
   type StateView,
 } from '@/api';
@@ -109,7 +108,7 @@ export function FollowButton(props: FollowButtonProps) {
         type: BEHAVIOR_REMOTE,
         request: setup.following ? unfollow : follow,
         toggleRequest: setup.following ? follow : unfollow,
-        onSuccess: (state: ButtonState, response?: HttpResponse) => succeeded(state, response, other, props.targetFans(), props.owner),
+        onSuccess: (state: ButtonState, result?: unknown) => succeeded(state, result, other, props.targetFans(), props.owner),
       }}
     />
   );

@@ -1,7 +1,7 @@
 // Counter bookkeeping after the follow button answered: both players' follow counters are
 // written as absolute counts, the store's following count changes at once, and a follow is
 // announced to the followed player.
-import { NORMAL_STATE, SUCCESS_STATE, updateSocialCounter, type ButtonState, type HttpResponse } from '@/api';
+import { NORMAL_STATE, SUCCESS_STATE, updateSocialCounter, type ButtonState } from '@/api';
 import { updateFavoritesCountAction, type GameUser } from '@/core/store';
 import { isoDateNow } from '@/core/utils';
 import { FOLLOW_MSG, FOLLOW_TYPE, notificationHandler } from '@/notifications';
@@ -68,7 +68,7 @@ function decrease(screen: FollowOwner, targetId: string, targetFans: number): vo
 /** The button set up for a player not yet followed: SUCCESS after the follow, NORMAL after the toggle (unfollow). */
 export function followButtonSuccessHandler(
   buttonState: ButtonState,
-  _response: HttpResponse | undefined,
+  _result: unknown,
   targetId: string,
   targetFans: number,
   screen: FollowOwner,
@@ -80,7 +80,7 @@ export function followButtonSuccessHandler(
 /** The button set up for a followed player: SUCCESS after the unfollow, NORMAL after the toggle (follow). */
 export function unfollowButtonSuccessHandler(
   buttonState: ButtonState,
-  _response: HttpResponse | undefined,
+  _result: unknown,
   targetId: string,
   targetFans: number,
   screen: FollowOwner,

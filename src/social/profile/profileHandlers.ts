@@ -1,5 +1,5 @@
 // Loading the shown player and the follow relation.
-import { decodeGameUser, followedUser, profilepagedata } from '@/api';
+import { followedUser, profilepagedata } from '@/api';
 import { logger } from '@/core/logger';
 import type { SetState } from '../owners';
 import { shownFields, type ProfileState } from './profileState';
@@ -9,19 +9,16 @@ export interface ProfileOwner {
 }
 
 /** Loads the player with `profilepagedata` and fills the screen; a failure keeps what it showed and goes to `failed`. */
-export function profilePageHandler(screen: ProfileOwner, userId: string, token: string, failed?: () => void): void {
+export function profilePageHandler(screen: ProfileOwner, userId: string, failed?: () => void): void {
   profilepagedata(
     userId,
-    token,
-    (response) => {
+    (userData) => {
       // A 200 whose body is no player record (a proxy's page, a cut-off text) did not load the player.
-      const body: unknown = response.body;
-      if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+      if (userData === null) {
         logger.warn('profile answer is not a player record');
         failed?.();
         return;
       }
-      const userData = decodeGameUser(body);
       screen.setState({ userData, ...shownFields(userData), otherUserId: userData.socialUser.user.id });
     },
     (error) => {
