@@ -39,6 +39,8 @@ export class FeedLoader<T = unknown> {
   nextPage = 0;
   auto = false;
   requestId = 0;
+  /** false: the pages go without the session's token (lists anyone may read: fans, following). */
+  sendsToken = true;
 
   // Bumped by cancel, initWithUrl and restartWithNewUrl. A request carries the generation it
   // was sent in, so its late answer is recognised as void even when it had no request id
@@ -66,7 +68,7 @@ export class FeedLoader<T = unknown> {
     if (this.auto) this.requestId += 1;
     const context: PageContext<T> = { loader: this, generation: this.generation };
     // The signed-in player's token as it is now, for every page.
-    const token = currentAuthToken();
+    const token = this.sendsToken ? currentAuthToken() : '';
     const headers: Record<string, string> = token ? { [AUTH_TOKEN_HEADER]: token } : {};
     this.queryPending = true;
     // A first page asked for ahead of this loader (firstPagePrefetch.ts) is taken as it comes.

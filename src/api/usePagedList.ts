@@ -17,6 +17,8 @@ export type PagedListState = 'idle' | 'loading' | 'more' | 'ended' | 'failed';
 export interface PagedListOptions<T> {
   /** Turns the raw items of the answers that came in into the screen's records; malformed ones are left out. */
   decode: PageDecoder<T>;
+  /** false: the pages go without the session's token (default true). */
+  sendsToken?: boolean;
   /** Called once, when the loader is built. */
   retryPolicy: () => RetryPolicy;
   loadingItem?: unknown;
@@ -58,23 +60,24 @@ export function usePagedList<T>(url: string, options: PagedListOptions<T>): Page
     setShown(held.current);
   }, []);
 
-  const [loader] = useState(
-    () =>
-      new FeedLoader<T>(
-        url,
-        (list, code) => {
-          // The loader's records move to the screen's list, which owns them from here.
-          const fresh = list.results.splice(0);
-          if (fresh.length > 0) setItems((old) => [...old, ...fresh]);
-          const all = held.current;
-          setState(code === LIST_ENDED ? 'ended' : code === LOAD_FAILED ? 'failed' : 'more');
-          latest.current.onResults?.(code, all);
-        },
-        options.retryPolicy(),
-        (page) => latest.current.decode(page),
-        options.loadingItem,
-      ),
-  );
+  const [loader] = useState(() => {
+    const built = new FeedLoader<T>(
+      url,
+      (list, code) => {
+        // The loader's records move to the screen's list, which owns them from here.
+        const fresh = list.results.splice(0);
+        if (fresh.length > 0) setItems((old) => [...old, ...fresh]);
+        const all = held.current;
+        setState(code === LIST_ENDED ? 'ended' : code === LOAD_FAILED ? 'failed' : 'more');
+        latest.current.onResults?.(code, all);
+      },
+      options.retryPolicy(),
+      (page) => latest.current.decode(page),
+      options.loadingItem,
+    );
+    built.sendsToken = options.sendsToken !== false;
+    return built;
+  });
 
   const startAtOnce = options.startAtOnce !== false;
   useEffect(() => {

@@ -10,7 +10,6 @@ import {
   BEHAVIOR_REMOTE,
   commentData,
   commentsListUrl,
-  decodeCommentItem,
   decodeCommentPage,
   deleteComment,
   deleteCommentRequest,

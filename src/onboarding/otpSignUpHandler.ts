@@ -1,6 +1,6 @@
 // Sends the phone number for a one-time password, from the sign-up screen or as a resend from
 // the OTP screen.
-import { decodeChallenge, otpSignUp, type HttpError } from '@/api';
+import { otpSignUp, type HttpError } from '@/api';
 import { createChallengeReceivedAction, createPhNoSignUpEntryAction } from '@/core/store';
 import { VERIFYOTP_SCREEN } from '@/core/navigation/routes';
 import { startSmsRetriever } from '@/platform/sms';

@@ -1,6 +1,6 @@
 // Facebook and Google sign-in from the sign-up screen. Every failure before the backend is
 // asked ends the flow silently; only the backend request shows the loading layer.
-import { AUTH_TOKEN_HEADER, decodeGameUser, fetchFacebookPicture, verifyWithOthers, type HttpError, type ProviderType } from '@/api';
+import { fetchFacebookPicture, verifyWithOthers, type HttpError, type ProviderType } from '@/api';
 import { createLoginSuccessfulAction } from '@/core/store';
 import { BIO_SCREEN } from '@/core/navigation/routes';
 import { facebookLogin, facebookMe, googleHasPlayServices, googleSignIn, isGoogleAccount } from '@/platform/socialSignIn';

@@ -61,7 +61,7 @@ export function ProfileScreen({ navigation, route }: Props) {
     if (userId === null) return;
     setLoadFailed(false);
     profilePageHandler({ setState }, userId, () => setLoadFailed(true));
-  }, [setState, store, userId]);
+  }, [setState, userId]);
 
   useFocusEffect(
     useCallback(() => {

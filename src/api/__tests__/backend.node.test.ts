@@ -11,11 +11,13 @@ import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../../../server/app';
-import type { HttpError, HttpResponse } from '@/api/http';
+import type { HttpError } from '@/api/http';
+import type { PostedComment, SignIn } from '@/api/decoders';
+import type { GameUser } from '@/core/store/records';
 
 type Backend = typeof import('@/api/backend');
 type Loader = typeof import('@/api/FeedLoader');
-type Outcome = { ok: true; response: HttpResponse } | { ok: false; error: HttpError };
+type Outcome<T = unknown> = { ok: true; response: T } | { ok: false; error: HttpError };
 type Seen = { method: string; url: string; headers: Record<string, string | string[] | undefined>; body: unknown };
 
 let app: FastifyInstance;
@@ -50,7 +52,7 @@ afterAll(async () => {
   fs.rmSync(dataDir, { recursive: true, force: true });
 });
 
-function call(run: (ok: (r: HttpResponse) => void, fail: (e: HttpError) => void) => void): Promise<Outcome> {
+function call<T>(run: (ok: (r: T) => void, fail: (e: HttpError) => void) => void): Promise<Outcome<T>> {
   return new Promise((resolve) =>
     run(
       (response) => resolve({ ok: true, response }),
@@ -59,7 +61,7 @@ function call(run: (ok: (r: HttpResponse) => void, fail: (e: HttpError) => void)
   );
 }
 
-function answered(outcome: Outcome): HttpResponse {
+function answered<T>(outcome: Outcome<T>): T {
   if (!outcome.ok) throw new Error(`${outcome.error.kind} ${outcome.error.status ?? ''}: ${JSON.stringify(outcome.error.response?.body)}`);
   return outcome.response;
 }
@@ -69,14 +71,13 @@ function lastSeen(): Seen {
 }
 
 async function signUp(phNo: string): Promise<{ id: string; token: string }> {
-  const challenge = answered(await call((ok, fail) => api.otpSignUp({ phNo }, ok, fail)));
+  const challenge = answered(await call<{ id?: string }>((ok, fail) => api.otpSignUp({ phNo }, ok, fail)));
   expect(lastSeen()).toMatchObject({ method: 'POST', url: '/users', body: { phNo } });
   const texts = (await (await fetch(`${base}/dev/sms/${phNo}`)).json()) as { text: string }[];
   const otp = /\b(\d{4})\b/.exec(texts[0].text)![1];
-  const id = (challenge.body as { id: string }).id;
-  const response = answered(await call((ok, fail) => api.otpChallenge({ id, otp }, ok, fail)));
-  const user = response.body as { socialUser: { user: { id: string } } };
-  return { id: user.socialUser.user.id, token: response.headers.get('X-Auth-Token') ?? '' };
+  const id = challenge.id ?? '';
+  const signIn = answered(await call<SignIn>((ok, fail) => api.otpChallenge({ id, otp }, ok, fail)));
+  return { id: signIn.gameUser.socialUser.user.id, token: signIn.token };
 }
 
 let me: { id: string; token: string };
@@ -102,10 +103,11 @@ describe('sign-in', () => {
       id: string; name: string; imUrl: string; type: 0 | 1; providerToken: string;
     }[];
     const google = accounts.find((a) => a.type === 1)!;
-    const response = answered(
-      await call((ok, fail) => api.verifyWithOthers(google.id, 1, google.imUrl, google.name, google.providerToken, ok, fail)),
+    const signIn = answered(
+      await call<SignIn>((ok, fail) => api.verifyWithOthers(google.id, 1, google.imUrl, google.name, google.providerToken, ok, fail)),
     );
-    expect(response.headers.get('x-auth-token')).toBeTruthy();
+    expect(signIn.token).toBeTruthy();
+    expect(signIn.gameUser.socialUser.user.name).toBe(google.name);
     expect(lastSeen().body).toEqual({ id: google.id, type: 1, imUrl: google.imUrl, name: google.name, providerToken: google.providerToken });
   });
 
@@ -126,9 +128,9 @@ describe('operations', () => {
   });
 
   // Rows run in order: a row may rely on what an earlier one did (follow before the follow test).
-  const rows: [string, () => (ok: (r: HttpResponse) => void, fail: (e: HttpError) => void) => void, string, () => string, 'stored' | 'none', () => unknown][] = [
-    ['profilepagedata', () => (ok, fail) => api.profilepagedata(other.id, me.token, ok, fail), 'GET', () => `/users/${other.id}`, 'stored', () => undefined],
-    ['updateUser drops the first "@" of the nick', () => (ok, fail) => api.updateUser(me.id, me.token, 'Asha', '@asha@home', ok, fail), 'PUT', () => `/users/${me.id}`, 'stored', () => ({ name: 'Asha', nick: 'asha@home' })],
+  const rows: [string, () => (ok: (r: unknown) => void, fail: (e: HttpError) => void) => void, string, () => string, 'stored' | 'none', () => unknown][] = [
+    ['profilepagedata', () => (ok, fail) => api.profilepagedata(other.id, ok, fail), 'GET', () => `/users/${other.id}`, 'stored', () => undefined],
+    ['updateUser drops the first "@" of the nick', () => (ok, fail) => api.updateUser(me.id, 'Asha', '@asha@home', ok, fail), 'PUT', () => `/users/${me.id}`, 'stored', () => ({ name: 'Asha', nick: 'asha@home' })],
     ['registerFcm', () => (ok, fail) => api.registerFcm({ id: me.id, fcmId: 'fcm-token-1' }, ok, fail), 'PUT', () => '/fcmids', 'stored', () => ({ id: me.id, fcmId: 'fcm-token-1' })],
     ['followUsers', () => (ok, fail) => api.followUsers(me.id, other.id, ok, fail), 'PUT', () => `/fans/${me.id}`, 'stored', () => [{ id: other.id, connection: 'WHATSAPP', gamesPlayed: 100 }]],
     ['followedUser after a follow', () => (ok, fail) => api.followedUser(me.id, other.id, ok, fail), 'GET', () => `/favorites/${me.id}/has/${other.id}`, 'stored', () => undefined],
@@ -142,14 +144,24 @@ describe('operations', () => {
   ];
 
   it.each(rows)('%s reaches the backend with its method, path, token and body, and its answer the handler', async (_name, run, method, pathOf, token, bodyOf) => {
-    const response = answered(await call(run()));
+    const outcome = await call(run());
+    answered(outcome);
     const request = lastSeen();
     expect(request.method).toBe(method);
     expect(request.url).toBe(pathOf());
     expect(request.headers['x-auth-token']).toBe(token === 'stored' ? me.token : undefined);
     expect(request.body).toEqual(bodyOf());
-    expect(response.status).toBeGreaterThanOrEqual(200);
-    expect(response.request.bodyText === undefined ? undefined : JSON.parse(response.request.bodyText)).toEqual(bodyOf());
+  });
+
+  it('profilepagedata hands over the player record', async () => {
+    const player = answered(await call<GameUser | null>((ok, fail) => api.profilepagedata(other.id, ok, fail)));
+    expect(player?.socialUser.user.id).toBe(other.id);
+    expect(typeof player?.tokens).toBe('number');
+  });
+
+  it('updateUser hands over the names as sent', async () => {
+    const sent = answered(await call((ok, fail) => api.updateUser(me.id, 'Asha', '@asha@home', ok, fail)));
+    expect(sent).toEqual({ name: 'Asha', nick: 'asha@home' });
   });
 
   it('followedUser fails when not following', async () => {
@@ -158,26 +170,43 @@ describe('operations', () => {
   });
 
   it('deleteComment removes the comment, its DELETE body arriving', async () => {
-    const posted = answered(await call((ok, fail) => api.commentData(videoId, { userId: me.id, payload: 'to delete' }, ok, fail)));
-    const commentId = (posted.body as { id: string }).id;
+    const posted = answered(await call<PostedComment>((ok, fail) => api.commentData(videoId, { userId: me.id, payload: 'to delete' }, ok, fail)));
+    const commentId = posted.id!;
+    expect(commentId).toEqual(expect.any(String));
     answered(await call((ok, fail) => api.deleteComment(videoId, commentId, ok, fail)));
     expect(lastSeen()).toMatchObject({ method: 'DELETE', url: `/comments/${videoId}`, body: { id: commentId } });
     expect(lastSeen().headers['x-auth-token']).toBe(me.token);
   });
 
   it('the name update sends an empty token header while none is known', async () => {
-    const outcome = await call((ok, fail) => api.updateUser(me.id, '', 'Asha', 'asha', ok, fail));
-    expect(lastSeen().headers['x-auth-token']).toBe('');
-    expect(!outcome.ok && outcome.error.status).toBe(401);
+    const stored = storedToken;
+    storedToken = '';
+    try {
+      const outcome = await call((ok, fail) => api.updateUser(me.id, 'Asha', 'asha', ok, fail));
+      expect(lastSeen().headers['x-auth-token']).toBe('');
+      expect(!outcome.ok && outcome.error.status).toBe(401);
+    } finally {
+      storedToken = stored;
+    }
+  });
+
+  it('the name update sends the token a sign-up hands over while none is stored', async () => {
+    const stored = storedToken;
+    storedToken = '';
+    try {
+      answered(await call((ok, fail) => api.updateUser(me.id, 'Asha', 'asha', ok, fail, me.token)));
+      expect(lastSeen().headers['x-auth-token']).toBe(me.token);
+    } finally {
+      storedToken = stored;
+    }
   });
 
   it('uploadPicture sends the file as multipart and gets the new picture URL', async () => {
     // A 1x1 PNG.
     const png = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
-    const response = answered(await call((ok, fail) => api.uploadPicture(me.id, `data:image/png;base64,${png}`, undefined, ok, fail)));
+    const url = answered(await call<string>((ok, fail) => api.uploadPicture(me.id, `data:image/png;base64,${png}`, undefined, ok, fail)));
     expect(lastSeen().headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     expect(lastSeen().headers['x-auth-token']).toBe(me.token);
-    const url = response.body as string;
     expect(url).toMatch(/^http:\/\//);
     const served = Buffer.from(await (await fetch(url)).arrayBuffer());
     expect(served.equals(Buffer.from(png, 'base64'))).toBe(true);
@@ -197,26 +226,27 @@ describe('operations', () => {
 });
 
 describe('paged lists', () => {
-  function firstPage(url: string): Promise<{ code: number; items: unknown[] }> {
+  function firstPage(url: string, sendsToken = true): Promise<{ code: number; items: unknown[] }> {
     return new Promise((resolve) => {
       const loader = new loaders.FeedLoader(url, (l, code) => resolve({ code, items: l.results }), new RetryPolicy(0, 1000), (page) => page);
+      loader.sendsToken = sendsToken;
       loader.more();
     });
   }
 
   it.each([
-    ['home feed', () => api.feedListUrl(me.id), 10],
-    ['comments', () => api.commentsListUrl(videoId), -1],
-    ['fans', () => api.fansListUrl(me.id), -1],
-    ['following', () => api.favoritesListUrl(me.id), -1],
-    ['search', () => api.searchListUrl(''), 10],
-  ])('the %s list answers its first page to the loader, with the stored token', async (_name, urlOf, count) => {
-    const { code, items } = await firstPage(urlOf());
+    ['home feed', () => api.feedListUrl(me.id), 'stored', 10],
+    ['comments', () => api.commentsListUrl(videoId), 'stored', -1],
+    ['fans', () => api.fansListUrl(me.id), 'none', -1],
+    ['following', () => api.favoritesListUrl(me.id), 'none', -1],
+    ['search', () => api.searchListUrl(''), 'stored', 10],
+  ])('the %s list answers its first page to the loader', async (_name, urlOf, token, count) => {
+    const { code, items } = await firstPage(urlOf(), token === 'stored');
     expect([0, 3]).toContain(code);
     if (count >= 0) expect(items).toHaveLength(count);
     const request = lastSeen();
     expect(request.method).toBe('GET');
-    expect(request.headers['x-auth-token']).toBe(me.token);
+    expect(request.headers['x-auth-token']).toBe(token === 'stored' ? me.token : undefined);
     expect(request.url).toMatch(/start=0&date=\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
   });
 
@@ -228,7 +258,7 @@ describe('paged lists', () => {
   });
 
   it('path parameters cannot change the path', async () => {
-    const outcome = await call((ok, fail) => api.profilepagedata('../feed/x?y', me.token, ok, fail));
+    const outcome = await call((ok, fail) => api.profilepagedata('../feed/x?y', ok, fail));
     expect(outcome.ok).toBe(false);
     expect(lastSeen().url).toBe('/users/..%2Ffeed%2Fx%3Fy');
   });

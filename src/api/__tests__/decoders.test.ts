@@ -1,4 +1,4 @@
-import { decodeChallenge, decodeGameUser } from '@/api/decoders';
+import { decodeChallenge, decodeGameUser, decodePostedComment, decodeProfile, decodeSignIn } from '@/api/decoders';
 import { setLogSink } from '@/core/logger';
 
 beforeAll(() => setLogSink(() => {}));
@@ -52,5 +52,34 @@ describe('decodeChallenge', () => {
     ['no body', undefined, {}],
   ])('reads %s', (_label, body, challenge) => {
     expect(decodeChallenge(body)).toEqual(challenge);
+  });
+});
+
+describe('the answers of sign-in, profile and posted comment', () => {
+  it('a sign-in is the player and the header token, none when the header is missing', () => {
+    const body = { tokens: 10, socialUser: { user: { id: 'u1', name: 'A' } } };
+    const signIn = decodeSignIn(body, 'tok');
+    expect([signIn.token, signIn.gameUser.tokens, signIn.gameUser.socialUser.user.id]).toEqual(['tok', 10, 'u1']);
+    expect(decodeSignIn(body, null).token).toBe('');
+  });
+
+  it.each([
+    ['a text page', '<html>busy</html>'],
+    ['a list', [{ id: 'u1' }]],
+    ['nothing', null],
+  ])('a profile answer that is %s is no player', (_label, body) => {
+    expect(decodeProfile(body)).toBeNull();
+  });
+
+  it('a profile answer that is a record is the player', () => {
+    expect(decodeProfile({ socialUser: { user: { id: 'u2' } } })?.socialUser.user.id).toBe('u2');
+  });
+
+  it.each([
+    ['an id', { id: 'c9', payload: 'x' }, { id: 'c9' }],
+    ['no id', { payload: 'x' }, {}],
+    ['a text', 'ok', {}],
+  ])('a posted comment with %s', (_label, body, posted) => {
+    expect(decodePostedComment(body)).toEqual(posted);
   });
 });

@@ -85,7 +85,6 @@ export function newLocalId(now = Date.now()): string {
   return `${now.toString(36)}-${made.toString(36)}-${Math.random().toString(36).slice(2, 8)}`;
 }
 
-type AnyRecord = Record<string, unknown>;
 
 
 const text = (value: unknown): value is string => typeof value === 'string' && value !== '';

@@ -34,6 +34,7 @@ export function PlayerListScreen({ config, navigation }: { config: PlayerListCon
   // Built with the screen; the first page is asked for when it is first shown.
   const list = usePagedList<PlayerListItem>(config.url, {
     decode: decodePlayerListPage,
+    sendsToken: false,
     retryPolicy: () => new RetryPolicy(0, HTTP_TIMEOUT),
     loadingItem: LOADING_ITEM,
     onResults: (code, rows) => config.onResults?.(code, rows.length),
