@@ -217,10 +217,12 @@ function Home({ navigation, route, pushTargets, token }: Props & { pushTargets: 
   });
 
   const isSelected = route.params?.isSelected ?? false;
+  // While the drawer is open the players stay stopped, whatever screen was on top meanwhile.
+  const drawerOpen = useRef(false);
   useFocusEffect(
     useCallback(() => {
       focused.current = true;
-      startPlayingVideo();
+      if (!drawerOpen.current) startPlayingVideo();
       if (isSelected) navigation.closeDrawer();
       videoFeed.more();
       const { vip, tokens, level } = store.getState().signUp.gameUser;
@@ -240,6 +242,7 @@ function Home({ navigation, route, pushTargets, token }: Props & { pushTargets: 
 
   // The drawer stops the players; closing it brings the flagged ones back.
   const drawerStatus = useDrawerStatus();
+  drawerOpen.current = drawerStatus === 'open';
   const drawerWasOpen = useRef(false);
   useEffect(() => {
     if (drawerStatus === 'open') {
@@ -254,7 +257,7 @@ function Home({ navigation, route, pushTargets, token }: Props & { pushTargets: 
   // Back from a game (the app returns to the front): the flagged players start again.
   useEffect(() => {
     const subscription = AppState.addEventListener('change', (state) => {
-      if (state === 'active' && focused.current) startPlayingVideo();
+      if (state === 'active' && focused.current && !drawerOpen.current) startPlayingVideo();
     });
     return () => subscription.remove();
   }, [startPlayingVideo]);
