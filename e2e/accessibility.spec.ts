@@ -47,3 +47,14 @@ test('home, the drawer, profile, search and notifications have no serious access
   await expect(page.getByText('HINDI')).toBeVisible();
   await expect.poll(() => seriousFaults(page)).toEqual([]);
 });
+
+for (const lang of ['ENGLISH', 'TELUGU', 'HINDI', 'MARATHI']) {
+  test(`the empty home view has no serious accessibility faults in ${lang}`, async ({ page }) => {
+    await signInThroughBackend(page, 'Empty Feed', lang);
+    // The feed answers no posts; the early start's request goes the same way.
+    await page.route(/\/feed\/[^/?]+\?start=/, (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '[]' }));
+    await page.goto('/');
+    await expect(page.getByTestId('home-empty')).toBeVisible();
+    await expect.poll(() => seriousFaults(page), { message: 'home' }).toEqual([]);
+  });
+}

@@ -7,9 +7,13 @@ import { holdSplashScreen } from '@/platform/splash';
 import { fontsBeforeFirstScreen, loadAppFonts } from '@/core/fonts';
 import { prefetchHomeFeed } from '@/feed/homeFeedPrefetch';
 import { AppRoot } from './AppRoot';
+import { setDialogTextFont } from '@/platform/dialogs';
+import { fontFamily } from '@/core/styles';
+import { Fonts } from '@/core/localization/fonts';
 import { BusyIndicator } from '@/core/widgets/BusyIndicator';
 
 holdSplashScreen();
+setDialogTextFont(fontFamily(Fonts.DIMBO));
 const { store, persistor } = createAppStore(keyValueStorage, secureStorage);
 // A returning player's home feed is taken on the moment the saved state is back, before the
 // first screen is built: the request the page's start script made (earlyStart.ts), or a new one.

@@ -369,7 +369,7 @@ const styles = StyleSheet.create({
   writerPicture: { width: getHeight(5.5), height: getHeight(5.5), borderRadius: getHeight(2.75), backgroundColor: '#eeeeee' },
   rowText: { flex: 1, marginLeft: getWidth(3) },
   writer: { fontSize: 16, color: '#212121' },
-  commentText: { fontSize: 13, color: '#8a8a8a' },
+  commentText: { fontSize: 13, color: '#616161' },
   inputBar: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -43,7 +43,7 @@ export interface VideoCardFrameProps {
 export function VideoCardFrame({ item, actions, reload, showVideo, notice = null, likeBounce }: VideoCardFrameProps) {
   const i8ln = useAppSelector((s) => s.language.displayStrings);
   const inUse = actions !== null;
-  const age = postAge(item.timestamp);
+  const age = postAge(item.timestamp, Date.now(), i8ln);
   const id = item.id;
 
   return (
@@ -73,7 +73,7 @@ export function VideoCardFrame({ item, actions, reload, showVideo, notice = null
           ) : null}
         </View>
         {age !== null ? (
-          <Text style={styles.age} testID={`age-${id}`}>
+          <Text style={[styles.age, CommonStyles.globalFontStyle]} testID={`age-${id}`}>
             {age}
           </Text>
         ) : null}
@@ -131,7 +131,7 @@ export function VideoCardFrame({ item, actions, reload, showVideo, notice = null
           </View>
         </View>
         {notice !== null ? (
-          <Text style={styles.notice} accessibilityLiveRegion="polite" testID={`notice-${id}`}>
+          <Text style={[styles.notice, CommonStyles.globalFontStyle]} accessibilityLiveRegion="polite" testID={`notice-${id}`}>
             {notice}
           </Text>
         ) : null}
