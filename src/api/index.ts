@@ -8,3 +8,4 @@ export * from './ButtonState';
 export * from './behaviors';
 export * from './StateButton';
 export * from './decoders';
+export * from './limits';

@@ -9,6 +9,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import {
   BEHAVIOR_REMOTE,
   commentData,
+  COMMENT_MAX_LENGTH,
   commentsListUrl,
   decodeCommentItem,
   decodeCommentPage,
@@ -265,7 +266,7 @@ export function CommentsScreen({ navigation, route }: Props) {
           placeholder={i8ln.writeYourCommentHere}
           accessibilityLabel={i8ln.writeYourCommentHere}
           onSubmitEditing={sendComment}
-          maxLength={500}
+          maxLength={COMMENT_MAX_LENGTH}
           testID="comment-input"
         />
         <Pressable onPress={sendComment} accessibilityRole="button" accessibilityLabel={i8ln.feedSendComment} testID="comment-send">

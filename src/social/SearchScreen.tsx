@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, TextInput, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import MaterialIcons from '@/core/widgets/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { FeedLoader, HTTP_TIMEOUT, LIST_ENDED, RetryPolicy, decodePlayerListPage, searchListUrl } from '@/api';
+import { FeedLoader, HTTP_TIMEOUT, LIST_ENDED, RetryPolicy, SEARCH_QUERY_MAX_LENGTH, decodePlayerListPage, firstCharacters, searchListUrl } from '@/api';
 import { useAppSelector } from '@/core/store/hooks';
 import { PROFILE_SCREEN, SEARCH_SCREEN, type StackParamList } from '@/core/navigation/routes';
 import { routeNavigation } from '@/core/navigation/navigateTo';
@@ -58,7 +58,9 @@ export function SearchScreen({ navigation }: Props) {
     searchData.restartWithNewUrl(searchListUrl(text), !stringEmpty(text));
   };
 
-  const requestSubmitHandler = (text: string) => {
+  const requestSubmitHandler = (typed: string) => {
+    // Past its bound the backend refuses the search: a pasted text is cut to it.
+    const text = firstCharacters(typed, SEARCH_QUERY_MAX_LENGTH);
     setState((s) => ({ ...s, searchValue: text, fetchingData: true }));
     sendRequest(text);
   };
@@ -99,6 +101,7 @@ export function SearchScreen({ navigation }: Props) {
           onChangeText={requestSubmitHandler}
           placeholder={i8ln.search}
           placeholderTextColor="#9e9e9e"
+          maxLength={SEARCH_QUERY_MAX_LENGTH}
           underlineColorAndroid="transparent"
           accessibilityLabel={i8ln.search}
           style={[CommonStyles.headerFontSize, CommonStyles.globalFontStyle, CommonStyles.blackColor, styles.field]}
