@@ -18,6 +18,7 @@ import { notificationRoutes } from './routes/notifications';
 import { mediaRoutes } from './routes/media';
 import { devRoutes } from './routes/dev';
 import { pageRoutes } from './routes/pages';
+import { redactSecrets } from './redact';
 
 export interface ServerOptions {
   dataDir: string;
@@ -60,7 +61,8 @@ function oneLine(error: Error): string {
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const dataDir = path.resolve(options.dataDir);
-  const logError = options.logger === false ? () => undefined : (options.logError ?? ((line: string) => console.error(line)));
+  const writeError = options.logError ?? ((line: string) => console.error(line));
+  const logError = options.logger === false ? () => undefined : (line: string) => writeError(redactSecrets(line));
   const app = Fastify({ logger: false, bodyLimit: JSON_BODY_LIMIT, forceCloseConnections: true });
 
   const db = openDatabase(dataDir);

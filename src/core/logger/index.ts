@@ -1,6 +1,10 @@
 // The logger for failures that the screens leave silent by design (a like that did not
 // reach the backend, a storage write that failed, a push message that did not parse).
-// Development builds write them to the console; production builds drop them.
+// Development builds write them to the console; production builds drop them. No line
+// carries a token, a code or a secret: they are blotted out before any sink sees them.
+import { redact, redactText } from './redact';
+
+export { redact, redactText } from './redact';
 
 export type LogLevel = 'warn' | 'error';
 
@@ -23,10 +27,10 @@ let sink: LogSink = development ? consoleSink : dropSink;
 
 export const logger = {
   warn(message: string, detail?: unknown): void {
-    sink('warn', message, detail);
+    sink('warn', redactText(message), detail === undefined ? undefined : redact(detail));
   },
   error(message: string, detail?: unknown): void {
-    sink('error', message, detail);
+    sink('error', redactText(message), detail === undefined ? undefined : redact(detail));
   },
 };
 
