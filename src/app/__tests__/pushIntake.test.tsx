@@ -1,7 +1,7 @@
 import { Provider } from 'react-redux';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppRoot } from '@/app/AppRoot';
-import { handleNotification, notificationReceived, parsePushMessage, PushRegistration } from '@/app/pushIntake';
+import { handleNotification, notificationReceived, parsePushMessage, PushRegistration, type RegistrationOutcome } from '@/app/pushIntake';
 import { newPushTargets, type PushTargets } from '@/core/navigation/PushTargets';
 import {
   appendDataToNotifications,
@@ -136,7 +136,75 @@ describe('device registration', () => {
     registration.setPlayer('p1', 'tok');
     registration.setDeviceToken('d3');
     registration.setPlayer('p2', 'tok2');
-    expect(register.mock.calls).toEqual([['p1', 'd2'], ['p1', 'd3'], ['p2', 'd3']]);
+    expect(register.mock.calls.map((c) => c.slice(0, 2))).toEqual([['p1', 'd2'], ['p1', 'd3'], ['p2', 'd3']]);
+  });
+});
+
+describe('device registration that does not reach the backend', () => {
+  function scripted() {
+    const sent: [string, string][] = [];
+    const answers: ((outcome: RegistrationOutcome) => void)[] = [];
+    const waits: { work: () => void; ms: number }[] = [];
+    const registration = new PushRegistration(
+      (id, fcmId, done) => {
+        sent.push([id, fcmId]);
+        answers.push(done);
+      },
+      { set: (work, ms) => waits.push({ work, ms }), clear: (timer) => waits.splice(waits.indexOf(timer as (typeof waits)[0]), 1) },
+    );
+    registration.setDeviceToken('d1');
+    registration.setPlayer('p1', 'tok');
+    return { registration, sent, answers, waits, answer: (outcome: RegistrationOutcome) => answers[answers.length - 1](outcome) };
+  }
+
+  it('counts only once the backend took it: a failure is sent again after a growing wait', () => {
+    const { registration, sent, waits, answer } = scripted();
+    expect(sent).toHaveLength(1);
+    answer('failed');
+    // The same player and device again do not send a second request while one waits.
+    registration.setPlayer('p1', 'tok');
+    expect(sent).toHaveLength(1);
+    expect(waits.map((w) => w.ms)).toEqual([2000]);
+    waits.shift()!.work();
+    expect(sent).toHaveLength(2);
+    answer('failed');
+    expect(waits.map((w) => w.ms)).toEqual([4000]);
+    waits.shift()!.work();
+    answer('registered');
+    expect(waits).toEqual([]);
+    registration.setPlayer('p1', 'tok');
+    expect(sent).toHaveLength(3);
+  });
+
+  it('sends a waiting one at once when the connection comes back', () => {
+    const { registration, sent, waits, answer } = scripted();
+    answer('failed');
+    registration.connectionBack();
+    expect(sent).toHaveLength(2);
+    expect(waits).toEqual([]);
+    answer('registered');
+    registration.connectionBack();
+    expect(sent).toHaveLength(2);
+  });
+
+  it('does not send a refused one again, but a new player’s', () => {
+    const { registration, sent, waits, answer } = scripted();
+    answer('refused');
+    registration.connectionBack();
+    expect(waits).toEqual([]);
+    expect(sent).toHaveLength(1);
+    registration.setPlayer('p2', 'tok2');
+    expect(sent).toEqual([['p1', 'd1'], ['p2', 'd1']]);
+  });
+
+  it('a change while a request is on its way is sent once that one is answered as failed', () => {
+    const { registration, sent, waits, answers } = scripted();
+    registration.setPlayer('p2', 'tok2');
+    expect(sent).toEqual([['p1', 'd1'], ['p2', 'd1']]);
+    answers[0]('failed');
+    expect(waits).toEqual([]);
+    answers[1]('registered');
+    expect(sent).toHaveLength(2);
   });
 });
 
