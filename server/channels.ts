@@ -82,7 +82,8 @@ export class PushDelivery {
          WHERE token = @token AND (delivered_at IS NULL OR seq > @after) ORDER BY seq`,
       )
       .all({ token, after: lastEventId ?? Number.MAX_SAFE_INTEGER }) as { seq: number; payload: string }[];
-    for (const { seq, payload } of due) this.streams.send(token, { payload }, seq);
+    // What was kept for the device goes first, typed "held": the app takes it as what came while it was closed.
+    for (const { seq, payload } of due) this.streams.send(token, { payload }, seq, 'held');
     this.markDelivered(due.map((row) => row.seq));
   }
 

@@ -291,10 +291,11 @@ export function startPushIntake(
     .then((allowed) => (allowed ? true : push.requestPermission()))
     .catch(() => undefined);
   // A notification being displayed changes nothing here, so nothing listens for it.
-  // A message that merely arrived raises the badge and joins the list but opens nothing, even
-  // before home is shown: the push channel hands over what it held for a closed app as soon as
-  // the app connects, and the player has not asked to see any of it. Opened ones lead on.
-  subscriptions.push(push.onMessage((data) => handleNotification(owner, data, { target: false })));
+  // A message that arrives notes its target like any other (home opens it only when the message
+  // came before home was created). One the push service kept while the app was closed, handed
+  // over as the app connects, raises the badge and joins the list but opens nothing: the player
+  // has not asked to see any of it. Opened ones lead on.
+  subscriptions.push(push.onMessage((data, held) => handleNotification(owner, data, { target: held !== true })));
   subscriptions.push(push.onNotificationOpened((data) => handleNotification(owner, data)));
   push
     .getInitialNotification()

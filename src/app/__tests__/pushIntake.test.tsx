@@ -336,13 +336,17 @@ describe('AppRoot push start-up', () => {
     expect(notificationData.map((e) => e.notificationData.type)).toEqual(['comments', 'follow', 'likes', 'uploadInfo']);
   });
 
-  it('a message that only arrived opens nothing; an opened one and a native event lead on', async () => {
-    await renderRoot(await savedSignedIn());
-    await act(async () => pushFake.message({ payload: JSON.stringify(follow) }));
+  it('a message kept while the app was closed only counts; a live, an opened one and a native event lead on', async () => {
+    const store = await renderRoot(await savedSignedIn());
+    await act(async () => pushFake.message({ payload: JSON.stringify(follow) }, true));
     expect(mockShown.targets).toEqual(newPushTargets());
+    expect(store.getState().notifications.notificationValue).toBe(1);
+    await act(async () => pushFake.message({ payload: JSON.stringify(follow) }));
+    expect(mockShown.targets?.userId).toBe('p-asha');
     await act(async () => pushFake.opened({ payload: JSON.stringify(like) }));
     await act(async () => pushFake.nativeEvent({ msg: { payload: JSON.stringify(invite) } }));
-    expect(mockShown.targets).toEqual({ userId: null, videoData: like, gameData: invite });
+    expect(mockShown.targets).toEqual({ userId: 'p-asha', videoData: like, gameData: invite });
+    expect(store.getState().notifications.notificationValue).toBe(4);
   });
 
   it('drops its subscriptions when it goes away', async () => {
