@@ -15,7 +15,7 @@ import { getHeight, getWidth } from '@/core/layout';
 import { useBackKey } from '@/core/useBackKey';
 import { useRecordState } from '@/core/useRecordState';
 import { initialProfileState, shownFields, type ProfileState } from './profile/profileState';
-import { followedUserHandler, profilePageHandler } from './profile/profileHandlers';
+import { followedUserHandler, ownCountsHandler, profilePageHandler } from './profile/profileHandlers';
 import { FollowButton } from './profile/FollowButton';
 import type { FollowOwner } from './profile/followHandlers';
 import { checkPhoneContactsPermission, closeModalHandler, requestContactsPermission } from './contacts/phoneContacts';
@@ -62,7 +62,12 @@ export function ProfileScreen({ navigation, route }: Props) {
       } else if (!isUserProfile) {
         setState(shownFields(signUp.gameUser));
       }
-    }, [store, isUserProfile, userId, setState, patch]),
+      if (!isUserProfile) {
+        ownCountsHandler(dispatch, signUp.gameUser.socialUser.user.id, signUp.xAuthToken, ({ favorites, fans }) =>
+          setState({ followingValue: favorites, fansValue: fans }),
+        );
+      }
+    }, [store, isUserProfile, userId, setState, patch, dispatch]),
   );
 
   useBackKey(() => {
@@ -79,6 +84,12 @@ export function ProfileScreen({ navigation, route }: Props) {
     otherUserId: state.otherUserId,
     targetFansWritten: (fans) => {
       targetFans.current = fans;
+    },
+    countsSettled: () => {
+      // The backend's own counts replace those kept here: the player's in the store, the shown player's on screen.
+      const { signUp } = store.getState();
+      ownCountsHandler(dispatch, signUp.gameUser.socialUser.user.id, signUp.xAuthToken);
+      if (isUserProfile && userId !== null) profilePageHandler({ setState }, userId, signUp.xAuthToken);
     },
   };
 
