@@ -1,4 +1,5 @@
 import { decodeCommentPage, decodeFeedPage } from '@/api/decoders';
+import { takeLogged } from '@/testing/logged';
 
 const good = {
   id: 'v1',
@@ -13,7 +14,9 @@ const good = {
 
 describe('feed page decoding', () => {
   it('keeps good posts as they are and drops posts without an id or a video', () => {
+    takeLogged();
     expect(decodeFeedPage([good, { ...good, id: undefined }, { ...good, url: '' }, null, 'x'])).toEqual([good]);
+    expect(takeLogged().map((line) => line.message)).toEqual(['feed page: posts without an id or video dropped']);
   });
 
   it('conforms fields of other types, numeric ids to text, and leaves an absent description absent', () => {

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fakeBackend, settle, type Call, type Reply } from '@/testing';
 import { renderScreen } from '@/testing/renderScreen';
 import { MORE_DETAILS_SCREEN, SIDEDRAWER } from '@/core/navigation/routes';
@@ -142,12 +142,12 @@ describe('comments screen', () => {
     await settle(20);
     expect(calls.filter((c) => c.method === 'DELETE')).toHaveLength(0);
     expect(screen.getByTestId('comments-a')).toHaveTextContent('3');
-    await posts(calls)[0].answer({ body: { id: 'c7', userId: ME.id, payload: 'oops', fullBy: ME } });
+    await act(() => posts(calls)[0].answer({ body: { id: 'c7', userId: ME.id, payload: 'oops', fullBy: ME } }));
     await settle(20);
     const deletes = calls.filter((c) => c.method === 'DELETE');
     expect(deletes.map((c) => c.body)).toEqual([{ id: 'c7' }]);
     expect(screen.queryByText('oops')).toBeNull();
-    await deletes[0].answer({ body: {} });
+    await act(() => deletes[0].answer({ body: {} }));
     await settle(20);
     expect(screen.getByTestId('comments-a')).toHaveTextContent('2');
     expect(getFeedItem('a')?.comments).toBe(2);
@@ -159,14 +159,14 @@ describe('comments screen', () => {
     await write('oops');
     const [row] = screen.getAllByTestId(/^delete-local-/);
     await fireEvent.press(row);
-    await posts(calls)[0].answer({ body: { id: 'c7', userId: ME.id, payload: 'oops', fullBy: ME } });
+    await act(() => posts(calls)[0].answer({ body: { id: 'c7', userId: ME.id, payload: 'oops', fullBy: ME } }));
     await settle(20);
     await fireEvent.press(screen.getByTestId('delete-selected'));
     await settle(5);
     const deletes = calls.filter((c) => c.method === 'DELETE');
     expect(deletes.map((c) => c.body)).toEqual([{ id: 'c7' }]);
     expect(screen.getByText('oops')).toBeTruthy();
-    await deletes[0].answer({ body: {} });
+    await act(() => deletes[0].answer({ body: {} }));
     await settle(20);
     expect(screen.queryByText('oops')).toBeNull();
     expect(screen.queryByTestId('selection-bar')).toBeNull();
@@ -218,7 +218,7 @@ describe('comments screen', () => {
     await settle(5);
     expect(screen.getByTestId('delete-loading')).toBeTruthy();
     expect(screen.getByText('my old comment')).toBeTruthy();
-    answer!();
+    await act(async () => answer!());
     await settle(20);
     expect(screen.queryByText('my old comment')).toBeNull();
     expect(screen.getByTestId('comments-a')).toHaveTextContent('1');
