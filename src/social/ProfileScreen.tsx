@@ -23,6 +23,7 @@ import { ContactsPermissionDialog } from './contacts/ContactsPermissionDialog';
 import { ContactsModal } from './contacts/ContactsModal';
 import { VipCenterDialog } from './VipCenterDialog';
 import { RoundPicture, useStrings } from './widgets';
+import { showDialog } from '@/platform/dialogs';
 
 type Props = NativeStackScreenProps<StackParamList, typeof PROFILE_SCREEN>;
 
@@ -97,7 +98,10 @@ export function ProfileScreen({ navigation, route }: Props) {
   const openBioScreen = () => nav.push(BIO_SCREEN, { isProfileScreen: true });
   const listUid = () => (isUserProfile ? (state.userData?.socialUser.user.id ?? null) : myId);
   const screensNavigatingHandler = (screen: typeof FANS_SCREEN | typeof FOLLOWING_SCREEN) => nav.push(screen, { uid: listUid() });
-  const permissionOwner = { setState: patch };
+  const permissionOwner = {
+    setState: patch,
+    sayBlocked: () => showDialog({ title: '', message: i8ln.contactsBlocked, buttons: [{ text: 'OK' }] }),
+  };
 
   const labelSize = english ? CommonStyles.timeStampFontSize : CommonStyles.teluguFontSize;
   const tileLabelSize = english ? CommonStyles.msgFontSize : CommonStyles.teluguFontSize;
