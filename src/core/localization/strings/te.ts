@@ -113,7 +113,7 @@ export const te: DisplayStrings = {
   ageSecs: '{count} సెకన్ల క్రితం',
   deviceOffline: 'పరికరం ఆఫ్‌లైన్‌లో ఉంది',
   tileVontu: 'వొంటు ఆడండి',
-  tileBlitzor: 'బ్లిట్జోర్ ఆడండి',
+  tileBlitzor: 'బ్లిట్జర్ ఆడండి',
   closeDrawer: 'మెనూను మూసివేయండి',
   gameWebOnly: '{game} Zumvi ఫోన్ యాప్‌లో నడుస్తుంది. ఈ వెబ్ వెర్షన్ ఏ గేమ్‌నూ ప్రారంభించదు.',
   pictureNotSaved: 'చిత్రాన్ని సేవ్ చేయలేకపోయాం',
