@@ -2,7 +2,7 @@
 // given and starts no game, and says so on screen, in the player's language, when a game
 // is started; closing that notice counts as the game being over.
 import { showDialog } from '@/platform/dialogs';
-import { codeForLanguage, englishStrings, ENGLISH, loadDisplayStrings } from '@/core/localization';
+import { codeForLanguage, englishStrings, ENGLISH, loadDisplayStrings, type DisplayStrings } from '@/core/localization';
 import { announceGameEnded } from './gameEnded';
 import { gameStandIn } from './standIn';
 
@@ -12,8 +12,8 @@ export { subscribeGameEnded } from './gameEnded';
 export const GameBridge = gameStandIn((sceneName, language) => {
   const game = sceneName === 'ShooterHomeScene' ? 'Blitzor' : 'Vontu';
   const code = codeForLanguage(language) ?? ENGLISH;
-  const show = (message: string) =>
-    showDialog({ title: game, message: message.replace('{game}', game), buttons: [{ text: 'OK', onPress: announceGameEnded }] });
-  if (code === ENGLISH) show(englishStrings.gameWebOnly);
-  else loadDisplayStrings(code).then((table) => show(table.gameWebOnly), () => show(englishStrings.gameWebOnly));
+  const show = (table: DisplayStrings) =>
+    showDialog({ title: game, message: table.gameWebOnly.replace('{game}', game), buttons: [{ text: table.ok, onPress: announceGameEnded }] });
+  if (code === ENGLISH) show(englishStrings);
+  else loadDisplayStrings(code).then(show, () => show(englishStrings));
 });

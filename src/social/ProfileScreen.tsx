@@ -100,7 +100,7 @@ export function ProfileScreen({ navigation, route }: Props) {
   const screensNavigatingHandler = (screen: typeof FANS_SCREEN | typeof FOLLOWING_SCREEN) => nav.push(screen, { uid: listUid() });
   const permissionOwner = {
     setState: patch,
-    sayBlocked: () => showDialog({ title: '', message: i8ln.contactsBlocked, buttons: [{ text: 'OK' }] }),
+    sayBlocked: () => showDialog({ title: '', message: i8ln.contactsBlocked, buttons: [{ text: i8ln.ok }] }),
   };
 
   const labelSize = english ? CommonStyles.timeStampFontSize : CommonStyles.teluguFontSize;

@@ -19,8 +19,10 @@ import { startedStore } from '@/testing/store';
 import { GameBridge } from '@/game';
 import { pushFake, resetPushFake } from '@/platform/push/fake';
 import { setLogSink } from '@/core/logger';
+import * as connectivity from '@/platform/connectivity/fake';
 
 jest.mock('@/platform/push', () => require('@/platform/push/fake'));
+jest.mock('@/platform/connectivity', () => require('@/platform/connectivity/fake'));
 jest.mock('@/platform/dialogs', () => require('@/platform/dialogs/fake'));
 jest.mock('@/game', () => ({
   GameBridge: {
@@ -292,6 +294,23 @@ describe('AppRoot push start-up', () => {
       ['new-token', { id: 'p9', fcmId: 'device-token-2' }],
       ['new-token', { id: 'p9', fcmId: 'device-token-3' }],
     ]);
+  });
+
+  it('a first start offline registers once the connection is back, in the same run', async () => {
+    let online = false;
+    calls = fakeBackend((call) => (call.path === '/fcmids' && !online ? { offline: true } : { body: { registered: true } }));
+    await renderRoot(await savedSignedIn());
+    await settle(20);
+    const tries = fcmCalls(calls).length;
+    expect(tries).toBeGreaterThanOrEqual(1);
+    online = true;
+    await act(async () => connectivity.setConnection('wifi'));
+    await settle(20);
+    expect(fcmCalls(calls).length).toBe(tries + 1);
+    // Registered: a later change of the connection sends nothing more.
+    await act(async () => connectivity.setConnection('cellular'));
+    await settle(10);
+    expect(fcmCalls(calls).length).toBe(tries + 1);
   });
 
   it('a restored player is registered once, with the restored token', async () => {

@@ -116,4 +116,5 @@ export const en = {
   gameWebOnly: '{game} runs in the Zumvi phone app. This web build starts no game.',
   pictureNotSaved: 'The picture could not be saved',
   contactsBlocked: "Contacts are turned off for Zumvi. Allow them in your phone's settings, then try again.",
+  ok: 'OK',
 } as const satisfies Record<string, string>;

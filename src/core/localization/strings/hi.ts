@@ -118,4 +118,5 @@ export const hi: DisplayStrings = {
   gameWebOnly: '{game} Zumvi फ़ोन ऐप में चलता है। यह वेब संस्करण कोई गेम शुरू नहीं करता।',
   pictureNotSaved: 'तस्वीर सहेजी नहीं जा सकी',
   contactsBlocked: 'Zumvi के लिए संपर्क बंद हैं। अपने फ़ोन की सेटिंग्स में अनुमति दें, फिर दोबारा कोशिश करें।',
+  ok: 'ठीक है',
 };

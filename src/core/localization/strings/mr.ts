@@ -118,4 +118,5 @@ export const mr: DisplayStrings = {
   gameWebOnly: '{game} Zumvi फोन ॲपमध्ये चालतो. ही वेब आवृत्ती कोणताही गेम सुरू करत नाही.',
   pictureNotSaved: 'फोटो जतन करता आला नाही',
   contactsBlocked: 'Zumvi साठी संपर्क बंद आहेत. फोनच्या सेटिंग्जमध्ये परवानगी द्या, मग पुन्हा प्रयत्न करा.',
+  ok: 'ठीक आहे',
 };
