@@ -26,6 +26,14 @@ describe('log redaction', () => {
     expect((redact(failure) as { status: number }).status).toBe(401);
   });
 
+  it('never throws, whatever it is handed', () => {
+    const hostile = Object.defineProperty({}, 'token', { enumerable: true, get: () => { throw new Error('no'); } });
+    const cycle: Record<string, unknown> = { name: 'a' };
+    cycle.self = cycle;
+    expect(redact(hostile)).toBe('[unreadable]');
+    expect(redact(cycle)).toEqual({ name: 'a', self: '[circular]' });
+  });
+
   it('the logger hands its sinks redacted lines only', () => {
     const lines: Parameters<LogSink>[] = [];
     const previous = setLogSink((...line) => lines.push(line));

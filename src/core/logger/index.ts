@@ -25,12 +25,18 @@ const development = typeof __DEV__ !== 'undefined' ? __DEV__ : process.env.NODE_
 
 let sink: LogSink = development ? consoleSink : dropSink;
 
+function write(level: LogLevel, message: string, detail: unknown): void {
+  // Production drops every line: nothing to blot out there.
+  if (sink === dropSink) return;
+  sink(level, redactText(message), detail === undefined ? undefined : redact(detail));
+}
+
 export const logger = {
   warn(message: string, detail?: unknown): void {
-    sink('warn', redactText(message), detail === undefined ? undefined : redact(detail));
+    write('warn', message, detail);
   },
   error(message: string, detail?: unknown): void {
-    sink('error', redactText(message), detail === undefined ? undefined : redact(detail));
+    write('error', message, detail);
   },
 };
 

@@ -14,8 +14,17 @@ export function redactText(text: string): string {
   return text.replace(SECRET_IN_TEXT, (_match, name: string, between: string) => `${name}${between}${REDACTED}`).replace(/\bBearer\s+[^\s"',;]+/g, `Bearer ${REDACTED}`);
 }
 
-/** A copy of `value` fit for a log line: secrets of records, errors and texts blotted out. */
+/** A copy of `value` fit for a log line: secrets of records, errors and texts blotted out. Never throws. */
 export function redact(value: unknown, seen: WeakSet<object> = new WeakSet()): unknown {
+  try {
+    return redactValue(value, seen);
+  } catch {
+    // A record whose reading throws (a getter, a proxy) is not shown.
+    return '[unreadable]';
+  }
+}
+
+function redactValue(value: unknown, seen: WeakSet<object>): unknown {
   if (typeof value === 'string') return redactText(value);
   if (typeof value !== 'object' || value === null) return value;
   if (seen.has(value)) return '[circular]';
