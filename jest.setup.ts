@@ -20,7 +20,7 @@ jest.mock('react-native-fbsdk-next', () => ({
   LoginManager: { logInWithPermissions: jest.fn(() => Promise.resolve({ isCancelled: true })) },
   AccessToken: { getCurrentAccessToken: jest.fn(() => Promise.resolve(null)) },
   GraphRequest: jest.fn(),
-  GraphRequestManager: jest.fn(() => ({ addRequest: jest.fn().mockReturnThis(), start: jest.fn() })),
+  GraphRequestManager: jest.fn(() => ({ addRequest: jest.fn().mockReturnThis(), addBatchCallback: jest.fn().mockReturnThis(), start: jest.fn() })),
 }));
 jest.mock('react-native-otp-verify', () => ({
   getOtp: jest.fn(() => Promise.resolve(true)),

@@ -1,6 +1,7 @@
 // The production web export: Expo's export, then the app's start script put into its page
 // and the start bundle cut into scripts that the browser compiles side by side
-// (split-start-bundle.mjs).
+// (split-start-bundle.mjs); last, the web app manifest and the service worker over the final
+// files (web-app.mjs).
 //
 // The start script is src/app/earlyStart.ts, bundled on its own and inlined at the top of
 // index.html, so that it runs as the page is read: a returning player's home feed is asked for
@@ -17,6 +18,7 @@ import { createRequire } from 'node:module';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { splitStartBundle } from './split-start-bundle.mjs';
+import { addWebApp } from './web-app.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const require = createRequire(import.meta.url);
@@ -64,10 +66,11 @@ export async function inlineStartScript(outDir, env = process.env) {
   writeFileSync(page, withStartScript(readFileSync(page, 'utf8'), await bundleStartScript(env)));
 }
 
-/** What follows Expo's export in `outDir`: the start script put in, the start bundle cut. */
+/** What follows Expo's export in `outDir`: the start script put in, the start bundle cut, the web app added. */
 export async function finishExport(outDir, env = process.env) {
   await inlineStartScript(outDir, env);
   splitStartBundle(outDir);
+  await addWebApp(outDir, publicSettings(env));
 }
 
 /** Expo's web export into `outDir`, as a command and its arguments (the first step of a build). */

@@ -75,6 +75,7 @@ ${preloads}
     </style>
     <!-- One face per family and script; a file is fetched only when a text needs its script. -->
 ${styleTags}
+    <!-- web app manifest and service worker: put here by scripts/build-web.mjs -->
   </head>
 
   <body>

@@ -1,8 +1,10 @@
 // Serves a built web app folder the way a production host does:
 // - brotli or gzip, as the browser accepts, for text files (compressed once, then kept);
 // - hashed files (the export's _expo/static and assets folders, and any file whose name
-//   carries a content hash) cached for a year as immutable, everything else revalidated;
-// - unknown paths answered with index.html, as a single-page app needs.
+//   carries a content hash) cached for a year as immutable, everything else revalidated
+//   (index.html, the service worker and the web app manifest among them);
+// - unknown paths answered with index.html, as a single-page app needs, except those that
+//   name a kind of file (a missing script or manifest is a 404, never the page).
 // Usage: node scripts/serve-static.mjs <folder> <port>   (port 0 = any free port)
 import { createServer } from 'node:http';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
@@ -18,6 +20,7 @@ const TYPES = {
   '.js': 'text/javascript; charset=utf-8',
   '.mjs': 'text/javascript; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
   '.map': 'application/json; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.txt': 'text/plain; charset=utf-8',
@@ -37,7 +40,7 @@ const TYPES = {
 };
 
 /** Types worth compressing; woff2, images and video are compressed already. */
-const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.json', '.map', '.css', '.txt', '.svg', '.ttf', '.otf', '.ico']);
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.json', '.webmanifest', '.map', '.css', '.txt', '.svg', '.ttf', '.otf', '.ico']);
 
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
 export const REVALIDATE = 'no-cache';
@@ -131,8 +134,9 @@ export function staticHandler(folder) {
     }
     let hashed = isHashed(urlPath);
     if (!stat) {
-      // A missing hashed file is a real miss; any other path is a route of the app.
-      if (hashed || extname(urlPath) === '.map') {
+      // A missing hashed file or file of a known kind is a real miss; any other path is a route of the app.
+      const kind = extname(urlPath).toLowerCase();
+      if (hashed || (Object.hasOwn(TYPES, kind) && kind !== '.html')) {
         res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8', 'cache-control': REVALIDATE }).end('Not found');
         return;
       }

@@ -1,8 +1,8 @@
 // Runs every test layer and prints one closing line "N passed, N failed".
 // Layers: type checks (web and device variants), lint, unit and component tests and the
 // backend tests (Jest), the start scripts' tests (node --test), end-to-end flows in
-// Chromium (Playwright, npm start's own check among them), and a bundle of the
-// device variant as a check that it builds.
+// Chromium (Playwright, npm start's own check among them), the generated Android project's
+// checks, and a bundle of the device variant as a check that it builds.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -79,11 +79,11 @@ check('lint', 'npx', ['eslint', '.']);
   lines.push(`jest: ${passed} passed, ${failed} failed (${seconds} s)`);
 }
 
-{
-  // The start scripts' own tests (node's test runner): the static server's rules.
-  console.log('\n=== start scripts: node --test scripts/__tests__/');
+/** A folder of node:test files, counted test by test from its TAP report. */
+function nodeTests(label, folder) {
+  console.log(`\n=== ${label}: node --test ${folder}`);
   const started = Date.now();
-  const result = spawnSync('node', ['--test', '--test-reporter=tap', 'scripts/__tests__/'], { env, encoding: 'utf8' });
+  const result = spawnSync('node', ['--test', '--test-reporter=tap', folder], { env, encoding: 'utf8' });
   process.stdout.write(result.stdout ?? '');
   process.stderr.write(result.stderr ?? '');
   const count = (name) => Number((result.stdout ?? '').match(new RegExp(`^# ${name} (\\d+)`, 'm'))?.[1] ?? 0);
@@ -91,8 +91,11 @@ check('lint', 'npx', ['eslint', '.']);
   const failed = count('fail') + (result.status === 0 ? 0 : Math.max(0, 1 - count('fail')));
   totals.passed += passed;
   totals.failed += failed;
-  lines.push(`start scripts: ${passed} passed, ${failed} failed (${((Date.now() - started) / 1000).toFixed(1)} s)`);
+  lines.push(`${label}: ${passed} passed, ${failed} failed (${((Date.now() - started) / 1000).toFixed(1)} s)`);
 }
+
+// The start scripts' own tests: the static server's rules, the page's start script.
+nodeTests('start scripts', 'scripts/__tests__/');
 
 {
   const [api, web, start] = [await freePort(), await freePort(), await freePortPair()];
@@ -109,6 +112,9 @@ check('lint', 'npx', ['eslint', '.']);
   lines.push(`playwright: ${passed} passed, ${failed} failed (${seconds} s)`);
 }
 
+// The Android project as expo prebuild generates it (no SDK needed): permissions, package
+// visibility, links, build settings.
+nodeTests('android project', 'scripts/android-project/');
 check('device bundle', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android']);
 
 console.log('\n=== summary');

@@ -36,6 +36,8 @@ describe('serve-static', () => {
     writeFileSync(join(dir, '_expo/static/js/web/index-0123456789abcdef.js'), JS);
     writeFileSync(join(dir, 'fonts/face-0123abcd.woff2'), Buffer.alloc(2000, 7));
     writeFileSync(join(dir, 'secret.txt'), 'outside');
+    writeFileSync(join(dir, 'sw.js'), JS);
+    writeFileSync(join(dir, 'manifest.webmanifest'), '{"name":"Zumvi"}');
     server = await serveStatic(join(dir), 0);
     port = server.address().port;
   });
@@ -71,6 +73,29 @@ describe('serve-static', () => {
       assert.equal(res.headers['cache-control'], REVALIDATE, path);
       assert.match(res.headers['content-type'], /^text\/html/, path);
       assert.match(gunzipSync(res.body).toString(), /id="root"/, path);
+    }
+  });
+
+  test('the service worker and the web app manifest are revalidated on every load, with their own types', async () => {
+    for (const [path, type] of [
+      ['/sw.js', /^text\/javascript/],
+      ['/manifest.webmanifest', /^application\/manifest\+json/],
+    ]) {
+      const res = await get(port, path, { 'accept-encoding': 'gzip' });
+      assert.equal(res.status, 200, path);
+      assert.equal(res.headers['cache-control'], REVALIDATE, path);
+      assert.match(res.headers['content-type'], type, path);
+      assert.equal(res.headers['content-encoding'], 'gzip', path);
+      const again = await get(port, path, { 'accept-encoding': 'gzip', 'if-none-match': res.headers.etag });
+      assert.equal(again.status, 304, path);
+    }
+  });
+
+  test('a missing worker, manifest or picture is a 404, never the page', async () => {
+    for (const path of ['/gone/sw.js', '/other.webmanifest', '/icons/none.png', '/x.map']) {
+      const res = await get(port, path);
+      assert.equal(res.status, 404, path);
+      assert.doesNotMatch(res.body.toString(), /id="root"/, path);
     }
   });
 

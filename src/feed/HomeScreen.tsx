@@ -58,9 +58,9 @@ type Props = DrawerScreenProps<DrawerParamList, typeof HOME_SCREEN>;
 const LOADING_ITEM = { id: '-1', loading: true };
 const CARD_HEIGHT = getHeight(CARD_HEIGHT_SHARE);
 
-/** Wi-fi and cellular count as connected; any other connection (a wired one too) as offline. */
+/** Only a connection the monitor reports as not connected is offline (wired and VPN are online). */
 export function isOnline(connection: Connection): boolean {
-  return connection.type === 'wifi' || connection.type === 'cellular';
+  return connection.connected;
 }
 
 /**
@@ -201,7 +201,7 @@ function Home({ navigation, route, pushTargets, token }: Props & { pushTargets: 
     let live = true;
     currentConnection()
       .then((connection) => {
-        if (live && connection.type === 'none') setOffline(true);
+        if (live && !isOnline(connection)) setOffline(true);
       })
       .catch((error: unknown) => logger.warn('the connection state could not be read', error));
     return () => {

@@ -201,9 +201,14 @@ describe('connectivity', () => {
     expect(screen.getByText('Device is offline')).toBeTruthy();
     await act(async () => connectivity.setConnection('wifi'));
     expect(screen.queryByText('Device is offline')).toBeNull();
-    await act(async () => connectivity.setConnection('ethernet'));
+    await act(async () => connectivity.setConnection('cellular', false));
     expect(screen.getByText('Device is offline')).toBeTruthy();
-    await act(async () => connectivity.setConnection('cellular'));
+    // A wired connection or a VPN is online too.
+    await act(async () => connectivity.setConnection('ethernet'));
+    expect(screen.queryByText('Device is offline')).toBeNull();
+    await act(async () => connectivity.setConnection('none'));
+    expect(screen.getByText('Device is offline')).toBeTruthy();
+    await act(async () => connectivity.setConnection('vpn'));
     expect(screen.queryByText('Device is offline')).toBeNull();
     expect(connectivity.listenerCount()).toBe(1);
   });

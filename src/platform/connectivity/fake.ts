@@ -1,9 +1,10 @@
 // A connection for screen tests:
 //   jest.mock('@/platform/connectivity', () => require('@/platform/connectivity/fake'));
-// `setConnection(type)` changes it and tells the listeners; `listenerCount()` tells who follows.
+// `setConnection(type, connected)` changes it and tells the listeners (connected unless the type is
+// "none", when not given); `listenerCount()` tells who follows.
 import type { Connection, ConnectionListener } from './types';
 
-let current: Connection = { type: 'wifi' };
+let current: Connection = { type: 'wifi', connected: true };
 const listeners = new Set<ConnectionListener>();
 export let currentAsked = 0;
 
@@ -19,8 +20,8 @@ export function subscribeConnection(listener: ConnectionListener): () => void {
   };
 }
 
-export function setConnection(type: string): void {
-  current = { type };
+export function setConnection(type: string, connected = type !== 'none'): void {
+  current = { type, connected };
   for (const listener of [...listeners]) listener(current);
 }
 
@@ -29,7 +30,7 @@ export function listenerCount(): number {
 }
 
 export function resetConnectivity(): void {
-  current = { type: 'wifi' };
+  current = { type: 'wifi', connected: true };
   listeners.clear();
   currentAsked = 0;
 }

@@ -7,7 +7,7 @@ export type { Connection, ConnectionListener } from './types';
 
 function now(): Connection {
   const online = typeof navigator === 'undefined' || navigator.onLine !== false;
-  return { type: online ? 'wifi' : 'none' };
+  return { type: online ? 'wifi' : 'none', connected: online };
 }
 
 export function currentConnection(): Promise<Connection> {

@@ -1,7 +1,13 @@
-// The device's connection, as the app needs it: its type ("wifi", "cellular", "none", ...).
+// The device's connection, as the app needs it: its type ("wifi", "cellular", "none", ...) and
+// whether the device is connected at all.
 
 export interface Connection {
   type: string;
+  /**
+   * False only when the monitor reports no connection. Wired, VPN, "other" and a state the
+   * monitor does not know yet count as connected: the device may well be online through them.
+   */
+  connected: boolean;
 }
 
 export type ConnectionListener = (connection: Connection) => void;

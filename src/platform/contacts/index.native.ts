@@ -14,14 +14,25 @@ export const checkPermission: ContactsPort['checkPermission'] = async () => answ
 
 export const requestPermission: ContactsPort['requestPermission'] = async () => answer(await requestPermissionsAsync());
 
+/** Records read per call: a large address book comes over in pages rather than in one answer. */
+export const CONTACTS_PAGE_SIZE = 200;
+
 export const getAll: ContactsPort['getAll'] = async () => {
-  const { data } = await getContactsAsync({ fields: [Fields.FirstName, Fields.LastName, Fields.PhoneNumbers] });
-  return data.map(
-    (contact): AddressBookEntry => ({
-      recordID: contact.id ?? '',
-      givenName: contact.firstName ?? '',
-      familyName: contact.lastName ?? null,
-      phoneNumbers: (contact.phoneNumbers ?? []).map((phone) => ({ number: phone.number ?? '' })),
-    }),
-  );
+  const entries: AddressBookEntry[] = [];
+  for (let pageOffset = 0; ; pageOffset += CONTACTS_PAGE_SIZE) {
+    const { data, hasNextPage } = await getContactsAsync({
+      fields: [Fields.FirstName, Fields.LastName, Fields.PhoneNumbers],
+      pageSize: CONTACTS_PAGE_SIZE,
+      pageOffset,
+    });
+    for (const contact of data) {
+      entries.push({
+        recordID: contact.id ?? '',
+        givenName: contact.firstName ?? '',
+        familyName: contact.lastName ?? null,
+        phoneNumbers: (contact.phoneNumbers ?? []).map((phone) => ({ number: phone.number ?? '' })),
+      });
+    }
+    if (!hasNextPage || data.length === 0) return entries;
+  }
 };

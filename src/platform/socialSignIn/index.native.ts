@@ -37,7 +37,12 @@ export const facebookMe: SocialSignInPort['facebookMe'] = (accessToken) =>
       const request = new GraphRequest('/me', { accessToken }, (error, result) =>
         resolve(error ? null : asProfile(result)),
       );
-      new GraphRequestManager().addRequest(request).start();
+      // The batch ends after the request's own callback; on Android a batch that timed out ends
+      // without calling it at all, which is no answer.
+      new GraphRequestManager()
+        .addRequest(request)
+        .addBatchCallback(() => resolve(null))
+        .start();
     } catch {
       resolve(null);
     }

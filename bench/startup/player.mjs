@@ -1,0 +1,279 @@
+// Start-up as a player's browser runs it: no DevTools client is attached while the page loads.
+//
+// Each load is a Chromium of its own, started here with a remote-debugging port on a fresh
+// profile and the page's address on its command line; the bench attaches over the DevTools
+// protocol only after the load, and reads what the page noted itself: paint timing, the
+// largest contentful paint, and the bench's marks, set by a small watcher put at the top of
+// each build's page (in place of the DevTools hooks of bench/startup/run.mjs): every frame
+// it looks for the language screen's text, home's header and a playing video, and sets a
+// performance mark ("bench:language", "bench:home", "bench:video") when each first holds.
+//
+// Scenarios, alternating in every round, BENCH_RUNS rounds (default 7), medians printed:
+// - blank: the blank Expo web app (bench/startup/blank), cold;
+// - new player: the app, cold, language screen;
+// - returning player: the app, cold, a stored sign-in: home's header and the first video;
+// - warm starts: the same two again on the profile of their cold load (HTTP cache and, for
+//   the app, its service worker in place), a new browser process on that profile.
+// Ratios to the blank app of the same run; exits non-zero when one is over its budget.
+//
+//   node bench/startup/player.mjs       (npm run bench:startup:player)
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { chromium } from '@playwright/test';
+import { serveStatic } from '../../scripts/serve-static.mjs';
+import { chromiumPath } from '../../scripts/chromium.mjs';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const SETTLE_MS = Number(process.env.BENCH_SETTLE_MS ?? 3000);
+const here = new URL('.', import.meta.url).pathname;
+const appDir = resolve(here, '../..');
+const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
+
+/** Budgets: each figure of the app over the same figure of the blank app. */
+const BUDGET = { firstScreen: 1.25, home: 1.25, video: 1.75, warm: 1.1 };
+
+// The page's own watcher. It runs before any other script of the page.
+const WATCHER = `<script>(function(){var seen={};function vis(e){if(!e)return false;var r=e.getBoundingClientRect(),s=getComputedStyle(e);return r.width>0&&r.height>0&&s.visibility!=="hidden"&&s.opacity!=="0"&&!e.closest('[aria-hidden="true"]')}function text(t){var w=document.createTreeWalker(document.body||document.documentElement,NodeFilter.SHOW_TEXT);for(var n=w.nextNode();n;n=w.nextNode())if(n.textContent.indexOf(t)>=0&&vis(n.parentElement))return true;return false}var tests={language:function(){return text("Choose your language")},home:function(){return vis(document.querySelector('[data-testid="home-profile"]'))},video:function(){return [].some.call(document.querySelectorAll("video"),function(v){return v.currentTime>0&&!v.paused&&vis(v)})}};var lcp=[];window.__benchLcp=lcp;try{new PerformanceObserver(function(l){l.getEntries().forEach(function(e){lcp.push({t:e.startTime,tag:e.element?e.element.tagName:null})})}).observe({type:"largest-contentful-paint",buffered:true})}catch(e){}function tick(){for(var k in tests)if(!seen[k]&&tests[k]()){seen[k]=1;performance.mark("bench:"+k)}if(Object.keys(seen).length<3)requestAnimationFrame(tick)}requestAnimationFrame(tick)})()</script>`;
+
+function build(projectDir, outDir, extraEnv = {}) {
+  rmSync(outDir, { recursive: true, force: true });
+  const own = join(projectDir, 'scripts/build-web.mjs');
+  const [command, args] = existsSync(own) ? ['node', [own, outDir]] : ['npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear']];
+  const r = spawnSync(command, args, { cwd: projectDir, env: { ...env, ...extraEnv }, stdio: 'ignore' });
+  if (r.status !== 0) throw new Error(`the web export of ${projectDir} failed`);
+  const page = join(outDir, 'index.html');
+  writeFileSync(page, readFileSync(page, 'utf8').replace(/<head>/, `<head>${WATCHER}`));
+}
+
+function freePort() {
+  return new Promise((ok, fail) => {
+    const server = createServer().listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => ok(port));
+    });
+    server.on('error', fail);
+  });
+}
+
+/** A Chromium of its own on `profile`, opening `url`; resolves once its DevTools port is known (nothing attached). */
+function startChromium(profile, url) {
+  const child = spawn(
+    chromiumPath(),
+    [
+      '--headless',
+      '--no-sandbox',
+      '--disable-gpu',
+      '--no-first-run',
+      '--no-default-browser-check',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--mute-audio',
+      '--autoplay-policy=no-user-gesture-required',
+      '--window-size=412,915',
+      '--remote-debugging-port=0',
+      `--user-data-dir=${profile}`,
+      url,
+    ],
+    { stdio: ['ignore', 'ignore', 'pipe'] },
+  );
+  const exited = new Promise((ok) => child.once('exit', ok));
+  return new Promise((ok, fail) => {
+    let text = '';
+    const timer = setTimeout(() => fail(new Error(`Chromium did not start:\n${text}`)), 20_000);
+    child.once('exit', () => fail(new Error(`Chromium ended at its start:\n${text}`)));
+    child.stderr.setEncoding('utf8');
+    child.stderr.on('data', (chunk) => {
+      text += chunk;
+      const found = /DevTools listening on (ws:\/\/\S+)/.exec(text);
+      if (found) {
+        clearTimeout(timer);
+        child.stderr.removeAllListeners('data');
+        child.stderr.resume();
+        ok({ child, exited, endpoint: found[1] });
+      }
+    });
+  });
+}
+
+/** Ends a Chromium started here: through the protocol, so that it writes its profile out. */
+async function stopChromium(started, browser) {
+  try {
+    const session = await browser.newBrowserCDPSession();
+    await session.send('Browser.close');
+  } catch {
+    started.child.kill('SIGTERM');
+  }
+  await Promise.race([started.exited, new Promise((ok) => setTimeout(ok, 10_000))]);
+  if (started.child.exitCode === null && started.child.signalCode === null) started.child.kill('SIGKILL');
+}
+
+/** Opens `url` in a new Chromium on `profile`, waits, then attaches and reads what the page noted. */
+async function load(profile, url, marks) {
+  const started = await startChromium(profile, url);
+  await new Promise((ok) => setTimeout(ok, SETTLE_MS));
+  const browser = await chromium.connectOverCDP(started.endpoint);
+  try {
+    const page = browser.contexts()[0].pages().find((p) => p.url().startsWith(url));
+    if (!page) throw new Error(`no page at ${url}`);
+    const early = await page.evaluate((names) => names.filter((m) => performance.getEntriesByName(`bench:${m}`).length === 0), marks);
+    // A mark not yet seen when the bench attached: the load is timed with the client on.
+    if (early.length) await page.waitForFunction((names) => names.every((m) => performance.getEntriesByName(`bench:${m}`).length > 0), marks, { timeout: 10_000 }).catch(() => undefined);
+    const noted = await page.evaluate((names) => {
+      const at = (name) => performance.getEntriesByName(name)[0]?.startTime ?? null;
+      const lcp = window.__benchLcp ?? [];
+      return {
+        ...Object.fromEntries(names.map((m) => [m, at(`bench:${m}`)])),
+        fcp: at('first-contentful-paint'),
+        lcp: lcp.length ? lcp[lcp.length - 1].t : null,
+        lcpTag: lcp.length ? lcp[lcp.length - 1].tag : null,
+      };
+    }, marks);
+    // The worker, where the page has one, is in place before the browser ends (for the warm start).
+    await page
+      .evaluate(async () => {
+        if (!(await navigator.serviceWorker?.getRegistration())) return;
+        await Promise.race([navigator.serviceWorker.ready, new Promise((ok) => setTimeout(ok, 5000))]);
+      })
+      .catch(() => undefined);
+    return { ...noted, attachedEarly: early.length > 0 };
+  } finally {
+    await stopChromium(started, browser);
+  }
+}
+
+/** A profile that holds a signed-in player's saved state for the app's origin, and nothing of the app's files. */
+async function signedInProfile(origin, saved) {
+  const profile = mkdtempSync(join(tmpdir(), 'zumvi-player-'));
+  // A missing file of the origin is a plain 404 page: somewhere to write the storage from.
+  const started = await startChromium(profile, `${origin}/bench-nothing.json`);
+  const browser = await chromium.connectOverCDP(started.endpoint);
+  try {
+    const page = browser.contexts()[0].pages()[0];
+    await page.waitForURL(`${origin}/bench-nothing.json`);
+    await page.evaluate((entries) => {
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    }, saved);
+  } finally {
+    await stopChromium(started, browser);
+  }
+  return profile;
+}
+
+async function startBackend() {
+  const port = await freePort();
+  const dataDir = mkdtempSync(join(tmpdir(), 'zumvi-bench-'));
+  const child = spawn('npx', ['tsx', 'server/index.ts'], { cwd: appDir, env: { ...process.env, PORT: String(port), DATA_DIR: dataDir, DEV_MODE: '1' }, detached: true, stdio: 'ignore' });
+  const url = `http://127.0.0.1:${port}`;
+  const stop = () => {
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+    rmSync(dataDir, { recursive: true, force: true });
+  };
+  process.on('exit', stop);
+  process.on('SIGINT', () => process.exit(130));
+  process.on('SIGTERM', () => process.exit(143));
+  for (let i = 0; i < 300; i++) {
+    if (await fetch(`${url}/dev/identity/accounts`).then((r) => r.ok, () => false)) return { url, stop };
+    await new Promise((ok) => setTimeout(ok, 100));
+  }
+  stop();
+  throw new Error('the development backend did not start');
+}
+
+/** The saved state of a player signed up through the backend. */
+async function signedInState(api) {
+  const phNo = '7' + String(Math.floor(Math.random() * 1e9)).padStart(9, '0');
+  const post = (path, body) => fetch(`${api}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  const challenge = await (await post('/users', { phNo })).json();
+  let otp = '';
+  for (let i = 0; i < 50 && otp === ''; i++) {
+    const texts = await (await fetch(`${api}/dev/sms/${phNo}`)).json();
+    otp = /\d{4}/.exec(texts[0]?.text ?? '')?.[0] ?? '';
+    if (otp === '') await new Promise((ok) => setTimeout(ok, 100));
+  }
+  const verified = await post('/challenges', { id: challenge.id, otp });
+  const token = verified.headers.get('x-auth-token');
+  if (!token) throw new Error('the bench player could not sign up');
+  const gameUser = await verified.json();
+  const persisted = JSON.stringify({ version: 1, rehydrated: true });
+  return { 'persist:root': JSON.stringify({ signUp: JSON.stringify({ gameUser }), _persist: persisted }), 'secret:xAuthToken': token };
+}
+
+const median = (values) => {
+  const v = values.filter((x) => typeof x === 'number').sort((a, b) => a - b);
+  return v.length === values.length && v.length ? v[Math.floor(v.length / 2)] : null;
+};
+
+const appOut = join(appDir, 'dist-bench-player-app');
+const blankOut = join(here, 'dist-bench-player-blank');
+const backend = await startBackend();
+console.log('building the app and the blank app ...');
+build(appDir, appOut, { EXPO_PUBLIC_API_DOMAIN: backend.url });
+build(join(here, 'blank'), blankOut);
+const appServer = await serveStatic(appOut, 0, '127.0.0.1', { precompress: true });
+const blankServer = await serveStatic(blankOut, 0, '127.0.0.1', { precompress: true });
+const appUrl = `http://127.0.0.1:${appServer.address().port}/`;
+const blankUrl = `http://127.0.0.1:${blankServer.address().port}/`;
+const profiles = [];
+const fresh = () => {
+  const dir = mkdtempSync(join(tmpdir(), 'zumvi-player-'));
+  profiles.push(dir);
+  return dir;
+};
+let failed = false;
+try {
+  const saved = await signedInState(backend.url);
+  const runs = { blank: [], newPlayer: [], returning: [], blankWarm: [], returningWarm: [] };
+  for (let i = 0; i < RUNS; i++) {
+    const blankProfile = fresh();
+    runs.blank.push(await load(blankProfile, blankUrl, ['language']));
+    runs.newPlayer.push(await load(fresh(), appUrl, ['language']));
+    const playerProfile = await signedInProfile(appUrl.slice(0, -1), saved);
+    profiles.push(playerProfile);
+    runs.returning.push(await load(playerProfile, appUrl, ['home', 'video']));
+    runs.blankWarm.push(await load(blankProfile, blankUrl, ['language']));
+    runs.returningWarm.push(await load(playerProfile, appUrl, ['home', 'video']));
+    process.stdout.write(`round ${i + 1} of ${RUNS}\n`);
+  }
+  const m = (scenario, key) => median(runs[scenario].map((r) => r[key]));
+  const early = Object.entries(runs).flatMap(([name, list]) => (list.some((r) => r.attachedEarly) ? [name] : []));
+  const rows = [];
+  const show = (x) => (x === null ? 'not seen in every load' : `${Math.round(x)} ms`);
+  const judge = (label, value, base, budget) => {
+    if (value === null || base === null) {
+      failed = true;
+      rows.push(`${label}: ${show(value)} vs blank ${show(base)}, OVER BUDGET`);
+      return;
+    }
+    const ratio = value / base;
+    failed ||= ratio > budget;
+    rows.push(`${label}: ${show(value)} vs blank ${show(base)}, ratio ${ratio.toFixed(2)} (budget ${budget}) ${ratio > budget ? 'OVER BUDGET' : 'ok'}`);
+  };
+  const blankText = m('blank', 'language');
+  console.log(`\nmedians of ${RUNS} loads, no DevTools client attached while each loaded`);
+  console.log(`blank app: text shown ${show(blankText)}, first-contentful-paint ${show(m('blank', 'fcp'))}, largest-contentful-paint ${show(m('blank', 'lcp'))}`);
+  console.log(`blank app, warm: text shown ${show(m('blankWarm', 'language'))}`);
+  judge('new player, language screen text visible', m('newPlayer', 'language'), blankText, BUDGET.firstScreen);
+  rows.push(`  first-contentful-paint ${show(m('newPlayer', 'fcp'))}, largest-contentful-paint ${show(m('newPlayer', 'lcp'))} (${runs.newPlayer.at(-1)?.lcpTag ?? '?'})`);
+  judge('returning player, home header visible', m('returning', 'home'), blankText, BUDGET.home);
+  judge('returning player, first video playing', m('returning', 'video'), blankText, BUDGET.video);
+  rows.push(`  first-contentful-paint ${show(m('returning', 'fcp'))}, largest-contentful-paint ${show(m('returning', 'lcp'))} (${runs.returning.at(-1)?.lcpTag ?? '?'})`);
+  judge('returning player, warm start, home header visible', m('returningWarm', 'home'), m('blankWarm', 'language'), BUDGET.warm);
+  rows.push(`  warm, first video playing ${show(m('returningWarm', 'video'))}`);
+  for (const row of rows) console.log(row);
+  if (early.length) console.log(`(some loads had not reached their marks after ${SETTLE_MS} ms and were finished with the client attached: ${early.join(', ')})`);
+  console.log(failed ? '\nstart-up budget: OVER' : '\nstart-up budget: ok');
+} finally {
+  appServer.close();
+  blankServer.close();
+  backend.stop();
+  for (const d of [appOut, blankOut, ...profiles]) rmSync(d, { recursive: true, force: true });
+}
+process.exit(failed ? 1 : 0);
