@@ -36,7 +36,7 @@ export default defineConfig({
       command: 'npx tsx server/index.ts',
       url: `${API_URL}/dev/identity/accounts`,
       // Every e2e player signs up from this machine's address.
-      env: { PORT: String(apiPort), DATA_DIR: mkdtempSync(join(tmpdir(), 'zumvi-e2e-')), DEV_MODE: '1', SIGNUPS_PER_ADDRESS: '10000' },
+      env: { PORT: String(apiPort), DATA_DIR: mkdtempSync(join(tmpdir(), 'zumvi-e2e-')), DEV_MODE: '1', SIGNUPS_PER_ADDRESS: '10000', DEVICE_TOKENS_PER_ADDRESS: '10000' },
       reuseExistingServer: false,
       timeout: 60_000,
       stdout: 'ignore',

@@ -214,3 +214,22 @@ test('Hindi: profile, search and drawer', async ({ browser }) => {
   await expect(visible(page, 'drawer-language-code')).toHaveText('HINDI');
   await shot(page, 'drawer-hi');
 });
+
+test('a profile answer that carries no counters shows a dash for each, never a made-up number', async ({ browser }) => {
+  const them = await playerAtHome(browser, `Kiran ${suffix()}`);
+  for (const lang of ['ENGLISH', 'HINDI']) {
+    const { page } = await playerAtHome(browser, `Ravi ${suffix()}`, lang);
+    // A backend whose answer names the player but leaves out chips, VIP points, level and follow counts.
+    await page.route(`**/users/${them.player.id}`, (route) =>
+      route.request().method() === 'GET'
+        ? route.fulfill({ json: { socialUser: { user: { id: them.player.id, name: them.player.name, nick: 'kiran' } } } })
+        : route.fallback(),
+    );
+    await page.getByTestId('home-search').click();
+    await visible(page, 'search-field').pressSequentially(them.player.name);
+    await visible(page, `player-row-${them.player.id}`).click();
+    await expect(visible(page, 'profile-name')).toHaveText(them.player.name);
+    for (const counter of ['following', 'fans', 'chips', 'vip', 'level']) await expect(visible(page, `profile-${counter}-value`)).toHaveText('–');
+    await shot(page, `profile-no-counters-${lang === 'HINDI' ? 'hi' : 'en'}`);
+  }
+});

@@ -1,12 +1,18 @@
+import fs from 'node:fs';
+import http from 'node:http';
 import path from 'node:path';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
-import { openDatabase } from './db';
+import { openDatabase, prepareAll } from './db';
 import { isSeeded, seed } from './seed';
 import { PushDelivery, SmsOutbox } from './channels';
 import { HttpError } from './errors';
-import { RATE_LIMITS, type RateLimits } from './limits';
+import { RATE_LIMITS, REQUEST_TIMEOUT_MS, type RateLimits } from './limits';
+import { lockDataDir } from './lock';
+import { listenOrigin } from './origin';
+import { sweepUploads } from './uploads';
+import { StreamBudget } from './sse';
 import { RateLimiter } from './rateLimit';
 import type { Context } from './context';
 import { signInRoutes } from './routes/signIn';
@@ -35,6 +41,12 @@ export interface ServerOptions {
   seedFeedItems?: number;
   /** Origins allowed besides localhost in development mode; defaults to the CORS_ORIGINS setting. */
   corsOrigins?: string[];
+  /** Origin of media URLs in answers; defaults to the address the server listens on. */
+  publicUrl?: string;
+  /** Milliseconds a client has to send a whole request; 30 s when not given. */
+  requestTimeoutMs?: number;
+  /** Open event streams allowed per key and in all (SMS outbox and push together). */
+  streamLimits?: { perKey: number; total: number };
 }
 
 export const JSON_BODY_LIMIT = 64 * 1024;
@@ -59,24 +71,73 @@ function oneLine(error: Error): string {
   return `${error.message.replace(/\s*\n\s*/g, ' ')}${place !== undefined ? ` (${place.trim()})` : ''}`;
 }
 
+/** Browsers must take media and answers for the type they are served as, never guess another. */
+function withSafeHeaders(reply: FastifyReply): void {
+  reply.header('x-content-type-options', 'nosniff');
+}
+
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const dataDir = path.resolve(options.dataDir);
   const writeError = options.logError ?? ((line: string) => console.error(line));
   const logError = options.logger === false ? () => undefined : (line: string) => writeError(redactSecrets(line));
-  const app = Fastify({ logger: false, bodyLimit: JSON_BODY_LIMIT, forceCloseConnections: true });
+  const requestTimeout = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
+  const app = Fastify({
+    logger: false,
+    bodyLimit: JSON_BODY_LIMIT,
+    forceCloseConnections: true,
+    // A request (headers and body) must arrive whole within the timeout; Node checks open
+    // requests every `connectionsCheckingInterval`, so that is kept short.
+    serverFactory: (handler) =>
+      http.createServer(
+        {
+          requestTimeout,
+          headersTimeout: Math.min(requestTimeout, 10_000),
+          connectionsCheckingInterval: Math.max(100, Math.min(1000, requestTimeout / 4)),
+        },
+        handler,
+      ),
+    ajv: {
+      // Values are taken as sent: a number sent as text is a wrong type, and nothing is dropped silently.
+      customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false },
+    },
+    // The router's own refusals carry no part of the request and the same headers as every answer.
+    frameworkErrors: (error, _request, reply) => {
+      const status = error.code === 'FST_ERR_MAX_PARAM_LENGTH' ? 414 : error.code === 'FST_ERR_BAD_URL' ? 400 : 500;
+      const message = status === 414 ? 'the address is too long' : status === 400 ? 'the address is not valid' : 'internal error';
+      withSafeHeaders(reply as FastifyReply);
+      void (reply as FastifyReply).code(status).send({ error: message });
+    },
+  });
 
-  const db = openDatabase(dataDir);
-  if (!isSeeded(db)) seed(db, { feedItems: options.seedFeedItems });
+  fs.mkdirSync(dataDir, { recursive: true });
+  const unlock = lockDataDir(dataDir);
+  let db: ReturnType<typeof openDatabase>;
+  try {
+    db = openDatabase(dataDir);
+    if (!isSeeded(db)) seed(db, { feedItems: options.seedFeedItems });
+    sweepUploads(db, path.join(dataDir, 'uploads'));
+  } catch (error) {
+    unlock();
+    throw error;
+  }
+  let origin = options.publicUrl;
+  const streams = new StreamBudget(options.streamLimits?.perKey, options.streamLimits?.total);
 
   const context: Context = {
     db,
     devMode: options.devMode,
-    sms: new SmsOutbox(options.devMode, logError),
-    push: new PushDelivery(db),
+    sms: new SmsOutbox(options.devMode, logError, streams),
+    push: new PushDelivery(db, streams),
     limits: new RateLimiter(db, { ...RATE_LIMITS, ...options.rateLimits }),
     mediaDir: path.join(__dirname, 'media'),
     uploadsDir: path.join(dataDir, 'uploads'),
+    publicOrigin: () => (origin ??= listenOrigin(app.server.address())),
   };
+
+  // First of all hooks, so that CORS preflights and early refusals carry it too.
+  app.addHook('onRequest', async (_request, reply) => {
+    withSafeHeaders(reply);
+  });
 
   const allowed = new Set(options.corsOrigins ?? corsOriginsSetting());
   await app.register(cors, {
@@ -92,9 +153,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
   await app.register(multipart, { limits: { fileSize: 5 * 1024 * 1024, files: 1 } });
 
-  // Browsers must take media and answers for the type they are served as, never guess another.
   app.addHook('onRequest', async (request, reply) => {
-    reply.header('x-content-type-options', 'nosniff');
     const logRequest = options.logRequest;
     if (logRequest) {
       const started = process.hrtime.bigint();
@@ -126,6 +185,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   mediaRoutes(app, context);
   pageRoutes(app);
   if (options.devMode) devRoutes(app, context);
+  prepareAll(db);
 
   app.addHook('preClose', async () => {
     context.sms.streams.closeAll();
@@ -133,6 +193,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
   app.addHook('onClose', async () => {
     db.close();
+    unlock();
   });
   return app;
 }

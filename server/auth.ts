@@ -1,6 +1,6 @@
 import crypto from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
-import type { Db } from './db';
+import { prepared, type Db } from './db';
 import { HttpError } from './errors';
 
 /** Random url-safe id, used for players, videos, comments, challenges and device tokens. */
@@ -18,14 +18,19 @@ export function sameText(a: string, b: string): boolean {
   return crypto.timingSafeEqual(left, right);
 }
 
+const statements = prepared((db) => ({
+  insert: db.prepare('INSERT INTO auth_tokens (hash, player_id, created_at) VALUES (?, ?, ?)'),
+  owner: db.prepare('SELECT player_id FROM auth_tokens WHERE hash = ?').pluck(),
+}));
+
+/** Players of recently seen tokens (hash to player id); tokens are never taken back, so entries stay true. */
+const recentTokens = new WeakMap<Db, Map<string, string>>();
+const RECENT_TOKENS = 10_000;
+
 /** Issues a new auth token for the player; only its hash is stored. */
 export function issueToken(db: Db, playerId: string): string {
   const token = crypto.randomBytes(32).toString('base64url');
-  db.prepare('INSERT INTO auth_tokens (hash, player_id, created_at) VALUES (?, ?, ?)').run(
-    sha256(token),
-    playerId,
-    Date.now(),
-  );
+  statements(db).insert.run(sha256(token), playerId, Date.now());
   return token;
 }
 
@@ -35,15 +40,30 @@ function tokenOf(request: FastifyRequest): string | undefined {
   return value !== undefined && value !== '' ? value : undefined;
 }
 
+/** The player of each request already checked (the route hook checks first, the handler again). */
+const checked = new WeakMap<FastifyRequest, string>();
+
 /** The player the request's token belongs to, or a 401. */
 export function requirePlayer(db: Db, request: FastifyRequest): string {
+  const known = checked.get(request);
+  if (known !== undefined) return known;
   const token = tokenOf(request);
   if (token === undefined || token.length > 200) throw new HttpError(401, 'sign-in required');
-  const row = db.prepare('SELECT player_id FROM auth_tokens WHERE hash = ?').get(sha256(token)) as
-    | { player_id: string }
-    | undefined;
-  if (!row) throw new HttpError(401, 'sign-in required');
-  return row.player_id;
+  const hash = sha256(token);
+  let recent = recentTokens.get(db);
+  if (recent === undefined) {
+    recent = new Map();
+    recentTokens.set(db, recent);
+  }
+  let player = recent.get(hash);
+  if (player === undefined) {
+    player = statements(db).owner.get(hash) as string | undefined;
+    if (player === undefined) throw new HttpError(401, 'sign-in required');
+    if (recent.size >= RECENT_TOKENS) recent.clear();
+    recent.set(hash, player);
+  }
+  checked.set(request, player);
+  return player;
 }
 
 /** 401 without a valid token, 403 when the token belongs to someone else. */
@@ -51,4 +71,23 @@ export function requireSelf(db: Db, request: FastifyRequest, playerId: unknown):
   const actor = requirePlayer(db, request);
   if (actor !== playerId) throw new HttpError(403, 'not allowed for this player');
   return actor;
+}
+
+/**
+ * A route hook that answers 401 before the body is looked at, so that who may ask is settled
+ * before what was asked.
+ */
+export function signedIn(db: Db) {
+  return {
+    // Callback style: this runs on every signed-in request, and a promise per request costs.
+    preValidation: (request: FastifyRequest, _reply: unknown, done: (error?: Error) => void) => {
+      try {
+        requirePlayer(db, request);
+      } catch (error) {
+        done(error as Error);
+        return;
+      }
+      done();
+    },
+  };
 }

@@ -13,4 +13,6 @@ export interface Context {
   mediaDir: string;
   /** Folder of uploaded pictures, inside the data folder. */
   uploadsDir: string;
+  /** Origin that media URLs in answers are built on (the configured public address). */
+  publicOrigin: () => string;
 }

@@ -115,6 +115,10 @@ const MIGRATIONS: string[] = [
   );
   CREATE INDEX push_messages_by_token ON push_messages (token, seq);
   `,
+  // An index in the feed's own order (newest first, then by id).
+  `
+  CREATE INDEX videos_in_feed_order ON videos (created_at DESC, id);
+  `,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;
@@ -130,27 +134,34 @@ export function openDatabase(dataDir: string): Db {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
-  cacheStatements(db);
   db.function('fold', { deterministic: true }, (value: unknown) => foldCase(String(value ?? '')));
   migrate(db);
   return db;
 }
 
+const everyModule: ((db: Db) => unknown)[] = [];
+
 /**
- * Routes prepare their SQL where they use it; compiling is the costly part, so each
- * distinct SQL text is compiled once and the statement reused.
+ * Statements of a module, prepared once per database: `prepared(db => ({ ... }))` gives a
+ * function that answers the same prepared statements for the same database. `prepareAll`
+ * prepares every module's when the server starts, so no request compiles SQL.
  */
-function cacheStatements(db: Db): void {
-  const compile = db.prepare.bind(db);
-  const cache = new Map<string, Database.Statement>();
-  db.prepare = ((sql: string) => {
-    let statement = cache.get(sql);
-    if (!statement) {
-      statement = compile(sql);
-      cache.set(sql, statement);
+export function prepared<T>(make: (db: Db) => T): (db: Db) => T {
+  const made = new WeakMap<Db, T>();
+  const statementsOf = (db: Db) => {
+    let statements = made.get(db);
+    if (statements === undefined) {
+      statements = make(db);
+      made.set(db, statements);
     }
-    return statement;
-  }) as Db['prepare'];
+    return statements;
+  };
+  everyModule.push(statementsOf);
+  return statementsOf;
+}
+
+export function prepareAll(db: Db): void {
+  for (const statementsOf of everyModule) statementsOf(db);
 }
 
 function migrate(db: Db): void {

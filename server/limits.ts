@@ -1,22 +1,5 @@
-/**
- * Every bound this server puts on what clients send, in one place. The app limits its text
- * fields to the same numbers (lengths are counted in characters, that is code points, so a
- * field limited to N UTF-16 units always fits).
- */
-export const LIMITS = {
-  /** `name` of a player (PUT /users/{id}, social sign-in); may be empty. */
-  name: 50,
-  /** `nick` of a player, sent without its leading "@"; may be empty. */
-  nick: 50,
-  comment: 500,
-  query: 100,
-  imUrl: 2048,
-  id: 100,
-  fcmId: 4096,
-  followBatch: 50,
-  /** Bytes of a notification payload's JSON text. */
-  notification: 4096,
-} as const;
+/** Bounds on what clients send: the wire contract's, which the app cuts its fields to. */
+export { LIMITS } from '../src/api/contract/limits';
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
@@ -36,6 +19,17 @@ export const RATE_LIMITS = {
   signUpsPerAddress: { max: 20, windowMs: HOUR },
   /** Notifications one player sends (POST /notifications). */
   notificationsPerSender: { max: 60, windowMs: MINUTE },
+  /** Development device tokens made from one client address (POST /dev/push/tokens); DEVICE_TOKENS_PER_ADDRESS changes `max`. */
+  devicesPerAddress: { max: 100, windowMs: HOUR },
 } satisfies Record<string, RateLimit>;
 
 export type RateLimits = typeof RATE_LIMITS;
+
+/** Registered devices kept per player; a new registration drops the oldest beyond it. */
+export const DEVICES_PER_PLAYER = 10;
+
+/** Open event streams (SMS outbox, push) per key and in all; one more is answered 429. */
+export const STREAM_LIMITS = { perKey: 4, total: 500 };
+
+/** Milliseconds a client has to send its whole request (headers and body). */
+export const REQUEST_TIMEOUT_MS = 30_000;

@@ -1,12 +1,27 @@
-import type { FastifyRequest } from 'fastify';
+import type { AddressInfo } from 'node:net';
 
-const HOST_SHAPE = /^[A-Za-z0-9.\-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
+/**
+ * The origin media URLs in answers are built on when no public address is configured: the
+ * address the server listens on (an unspecified address is reached through loopback).
+ */
+export function listenOrigin(address: AddressInfo | string | null): string {
+  if (address === null || typeof address === 'string') return 'http://127.0.0.1';
+  const host = address.address === '0.0.0.0' || address.address === '::' ? '127.0.0.1' : address.address;
+  return `http://${host.includes(':') ? `[${host}]` : host}:${address.port}`;
+}
 
-/** The request's own origin (protocol and Host header), which media URLs in answers are built on. */
-export function requestOrigin(request: FastifyRequest): string {
-  const host = request.headers.host;
-  const safeHost = host !== undefined && HOST_SHAPE.test(host) ? host : `127.0.0.1:${request.socket.localPort ?? 80}`;
-  return `${request.protocol}://${safeHost}`;
+/** A configured public address as an origin (scheme, host and port), or an error naming the setting. */
+export function publicOriginSetting(value: string): string {
+  let parsed: URL;
+  try {
+    parsed = new URL(value);
+  } catch {
+    throw new Error(`PUBLIC_URL must be an http(s) address, not "${value}"`);
+  }
+  if ((parsed.protocol !== 'http:' && parsed.protocol !== 'https:') || (parsed.pathname !== '/' && parsed.pathname !== '') || parsed.search !== '') {
+    throw new Error(`PUBLIC_URL must be an http(s) address without a path, not "${value}"`);
+  }
+  return parsed.origin;
 }
 
 /**
@@ -14,7 +29,7 @@ export function requestOrigin(request: FastifyRequest): string {
  * relative paths (so the database works on any port); other http(s) URLs stay as they are.
  * Anything else is refused (undefined).
  */
-export function storablePictureUrl(request: FastifyRequest, url: string): string | undefined {
+export function storablePictureUrl(ownOrigins: string[], url: string): string | undefined {
   if (url === '') return '';
   let parsed: URL;
   try {
@@ -23,7 +38,6 @@ export function storablePictureUrl(request: FastifyRequest, url: string): string
     return undefined;
   }
   if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') return undefined;
-  const ownHosts = new Set([request.headers.host, `localhost:${request.socket.localPort}`, `127.0.0.1:${request.socket.localPort}`]);
-  if (ownHosts.has(parsed.host) && parsed.pathname.startsWith('/media/')) return parsed.pathname + parsed.search;
+  if (ownOrigins.includes(parsed.origin) && parsed.pathname.startsWith('/media/')) return parsed.pathname + parsed.search;
   return parsed.toString();
 }

@@ -2,6 +2,7 @@ import net from 'node:net';
 import path from 'node:path';
 import { MAX_SEED_FEED_ITEMS, SEED_VIDEO_COUNT } from './seed';
 import { RATE_LIMITS } from './limits';
+import { publicOriginSetting } from './origin';
 
 const checkoutRoot = path.resolve(__dirname, '..');
 
@@ -17,6 +18,18 @@ export interface Settings {
   seedFeedItems: number;
   signUpsPerAddress: number;
   corsOrigins: string;
+  /** Origin of the media URLs in answers; undefined = the address the server listens on. */
+  publicUrl: string | undefined;
+  devicesPerAddress: number;
+}
+
+/** A yes/no setting: 1/true/yes/on or 0/false/no/off; anything else stops the start. */
+export function flag(name: string, value: string | undefined, fallback: boolean): boolean {
+  if (value === undefined || value === '') return fallback;
+  const word = value.trim().toLowerCase();
+  if (['1', 'true', 'yes', 'on'].includes(word)) return true;
+  if (['0', 'false', 'no', 'off'].includes(word)) return false;
+  throw new Error(`${name} must be 1/true/yes/on or 0/false/no/off, not "${value}"`);
 }
 
 function wholeNumber(name: string, value: string | undefined, fallback: number, min: number, max: number): number {
@@ -40,11 +53,13 @@ export function readSettings(env: Environment): Settings {
     port: wholeNumber('PORT', env.PORT, 4000, 0, 65535),
     host: env.HOST !== undefined && env.HOST !== '' ? env.HOST : '127.0.0.1',
     dataDir: path.resolve(checkoutRoot, env.DATA_DIR !== undefined && env.DATA_DIR !== '' ? env.DATA_DIR : 'data'),
-    devMode: env.DEV_MODE !== '0',
-    logRequests: env.LOG_REQUESTS === '1',
+    devMode: flag('DEV_MODE', env.DEV_MODE, true),
+    logRequests: flag('LOG_REQUESTS', env.LOG_REQUESTS, false),
     seedFeedItems: wholeNumber('SEED_FEED_ITEMS', env.SEED_FEED_ITEMS, SEED_VIDEO_COUNT, 0, MAX_SEED_FEED_ITEMS),
     signUpsPerAddress: wholeNumber('SIGNUPS_PER_ADDRESS', env.SIGNUPS_PER_ADDRESS, RATE_LIMITS.signUpsPerAddress.max, 1, 1_000_000),
     corsOrigins: env.CORS_ORIGINS ?? '',
+    publicUrl: env.PUBLIC_URL !== undefined && env.PUBLIC_URL !== '' ? publicOriginSetting(env.PUBLIC_URL) : undefined,
+    devicesPerAddress: wholeNumber('DEVICE_TOKENS_PER_ADDRESS', env.DEVICE_TOKENS_PER_ADDRESS, RATE_LIMITS.devicesPerAddress.max, 1, 1_000_000),
   };
   if (settings.devMode && !isLoopback(settings.host)) {
     throw new Error(`development mode listens on loopback only (127.0.0.1, ::1, localhost), not on ${settings.host}; set DEV_MODE=0 to serve other addresses`);

@@ -1,4 +1,5 @@
-import type { Db } from './db';
+import { prepared, type Db } from './db';
+import type { CommentItemAnswer, FeedItemAnswer, GameUserAnswer } from '../src/api/contract/schemas';
 
 /** Absolute URL of a stored media path; stored absolute URLs (outside pictures) pass unchanged. */
 export function absoluteUrl(origin: string, stored: string): string {
@@ -32,7 +33,7 @@ export const PLAYER_COLUMNS = `p.id, p.name, p.nick, p.im_url, p.emails, p.tag, 
   (SELECT COUNT(*) FROM follows f WHERE f.followed_id = p.id) AS fans,
   (SELECT COUNT(*) FROM follows f WHERE f.follower_id = p.id) AS favorites`;
 
-export function gameUser(row: PlayerRow, origin: string) {
+export function gameUser(row: PlayerRow, origin: string): GameUserAnswer {
   return {
     tier: row.tier,
     xp: row.xp,
@@ -58,10 +59,12 @@ export function gameUser(row: PlayerRow, origin: string) {
   };
 }
 
-export type GameUser = ReturnType<typeof gameUser>;
+export type GameUser = GameUserAnswer;
+
+const playerById = prepared((db) => db.prepare(`SELECT ${PLAYER_COLUMNS} FROM players p WHERE p.id = ?`));
 
 export function findPlayer(db: Db, id: string): PlayerRow | undefined {
-  return db.prepare(`SELECT ${PLAYER_COLUMNS} FROM players p WHERE p.id = ?`).get(id) as PlayerRow | undefined;
+  return playerById(db).get(id) as PlayerRow | undefined;
 }
 
 export interface FeedRow {
@@ -77,7 +80,7 @@ export interface FeedRow {
   by_im_url: string;
 }
 
-export function feedItem(row: FeedRow, origin: string) {
+export function feedItem(row: FeedRow, origin: string): FeedItemAnswer {
   return {
     id: row.id,
     url: absoluteUrl(origin, row.path),
@@ -99,7 +102,7 @@ export interface CommentRow {
   by_im_url: string;
 }
 
-export function commentItem(row: CommentRow, origin: string) {
+export function commentItem(row: CommentRow, origin: string): CommentItemAnswer {
   return {
     id: row.id,
     userId: row.player_id,

@@ -1,13 +1,31 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { HttpError } from './errors';
+import { STREAM_LIMITS } from './limits';
+
+/** How many streams may be open per key and in all, shared by every group of streams of a server. */
+export class StreamBudget {
+  open = 0;
+  constructor(
+    readonly perKey: number = STREAM_LIMITS.perKey,
+    readonly total: number = STREAM_LIMITS.total,
+  ) {}
+}
 
 /**
- * Open server-sent-event streams grouped by a key (a phone number, a device token).
- * Streams are ended when the server closes.
+ * Open server-sent-event streams grouped by a key (a phone number, a device token), bounded
+ * per key and in all. Streams are ended when the server closes.
  */
 export class EventStreams {
   private readonly streams = new Map<string, Set<FastifyReply>>();
 
+  constructor(private readonly limits: StreamBudget = new StreamBudget()) {}
+
+  /** Throws a 429 (before anything is written) when the key or the server has no room for one more stream. */
   open(key: string, request: FastifyRequest, reply: FastifyReply): void {
+    if ((this.streams.get(key)?.size ?? 0) >= this.limits.perKey) {
+      throw new HttpError(429, 'too many open streams for this key', { 'retry-after': '15' });
+    }
+    if (this.limits.open >= this.limits.total) throw new HttpError(429, 'too many open streams', { 'retry-after': '15' });
     reply.hijack();
     reply.raw.writeHead(200, {
       ...(reply.getHeaders() as Record<string, string>),
@@ -23,12 +41,13 @@ export class EventStreams {
       this.streams.set(key, group);
     }
     group.add(reply);
+    this.limits.open++;
     const heartbeat = setInterval(() => reply.raw.write(': ping\n\n'), 15_000);
     heartbeat.unref();
     request.raw.on('close', () => {
       clearInterval(heartbeat);
       const current = this.streams.get(key);
-      current?.delete(reply);
+      if (current?.delete(reply)) this.limits.open--;
       if (current && current.size === 0) this.streams.delete(key);
     });
   }
@@ -48,7 +67,10 @@ export class EventStreams {
   }
 
   closeAll(): void {
-    for (const group of this.streams.values()) for (const reply of group) reply.raw.end();
+    for (const group of this.streams.values()) {
+      for (const reply of group) reply.raw.end();
+      this.limits.open -= group.size;
+    }
     this.streams.clear();
   }
 }

@@ -26,7 +26,11 @@ export async function startFromEnvironment(env: Environment, output: Output = co
     logError: output.error,
     logRequest: settings.logRequests ? output.line : undefined,
     seedFeedItems: settings.seedFeedItems,
-    rateLimits: { signUpsPerAddress: { ...RATE_LIMITS.signUpsPerAddress, max: settings.signUpsPerAddress } },
+    publicUrl: settings.publicUrl,
+    rateLimits: {
+      signUpsPerAddress: { ...RATE_LIMITS.signUpsPerAddress, max: settings.signUpsPerAddress },
+      devicesPerAddress: { ...RATE_LIMITS.devicesPerAddress, max: settings.devicesPerAddress },
+    },
   });
   try {
     await app.listen({ port: settings.port, host: settings.host });

@@ -1,5 +1,6 @@
-// Throughput and p99 latency of a feed page of the development backend under load,
-// beside a bare fastify route measured the same way in the same run.
+// Throughput and p99 latency of the development backend under load (a feed page, and a like
+// followed by its unlike), beside a bare fastify route measured the same way in the same run.
+// Exits non-zero when a figure is over its budget (BUDGETS below) or a request failed.
 // Bounded: each measurement runs for DURATION seconds or MAX_REQUESTS requests, whichever comes first.
 // The servers run in a child process, so the load generator does not share their event loop.
 import { fork } from 'node:child_process';
@@ -22,12 +23,16 @@ const autocannon = require('autocannon') as (options: Record<string, unknown>) =
 
 const DURATION = Number(process.env.BENCH_SECONDS ?? 5);
 const MAX_REQUESTS = Number(process.env.BENCH_REQUESTS ?? 500_000);
-const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 10);
+const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 50);
 
-async function measure(url: string, headers: Record<string, string> = {}): Promise<AutocannonResult> {
+/** Throughput as a share of the bare route's, and the feed page's p99 latency in ms. */
+const BUDGETS = { feedRatio: 0.25, feedP99Ms: 10, likeRatio: 0.4 };
+
+async function measure(url: string, headers: Record<string, string> = {}, requests?: Record<string, unknown>[]): Promise<AutocannonResult> {
   // A short warm-up, then the measured run.
-  await autocannon({ url, headers, connections: CONNECTIONS, duration: 1 });
-  return autocannon({ url, headers, connections: CONNECTIONS, duration: DURATION, maxOverallRequests: MAX_REQUESTS });
+  const load = { url, headers, connections: CONNECTIONS, ...(requests ? { requests } : {}) };
+  await autocannon({ ...load, duration: 1 });
+  return autocannon({ ...load, duration: DURATION, maxOverallRequests: MAX_REQUESTS });
 }
 
 async function signIn(base: string): Promise<{ id: string; token: string }> {
@@ -84,7 +89,7 @@ async function main(): Promise<void> {
     console.error('bench took too long; stopping');
     child.kill('SIGKILL');
     process.exit(1);
-  }, (DURATION + 2) * 2 * 1000 + 30_000);
+  }, (DURATION + 2) * 3 * 1000 + 30_000);
 
   try {
     const { id, token } = await signIn(base);
@@ -92,17 +97,36 @@ async function main(): Promise<void> {
     const page = (await (await fetch(feedUrl, { headers: { 'x-auth-token': token } })).json()) as unknown[];
     if (page.length !== 10) throw new Error(`the feed page has ${page.length} items, not 10`);
 
+    const videoId = (page[0] as { id: string }).id;
+    const likeBody = JSON.stringify({ userId: id });
+    const likeHeaders = { 'x-auth-token': token, 'content-type': 'application/json' };
+
     const bareResult = await measure(`http://127.0.0.1:${ports.bare}/bare`);
     const feedResult = await measure(feedUrl, { 'x-auth-token': token });
+    const likeResult = await measure(`${base}/likes/${videoId}`, likeHeaders, [
+      { method: 'POST', body: likeBody },
+      { method: 'DELETE', body: likeBody },
+    ]);
 
+    const ratio = (result: AutocannonResult) => result.requests.average / bareResult.requests.average;
     console.log(`Node ${process.version}, ${os.cpus().length} CPUs, ${CONNECTIONS} connections, ${DURATION} s per run`);
     console.log(row('bare fastify route', bareResult));
     console.log(row('feed page (10 items)', feedResult));
-    console.log(
-      `ratio feed/bare: throughput ${(feedResult.requests.average / bareResult.requests.average).toFixed(3)}, ` +
-        `p99 latency ${(feedResult.latency.p99 / Math.max(bareResult.latency.p99, 1)).toFixed(2)}x`,
-    );
-    if (feedResult.non2xx > 0 || feedResult.errors > 0) process.exitCode = 1;
+    console.log(row('like + unlike', likeResult));
+    console.log(`ratio feed/bare: throughput ${ratio(feedResult).toFixed(3)} (budget ${BUDGETS.feedRatio}), p99 ${feedResult.latency.p99} ms (budget ${BUDGETS.feedP99Ms})`);
+    console.log(`ratio like+unlike/bare: throughput ${ratio(likeResult).toFixed(3)} (budget ${BUDGETS.likeRatio})`);
+
+    const faults: string[] = [];
+    for (const [label, result] of [['feed', feedResult], ['like', likeResult]] as const) {
+      if (result.non2xx > 0 || result.errors > 0 || result.timeouts > 0) faults.push(`${label}: failed requests`);
+    }
+    if (ratio(feedResult) < BUDGETS.feedRatio) faults.push('feed throughput under budget');
+    if (feedResult.latency.p99 >= BUDGETS.feedP99Ms) faults.push('feed p99 over budget');
+    if (ratio(likeResult) < BUDGETS.likeRatio) faults.push('like+unlike throughput under budget');
+    if (faults.length > 0) {
+      console.error(`over budget: ${faults.join('; ')}`);
+      process.exitCode = 1;
+    }
   } finally {
     clearTimeout(watchdog);
     await stopChild();

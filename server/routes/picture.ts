@@ -1,10 +1,11 @@
-import fs from 'node:fs';
-import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context';
-import { newId, requireSelf } from '../auth';
+import { newId, requireSelf, signedIn } from '../auth';
 import { HttpError, badRequest } from '../errors';
-import { requestOrigin } from '../origin';
+import { uploadName, writeUpload } from '../uploads';
+import { ROUTES, type Params } from '../../src/api/contract/schemas';
+import fs from 'node:fs';
+import path from 'node:path';
 
 export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
 
@@ -18,28 +19,54 @@ export function pictureType(bytes: Buffer): { ext: string } | undefined {
   return undefined;
 }
 
-export function pictureRoutes(app: FastifyInstance, { db, uploadsDir }: Context): void {
-  app.post<{ Params: { id: string } }>('/picture/:id', async (request, reply) => {
-    const id = requireSelf(db, request, request.params.id);
-    if (!request.isMultipart()) throw new HttpError(415, 'a multipart upload with a part "file" is expected');
-    const part = await request.file({ limits: { fileSize: MAX_PICTURE_BYTES, files: 1, fields: 5, parts: 6 } });
-    if (!part || part.fieldname !== 'file') throw badRequest('a part "file" is expected');
-    const bytes = await part.toBuffer();
-    if (part.file.truncated) throw new HttpError(413, 'the picture is larger than 5 MB');
-    const type = pictureType(bytes);
-    if (!type) throw new HttpError(415, 'the picture must be PNG, JPEG, WebP or GIF');
+/** A multipart body that ends before its closing boundary is the client's fault, not ours. */
+function incompleteUpload(error: unknown): HttpError {
+  if (error instanceof HttpError) return error;
+  const status = (error as { statusCode?: number }).statusCode;
+  if (typeof status === 'number' && status >= 400 && status < 500) return new HttpError(status, (error as Error).message);
+  return badRequest('the upload is incomplete or malformed');
+}
 
-    const fileName = `${newId(16)}.${type.ext}`;
-    fs.mkdirSync(uploadsDir, { recursive: true });
-    fs.writeFileSync(path.join(uploadsDir, fileName), bytes);
-    const stored = `/media/uploads/${fileName}`;
-    const previous = db.prepare('SELECT im_url FROM players WHERE id = ?').get(id) as { im_url: string };
-    db.prepare('UPDATE players SET im_url = ?, pics = pics + 1 WHERE id = ?').run(stored, id);
-    // The earlier upload is no longer shown anywhere.
-    const old = /^\/media\/uploads\/([A-Za-z0-9_-]+\.[a-z]+)$/.exec(previous.im_url);
-    if (old) fs.rm(path.join(uploadsDir, old[1]), { force: true }, () => undefined);
+export function pictureRoutes(app: FastifyInstance, { db, uploadsDir, publicOrigin }: Context): void {
+  const sql = {
+    picture: db.prepare('SELECT im_url FROM players WHERE id = ?').pluck(),
+    setPicture: db.prepare('UPDATE players SET im_url = ?, pics = pics + 1 WHERE id = ?'),
+  };
+  const authenticated = signedIn(db);
 
-    reply.type('text/plain; charset=utf-8');
-    return requestOrigin(request) + stored;
+  app.route<{ Params: Params<'uploadPicture'> }>({
+    ...ROUTES.uploadPicture,
+    ...authenticated,
+    handler: async (request, reply) => {
+      const id = requireSelf(db, request, request.params.id);
+      if (!request.isMultipart()) throw new HttpError(415, 'a multipart upload with a part "file" is expected');
+      let bytes: Buffer;
+      let truncated: boolean;
+      try {
+        const part = await request.file({ limits: { fileSize: MAX_PICTURE_BYTES, files: 1, fields: 5, parts: 6 } });
+        if (!part || part.fieldname !== 'file') throw badRequest('a part "file" is expected');
+        bytes = await part.toBuffer();
+        truncated = part.file.truncated;
+      } catch (error) {
+        throw incompleteUpload(error);
+      }
+      if (truncated) throw new HttpError(413, 'the picture is larger than 5 MB');
+      const type = pictureType(bytes);
+      if (!type) throw new HttpError(415, 'the picture must be PNG, JPEG, WebP or GIF');
+
+      const fileName = `${newId(16)}.${type.ext}`;
+      const stored = `/media/uploads/${fileName}`;
+      let previous = '';
+      writeUpload(uploadsDir, fileName, bytes, () => {
+        previous = sql.picture.get(id) as string;
+        sql.setPicture.run(stored, id);
+      });
+      // The earlier upload is no longer shown anywhere.
+      const old = uploadName(previous);
+      if (old !== undefined) fs.rm(path.join(uploadsDir, old), { force: true }, () => undefined);
+
+      reply.type('text/plain; charset=utf-8');
+      return publicOrigin() + stored;
+    },
   });
 }

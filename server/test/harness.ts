@@ -22,11 +22,14 @@ export function tempDataDir(): string {
 }
 
 /** Test files sign many players up from one address; the tests of that limit ask for the real one. */
-const MANY_SIGN_UPS = { signUpsPerAddress: { ...RATE_LIMITS.signUpsPerAddress, max: 10_000 } };
+const MANY_SIGN_UPS = {
+  signUpsPerAddress: { ...RATE_LIMITS.signUpsPerAddress, max: 10_000 },
+  devicesPerAddress: { ...RATE_LIMITS.devicesPerAddress, max: 10_000 },
+};
 
 /** A server on a free loopback port over a fresh (or the given) data folder. */
 export async function startServer(
-  options: { devMode?: boolean; dataDir?: string } & Pick<ServerOptions, 'rateLimits' | 'seedFeedItems' | 'logError' | 'logRequest'> = {},
+  options: { devMode?: boolean; dataDir?: string } & Pick<ServerOptions, 'rateLimits' | 'seedFeedItems' | 'logError' | 'logRequest' | 'requestTimeoutMs' | 'publicUrl' | 'streamLimits'> = {},
 ): Promise<Harness> {
   const dataDir = options.dataDir ?? tempDataDir();
   const app = await buildServer({
@@ -36,6 +39,9 @@ export async function startServer(
     logRequest: options.logRequest,
     rateLimits: options.rateLimits ?? MANY_SIGN_UPS,
     seedFeedItems: options.seedFeedItems,
+    requestTimeoutMs: options.requestTimeoutMs,
+    publicUrl: options.publicUrl,
+    streamLimits: options.streamLimits,
   });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();

@@ -19,6 +19,7 @@ beforeAll(async () => {
   sender = await signInByPhone(server.base, nextPhone());
   recipient = await signInByPhone(server.base, nextPhone());
   device = await newDevice(recipient);
+  expect((await call(server.base, 'PUT', `/users/${sender.id}`, { token: sender.token, body: { name: 'Sam', nick: 'sam' } })).status).toBe(200);
   // What the sender's notifications tell of: a follow of the recipient and a like of their video.
   expect((await call(server.base, 'PUT', `/fans/${sender.id}`, { token: sender.token, body: [{ id: recipient.id }] })).status).toBe(200);
   videoId = postVideo(server, recipient.id);
@@ -34,6 +35,15 @@ const followPayload = () => ({
   notifTime: new Date().toISOString(),
 });
 
+/** What the recipient receives: the payload as sent, with the texts this server writes from its records. */
+const written = (payload: Json, extra: Json = {}) => ({
+  ...payload,
+  displayMsg: `Sam${payload.type === 'follow' ? ' started following you' : ' liked your post'}`,
+  largeIcon: '',
+  notifTime: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/),
+  ...extra,
+});
+
 const send = (payload: unknown, to = recipient.id, token = sender.token) =>
   call(server.base, 'POST', '/notifications', { token, body: { id: to, payload } });
 
@@ -44,10 +54,22 @@ describe('push delivery', () => {
     const payload = followPayload();
     expect((await send(payload)).body).toEqual({ delivered: 1 });
     const event = await stream.next();
-    expect(event).toEqual({ payload: JSON.stringify(payload) });
-    const like = { type: 'likes', displayMsg: 'Sam liked your post', videoId, likes: 3, fullBy: { id: recipient.id, name: 'R', imUrl: '' } };
+    expect(Object.keys(event)).toEqual(['payload']);
+    expect(JSON.parse(event.payload)).toEqual(written(payload));
+    // Whatever the sender claims, the texts, picture and video address come from the records.
+    const like = {
+      type: 'likes',
+      displayMsg: 'Arjun Reddy liked your post',
+      videoId,
+      videoUrl: 'http://evil.example/x.webm',
+      likes: 3,
+      largeIcon: 'http://evil.example/face.png',
+      fullBy: { id: recipient.id, name: 'R', imUrl: '' },
+    };
     await send(like);
-    expect(JSON.parse((await stream.next()).payload)).toEqual(like);
+    const received = JSON.parse((await stream.next()).payload);
+    expect(received).toEqual(written(like, { videoUrl: `${server.base}/media/videos/clip01.webm` }));
+    expect(Object.keys(received)).toEqual(Object.keys(like).concat('notifTime'));
     stream.close();
   });
 
@@ -56,7 +78,7 @@ describe('push delivery', () => {
     const payload = followPayload();
     await send(payload);
     const stream = await openEvents(`${server.base}/dev/push/${second}/stream`);
-    expect(JSON.parse((await stream.next()).payload)).toEqual(payload);
+    expect(JSON.parse((await stream.next()).payload)).toEqual(written(payload));
     stream.close();
   });
 
@@ -64,19 +86,19 @@ describe('push delivery', () => {
     const token = await newDevice(recipient);
     const url = `${server.base}/dev/push/${token}/stream`;
     const first = await openEvents(url);
-    await send({ ...followPayload(), displayMsg: 'live' });
-    expect(JSON.parse((await first.next()).payload).displayMsg).toBe('live');
+    await send({ ...followPayload(), mark: 'live' });
+    expect(JSON.parse((await first.next()).payload).mark).toBe('live');
     first.close();
     // The page is gone once the server has seen its connection close.
     await new Promise((resolve) => setTimeout(resolve, 300));
 
     const held = ['one', 'two', 'three'];
-    for (const displayMsg of held) await send({ ...followPayload(), displayMsg });
+    for (const displayMsg of held) await send({ ...followPayload(), mark: displayMsg });
     const again = await openEvents(url);
     const received = [];
     const types = [];
     for (let i = 0; i < held.length; i++) {
-      received.push(JSON.parse((await again.next()).payload).displayMsg);
+      received.push(JSON.parse((await again.next()).payload).mark);
       types.push(again.lastType());
     }
     expect(received).toEqual(held);
@@ -86,18 +108,18 @@ describe('push delivery', () => {
 
     // Delivered once: a third connection gets only what is new.
     const third = await openEvents(url);
-    await send({ ...followPayload(), displayMsg: 'new' });
-    expect(JSON.parse((await third.next()).payload).displayMsg).toBe('new');
+    await send({ ...followPayload(), mark: 'new' });
+    expect(JSON.parse((await third.next()).payload).mark).toBe('new');
     expect(third.lastType()).toBe('message');
     third.close();
   });
 
   it('holds the newest 20 messages of a closed device', async () => {
     const token = await newDevice(recipient);
-    for (let i = 1; i <= 22; i++) await send({ ...followPayload(), displayMsg: `m${i}` });
+    for (let i = 1; i <= 22; i++) await send({ ...followPayload(), mark: `m${i}` });
     const stream = await openEvents(`${server.base}/dev/push/${token}/stream`);
     const received = [];
-    for (let i = 0; i < 20; i++) received.push(JSON.parse((await stream.next()).payload).displayMsg);
+    for (let i = 0; i < 20; i++) received.push(JSON.parse((await stream.next()).payload).mark);
     expect(received).toEqual(Array.from({ length: 20 }, (_, i) => `m${i + 3}`));
     stream.close();
   });
@@ -108,29 +130,29 @@ describe('push delivery', () => {
     const first = await openEvents(url);
     const ids = [];
     for (const displayMsg of ['a', 'b', 'c']) {
-      await send({ ...followPayload(), displayMsg });
-      expect(JSON.parse((await first.next()).payload).displayMsg).toBe(displayMsg);
+      await send({ ...followPayload(), mark: displayMsg });
+      expect(JSON.parse((await first.next()).payload).mark).toBe(displayMsg);
       ids.push(first.lastId());
     }
     expect(ids.map(Number)).toEqual([...ids.map(Number)].sort((x, y) => x - y));
     first.close();
     await new Promise((resolve) => setTimeout(resolve, 300));
-    await send({ ...followPayload(), displayMsg: 'd' });
+    await send({ ...followPayload(), mark: 'd' });
 
     // As if 'b' and 'c' had gone to a connection that was already dead.
     const resumed = await openEvents(url, { 'last-event-id': ids[0] });
     const received = [];
-    for (let i = 0; i < 3; i++) received.push(JSON.parse((await resumed.next()).payload).displayMsg);
+    for (let i = 0; i < 3; i++) received.push(JSON.parse((await resumed.next()).payload).mark);
     expect(received).toEqual(['b', 'c', 'd']);
     resumed.close();
     await new Promise((resolve) => setTimeout(resolve, 300));
 
     // A fresh connection gets only what was never delivered.
-    await send({ ...followPayload(), displayMsg: 'e' });
+    await send({ ...followPayload(), mark: 'e' });
     const fresh = await openEvents(url);
-    expect(JSON.parse((await fresh.next()).payload).displayMsg).toBe('e');
-    await send({ ...followPayload(), displayMsg: 'f' });
-    expect(JSON.parse((await fresh.next()).payload).displayMsg).toBe('f');
+    expect(JSON.parse((await fresh.next()).payload).mark).toBe('e');
+    await send({ ...followPayload(), mark: 'f' });
+    expect(JSON.parse((await fresh.next()).payload).mark).toBe('f');
     fresh.close();
   });
 

@@ -52,7 +52,7 @@ describe('held push messages', () => {
     const second = await startServer({ dataDir });
     try {
       const stream = await openEvents(`${second.base}/dev/push/${device}/stream`);
-      expect(JSON.parse((await stream.next()).payload)).toEqual(payload);
+      expect(JSON.parse((await stream.next()).payload)).toEqual({ ...payload, displayMsg: ' started following you', largeIcon: '', notifTime: expect.any(String) });
       stream.close();
       withDatabase(second, (db) => expect(db.prepare('SELECT COUNT(*) AS n FROM push_messages WHERE delivered_at IS NULL').get()).toEqual({ n: 0 }));
     } finally {

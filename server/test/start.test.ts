@@ -27,8 +27,30 @@ describe('settings', () => {
     ['a negative feed size', { SEED_FEED_ITEMS: '-5' }, /SEED_FEED_ITEMS/],
     ['a feed size over the bound', { SEED_FEED_ITEMS: '10001' }, /SEED_FEED_ITEMS/],
     ['a sign-up limit of nothing', { SIGNUPS_PER_ADDRESS: '0' }, /SIGNUPS_PER_ADDRESS/],
+    ['a development mode that is neither on nor off', { DEV_MODE: 'maybe' }, /DEV_MODE must be 1\/true\/yes\/on or 0\/false\/no\/off/],
+    ['a request log setting that is no yes or no', { LOG_REQUESTS: '2' }, /LOG_REQUESTS/],
+    ['a public address with a path', { PUBLIC_URL: 'http://example.com/app' }, /PUBLIC_URL/],
+    ['a public address that is no http address', { PUBLIC_URL: 'javascript:alert(1)' }, /PUBLIC_URL/],
   ])('refuses %s', (_label, env, message) => {
     expect(() => readSettings(env)).toThrow(message);
+  });
+
+  it.each([
+    ['1', true],
+    ['true', true],
+    ['YES', true],
+    ['on', true],
+    ['0', false],
+    ['false', false],
+    ['no', false],
+    ['Off', false],
+  ])('reads DEV_MODE=%s as %s', (value, devMode) => {
+    expect(readSettings({ DEV_MODE: value, HOST: devMode ? '127.0.0.1' : '0.0.0.0' }).devMode).toBe(devMode);
+  });
+
+  it('takes a configured public address for media, defaulting to none', () => {
+    expect(readSettings({ PUBLIC_URL: 'https://zumvi.example:8443/' }).publicUrl).toBe('https://zumvi.example:8443');
+    expect(readSettings({}).publicUrl).toBeUndefined();
   });
 
   it('serves other addresses outside development mode, and reads the defaults', () => {

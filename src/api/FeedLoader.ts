@@ -143,6 +143,16 @@ export class FeedLoader<T = unknown> {
     return this.moreItems;
   }
 
+  /**
+   * Asks again for the page that failed (after code -1), keeping what was received. The
+   * retry count is not renewed: it is renewed only by a page that arrives.
+   */
+  retryFailedPage(): void {
+    if (!this.error) return;
+    this.error = false;
+    this.more();
+  }
+
   /** For the owner's teardown: cancels what is outstanding and calls back nothing from now on. */
   dispose(): void {
     this.cancel();

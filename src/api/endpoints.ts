@@ -1,22 +1,23 @@
-// Paths of the REST backend, appended to API_DOMAIN; a path parameter follows as "/" and the value.
+// Paths of the REST backend, appended to API_DOMAIN; they live in the wire contract, which the
+// backend shares.
 
-export const USERS_ENDPOINT = '/users';
-export const CHALLENGES_ENDPOINT = '/challenges';
-export const TP_USERS = '/tpUsers';
-export const FANS_ENDPOINT = '/fans';
-export const FAVORITES_ENDPOINT = '/favorites';
-export const HAS_ENDPOINT = '/has';
-export const SOCIAL_USERS_ENDPOINT = '/socialUsers';
-export const VIDEO_FEED_ENDPOINT = '/feed';
-export const LIKES_ENDPOINT = '/likes';
-export const COMMENTS_ENDPOINT = '/comments';
-export const SEARCH_ENDPOINT = '/searchU';
-export const UPLOAD_PICTURE_ENDPOINT = '/picture';
-export const FCM_ENDPOINT = '/fcmids';
-export const NOTIFICATIONS_ENDPOINT = '/notifications';
+export {
+  USERS_ENDPOINT,
+  CHALLENGES_ENDPOINT,
+  TP_USERS,
+  FANS_ENDPOINT,
+  FAVORITES_ENDPOINT,
+  HAS_ENDPOINT,
+  SOCIAL_USERS_ENDPOINT,
+  VIDEO_FEED_ENDPOINT,
+  LIKES_ENDPOINT,
+  COMMENTS_ENDPOINT,
+  SEARCH_ENDPOINT,
+  UPLOAD_PICTURE_ENDPOINT,
+  FCM_ENDPOINT,
+  NOTIFICATIONS_ENDPOINT,
+  AUTH_TOKEN_HEADER,
+} from './contract/paths';
 
 /** Milliseconds that the time-limited requests wait for a complete response. */
 export const HTTP_TIMEOUT = 1000;
-
-/** Request and response header that carries the auth token. */
-export const AUTH_TOKEN_HEADER = 'x-auth-token';

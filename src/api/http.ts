@@ -5,6 +5,8 @@
 // timeout, cancellation). Nothing here throws to the caller, and a handler is never called
 // synchronously from `send`, so a caller may change its own state after sending.
 import { logger } from '@/core/logger';
+import { tokenRefused } from '@/core/authToken';
+import { AUTH_TOKEN_HEADER } from './endpoints';
 import { appendFormFile, type FormFile } from './formFile';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
@@ -114,6 +116,12 @@ export function cancelRequest(id: number): void {
 function hasHeader(headers: Record<string, string>, name: string): boolean {
   const wanted = name.toLowerCase();
   return Object.keys(headers).some((key) => key.toLowerCase() === wanted);
+}
+
+function headerValue(headers: Record<string, string>, name: string): string | undefined {
+  const wanted = name.toLowerCase();
+  const key = Object.keys(headers).find((k) => k.toLowerCase() === wanted);
+  return key === undefined ? undefined : headers[key];
 }
 
 function describeSent<C>(request: HttpRequest<C>): SentRequest<C> {
@@ -236,6 +244,8 @@ export function send<C>(request: HttpRequest<C>, onSuccess: SuccessHandler<C>, o
         if (finish()) call(() => onSuccess(outcome));
       } else {
         settleFailure({ kind: 'status', status: response.status, response: outcome, message: `HTTP status ${response.status}` });
+        // Every answer comes back here: a 401 to the stored token ends that sign-in.
+        if (response.status === 401) tokenRefused(headerValue(sent.headers, AUTH_TOKEN_HEADER) ?? '');
       }
     } catch (fault) {
       if (abortReason !== null) return; // already reported as a timeout or a cancellation

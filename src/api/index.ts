@@ -8,4 +8,6 @@ export * from './ButtonState';
 export * from './behaviors';
 export * from './StateButton';
 export * from './decoders';
-export * from './limits';
+export * from './usePagedList';
+export { LIMITS, NOTIFICATION_MESSAGES, firstCharacters, hasVisibleText, isPlainText, textLength } from './contract';
+export * from './outboxSender';

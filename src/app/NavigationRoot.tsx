@@ -1,12 +1,14 @@
 // The stacks: onboarding without a stored token, the main stack with one. Comes with the
 // chunk of appScreens.ts; StartScreens shows it once the screen has been measured and the
 // restored language put in force.
+import { useEffect } from 'react';
 import { NavigationContainer, createNavigationContainerRef, type InitialState } from '@react-navigation/native';
 import { useAppSelector } from '@/core/store/hooks';
 import { APP_REGISTERED_NAME } from '@/core/settings';
 import { setDefaultBackAction } from '@/platform/dialogs';
 import { PushTargetsContext, type PushTargets } from '@/core/navigation/PushTargets';
-import { HOME_SCREEN, LANGUAGE_SCREEN, SIDEDRAWER, type AppRoute, type RouteArgs, type StackParamList } from '@/core/navigation/routes';
+import { clearFeedItems } from '@/feed';
+import { HOME_SCREEN, LANGUAGE_SCREEN, SIDEDRAWER, SIGNUP_SCREEN, type AppRoute, type RouteArgs, type StackParamList } from '@/core/navigation/routes';
 import { MainStack, OnboardingStack } from './stacks';
 import { appLinking } from './devLinking';
 
@@ -30,14 +32,25 @@ function onboardingStateFor([route, params]: StartIntent): InitialState {
   return { index: 1, routes: [{ name: LANGUAGE_SCREEN }, above] };
 }
 
+/** After the backend refused the stored token: the sign-up screen, the language screen below it. */
+const SIGN_IN_AGAIN_STATE: InitialState = { index: 1, routes: [{ name: LANGUAGE_SCREEN }, { name: SIGNUP_SCREEN }] };
+
 export function NavigationRoot({ data, intent = null }: { data: PushTargets; intent?: StartIntent | null }) {
   const xAuthToken = useAppSelector((s) => s.signUp.xAuthToken);
+  const { signedOut, signOuts } = useAppSelector((s) => s.session);
   const signedIn = xAuthToken !== '';
   // The container reads it when it is created: only the onboarding stack opens with the
-  // first screen's intent.
-  const initialState = !signedIn && intent ? onboardingStateFor(intent) : undefined;
+  // first screen's intent. A sign-out builds a new container, so that nothing of the main
+  // stack's history stays below the onboarding screens.
+  let initialState: InitialState | undefined;
+  if (!signedIn && signedOut === 'refused') initialState = SIGN_IN_AGAIN_STATE;
+  else if (!signedIn && signOuts === 0 && intent) initialState = onboardingStateFor(intent);
+  // The posts held for the player who left carry their likes: the next player loads their own.
+  useEffect(() => {
+    if (signOuts > 0) clearFeedItems();
+  }, [signOuts]);
   return (
-    <NavigationContainer ref={navigationRef} documentTitle={documentTitle} linking={linking} initialState={initialState}>
+    <NavigationContainer key={signOuts} ref={navigationRef} documentTitle={documentTitle} linking={linking} initialState={initialState}>
       {signedIn ? (
         <PushTargetsContext.Provider value={data}>
           <MainStack key="main" />

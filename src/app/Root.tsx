@@ -6,6 +6,8 @@ import { keyValueStorage, secureStorage } from '@/platform/storage';
 import { holdSplashScreen } from '@/platform/splash';
 import { fontsBeforeFirstScreen, loadAppFonts } from '@/core/fonts';
 import { prefetchHomeFeed } from '@/feed/homeFeedPrefetch';
+import { startOutboxSender } from '@/api/outboxSender';
+import * as connectivity from '@/platform/connectivity';
 import { AppRoot } from './AppRoot';
 import { setDialogTextFont } from '@/platform/dialogs';
 import { fontFamily } from '@/core/styles';
@@ -21,6 +23,8 @@ const stopWatchingRestore = persistor.subscribe(() => {
   if (!persistor.getState().bootstrapped) return;
   stopWatchingRestore();
   prefetchHomeFeed(store.getState().signUp);
+  // What the player did offline goes out now, and whenever the connection comes back.
+  startOutboxSender(store, { connectivity });
 });
 
 export function Root() {

@@ -47,6 +47,8 @@ export function StartScreens({ targets, pushStarted }: Props) {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const signedIn = useAppSelector((s) => s.signUp.xAuthToken) !== '';
+  // Signed out because the backend refused the saved token: the stacks show the sign-up screen.
+  const signInAgain = useAppSelector((s) => s.session.signedOut) === 'refused';
   const [linked] = useState(opensAtLinkedScreen);
   const [measured, setMeasured] = useState(false);
   // Where the player went from the language screen shown on its own; a new object each time,
@@ -63,7 +65,7 @@ export function StartScreens({ targets, pushStarted }: Props) {
 
   // Once the stacks have shown they stay, also when the player signs out.
   const [handedOver, setHandedOver] = useState(false);
-  const wantsStacks = handedOver || signedIn || linked || intent !== null;
+  const wantsStacks = handedOver || signedIn || linked || signInAgain || intent !== null;
   // The first screen asks for the rest of the app only once it is built, so that the two do
   // not compete.
   const [built, setBuilt] = useState(linked);

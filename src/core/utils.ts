@@ -64,3 +64,14 @@ export function isCloseToBottom({ layoutMeasurement, contentOffset, contentSize 
 export function backHandler(screen: { navigation: { goBack: () => void } }): void {
   screen.navigation.goBack();
 }
+
+/** What a screen shows for a number that may be without a value: the number, or a dash. */
+export const NO_VALUE = '–';
+export function shownNumber(value: number | undefined): string {
+  return value === undefined || !Number.isFinite(value) ? NO_VALUE : String(value);
+}
+
+/** A plain record (not null, not a list): the one test the app's decoders and its saved state use. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}

@@ -1,7 +1,7 @@
 // One video above its comments, newest first, with an input bar to write one. The player's
 // own comments can be deleted. The screen keeps the video's comment count in the shared
 // record, so the home feed's card shows the new count on return.
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, TextInput, View, type ListRenderItem } from 'react-native';
 import MaterialIcons from '@/core/widgets/MaterialIcons';
 import { useFocusEffect } from '@react-navigation/native';
@@ -9,17 +9,17 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import {
   BEHAVIOR_REMOTE,
   commentData,
-  COMMENT_MAX_LENGTH,
   commentsListUrl,
   decodeCommentItem,
   decodeCommentPage,
   deleteComment,
   deleteCommentRequest,
-  FeedLoader,
   HTTP_TIMEOUT,
-  LIST_ENDED,
   RetryPolicy,
   StateButton,
+  hasVisibleText,
+  LIMITS,
+  usePagedList,
   type StateView,
 } from '@/api';
 import { getHeight, getNormalHeight, getWidth } from '@/core/layout';
@@ -37,6 +37,7 @@ import { getFeedItem, holdFeedItem, updateFeedItem } from './feedItems';
 import { commentsRecord, NO_ID } from './commentRecord';
 import { VideoCard, type VideoCardHost } from './VideoCard';
 import { Spinner } from '@/core/widgets/Spinner';
+import { ListFooter } from '@/core/widgets/RetryRow';
 
 type Props = NativeStackScreenProps<StackParamList, typeof MORE_DETAILS_SCREEN>;
 
@@ -58,10 +59,7 @@ export function CommentsScreen({ navigation, route }: Props) {
     return getFeedItem(given.id) ?? holdFeedItem(given);
   });
   const [commentCount, setCommentCount] = useState(record.comments);
-  const [comments, setComments] = useState<CommentItem[]>([]);
   const [comment, setComment] = useState('');
-  const [fetchingData, setFetchingData] = useState(true);
-  const [moreData, setMoreData] = useState(true);
   const [selected, setSelected] = useState<{ comment: CommentItem; showing: number } | null>(null);
   const [showVideo, setShowVideo] = useState(false);
   const showings = useRef(0);
@@ -72,35 +70,24 @@ export function CommentsScreen({ navigation, route }: Props) {
   const storedRows = useRef(new WeakMap<CommentItem, CommentItem>());
   const currentRow = (row: CommentItem) => storedRows.current.get(row) ?? row;
 
-  const [commentsData] = useState(
-    () =>
-      new FeedLoader<unknown>(
-        commentsListUrl(videoId),
-        (loader, code) => {
-          // Decoded once, then the raw page is let go; the screen keeps the comments.
-          const fresh = decodeCommentPage(loader.results.splice(0));
-          if (fresh.length > 0) {
-            loadedCount.current += fresh.length;
-            setComments((old) => [...old, ...fresh]);
-            // A notification's payload may name fewer comments than the video has by now.
-            if (loadedCount.current > latestCount.current) setCount(loadedCount.current);
-          }
-          if (code === LIST_ENDED) {
-            setMoreData(false);
-          } else {
-            setFetchingData(false);
-            setMoreData(true);
-          }
-        },
-        token,
-        new RetryPolicy(3, HTTP_TIMEOUT),
-        LOADING_ITEM,
-      ),
-  );
-  useEffect(() => {
-    commentsData.more();
-    return () => commentsData.dispose();
-  }, [commentsData]);
+  // Decoded once, then the raw page is let go; the screen keeps the comments.
+  const commentsData = usePagedList<CommentItem>(commentsListUrl(videoId), {
+    decode: (raw) => {
+      const fresh = decodeCommentPage(raw);
+      loadedCount.current += fresh.length;
+      return fresh;
+    },
+    token,
+    retryPolicy: () => new RetryPolicy(3, HTTP_TIMEOUT),
+    loadingItem: LOADING_ITEM,
+    // A notification's payload may name fewer comments than the video has by now.
+    onResults: () => {
+      if (loadedCount.current > latestCount.current) setCount(loadedCount.current);
+    },
+  });
+  const { items: comments, setItems: setComments } = commentsData;
+  const fetchingData = commentsData.state === 'loading';
+  const moreData = commentsData.state === 'loading' || commentsData.state === 'more';
 
   // The card's player goes when another screen comes on top.
   useFocusEffect(useCallback(() => () => setShowVideo(false), []));
@@ -130,10 +117,10 @@ export function CommentsScreen({ navigation, route }: Props) {
   latestCount.current = commentCount;
 
   const sendComment = () => {
-    // One character does nothing; a text of blanks only is no comment either.
+    // One character does nothing; a text of blanks or invisible characters only is no comment either.
     if (comment.length < 2) return;
     const payload = comment.trim();
-    if (payload === '') return;
+    if (!hasVisibleText(payload)) return;
     const local: CommentItem = { fullBy: { id: me.id, name: me.name, imUrl: me.imUrl || null }, payload };
     setComments((old) => [local, ...old]);
     setComment('');
@@ -167,7 +154,7 @@ export function CommentsScreen({ navigation, route }: Props) {
     const current = storedRows.current.get(row) ?? row;
     if (current.id === undefined) removedLocal.current.add(current);
     setComments((old) => old.filter((c) => c !== row && c !== current));
-  }, []);
+  }, [setComments]);
 
   const select = useCallback((row: CommentItem) => {
     showings.current += 1;
@@ -238,11 +225,13 @@ export function CommentsScreen({ navigation, route }: Props) {
             extraData={selectedRow}
             keyExtractor={keyOf}
             renderItem={renderItem}
-            onEndReached={() => commentsData.more()}
+            onEndReached={commentsData.more}
             onEndReachedThreshold={0.3}
-            ListFooterComponent={moreData ? <Spinner size="large" color={VIOLET} style={styles.footer} /> : null}
+            ListFooterComponent={
+              <ListFooter failed={commentsData.state === 'failed'} spinning={moreData} onRetry={commentsData.retry} testID="comments-footer" />
+            }
             ListEmptyComponent={
-              moreData ? null : (
+              commentsData.state !== 'ended' ? null : (
                 <View style={styles.empty} testID="comments-empty">
                   <Image accessibilityIgnoresInvertColors source={FeedDrawables.emptyComments} style={styles.emptyPicture} />
                   <Text style={[english ? CommonStyles.headerFontSize : CommonStyles.globalFontSize, CommonStyles.globalFontStyle, styles.emptyTitle]}>
@@ -266,7 +255,7 @@ export function CommentsScreen({ navigation, route }: Props) {
           placeholder={i8ln.writeYourCommentHere}
           accessibilityLabel={i8ln.writeYourCommentHere}
           onSubmitEditing={sendComment}
-          maxLength={COMMENT_MAX_LENGTH}
+          maxLength={LIMITS.comment}
           testID="comment-input"
         />
         <Pressable onPress={sendComment} accessibilityRole="button" accessibilityLabel={i8ln.feedSendComment} testID="comment-send">
@@ -361,7 +350,6 @@ const styles = StyleSheet.create({
   },
   listArea: { height: getHeight(36.94) },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  footer: { marginVertical: 12 },
   empty: { alignItems: 'center', paddingTop: 12 },
   emptyPicture: { width: 110, height: 88 },
   emptyTitle: { color: '#212121' },

@@ -19,7 +19,7 @@ import {
 import { useStore } from 'react-redux';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useDrawerStatus, type DrawerScreenProps } from '@react-navigation/drawer';
-import { decodeFeedPage, feedListUrl, FeedLoader, HTTP_TIMEOUT, LIST_ENDED, RetryPolicy } from '@/api';
+import { decodeFeedPage, feedListUrl, HTTP_TIMEOUT, RetryPolicy, usePagedList } from '@/api';
 import { getHeight, getWidth } from '@/core/layout';
 import { CommonStyles, VIOLET } from '@/core/styles';
 import { isCloseToBottom } from '@/core/utils';
@@ -51,12 +51,15 @@ import { Snackbar } from './Snackbar';
 import { CARD_HEIGHT_SHARE, VideoCard, type VideoCardHost } from './VideoCard';
 import { firstRowViewableAtTop, playFlagsAfter, VIEWABILITY_THRESHOLD } from './viewability';
 import { Spinner } from '@/core/widgets/Spinner';
+import { ListFooter, RetryView } from '@/core/widgets/RetryRow';
 
 type Props = DrawerScreenProps<DrawerParamList, typeof HOME_SCREEN>;
 
 /** The loader's placeholder record; the loader keeps it but never lists it. */
 const LOADING_ITEM = { id: '-1', loading: true };
 const CARD_HEIGHT = getHeight(CARD_HEIGHT_SHARE);
+
+const decodeHomeFeed = (raw: unknown[]) => decodeFeedPage(raw).map(holdFeedItem);
 
 /** Only a connection the monitor reports as not connected is offline (wired and VPN are online). */
 export function isOnline(connection: Connection): boolean {
@@ -83,13 +86,10 @@ function Home({ navigation, route, pushTargets, token }: Props & { pushTargets: 
   const stackNavigation = useNavigation<ScreenNavigation>();
   const nav = useMemo(() => routeNavigation(stackNavigation), [stackNavigation]);
 
-  const [rows, setRows] = useState<FeedItem[]>([]);
   // The post the home shell showed, its video playing, is the first row until the feed's first
   // page is in: its card takes the shell's video on in the commit that replaces the shell.
   const [seed] = useState(() => readFirstHomePost(store.getState().signUp));
   useEffect(() => forgetFirstHomePost(), []);
-  const [moreData, setMoreData] = useState(true);
-  const [ended, setEnded] = useState(false);
   const [offline, setOffline] = useState(false);
   const [shownRows, setShownRows] = useState<ReadonlySet<number>>(() => new Set(seed ? [0] : []));
   const playingvids = useRef<ReadonlySet<number>>(new Set(seed ? [0] : []));
@@ -109,30 +109,25 @@ function Home({ navigation, route, pushTargets, token }: Props & { pushTargets: 
   });
   const roomCode = useRef<string | null>(null);
 
-  // Created: the loader is built; nothing is loaded before the first gain of focus.
-  const [videoFeed] = useState(
-    () =>
-      new FeedLoader<unknown>(
-        feedListUrl(user.id),
-        (loader, code) => resultsCallback.current(loader, code),
-        token,
-        new RetryPolicy(3, HTTP_TIMEOUT),
-        LOADING_ITEM,
-      ),
-  );
-  const resultsCallback = useRef((loader: FeedLoader<unknown>, code: number) => {
-    if (code === LIST_ENDED) setMoreData(false);
-    // New raw items are decoded once (a malformed one is dropped) and then let go: the
-    // screen keeps the decoded records, so a long feed is not held twice.
-    const fresh = decodeFeedPage(loader.results.splice(0)).map(holdFeedItem);
-    if (fresh.length > 0) setRows((old) => [...old, ...fresh]);
-    if (fresh.length > 0 && !firstPageIn.current) {
-      firstPageIn.current = true;
-      flagFirstCard.current();
-    }
-    if (code !== 0) setEnded(true);
+  // Created: the loader is built; nothing is loaded before the first gain of focus. New raw
+  // items are decoded once (a malformed one is dropped) and then let go: the screen keeps
+  // the decoded records, so a long feed is not held twice.
+  const feed = usePagedList<FeedItem>(feedListUrl(user.id), {
+    decode: decodeHomeFeed,
+    token,
+    retryPolicy: () => new RetryPolicy(3, HTTP_TIMEOUT),
+    loadingItem: LOADING_ITEM,
+    startAtOnce: false,
+    onResults: (_code, items) => {
+      if (items.length > 0 && !firstPageIn.current) {
+        firstPageIn.current = true;
+        flagFirstCard.current();
+      }
+    },
   });
-  useEffect(() => () => videoFeed.dispose(), [videoFeed]);
+  const rows = feed.items;
+  const moreData = feed.state !== 'ended';
+  const { more: moreFeed, retry: retryFeed } = feed;
 
   const stopPlayingVideo = useCallback(() => setShownRows(new Set()), []);
   const startPlayingVideo = useCallback(() => setShownRows(new Set(playingvids.current)), []);
@@ -211,6 +206,8 @@ function Home({ navigation, route, pushTargets, token }: Props & { pushTargets: 
 
   // From the first gain of focus until the screen goes, connectivity changes are followed.
   const following = useRef<(() => void) | null>(null);
+  const retryFeedRef = useRef(retryFeed);
+  retryFeedRef.current = retryFeed;
   useEffect(() => () => following.current?.(), []);
 
   useBackKey(() => {
@@ -231,20 +228,25 @@ function Home({ navigation, route, pushTargets, token }: Props & { pushTargets: 
       focused.current = true;
       if (!drawerOpen.current) startPlayingVideo();
       if (isSelected) navigation.closeDrawer();
-      videoFeed.more();
+      moreFeed();
       const { vip, tokens, level } = store.getState().signUp.gameUser;
       GameBridge.getGameData(vip, tokens, (data) => {
         dispatch(updateUserChips(data.userChips));
         dispatch(updateUserSp(data.userSp));
       });
       GameBridge.getGameLevel(level, (data) => dispatch(updateUserLevel(data.userLevel)));
-      following.current ??= subscribeConnection((connection) => setOffline(!isOnline(connection)));
+      following.current ??= subscribeConnection((connection) => {
+        const online = isOnline(connection);
+        setOffline(!online);
+        // Back online: a page that failed is asked for again.
+        if (online) retryFeedRef.current();
+      });
       return () => {
         // Another screen is on top: its players are released, their flags kept.
         focused.current = false;
         stopPlayingVideo();
       };
-    }, [dispatch, isSelected, navigation, startPlayingVideo, stopPlayingVideo, store, videoFeed]),
+    }, [dispatch, isSelected, moreFeed, navigation, startPlayingVideo, stopPlayingVideo, store]),
   );
 
   // The drawer stops the players; closing it brings the flagged ones back.
@@ -287,9 +289,9 @@ function Home({ navigation, route, pushTargets, token }: Props & { pushTargets: 
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      if (isCloseToBottom(event.nativeEvent)) videoFeed.more();
+      if (isCloseToBottom(event.nativeEvent)) moreFeed();
     },
-    [videoFeed],
+    [moreFeed],
   );
 
   const renderItem: ListRenderItem<FeedItem> = useCallback(
@@ -312,7 +314,9 @@ function Home({ navigation, route, pushTargets, token }: Props & { pushTargets: 
     [screenNavigator, openDrawer],
   );
 
-  const showList = rows.length > 1 || ended || !moreData || seed !== null;
+  // One post is shown as one post; until the first answer, the spinner.
+  const failedEmpty = feed.state === 'failed' && rows.length === 0 && seed === null;
+  const showList = rows.length > 0 || feed.state === 'ended' || seed !== null;
   const listRows = rows.length === 0 && seed ? [seed] : rows;
 
   return (
@@ -323,7 +327,9 @@ function Home({ navigation, route, pushTargets, token }: Props & { pushTargets: 
           feedHeight.current = event.nativeEvent.layout.height;
           flagFirstCard.current();
         }} testID="home-feed-area">
-        {showList ? (
+        {failedEmpty ? (
+          <RetryView message={i8ln.loadFeedFailed} onRetry={retryFeed} testID="home-retry" />
+        ) : showList ? (
           <FlatList
             testID="home-feed"
             data={listRows}
@@ -339,7 +345,9 @@ function Home({ navigation, route, pushTargets, token }: Props & { pushTargets: 
             initialNumToRender={2}
             maxToRenderPerBatch={2}
             removeClippedSubviews
-            ListFooterComponent={moreData && rows.length >= 3 ? <Spinner size="large" color={VIOLET} style={styles.footer} testID="home-footer" /> : null}
+            ListFooterComponent={
+              <ListFooter failed={feed.state === 'failed'} spinning={moreData && rows.length >= 3} onRetry={retryFeed} testID="home-footer" />
+            }
             ListEmptyComponent={
               <View style={styles.empty} testID="home-empty">
                 <Image accessibilityIgnoresInvertColors source={FeedDrawables.emptyPosts} style={styles.emptyPicture} />
@@ -363,7 +371,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#ffffff' },
   feed: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  footer: { marginVertical: 16 },
   empty: { alignItems: 'center', paddingTop: getHeight(6), paddingHorizontal: getWidth(8) },
   emptyPicture: { width: 160, height: 128 },
   emptyTitle: { fontSize: 22, color: '#212121', marginTop: 12 },

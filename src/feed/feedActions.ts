@@ -1,11 +1,11 @@
 // What a card's controls do, shared by the home screen and the comments screen: the like
 // and its announcement, the poster's profile, the drawer.
-import { likeFeed, unLikeFeed } from '@/api/backend';
+import { onOutboxRefused, sendOrQueue } from '@/api/outboxSender';
 import { isoDateNow } from '@/core/utils';
 import { PROFILE_SCREEN } from '@/core/navigation/routes';
 import type { RouteNavigation } from '@/core/navigation/navigateTo';
 import type { FeedItem } from '@/core/store/records';
-import { LIKES_MSG, LIKES_TYPE, notificationHandler, type VideoNotificationInput } from '@/notifications';
+import { LIKES_MSG, LIKES_TYPE, notificationEnvelope, type VideoNotificationInput } from '@/notifications';
 import { getFeedItem, holdFeedItem, updateFeedItem } from './feedItems';
 
 /** The screen that shows a card: who is signed in, where to go, and (home only) the feed's players. */
@@ -16,6 +16,8 @@ export interface CardHost {
   navigation: RouteNavigation;
   /** Hides every shown player of the home feed; their play flags stay. */
   stopPlayers?: () => void;
+  /** Says in one line that the change could not be kept offline (the outbox is full). */
+  cannotKeepOffline?: () => void;
 }
 
 /** The part of a card the like action plays its animation on. */
@@ -48,24 +50,34 @@ export function postedByOther(item: FeedItem, userId: string): boolean {
   return item.fullBy.id !== '' && item.fullBy.id !== userId;
 }
 
+const likedBy = (liked: boolean) => (it: FeedItem) => (it.liked === liked ? {} : { liked, likes: Math.max(0, it.likes + (liked ? 1 : -1)) });
+
+// A like or unlike the backend refused is taken back on the shared record.
+onOutboxRefused((entry) => {
+  if (entry.kind === 'like' || entry.kind === 'unlike') updateFeedItem(entry.videoId, likedBy(entry.kind === 'unlike'));
+});
+
 /**
- * Likes or unlikes the video: the card and the shared record change at once and are not
- * taken back; the like is announced to the poster once the backend has stored it.
+ * Likes or unlikes the video: the card and the shared record change at once; the request
+ * goes through the outbox, which sends it now or, without a connection, once there is one,
+ * and announces the like to the poster once the backend has stored it. Only when the
+ * outbox cannot keep it is the change taken back, with a line that says so.
  */
 export function toggleLikeHandler(card: LikeCard, host: CardHost, item: FeedItem): void {
   const current = getFeedItem(item.id) ?? holdFeedItem(item);
-  if (!current.liked) {
-    card.animateLike(1, LIKE_DURATION);
-    const liked = updateFeedItem(current.id, (it) => ({ liked: true, likes: it.likes + 1 }))!;
-    likeFeed(liked.id, host.userId, () => {
-      if (postedByOther(liked, host.userId)) {
-        notificationHandler({}, host.name, host.imUrl, videoNotificationInput(liked), LIKES_MSG, LIKES_TYPE, liked.fullBy.id);
-      }
-    });
-  } else {
-    card.animateLike(0, UNLIKE_DURATION);
-    const unliked = updateFeedItem(current.id, (it) => ({ liked: false, likes: Math.max(0, it.likes - 1) }))!;
-    unLikeFeed(unliked.id, host.userId);
+  const like = !current.liked;
+  card.animateLike(like ? 1 : 0, like ? LIKE_DURATION : UNLIKE_DURATION);
+  const changed = updateFeedItem(current.id, likedBy(like))!;
+  const notice = like && postedByOther(changed, host.userId)
+    ? notificationEnvelope({}, host.name, host.imUrl, videoNotificationInput(changed), LIKES_MSG, LIKES_TYPE, changed.fullBy.id)
+    : null;
+  const outcome = like
+    ? sendOrQueue({ kind: 'like', userId: host.userId, videoId: changed.id, ...(notice ? { notice } : {}) })
+    : sendOrQueue({ kind: 'unlike', userId: host.userId, videoId: changed.id });
+  if (outcome === 'full') {
+    card.animateLike(like ? 0 : 1, like ? UNLIKE_DURATION : LIKE_DURATION);
+    updateFeedItem(current.id, likedBy(!like));
+    host.cannotKeepOffline?.();
   }
 }
 

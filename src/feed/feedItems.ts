@@ -58,7 +58,7 @@ export function useFeedItem(id: string, fallback: FeedItem): FeedItem {
   return useSyncExternalStore(subscribe, read, read);
 }
 
-/** For tests: forget every record. */
+/** Forgets every record (a sign-out; tests). */
 export function clearFeedItems(): void {
   records.clear();
 }

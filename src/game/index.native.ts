@@ -9,24 +9,24 @@ import type { GameBridgePort, GameData, GameLevel } from './types';
 export type { GameBridgePort, GameData, GameLevel } from './types';
 export { subscribeGameEnded } from './gameEnded';
 
-/** The native module's methods; every argument is passed, a missing scene as null. */
+/** The native module's methods; every argument is passed, a missing scene or an unknown value as null. */
 export interface NativeGameBridge {
-  getGameData(vip: number, tokens: number, callback: (data: GameData) => void): void;
-  getGameXp(xp: number, callback: (xp: number) => void): void;
-  getGameLevel(level: number, callback: (level: GameLevel) => void): void;
+  getGameData(vip: number | null, tokens: number | null, callback: (data: GameData) => void): void;
+  getGameXp(xp: number | null, callback: (xp: number | undefined) => void): void;
+  getGameLevel(level: number | null, callback: (level: GameLevel) => void): void;
   loggedIn(id: string): void;
-  launchLudo(id: string, name: string, imUrl: string, language: string, tier: number, roomCode: string | null, sceneName: string | null): void;
+  launchLudo(id: string, name: string, imUrl: string, language: string, tier: number | null, roomCode: string | null, sceneName: string | null): void;
 }
 
 function overNative(native: NativeGameBridge): GameBridgePort {
   return {
-    getGameData: (vip, tokens, callback) => native.getGameData(vip, tokens, callback),
-    getGameXp: (xp, callback) => native.getGameXp(xp, callback),
-    getGameLevel: (level, callback) => native.getGameLevel(level, callback),
+    getGameData: (vip, tokens, callback) => native.getGameData(vip ?? null, tokens ?? null, callback),
+    getGameXp: (xp, callback) => native.getGameXp(xp ?? null, callback),
+    getGameLevel: (level, callback) => native.getGameLevel(level ?? null, callback),
     loggedIn: (id) => native.loggedIn(id),
     // A native method takes a fixed number of arguments: an absent scene goes as null.
     launchLudo: (id, name, imUrl, language, tier, roomCode, sceneName) =>
-      native.launchLudo(id, name, imUrl, language, tier, roomCode, sceneName ?? null),
+      native.launchLudo(id, name, imUrl, language, tier ?? null, roomCode, sceneName ?? null),
   };
 }
 

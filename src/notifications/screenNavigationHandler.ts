@@ -12,7 +12,7 @@ export interface LaunchingPlayer {
   name: string;
   imUrl: string;
   lang: string;
-  tier: number;
+  tier: number | undefined;
 }
 
 export interface NotificationsOwner {

@@ -39,8 +39,9 @@ export function SignUpScreen({ navigation }: SignUpScreenProps) {
   const english = useAppSelector((s) => s.language.lang) === 'ENGLISH';
   const { state, patch, current } = useRecordState<State>(() => ({ phoneNumberValue: '', showLoader: false, disabled: true }));
   const field = useRef<TextInput>(null);
-  // Why the last send failed, when the player has to act on it.
-  const [notice, setNotice] = useState<string | null>(null);
+  // Why the last send failed, when the player has to act on it; after the backend refused
+  // the stored token, that the player must sign in again.
+  const [notice, setNotice] = useState<string | null>(() => (store.getState().session.signedOut === 'refused' ? i8ln.signInAgain : null));
 
   // First shown: Google Sign-In needs its configuration before the player can choose it.
   useEffect(() => {

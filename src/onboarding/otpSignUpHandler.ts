@@ -1,8 +1,7 @@
 // Sends the phone number for a one-time password, from the sign-up screen or as a resend from
 // the OTP screen.
-import { otpSignUp, type HttpError } from '@/api';
+import { decodeChallenge, otpSignUp, type HttpError } from '@/api';
 import { createChallengeReceivedAction, createPhNoSignUpEntryAction } from '@/core/store';
-import { deepAssign } from '@/core/utils';
 import { VERIFYOTP_SCREEN } from '@/core/navigation/routes';
 import { startSmsRetriever } from '@/platform/sms';
 import type { Dispatch, RouteNavigation } from './owners';
@@ -47,8 +46,8 @@ export function otpSignUpHandler(owner: OtpSignUpOwner): void {
   otpSignUp(
     { phNo },
     (response) => {
-      const challenge = deepAssign(newChallenge(), response.body);
-      const id = challenge.id === undefined || challenge.id === null ? '' : String(challenge.id);
+      // An answer without an id gives none (never the template's placeholder).
+      const id = decodeChallenge(response.body).id ?? '';
       owner.dispatch(createChallengeReceivedAction(id));
       if (fromField) {
         owner.setState({ showLoader: false, disabled: true, phoneNumberValue: '' });

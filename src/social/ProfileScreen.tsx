@@ -12,6 +12,7 @@ import { BIO_SCREEN, FANS_SCREEN, FOLLOWING_SCREEN, HOME_SCREEN, PROFILE_SCREEN,
 import { routeNavigation } from '@/core/navigation/navigateTo';
 import { CommonStyles, VIOLET } from '@/core/styles';
 import { getHeight, getWidth } from '@/core/layout';
+import { shownNumber } from '@/core/utils';
 import { useBackKey } from '@/core/useBackKey';
 import { useRecordState } from '@/core/useRecordState';
 import { initialProfileState, shownFields, type ProfileState } from './profile/profileState';
@@ -23,6 +24,7 @@ import { ContactsPermissionDialog } from './contacts/ContactsPermissionDialog';
 import { ContactsModal } from './contacts/ContactsModal';
 import { VipCenterDialog } from './VipCenterDialog';
 import { RoundPicture, useStrings } from './widgets';
+import { RetryRow } from '@/core/widgets/RetryRow';
 import { showDialog } from '@/platform/dialogs';
 
 type Props = NativeStackScreenProps<StackParamList, typeof PROFILE_SCREEN>;
@@ -54,11 +56,19 @@ export function ProfileScreen({ navigation, route }: Props) {
     [patch],
   );
 
+  // The shown player could not be loaded: a retry row says so until a load succeeds.
+  const [loadFailed, setLoadFailed] = useState(false);
+  const loadOther = useCallback(() => {
+    if (userId === null) return;
+    setLoadFailed(false);
+    profilePageHandler({ setState }, userId, store.getState().signUp.xAuthToken, () => setLoadFailed(true));
+  }, [setState, store, userId]);
+
   useFocusEffect(
     useCallback(() => {
       const { signUp } = store.getState();
       if (isUserProfile && userId !== null) {
-        profilePageHandler({ setState }, userId, signUp.xAuthToken);
+        loadOther();
         followedUserHandler({ followingConfirmed: () => patch({ isFollowing: true }) }, signUp.gameUser.socialUser.user.id, userId);
       } else if (!isUserProfile) {
         setState(shownFields(signUp.gameUser));
@@ -68,7 +78,7 @@ export function ProfileScreen({ navigation, route }: Props) {
           setState({ followingValue: favorites, fansValue: fans }),
         );
       }
-    }, [store, isUserProfile, userId, setState, patch, dispatch]),
+    }, [store, isUserProfile, userId, setState, patch, loadOther, dispatch]),
   );
 
   useBackKey(() => {
@@ -107,23 +117,24 @@ export function ProfileScreen({ navigation, route }: Props) {
   const tileLabelSize = english ? CommonStyles.msgFontSize : CommonStyles.teluguFontSize;
   const pictureSize = getHeight('14%');
 
-  const counter = (value: number, label: string, screen: typeof FANS_SCREEN | typeof FOLLOWING_SCREEN, testID: string) => (
+  const counter = (count: number | undefined, label: string, screen: typeof FANS_SCREEN | typeof FOLLOWING_SCREEN, testID: string) => (
     <Pressable
       onPress={ready ? () => screensNavigatingHandler(screen) : undefined}
       disabled={!ready}
       accessibilityRole="button"
-      accessibilityLabel={`${value} ${label}`}
+      accessibilityLabel={`${shownNumber(count)} ${label}`}
       style={styles.counter}
       testID={testID}
     >
       <Text style={[CommonStyles.globalFontSize, CommonStyles.globalFontStyle, CommonStyles.blackColor]} testID={`${testID}-value`}>
-        {value}
+        {shownNumber(count)}
       </Text>
       <Text style={[labelSize, CommonStyles.globalFontStyle, CommonStyles.grayColor]}>{label}</Text>
     </Pressable>
   );
 
-  const tile = (value: number, label: string, testID: string, onPress?: () => void) => {
+  const tile = (count: number | undefined, label: string, testID: string, onPress?: () => void) => {
+    const value = shownNumber(count);
     const content = (
       <>
         <Text style={[CommonStyles.globalFontSize, CommonStyles.globalFontStyle, CommonStyles.textColorWhite]} testID={`${testID}-value`}>
@@ -201,7 +212,7 @@ export function ProfileScreen({ navigation, route }: Props) {
         {tile(state.levelValue, i8ln.level, 'profile-level')}
       </View>
       <View style={styles.divider} />
-      <View style={styles.rest} />
+      <View style={styles.rest}>{loadFailed && state.userData === null ? <RetryRow onRetry={loadOther} testID="profile-retry" /> : null}</View>
 
       {state.showPermissionsDialog ? (
         <ContactsPermissionDialog

@@ -4,7 +4,8 @@ import { useEffect, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, TextInput, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import MaterialIcons from '@/core/widgets/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { FeedLoader, HTTP_TIMEOUT, LIST_ENDED, RetryPolicy, SEARCH_QUERY_MAX_LENGTH, decodePlayerListPage, firstCharacters, searchListUrl } from '@/api';
+import { HTTP_TIMEOUT, LIMITS, RetryPolicy, decodePlayerListPage, firstCharacters, searchListUrl, usePagedList } from '@/api';
+import { ListFooter } from '@/core/widgets/RetryRow';
 import { useAppSelector } from '@/core/store/hooks';
 import { PROFILE_SCREEN, SEARCH_SCREEN, type StackParamList } from '@/core/navigation/routes';
 import { routeNavigation } from '@/core/navigation/navigateTo';
@@ -17,14 +18,6 @@ import { BackArrow, BigSpinner, Divider, PlayerRow, useStrings } from './widgets
 
 type Props = NativeStackScreenProps<StackParamList, typeof SEARCH_SCREEN>;
 
-interface SearchState {
-  searchValue: string;
-  fetchingData: boolean;
-  moreData: boolean;
-  scrollEnabled: boolean;
-  rows: PlayerListItem[];
-}
-
 const LOADING_ITEM = { id: '-1', loading: true };
 /** From this many rows on, a search that may have more shows the footer spinner. */
 const FOOTER_FROM = 9;
@@ -35,38 +28,38 @@ export function SearchScreen({ navigation }: Props) {
   const softBar = useAppSelector((s) => s.signUp.softBarStatus);
   const nav = routeNavigation(navigation);
   const field = useRef<TextInput>(null);
-  const [state, setState] = useState<SearchState>({ searchValue: '', fetchingData: false, moreData: true, scrollEnabled: false, rows: [] });
-  const [searchData] = useState(
-    () =>
-      new FeedLoader<unknown>(searchListUrl(''), (loader, code) => {
-        const rows = decodePlayerListPage(loader.results);
-        setState((s) => ({ ...s, rows, fetchingData: false, scrollEnabled: true, moreData: code !== LIST_ENDED }));
-      }, token, new RetryPolicy(3, HTTP_TIMEOUT), LOADING_ITEM),
-  );
+  const [searchValue, setSearchValue] = useState('');
+  // Nothing is asked for before the first change of the text.
+  const searchData = usePagedList<PlayerListItem>(searchListUrl(''), {
+    decode: decodePlayerListPage,
+    token,
+    retryPolicy: () => new RetryPolicy(3, HTTP_TIMEOUT),
+    loadingItem: LOADING_ITEM,
+    startAtOnce: false,
+  });
+  const rows = searchData.items;
+  const fetchingData = searchData.state === 'loading';
+  const moreData = searchData.state !== 'ended';
+  const scrollEnabled = searchData.state !== 'idle';
 
   useEffect(() => {
     // The field takes the focus (and the keyboard opens) when the screen opens.
     const focus = setTimeout(() => field.current?.focus(), 50);
-    return () => {
-      clearTimeout(focus);
-      searchData.dispose();
-    };
-  }, [searchData]);
+    return () => clearTimeout(focus);
+  }, []);
 
-  const sendRequest = (text: string) => {
-    searchData.cancel();
-    searchData.restartWithNewUrl(searchListUrl(text), !stringEmpty(text));
-  };
+  // The request of the text before is cancelled and its answer dropped.
+  const sendRequest = (text: string) => searchData.restart(searchListUrl(text), !stringEmpty(text));
 
   const requestSubmitHandler = (typed: string) => {
     // Past its bound the backend refuses the search: a pasted text is cut to it.
-    const text = firstCharacters(typed, SEARCH_QUERY_MAX_LENGTH);
-    setState((s) => ({ ...s, searchValue: text, fetchingData: true }));
+    const text = firstCharacters(typed, LIMITS.query);
+    setSearchValue(text);
     sendRequest(text);
   };
 
   // Clears the field only: no request, and the rows stay.
-  const clear = () => setState((s) => ({ ...s, searchValue: '' }));
+  const clear = () => setSearchValue('');
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (isCloseToBottom(event.nativeEvent)) searchData.more();
@@ -97,17 +90,17 @@ export function SearchScreen({ navigation }: Props) {
         <TextInput
           ref={field}
           autoFocus
-          value={state.searchValue}
+          value={searchValue}
           onChangeText={requestSubmitHandler}
           placeholder={i8ln.search}
           placeholderTextColor="#9e9e9e"
-          maxLength={SEARCH_QUERY_MAX_LENGTH}
+          maxLength={LIMITS.query}
           underlineColorAndroid="transparent"
           accessibilityLabel={i8ln.search}
           style={[CommonStyles.headerFontSize, CommonStyles.globalFontStyle, CommonStyles.blackColor, styles.field]}
           testID="search-field"
         />
-        {state.searchValue !== '' ? (
+        {searchValue !== '' ? (
           <Pressable onPress={clear} accessibilityRole="button" accessibilityLabel={i8ln.socialClearSearch} testID="search-clear" hitSlop={10}>
             <MaterialIcons name="close" size={getHeight('3.5%')} color="#9e9e9e" />
           </Pressable>
@@ -115,22 +108,24 @@ export function SearchScreen({ navigation }: Props) {
       </View>
       <Divider />
       <View style={styles.content}>
-        {state.fetchingData ? (
+        {fetchingData ? (
           <BigSpinner testID="search-spinner" />
         ) : (
           <FlatList
-            data={state.rows}
+            data={rows}
             keyExtractor={(item, index) => `${item.socialUser.user.id}-${index}`}
             renderItem={({ item }) => <PlayerRow item={item} height={height('10%')} onPress={() => open(item)} />}
-            scrollEnabled={state.scrollEnabled}
+            scrollEnabled={scrollEnabled}
             showsVerticalScrollIndicator={false}
             onScroll={onScroll}
             scrollEventThrottle={8}
-            onEndReached={() => state.rows.length > 0 && searchData.more()}
+            onEndReached={() => rows.length > 0 && searchData.more()}
             keyboardShouldPersistTaps="handled"
-            ListFooterComponent={state.moreData && state.rows.length >= FOOTER_FROM ? <BigSpinner testID="search-footer" /> : null}
-            ListEmptyComponent={emptyView}
-            contentContainerStyle={state.rows.length === 0 ? styles.emptyContainer : undefined}
+            ListFooterComponent={
+              <ListFooter failed={searchData.state === 'failed'} spinning={moreData && rows.length >= FOOTER_FROM} onRetry={searchData.retry} testID="search-footer" />
+            }
+            ListEmptyComponent={searchData.state === 'failed' ? null : emptyView}
+            contentContainerStyle={rows.length === 0 && searchData.state !== 'failed' ? styles.emptyContainer : undefined}
             testID="search-list"
           />
         )}

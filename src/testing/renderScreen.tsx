@@ -9,6 +9,7 @@ import { render } from '@testing-library/react-native';
 import type { AppStore } from '@/core/store';
 import * as R from '@/core/navigation/routes';
 import { startedStore } from './store';
+import { startOutboxSender } from '@/api/outboxSender';
 
 const Stack = createNativeStackNavigator<R.StackParamList>();
 
@@ -46,7 +47,11 @@ export async function renderScreen<Route extends R.StackRoute>(
   Screen: ComponentType<NativeStackScreenProps<R.StackParamList, Route>>,
   options: RenderScreenOptions<R.StackParamList[Route]> = {},
 ) {
-  const { store, persistor } = await startedStore(options.prepare);
+  // The likes, comments and follows of the screen go through this store's outbox.
+  const { store, persistor } = await startedStore((started) => {
+    startOutboxSender(started);
+    options.prepare?.(started);
+  });
   const navigation = createNavigationContainerRef<R.StackParamList>();
   const initialState = {
     routes: [...(options.below ?? []).map((name) => ({ name })), { name: route, params: options.params }],

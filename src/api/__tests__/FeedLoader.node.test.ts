@@ -295,3 +295,49 @@ describe('a first page asked for ahead of the loader', () => {
     expect(sentStarts(path)).toEqual(['0', '0']);
   });
 });
+
+describe('retryFailedPage', () => {
+  it('after code -1 asks for the failed page once more, keeping what came before; a success renews the retries', async () => {
+    let failing = true;
+    const path = list((req, res) => {
+      const start = Number(req.query.get('start'));
+      if (start === 0) json(res, 200, items('a'));
+      else if (start === 1 && failing) json(res, 500, { error: 'page failed' });
+      else json(res, 200, start === 1 ? items('b') : []);
+    });
+    const { loader, codes, codesReach } = harness(path, new RetryPolicy(0, 1000));
+    loader.more();
+    await codesReach(1);
+    loader.more();
+    await codesReach(2);
+    expect(codes).toEqual([PAGE_APPENDED, LOAD_FAILED]);
+    const pageOne = () => server.received.filter((r) => r.path === path && r.query.get('start') === '1').length;
+    expect(pageOne()).toBe(2);
+
+    // Still failing: the used-up allowance is not renewed by the ask, so one request, one -1.
+    loader.retryFailedPage();
+    await codesReach(3);
+    expect(codes[2]).toBe(LOAD_FAILED);
+    expect(pageOne()).toBe(3);
+
+    failing = false;
+    loader.retryFailedPage();
+    await codesReach(4);
+    expect(codes[3]).toBe(PAGE_APPENDED);
+    expect(loader.results.map((i) => i.id)).toEqual(['a', 'b']);
+    expect(loader.retryPolicy.attemptedRetries).toBe(0);
+  });
+
+  it('does nothing unless a page failed', async () => {
+    const path = list(pages(items('a')));
+    const { loader, codesReach } = harness(path);
+    loader.retryFailedPage();
+    await tracker.settled();
+    expect(server.hits(path)).toBe(0);
+    loader.more();
+    await codesReach(1);
+    loader.retryFailedPage();
+    await tracker.settled();
+    expect(server.hits(path)).toBe(1);
+  });
+});

@@ -30,7 +30,7 @@ let storedToken = '';
 beforeAll(async () => {
   dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zumvi-api-'));
   app = await buildServer({ dataDir, devMode: true, logger: false });
-  app.addHook('preHandler', async (request) => {
+  app.addHook('preValidation', async (request) => {
     seen.push({ method: request.method, url: request.url, headers: request.headers, body: request.body });
   });
   await app.listen({ port: 0, host: '127.0.0.1' });

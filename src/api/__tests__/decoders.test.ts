@@ -1,5 +1,4 @@
-import { decodeGameUser } from '@/api/decoders';
-import { newGameUser } from '@/core/store/records';
+import { decodeChallenge, decodeGameUser } from '@/api/decoders';
 import { setLogSink } from '@/core/logger';
 
 beforeAll(() => setLogSink(() => {}));
@@ -9,8 +8,17 @@ describe('decodeGameUser', () => {
     const user = decodeGameUser({ tier: 2, xp: 40, extra: 1, socialUser: { fans: 3, user: { id: 'u1', name: 'Asha', nick: 'asha' } } });
     expect(user.tier).toBe(2);
     expect(user.socialUser.fans).toBe(3);
-    expect(user.socialUser.user).toEqual({ ...newGameUser().socialUser.user, id: 'u1', name: 'Asha', nick: 'asha' });
+    expect(user.socialUser.user).toEqual({ id: 'u1', name: 'Asha', nick: 'asha', imUrl: '', emails: '', tag: '' });
     expect(user).not.toHaveProperty('extra');
+  });
+
+  it('leaves a number the answer did not carry without a value, never a default that looks real', () => {
+    const user = decodeGameUser({ xp: 40, socialUser: { fans: 3, user: { id: 'u1' } } });
+    expect(user.tokens).toBeUndefined();
+    expect(user.level).toBeUndefined();
+    expect(user.tier).toBeUndefined();
+    expect(user.socialUser.favorites).toBeUndefined();
+    expect(user.xp).toBe(40);
   });
 
   it.each([
@@ -20,16 +28,29 @@ describe('decodeGameUser', () => {
     ['no socialUser', { tier: 3 }],
     ['a null socialUser', { socialUser: null }],
     ['a null user', { socialUser: { user: null } }],
-  ])('gives a whole record for %s', (_label, body) => {
+  ])('gives a whole record for %s, its numbers without a value', (_label, body) => {
     const user = decodeGameUser(body);
     expect(typeof user.socialUser.user.id).toBe('string');
-    expect(typeof user.socialUser.fans).toBe('number');
+    expect(user.socialUser.fans).toBeUndefined();
+    expect(user.tokens).toBeUndefined();
   });
 
-  it('keeps the initial value of a field sent with another type', () => {
-    const user = decodeGameUser({ tokens: '12', socialUser: { user: { id: 7, name: null } } });
-    expect(user.tokens).toBe(newGameUser().tokens);
+  it('takes a field sent with another type as missing, and a numeric id as text', () => {
+    const user = decodeGameUser({ tokens: '12', level: NaN, socialUser: { user: { id: 7, name: null } } });
+    expect(user.tokens).toBeUndefined();
+    expect(user.level).toBeUndefined();
     expect(user.socialUser.user.id).toBe('7');
     expect(user.socialUser.user.name).toBe('');
+  });
+});
+
+describe('decodeChallenge', () => {
+  it.each([
+    ['an id', { id: 'c1', phNo: '9000000000' }, { id: 'c1' }],
+    ['a numeric id', { id: 12 }, { id: '12' }],
+    ['no id', { phNo: '9000000000' }, {}],
+    ['no body', undefined, {}],
+  ])('reads %s', (_label, body, challenge) => {
+    expect(decodeChallenge(body)).toEqual(challenge);
   });
 });

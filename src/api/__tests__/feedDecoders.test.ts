@@ -1,5 +1,12 @@
 import { decodeCommentPage, decodeFeedPage } from '@/api/decoders';
-import { takeLogged } from '@/testing/logged';
+import { setLogSink } from '@/core/logger';
+
+// What the decoders drop is logged; the lines are checked here and kept off the output.
+const logged: string[] = [];
+beforeEach(() => {
+  logged.length = 0;
+  setLogSink((_level, message) => logged.push(message));
+});
 
 const good = {
   id: 'v1',
@@ -14,9 +21,8 @@ const good = {
 
 describe('feed page decoding', () => {
   it('keeps good posts as they are and drops posts without an id or a video', () => {
-    takeLogged();
     expect(decodeFeedPage([good, { ...good, id: undefined }, { ...good, url: '' }, null, 'x'])).toEqual([good]);
-    expect(takeLogged().map((line) => line.message)).toEqual(['feed page: posts without an id or video dropped']);
+    expect(logged).toEqual(['feed page: posts without an id or video dropped']);
   });
 
   it('conforms fields of other types, numeric ids to text, and leaves an absent description absent', () => {
@@ -41,6 +47,7 @@ describe('comments page decoding', () => {
       { id: 'c1', userId: 'p1', payload: 'nice', fullBy: { id: 'p1', name: 'Ravi', imUrl: null } },
       { id: 'c2', userId: 'p2', payload: 'ok', fullBy: { id: 'p2', name: 'Asha', imUrl: null } },
     ]);
+    expect(logged).toEqual(['comments page: comments without text dropped']);
     expect(decodeCommentPage({ not: 'a list' })).toEqual([]);
   });
 });

@@ -1,12 +1,11 @@
-// A row of the search, fans and following lists. The backend may send whole player records;
-// only the row's id, name and picture are kept, each as text.
+// A row of the search, fans and following lists. The backend sends whole player records
+// (`GameUserAnswer`); a row keeps the player's id, name and picture.
 import type { PlayerListItem } from '@/core/store/records';
-import { decodeOnto } from './conform';
-
-const freshItem = (): PlayerListItem => ({ socialUser: { user: { id: '', name: '', imUrl: '' } } });
+import { idAt, recordAt, textAt } from './fields';
 
 export function decodePlayerListItem(body: unknown): PlayerListItem {
-  return decodeOnto(freshItem, body, 'player list item');
+  const user = recordAt(recordAt(recordAt(body).socialUser).user);
+  return { socialUser: { user: { id: idAt(user.id) ?? '', name: textAt(user.name) ?? '', imUrl: textAt(user.imUrl) ?? '' } } };
 }
 
 /** A page of rows; a page that is not a list gives no rows. */

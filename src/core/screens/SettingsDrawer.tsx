@@ -8,14 +8,14 @@ import type { MaterialIconName } from '@/core/widgets/materialIconNames';
 import { DrawerActions, NavigationHelpersContext, useIsFocused } from '@react-navigation/native';
 import { useDrawerStatus } from '@react-navigation/drawer';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
-import { createMusicSelectedAction, createNotificationsSelectedAction } from '@/core/store';
+import { createMusicSelectedAction, createNotificationsSelectedAction, signOutAction } from '@/core/store';
 import { LANGUAGE_SCREEN, PRIVACY_POLICY_SCREEN } from '@/core/navigation/routes';
 import { navigateTo, type ScreenNavigation } from '@/core/navigation/navigateTo';
 import { CommonStyles } from '@/core/styles';
 import { getHeight, getWidth } from '@/core/layout';
 import { appVersion } from '@/core/utils';
 import { PLAY_STORE_LINK, SUPPORT_EMAIL } from '@/core/settings';
-import { registerOverlayBackKey } from '@/platform/dialogs';
+import { registerOverlayBackKey, showDialog } from '@/platform/dialogs';
 import { composeEmail, openLink } from '@/platform/intents';
 
 type IconName = MaterialIconName;
@@ -93,6 +93,13 @@ export function SettingsDrawer() {
   };
   const contactUs = () => void composeEmail(supportEmail(userId));
   const renderPrivacyPolicy = () => drawer && navigateTo(drawer, PRIVACY_POLICY_SCREEN);
+  // Asked like the exit question; "Yes" ends the sign-in on this phone.
+  const confirmSignOut = () =>
+    showDialog({
+      title: '',
+      message: i8ln.signOutQuestion,
+      buttons: [{ text: i8ln.dialogNo }, { text: i8ln.dialogYes, onPress: () => dispatch(signOutAction(false)) }],
+    });
 
   return (
     <View style={styles.screen} testID="settings-drawer">
@@ -130,6 +137,8 @@ export function SettingsDrawer() {
         <View style={styles.divider} />
         <SectionTitle text={i8ln.other} />
         <Row icon="privacy-tip" label={i8ln.privacyPolicy} onPress={renderPrivacyPolicy} testID="drawer-privacy" />
+        <View style={styles.divider} />
+        <Row icon="account-circle" label={i8ln.signOut} onPress={confirmSignOut} testID="drawer-sign-out" />
       </ScrollView>
     </View>
   );

@@ -29,15 +29,20 @@ export const markNotificationRead = (notificationData: NotificationPayload) =>
   ({ type: T.MARK_NOTIFICATION_READ_ACTION, notificationData }) as const;
 /** Keeps the `keep` newest entries of the list. */
 export const trimNotifications = (keep: number) => ({ type: T.TRIM_NOTIFICATIONS_ACTION, keep }) as const;
-export const updateUserLevel = (levelValue: number) => ({ type: T.UPDATE_USER_LEVEL, levelValue }) as const;
-export const updateUserXp = (xpValue: number) => ({ type: T.UPDATE_USER_XP, xpValue }) as const;
-export const updateUserSp = (spValue: number) => ({ type: T.UPDATE_USER_SP, spValue }) as const;
-export const updateUserTier = (tierValue: number) => ({ type: T.UPDATE_USER_TIER, tierValue }) as const;
-export const updateUserChips = (chipsValue: number) => ({ type: T.UPDATE_USER_CHIPS, chipsValue }) as const;
+export const updateUserLevel = (levelValue: number | undefined) => ({ type: T.UPDATE_USER_LEVEL, levelValue }) as const;
+export const updateUserXp = (xpValue: number | undefined) => ({ type: T.UPDATE_USER_XP, xpValue }) as const;
+export const updateUserSp = (spValue: number | undefined) => ({ type: T.UPDATE_USER_SP, spValue }) as const;
+export const updateUserTier = (tierValue: number | undefined) => ({ type: T.UPDATE_USER_TIER, tierValue }) as const;
+export const updateUserChips = (chipsValue: number | undefined) => ({ type: T.UPDATE_USER_CHIPS, chipsValue }) as const;
 export const androidSoftBarSettings = (value: boolean) => ({ type: T.SOFT_BAR_SETTINGS, value }) as const;
 export const createMusicSelectedAction = (musicState: boolean) => ({ type: T.BACKGROUND_MUSIC, musicState }) as const;
 export const createNotificationsSelectedAction = (notificationState: boolean) =>
   ({ type: T.NOTIFICATIONS, notificationState }) as const;
+/**
+ * Signs the player out: token, player record and notifications go. `refused`: the backend no
+ * longer knew the stored token, and the player is asked to sign in again.
+ */
+export const signOutAction = (refused: boolean) => ({ type: T.SIGN_OUT_ACTION, refused }) as const;
 
 type Creators = typeof import('./actions');
 /** Any action of this app, plus unknown ones, which every slice ignores. */

@@ -4,14 +4,17 @@
 import { combineReducers, legacy_createStore as createStore } from 'redux';
 import { persistReducer, persistStore } from 'redux-persist';
 import type { KeyValueStorage, SecureStorage } from '@/platform/storage/types';
-import { setAuthTokenSource } from '@/core/authToken';
+import { setAuthTokenSource, setTokenRefusedHandler } from '@/core/authToken';
+import { signOutAction } from './actions';
 import { createStateStorage, persistConfig, ROOT_KEY } from './persistence';
 import * as slices from './slices';
+import { outbox } from '@/core/outbox/slice';
+import { outboxPersistConfig } from '@/core/outbox/persist';
 
 export * from './actions';
 export * from './actionTypes';
 export * from './records';
-export type { SignUpState, LanguageState, SettingsState, NotificationsState } from './slices';
+export type { SignUpState, LanguageState, SettingsState, NotificationsState, SessionState } from './slices';
 
 export function createAppStore(kv: KeyValueStorage, secure: SecureStorage) {
   const storage = createStateStorage(kv, secure);
@@ -22,16 +25,20 @@ export function createAppStore(kv: KeyValueStorage, secure: SecureStorage) {
     socialUsers: slices.socialUsers,
     settings: persistReducer(persistConfig<slices.SettingsState>('settings', storage), slices.settings),
     notifications: slices.notifications,
+    session: slices.session,
+    outbox: persistReducer(outboxPersistConfig(storage), outbox),
   });
   type Slices = ReturnType<typeof reducer>;
 
   const rootReducer = persistReducer(
-    persistConfig<Slices>(ROOT_KEY, storage, { blacklist: ['language', 'users', 'socialUsers'] }),
+    persistConfig<Slices>(ROOT_KEY, storage, { blacklist: ['language', 'users', 'socialUsers', 'session', 'outbox'] }),
     reducer,
   );
   const store = createStore(rootReducer);
   const persistor = persistStore(store);
   setAuthTokenSource(() => store.getState().signUp.xAuthToken);
+  // A request sent with the stored token was refused as unknown: that sign-in is over.
+  setTokenRefusedHandler(() => store.dispatch(signOutAction(true)));
   return { store, persistor };
 }
 

@@ -6,6 +6,7 @@ import type { PersistConfig, PersistedState, Storage } from 'redux-persist';
 import type { KeyValueStorage, SecureStorage } from '@/platform/storage/types';
 import { ENGLISH, HINDI, MARATHI, TELUGU } from '@/core/localization/languages';
 import { logger } from '@/core/logger';
+import { isRecord } from '@/core/utils';
 
 export const PERSIST_VERSION = 1;
 export const ROOT_KEY = 'root';
@@ -13,10 +14,6 @@ const ROOT_STORAGE_KEY = `persist:${ROOT_KEY}`;
 const TOKEN_SECRET_KEY = 'xAuthToken';
 
 type AnyRecord = Record<string, unknown>;
-
-function isRecord(value: unknown): value is AnyRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * Lays a saved value over the current one field by field. A saved field of another

@@ -1,4 +1,6 @@
-// The player records, built fresh from their initial values.
+// The player records, built fresh from their initial values. A record decoded from a backend
+// answer holds what the answer held: a number the answer did not carry stays without a value
+// (undefined), never a default that looks real; screens show a dash for it.
 
 export interface User {
   id: string;
@@ -10,21 +12,21 @@ export interface User {
 }
 
 export interface SocialUser {
-  fans: number;
-  likes: number;
-  favorites: number;
-  paise: number;
-  pics: number;
-  streams: number;
+  fans?: number;
+  likes?: number;
+  favorites?: number;
+  paise?: number;
+  pics?: number;
+  streams?: number;
   user: User;
 }
 
 export interface GameUser {
-  tier: number;
-  xp: number;
-  level: number;
-  vip: number;
-  tokens: number;
+  tier?: number;
+  xp?: number;
+  level?: number;
+  vip?: number;
+  tokens?: number;
   socialUser: SocialUser;
 }
 
@@ -64,6 +66,8 @@ export interface CommentItem {
   id?: string;
   userId?: string;
   payload: string;
+  /** When it was written (ISO 8601), as the backend answers it. */
+  timestamp?: string;
   fullBy: Poster;
 }
 

@@ -95,6 +95,32 @@ export function signUp(state: SignUpState = initialSignUp(), incoming: Action): 
       return withGameUser(state, { tokens: action.chipsValue });
     case T.SOFT_BAR_SETTINGS:
       return state.softBarStatus === action.value ? state : { ...state, softBarStatus: action.value };
+    case T.SIGN_OUT_ACTION:
+      // The screen's measurement belongs to the device, not to the player.
+      return { ...initialSignUp(), softBarStatus: state.softBarStatus };
+    default:
+      return state;
+  }
+}
+
+export interface SessionState {
+  /** Set by a sign-out, until the next sign-in: 'refused' when the backend no longer knew the token. */
+  signedOut: 'refused' | 'asked' | null;
+  /** How many times the player was signed out in this run; the stacks start afresh at each. */
+  signOuts: number;
+}
+
+export const initialSession = (): SessionState => ({ signedOut: null, signOuts: 0 });
+
+/** Who is signed in, as far as this run knows it; not saved. */
+export function session(state: SessionState = initialSession(), incoming: Action): SessionState {
+  const action = own(incoming);
+  if (action === null) return state;
+  switch (action.type) {
+    case T.SIGN_OUT_ACTION:
+      return { signedOut: action.refused ? 'refused' : 'asked', signOuts: state.signOuts + 1 };
+    case T.CREATE_AUTH_TOKEN_ACTION:
+      return action.xAuthToken !== '' && state.signedOut !== null ? { ...state, signedOut: null } : state;
     default:
       return state;
   }
@@ -188,6 +214,9 @@ export function notifications(state: NotificationsState = initialNotifications()
     case T.TRIM_NOTIFICATIONS_ACTION:
       if (state.notificationData.length <= action.keep) return state;
       return { ...state, notificationData: state.notificationData.slice(0, Math.max(0, action.keep)) };
+    case T.SIGN_OUT_ACTION:
+      // Another player may sign in on this phone next.
+      return initialNotifications();
     default:
       return state;
   }

@@ -64,6 +64,7 @@ describe('comments screen', () => {
   it.each([
     ['one character', 'x'],
     ['blanks only', '   '],
+    ['invisible characters only', '\u200b\u200b \u2060'],
   ])('sends nothing and changes nothing for %s', async (_case, text) => {
     const calls = backend([]);
     await open(post('a'));

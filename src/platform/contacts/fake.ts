@@ -1,7 +1,8 @@
 // In-memory address book for screen tests:
 //   jest.mock('@/platform/contacts', () => require('@/platform/contacts/fake'));
 //   import { contactsFake, resetContactsFake } from '@/platform/contacts/fake';
-// Set contactsFake.permission, contactsFake.afterRequest and contactsFake.entries; calls are counted.
+// Set contactsFake.permission, contactsFake.afterRequest, contactsFake.entries and contactsFake.read;
+// calls are counted.
 import type { AddressBookEntry, ContactsPermission, ContactsPort } from './types';
 
 export type { AddressBookEntry, ContactsPermission } from './types';
@@ -13,6 +14,8 @@ export const contactsFake = {
   entries: [] as AddressBookEntry[],
   requests: 0,
   reads: 0,
+  /** How a read ends: with the entries, failing, or never. */
+  read: 'entries' as 'entries' | 'fails' | 'hangs',
 };
 
 export const checkPermission: ContactsPort['checkPermission'] = async () => contactsFake.permission;
@@ -25,9 +28,11 @@ export const requestPermission: ContactsPort['requestPermission'] = async () => 
 
 export const getAll: ContactsPort['getAll'] = async () => {
   contactsFake.reads += 1;
+  if (contactsFake.read === 'fails') throw new Error('address book not readable');
+  if (contactsFake.read === 'hangs') return new Promise<AddressBookEntry[]>(() => {});
   return contactsFake.entries;
 };
 
 export function resetContactsFake(): void {
-  Object.assign(contactsFake, { permission: 'undetermined', afterRequest: 'authorized', entries: [], requests: 0, reads: 0 });
+  Object.assign(contactsFake, { permission: 'undetermined', afterRequest: 'authorized', entries: [], requests: 0, reads: 0, read: 'entries' });
 }

@@ -36,8 +36,8 @@ function backend(following: boolean, answer: (call: Call) => Reply | undefined =
   return fakeBackend((call) => {
     if (call.path === '/fans/me') follows = call.method === 'PUT';
     const counted = (user: GameUser, counts: { favorites?: number; fans?: number }) => ({ ...user, socialUser: { ...user.socialUser, ...counts } });
-    if (call.path === '/users/them') return { body: counted(THEM, { fans: THEM.socialUser.fans + (follows && !following ? 1 : 0) - (!follows && following ? 1 : 0) }) };
-    if (call.path === '/users/me') return { body: counted(ME, { favorites: ME.socialUser.favorites + (follows && !following ? 1 : 0) - (!follows && following ? 1 : 0) }) };
+    if (call.path === '/users/them') return { body: counted(THEM, { fans: (THEM.socialUser.fans ?? 0) + (follows && !following ? 1 : 0) - (!follows && following ? 1 : 0) }) };
+    if (call.path === '/users/me') return { body: counted(ME, { favorites: (ME.socialUser.favorites ?? 0) + (follows && !following ? 1 : 0) - (!follows && following ? 1 : 0) }) };
     if (call.path.startsWith('/favorites/me/has/')) return following ? { body: { following: true } } : { status: 404, body: {} };
     return answer(call);
   });
@@ -52,11 +52,11 @@ describe('own profile, another player\'s, and the own by id', () => {
     expect(calls.map((c) => `${c.method} ${c.path}`)).toEqual(['GET /users/me']);
     expect(text('profile-name')).toBe('Asha');
     expect(text('profile-nick')).toBe('@asha');
-    expect(text('profile-following-value')).toBe(5);
-    expect(text('profile-fans-value')).toBe(2);
-    expect(text('profile-chips-value')).toBe(7300);
-    expect(text('profile-vip-value')).toBe(1200);
-    expect(text('profile-level-value')).toBe(4);
+    expect(text('profile-following-value')).toBe('5');
+    expect(text('profile-fans-value')).toBe('2');
+    expect(text('profile-chips-value')).toBe('7300');
+    expect(text('profile-vip-value')).toBe('1200');
+    expect(text('profile-level-value')).toBe('4');
     expect(screen.getByTestId('profile-edit')).toBeTruthy();
     expect(screen.getByTestId('profile-invite')).toBeTruthy();
     expect(screen.queryByTestId('follow-button')).toBeNull();
@@ -71,10 +71,20 @@ describe('own profile, another player\'s, and the own by id', () => {
     expect(calls.map((c) => `${c.method} ${c.path}`)).toEqual(['GET /users/them', 'GET /favorites/me/has/them']);
     expect(calls[0].headers['x-auth-token']).toBe('tok-me');
     expect(text('profile-name')).toBe('Ravi');
-    expect(text('profile-fans-value')).toBe(3);
+    expect(text('profile-fans-value')).toBe('3');
     expect(screen.getByLabelText('Follow')).toBeTruthy();
     expect(screen.queryByTestId('profile-edit')).toBeNull();
     expect(screen.queryByTestId('profile-invite')).toBeNull();
+  });
+
+  it('shows a dash for each counter the profile answer did not carry, and the numbers it did', async () => {
+    fakeBackend((call) => (call.path === '/users/them' ? { body: { xp: 3, socialUser: { fans: 9, user: { id: 'them', name: 'Ravi' } } } } : { status: 404, body: {} }));
+    await renderScreen('profile', ProfileScreen, { params: { isUserProfile: true, userId: 'them' }, prepare: signedIn });
+    await settle();
+    expect(text('profile-name')).toBe('Ravi');
+    expect(text('profile-fans-value')).toBe('9');
+    for (const counter of ['following', 'chips', 'vip', 'level']) expect(text(`profile-${counter}-value`)).toBe('–');
+    expect(screen.getByLabelText('– Following')).toBeTruthy();
   });
 
   it('the own profile by id loads from the backend but keeps edit and invite', async () => {
@@ -128,8 +138,8 @@ describe('the follow counts', () => {
     fakeBackend((call) => (call.path === '/users/me' ? { body: counted } : { body: {} }));
     const { store } = await renderScreen('profile', ProfileScreen, { prepare: signedIn });
     await settle();
-    expect(text('profile-following-value')).toBe(8);
-    expect(text('profile-fans-value')).toBe(4);
+    expect(text('profile-following-value')).toBe('8');
+    expect(text('profile-fans-value')).toBe('4');
     expect(store.getState().signUp.gameUser.socialUser).toMatchObject({ favorites: 8, fans: 4 });
   });
 
@@ -147,7 +157,7 @@ describe('the follow counts', () => {
     await settle(20);
     expect(screen.getByLabelText('UnFollow')).toBeTruthy();
     expect(store.getState().signUp.gameUser.socialUser.favorites).toBe(5);
-    expect(text('profile-fans-value')).toBe(3);
+    expect(text('profile-fans-value')).toBe('3');
   });
 });
 

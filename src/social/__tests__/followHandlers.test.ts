@@ -5,14 +5,14 @@ import { followButtonSuccessHandler, unfollowButtonSuccessHandler, type FollowOw
 
 jest.mock('@/platform/dialogs', () => require('@/platform/dialogs/fake'));
 
-function player(favorites: number): GameUser {
+function player(favorites: number | undefined): GameUser {
   const me = newGameUser();
   me.socialUser.favorites = favorites;
   me.socialUser.user = { ...me.socialUser.user, id: 'me', name: 'Asha', imUrl: 'http://pics/asha.png' };
   return me;
 }
 
-function owner(favorites: number) {
+function owner(favorites: number | undefined) {
   let me = player(favorites);
   const fans: number[] = [];
   const actions: unknown[] = [];
@@ -42,6 +42,19 @@ const counterWrites = (calls: { method: string; path: string; body: unknown }[])
 const notifications = (calls: { path: string; body: unknown }[]) => calls.filter((c) => c.path === '/notifications').map((c) => c.body);
 
 describe('counter bookkeeping after the follow button answered', () => {
+  it.each([
+    ['a follow', SUCCESS_STATE, 'them {"fans":4}', 4],
+    ['an unfollow', NORMAL_STATE, 'them {"fans":2}', 2],
+  ] as const)('%s with an own following count the backend never sent writes only the target\'s count', async (_, state, write, written) => {
+    const calls = fakeBackend(() => ({ body: {} }));
+    const { screen, fans, actions } = owner(undefined);
+    followButtonSuccessHandler(stateAt(state), undefined, 'them', 3, screen);
+    await settle();
+    expect(counterWrites(calls)).toEqual([write]);
+    expect(actions).toEqual([]);
+    expect(fans).toEqual([written]);
+  });
+
   it.each([
     ['followButtonSuccessHandler', followButtonSuccessHandler, SUCCESS_STATE, 'increase', ['me {"favorites":6}', 'them {"fans":4}'], 6],
     ['followButtonSuccessHandler', followButtonSuccessHandler, NORMAL_STATE, 'decrease', ['me {"favorites":4}', 'them {"fans":2}'], 4],

@@ -1,10 +1,11 @@
 // The address book's contacts with a number, ten at a time, each with an invite button.
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { CommonStyles, VIOLET } from '@/core/styles';
 import { getHeight, getWidth } from '@/core/layout';
 import { showDialog } from '@/platform/dialogs';
 import { openInApp } from '@/platform/intents';
+import { RetryView } from '@/core/widgets/RetryRow';
 import { BigSpinner, CloseIcon, Overlay, useStrings } from '../widgets';
 import { inviteFriend, type InviteOwner } from './invite';
 import { allShown, getPhoneContacts, initialContactsList, renderPaginationHandler, type ContactsListState, type PhoneContact } from './phoneContacts';
@@ -39,37 +40,59 @@ function ContactRow({ contact }: { contact: PhoneContact }) {
   );
 }
 
+type Reading = 'reading' | 'failed' | 'read';
+
 function ContactsList({ closeModal }: { closeModal: () => void }) {
+  const { i8ln } = useStrings();
   const [list, setList] = useState<ContactsListState>(initialContactsList);
+  const [reading, setReading] = useState<Reading>('reading');
   const alive = useRef(true);
+
+  const read = useCallback(() => {
+    setReading('reading');
+    void getPhoneContacts({
+      show: (state) => {
+        if (!alive.current) return;
+        setList(state);
+        setReading('read');
+      },
+      failed: () => alive.current && setReading('failed'),
+    });
+  }, []);
 
   // Each opening reads the address book again and starts at page 1.
   useEffect(() => {
     alive.current = true;
-    void getPhoneContacts({ show: (state) => alive.current && setList(state) });
+    read();
     return () => {
       alive.current = false;
     };
-  }, []);
+  }, [read]);
 
   const nextPage = () => setList((current) => renderPaginationHandler(current));
 
+  let content: React.JSX.Element;
+  if (reading === 'failed') content = <RetryView message={i8ln.contactsNotRead} onRetry={read} testID="contacts-failed" />;
+  else if (reading === 'read' && list.contacts.length === 0) content = <RetryView message={i8ln.contactsNoNumbers} testID="contacts-none" />;
+  else if (list.paginatedContacts.length === 0) content = <BigSpinner testID="contacts-spinner" />;
+  else {
+    content = (
+      <FlatList
+        data={list.paginatedContacts}
+        keyExtractor={(contact) => contact.key}
+        renderItem={({ item }) => <ContactRow contact={item} />}
+        showsVerticalScrollIndicator={false}
+        onEndReached={nextPage}
+        onEndReachedThreshold={0.3}
+        ListFooterComponent={allShown(list) ? null : <BigSpinner testID="contacts-footer" />}
+        testID="contacts-list"
+      />
+    );
+  }
+
   return (
     <View style={styles.box} testID="contacts-modal">
-      {list.paginatedContacts.length === 0 ? (
-        <BigSpinner testID="contacts-spinner" />
-      ) : (
-        <FlatList
-          data={list.paginatedContacts}
-          keyExtractor={(contact) => contact.key}
-          renderItem={({ item }) => <ContactRow contact={item} />}
-          showsVerticalScrollIndicator={false}
-          onEndReached={nextPage}
-          onEndReachedThreshold={0.3}
-          ListFooterComponent={allShown(list) ? null : <BigSpinner testID="contacts-footer" />}
-          testID="contacts-list"
-        />
-      )}
+      {content}
       <CloseIcon onPress={closeModal} testID="contacts-close" />
     </View>
   );

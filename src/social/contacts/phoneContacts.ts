@@ -77,13 +77,37 @@ export function allShown(list: ContactsListState): boolean {
   return list.paginatedContacts.length >= list.contacts.length;
 }
 
-/** Reads the address book into the list and shows its first page. Nothing of it is sent anywhere. */
-export async function getPhoneContacts(list: { show(state: ContactsListState): void }): Promise<void> {
-  let entries: AddressBookEntry[] = [];
+/** How long the address book may take to be read before the list says it could not be. */
+export const CONTACTS_READ_TIMEOUT_MS = 8000;
+
+function withinTime<T>(work: Promise<T>, ms: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`not read within ${ms} ms`)), ms);
+    work.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error instanceof Error ? error : new Error(String(error)));
+      },
+    );
+  });
+}
+
+/**
+ * Reads the address book into the list and shows its first page; `failed` hears of a read
+ * that failed or took too long. Nothing of it is sent anywhere.
+ */
+export async function getPhoneContacts(list: { show(state: ContactsListState): void; failed(): void }): Promise<void> {
+  let entries: AddressBookEntry[];
   try {
-    entries = await getAll();
+    entries = await withinTime(getAll(), CONTACTS_READ_TIMEOUT_MS);
   } catch (error) {
     logger.warn('address book not read', error);
+    list.failed();
+    return;
   }
   list.show(renderPaginationHandler({ ...initialContactsList(), contacts: phoneContactsOf(entries) }));
 }

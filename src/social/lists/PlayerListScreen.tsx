@@ -1,7 +1,8 @@
 // A paged list of the players related to one player: their fans or the players they follow.
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { FlatList, Image, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { FeedLoader, HTTP_TIMEOUT, LIST_ENDED, RetryPolicy, decodePlayerListPage } from '@/api';
+import { HTTP_TIMEOUT, RetryPolicy, decodePlayerListPage, usePagedList } from '@/api';
+import { ListFooter } from '@/core/widgets/RetryRow';
 import { useAppSelector } from '@/core/store/hooks';
 import { PROFILE_SCREEN } from '@/core/navigation/routes';
 import type { RouteNavigation } from '@/core/navigation/navigateTo';
@@ -24,38 +25,25 @@ export interface PlayerListConfig {
   testID: string;
 }
 
-interface ListState {
-  fetchingData: boolean;
-  moreData: boolean;
-  rows: PlayerListItem[];
-}
-
 const LOADING_ITEM = { id: -1, loading: true };
 /** From this many rows on, a list that may have more shows the footer spinner. */
 const FOOTER_FROM = 8;
 
 export function PlayerListScreen({ config, navigation }: { config: PlayerListConfig; navigation: RouteNavigation }) {
   const softBar = useAppSelector((s) => s.signUp.softBarStatus);
-  const [state, setState] = useState<ListState>({ fetchingData: true, moreData: true, rows: [] });
-  // Built with the screen; nothing is requested before the first `more`.
-  const [loader] = useState(
-    () =>
-      new FeedLoader<unknown>(config.url, (list, code) => {
-        const rows = decodePlayerListPage(list.results);
-        config.onResults?.(code, rows.length);
-        if (code === LIST_ENDED) setState((s) => ({ ...s, moreData: false, rows }));
-        else setState({ fetchingData: false, moreData: true, rows });
-      }, null, new RetryPolicy(0, HTTP_TIMEOUT), LOADING_ITEM),
-  );
-
-  useEffect(() => {
-    loader.more();
-    // Once the screen has closed, its loader's answers no longer reach it.
-    return () => loader.dispose();
-  }, [loader]);
+  // Built with the screen; the first page is asked for when it is first shown.
+  const list = usePagedList<PlayerListItem>(config.url, {
+    decode: decodePlayerListPage,
+    token: null,
+    retryPolicy: () => new RetryPolicy(0, HTTP_TIMEOUT),
+    loadingItem: LOADING_ITEM,
+    onResults: (code, rows) => config.onResults?.(code, rows.length),
+  });
+  const rows = list.items;
+  const moreData = list.state !== 'ended';
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (isCloseToBottom(event.nativeEvent)) loader.more();
+    if (isCloseToBottom(event.nativeEvent)) list.more();
   };
 
   const height = softBar ? getNormalHeight : getHeight;
@@ -75,20 +63,22 @@ export function PlayerListScreen({ config, navigation }: { config: PlayerListCon
         </Text>
       </ScreenHeader>
       <View style={[styles.content, { minHeight: height('80%') }]}>
-        {state.fetchingData && state.moreData ? (
+        {list.state === 'loading' ? (
           <BigSpinner testID="list-spinner" />
         ) : (
           <FlatList
-            data={state.rows}
+            data={rows}
             keyExtractor={(item, index) => `${item.socialUser.user.id}-${index}`}
             renderItem={({ item }) => <PlayerRow item={item} height={rowHeight} onPress={() => open(item)} />}
             showsVerticalScrollIndicator={false}
             onScroll={onScroll}
             scrollEventThrottle={8}
-            onEndReached={() => loader.more()}
-            ListFooterComponent={state.moreData && state.rows.length >= FOOTER_FROM ? <BigSpinner testID="list-footer" /> : null}
-            ListEmptyComponent={<>{config.empty}</>}
-            contentContainerStyle={state.rows.length === 0 ? styles.emptyContainer : undefined}
+            onEndReached={list.more}
+            ListFooterComponent={
+              <ListFooter failed={list.state === 'failed'} spinning={moreData && rows.length >= FOOTER_FROM} onRetry={list.retry} testID="list-footer" />
+            }
+            ListEmptyComponent={list.state === 'failed' ? null : <>{config.empty}</>}
+            contentContainerStyle={rows.length === 0 && list.state !== 'failed' ? styles.emptyContainer : undefined}
             testID="player-list"
           />
         )}

@@ -63,9 +63,11 @@ const settledOf = (screen: FollowOwner) => () => screen.countsSettled?.();
 function increase(screen: FollowOwner, targetId: string, targetFans: number): void {
   const me = screen.signedInPlayer();
   const { favorites, user } = me.socialUser;
-  increaseFavortiesHandler(user.id, favorites, targetId, targetFans, screen, settledOf(screen));
+  // An own count the backend never sent is not made up: only the target's count is written.
+  if (favorites !== undefined) increaseFavortiesHandler(user.id, favorites, targetId, targetFans, screen, settledOf(screen));
+  else increaseFansHandler(targetId, targetFans, settledOf(screen));
   screen.targetFansWritten(targetFans + 1);
-  screen.dispatch(updateFavoritesCountAction(favorites + 1));
+  if (favorites !== undefined) screen.dispatch(updateFavoritesCountAction(favorites + 1));
   notificationHandler(
     { otherUserId: screen.otherUserId },
     user.name,
@@ -78,9 +80,10 @@ function increase(screen: FollowOwner, targetId: string, targetFans: number): vo
 
 function decrease(screen: FollowOwner, targetId: string, targetFans: number): void {
   const { favorites, user } = screen.signedInPlayer().socialUser;
-  decreaseFavortiesHandler(user.id, favorites, targetId, targetFans, screen, settledOf(screen));
+  if (favorites !== undefined) decreaseFavortiesHandler(user.id, favorites, targetId, targetFans, screen, settledOf(screen));
+  else decreaseFansHandler(targetId, targetFans, settledOf(screen));
   screen.targetFansWritten(lessOne(targetFans));
-  screen.dispatch(updateFavoritesCountAction(lessOne(favorites)));
+  if (favorites !== undefined) screen.dispatch(updateFavoritesCountAction(lessOne(favorites)));
 }
 
 /** The button set up for a player not yet followed: SUCCESS after the follow, NORMAL after the toggle (unfollow). */

@@ -9,16 +9,26 @@ export interface ProfileOwner {
   setState: SetState<ProfileState>;
 }
 
-/** Loads the player with `profilepagedata` and fills the screen; a failure keeps what it showed. */
-export function profilePageHandler(screen: ProfileOwner, userId: string, token: string): void {
+/** Loads the player with `profilepagedata` and fills the screen; a failure keeps what it showed and goes to `failed`. */
+export function profilePageHandler(screen: ProfileOwner, userId: string, token: string, failed?: () => void): void {
   profilepagedata(
     userId,
     token,
     (response) => {
-      const userData = decodeGameUser(response.body);
+      // A 200 whose body is no player record (a proxy's page, a cut-off text) did not load the player.
+      const body: unknown = response.body;
+      if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+        logger.warn('profile answer is not a player record');
+        failed?.();
+        return;
+      }
+      const userData = decodeGameUser(body);
       screen.setState({ userData, ...shownFields(userData), otherUserId: userData.socialUser.user.id });
     },
-    (error) => logger.warn('profile not loaded', error.message),
+    (error) => {
+      logger.warn('profile not loaded', error.message);
+      failed?.();
+    },
   );
 }
 

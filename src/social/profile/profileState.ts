@@ -6,11 +6,12 @@ export interface ProfileState {
   userName: string | null;
   nickName: string | null;
   imagePath: string | null;
-  chipsValue: number;
-  vipValue: number;
-  levelValue: number;
-  followingValue: number;
-  fansValue: number;
+  /** Counters of the shown player; undefined when the answer did not carry them (shown as a dash). */
+  chipsValue: number | undefined;
+  vipValue: number | undefined;
+  levelValue: number | undefined;
+  followingValue: number | undefined;
+  fansValue: number | undefined;
   /** The shown player: the target of follow and unfollow. */
   otherUserId: string | null;
   /** The signed-in player follows the shown player. */

@@ -103,6 +103,20 @@ export const en = {
   // notifications
   notificationsBack: 'Back',
   notificationUnread: 'Unread',
+  // lists and sessions: the ways on after a failure
+  loadFeedFailed: 'Could not load the feed',
+  retryButton: 'Try again',
+  tapToRetry: 'Tap to retry',
+  signInAgain: 'Please sign in again',
+  signOut: 'Sign out',
+  signOutQuestion: 'Do you want to sign out?',
+  dialogNo: 'No',
+  dialogYes: 'Yes',
+  contactsNotRead: 'Could not read your contacts',
+  contactsNoNumbers: 'No contacts with a phone number',
+  // outbox
+  cannotKeepOffline: "Too much is waiting to be sent: this can't be kept offline.",
+  commentPending: 'Not sent yet',
   // ages, fixed texts and lines added later
   ageWeeks: '{count} weeks ago',
   ageDays: '{count} days ago',

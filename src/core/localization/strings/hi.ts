@@ -105,6 +105,20 @@ export const hi: DisplayStrings = {
   // notifications
   notificationsBack: 'वापस',
   notificationUnread: 'अपठित',
+  // lists and sessions: the ways on after a failure
+  loadFeedFailed: 'फ़ीड लोड नहीं हो सकी',
+  retryButton: 'फिर से कोशिश करें',
+  tapToRetry: 'फिर से कोशिश करने के लिए टैप करें',
+  signInAgain: 'कृपया फिर से साइन इन करें',
+  signOut: 'साइन आउट करें',
+  signOutQuestion: 'क्या आप साइन आउट करना चाहते हैं?',
+  dialogNo: 'नहीं',
+  dialogYes: 'हाँ',
+  contactsNotRead: 'आपके संपर्क पढ़े नहीं जा सके',
+  contactsNoNumbers: 'फ़ोन नंबर वाला कोई संपर्क नहीं है',
+  // outbox
+  cannotKeepOffline: 'भेजने के लिए बहुत कुछ बाकी है: इसे ऑफ़लाइन नहीं रखा जा सकता।',
+  commentPending: 'अभी भेजा नहीं गया',
   // ages, fixed texts and lines added later
   ageWeeks: '{count} सप्ताह पहले',
   ageDays: '{count} दिन पहले',

@@ -105,6 +105,20 @@ export const mr: DisplayStrings = {
   // notifications
   notificationsBack: 'मागे',
   notificationUnread: 'न वाचलेली',
+  // lists and sessions: the ways on after a failure
+  loadFeedFailed: 'फीड लोड करता आली नाही',
+  retryButton: 'पुन्हा प्रयत्न करा',
+  tapToRetry: 'पुन्हा प्रयत्न करण्यासाठी टॅप करा',
+  signInAgain: 'कृपया पुन्हा साइन इन करा',
+  signOut: 'साइन आउट करा',
+  signOutQuestion: 'तुम्हाला साइन आउट करायचे आहे का?',
+  dialogNo: 'नाही',
+  dialogYes: 'हो',
+  contactsNotRead: 'तुमचे संपर्क वाचता आले नाहीत',
+  contactsNoNumbers: 'फोन नंबर असलेला एकही संपर्क नाही',
+  // outbox
+  cannotKeepOffline: 'पाठवायचे खूप काही बाकी आहे: हे ऑफलाइन ठेवता येणार नाही.',
+  commentPending: 'अजून पाठवले नाही',
   // ages, fixed texts and lines added later
   ageWeeks: '{count} आठवड्यांपूर्वी',
   ageDays: '{count} दिवसांपूर्वी',

@@ -105,6 +105,20 @@ export const te: DisplayStrings = {
   // notifications
   notificationsBack: 'వెనుకకు',
   notificationUnread: 'చదవనిది',
+  // lists and sessions: the ways on after a failure
+  loadFeedFailed: 'ఫీడ్\u200cను లోడ్ చేయలేకపోయాము',
+  retryButton: 'మళ్ళీ ప్రయత్నించండి',
+  tapToRetry: 'మళ్ళీ ప్రయత్నించడానికి నొక్కండి',
+  signInAgain: 'దయచేసి మళ్ళీ సైన్ ఇన్ చేయండి',
+  signOut: 'సైన్ అవుట్',
+  signOutQuestion: 'మీరు సైన్ అవుట్ చేయాలనుకుంటున్నారా?',
+  dialogNo: 'కాదు',
+  dialogYes: 'అవును',
+  contactsNotRead: 'మీ కాంటాక్ట్\u200cలను చదవలేకపోయాము',
+  contactsNoNumbers: 'ఫోన్ నంబర్ ఉన్న కాంటాక్ట్\u200cలు లేవు',
+  // outbox
+  cannotKeepOffline: 'పంపాల్సినవి చాలా ఉన్నాయి: దీన్ని ఆఫ్\u200cలైన్\u200cలో ఉంచలేము.',
+  commentPending: 'ఇంకా పంపలేదు',
   // ages, fixed texts and lines added later
   ageWeeks: '{count} వారాల క్రితం',
   ageDays: '{count} రోజుల క్రితం',

@@ -170,9 +170,9 @@ describe('a value set to what it is already', () => {
     expect(store.getState().signUp).toBe(signUp);
     expect(store.getState().language).toBe(language);
 
-    store.dispatch(updateUserChips(signUp.gameUser.tokens + 7));
+    store.dispatch(updateUserChips(signUp.gameUser.tokens! + 7));
     store.dispatch(createLanguageSelectAction('HINDI', displayStrings.HINDI));
-    expect(store.getState().signUp.gameUser.tokens).toBe(signUp.gameUser.tokens + 7);
+    expect(store.getState().signUp.gameUser.tokens).toBe(signUp.gameUser.tokens! + 7);
     expect(store.getState().language).toMatchObject({ lang: 'HINDI', displayStrings: displayStrings.HINDI });
   });
 });

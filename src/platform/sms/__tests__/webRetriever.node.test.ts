@@ -110,7 +110,8 @@ describe('web SMS retriever', () => {
     ['nobody ever subscribes (a failed sign-up)', () => {}],
     ['it is started again after the last subscriber left (a resend after the SMS was read)', () => listen().unsubscribe()],
   ])('ends the stream and every reconnect when %s', async (_, before) => {
-    retriever = createWebSmsRetriever({ base: () => server.base, idleGraceMs: 20, unclaimedMs: 60, stream: { retryMs: 10, maxRetryMs: 10 } });
+    // The unclaimed wait is long beside the reconnect delay, so the reconnect comes first on a busy machine too.
+    retriever = createWebSmsRetriever({ base: () => server.base, idleGraceMs: 20, unclaimedMs: 500, stream: { retryMs: 10, maxRetryMs: 10 } });
     before();
     await retriever.startSmsRetriever(PHONE);
     server.dropStreams();

@@ -1,0 +1,8 @@
+// The wire contract shared with the backend. Only the parts the app needs at run time are
+// exported here; the schemas themselves (./schemas) stay out of the app's bundle, which takes
+// their types only.
+export * from './paths';
+export { LIMITS } from './limits';
+export { NOTIFICATION_MESSAGES } from './notifications';
+export { PLAIN_TEXT_PATTERN, firstCharacters, hasVisibleText, isPlainText, textLength } from './text';
+export type { ChallengeAnswer, CommentItemAnswer, FeedItemAnswer, GameUserAnswer, PosterAnswer } from './schemas';

@@ -1,0 +1,402 @@
+// Sends the outbox: one entry at a time, in the order the player acted, with the counter
+// writes and the notification that follow it.
+//
+// - A network failure or a time-out keeps the entry and stops for now; so does a server fault
+//   (5xx), an answer that asks to come back later (408, 429) and a refused sign-in (401, which
+//   signs the player out and so clears the outbox).
+// - Any other 4xx is the backend saying no: the entry is dropped, the caller takes its change
+//   back on screen (`onRefused`), and the refusal is logged.
+// - It runs when asked (`flush`, `sendOrQueue`), when a connection comes back, and, while
+//   entries wait after a failure, on a back-off timer.
+import { logger } from '@/core/logger';
+// The outbox's own modules, not its index: the pending overlay is not needed at start.
+import { addEntry, type AddOutcome } from '@/core/outbox/collapse';
+import type { CommentEntry, NewOutboxEntry, OutboxEntry, OutboxNotice } from '@/core/outbox/entries';
+import {
+  addToOutbox,
+  outboxCommentSent,
+  outboxEntry,
+  outboxRefused,
+  outboxSending,
+  outboxSent,
+  outboxStepDone,
+  outboxUncertain,
+  type OutboxAction,
+  type OutboxState,
+} from '@/core/outbox/slice';
+import type { ConnectivityPort } from '@/platform/connectivity/types';
+import { currentAuthToken } from '@/core/authToken';
+import {
+  commentsListUrl,
+  commentData,
+  deleteComment,
+  followUsers,
+  likeFeed,
+  pushNotification,
+  unfollowUsers,
+  unLikeFeed,
+  updateSocialCounter,
+} from './backend';
+import { decodeCommentPage } from './decoders';
+import { AUTH_TOKEN_HEADER, HTTP_TIMEOUT } from './endpoints';
+import { send, type FailureHandler, type HttpError, type HttpResponse, type SuccessHandler } from './http';
+
+type Outcome = { ok: true; response: HttpResponse } | { ok: false; error: HttpError };
+type Request = (onSuccess: SuccessHandler, onFailure: FailureHandler) => void;
+
+/** What became of one entry: sent, refused by the backend, or kept for a later try. */
+export type EntryResult = 'sent' | 'refused' | 'kept';
+
+export interface OutboxSenderOptions {
+  read(): OutboxState;
+  dispatch(action: OutboxAction): void;
+  /** The backend refused the entry (a 4xx): take its change back on screen. */
+  onRefused?(entry: OutboxEntry, status: number): void;
+  /** A 401: the stored sign-in is no longer good. */
+  onUnauthorized?(): void;
+  /**
+   * Follows the connection, to send again when it comes back; while it says there is none,
+   * nothing is tried (so that changes made offline still cancel out).
+   */
+  connectivity?: Pick<ConnectivityPort, 'subscribeConnection'> & Partial<Pick<ConnectivityPort, 'currentConnection'>>;
+  /** Back-off after a failed try: the first wait and the longest, in ms. */
+  backoff?: { first: number; max: number };
+  /** A request that has not settled after this many ms counts as a time-out. */
+  stepTimeout?: number;
+}
+
+export interface OutboxSender {
+  /** Sends what waits now, and from then on when the connection returns. */
+  start(): void;
+  stop(): void;
+  /** Sends entries until the outbox is empty or a try fails; resolves when that run ends. */
+  flush(): Promise<void>;
+  /**
+   * The way in for a new acting request: it goes behind whatever waits and is sent at once
+   * when nothing does. 'full' means it was not taken: say so to the player.
+   */
+  sendOrQueue(entry: NewOutboxEntry): AddOutcome;
+}
+
+export const OUTBOX_BACKOFF = { first: 1_000, max: 60_000 };
+export const OUTBOX_STEP_TIMEOUT = 20_000;
+
+/** Statuses that say "not now" rather than "no". */
+function retryLater(status: number): boolean {
+  return status >= 500 || status === 408 || status === 429 || status === 401;
+}
+
+function commentIdOf(body: unknown): string | null {
+  if (typeof body !== 'object' || body === null) return null;
+  const id = (body as { id?: unknown }).id;
+  return typeof id === 'string' && id !== '' ? id : typeof id === 'number' ? String(id) : null;
+}
+
+export function createOutboxSender(options: OutboxSenderOptions): OutboxSender {
+  const backoff = options.backoff ?? OUTBOX_BACKOFF;
+  const stepTimeout = options.stepTimeout ?? OUTBOX_STEP_TIMEOUT;
+  let running: Promise<void> | null = null;
+  let again = false;
+  let started = false;
+  let stopped = false;
+  let wait = 0;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  let unsubscribe: (() => void) | null = null;
+
+  const holds = (id: string) => options.read().entries.some((e) => e.id === id);
+
+  function call(request: Request): Promise<Outcome> {
+    return new Promise((resolve) => {
+      // A request that never settles would hold everything behind it.
+      const watchdog = setTimeout(
+        () => resolve({ ok: false, error: { kind: 'timeout', cancelled: false, message: 'no answer', request: { method: 'GET', url: '', headers: {} }, context: undefined } }),
+        stepTimeout,
+      );
+      request(
+        (response) => {
+          clearTimeout(watchdog);
+          resolve({ ok: true, response });
+        },
+        (error) => {
+          clearTimeout(watchdog);
+          resolve({ ok: false, error });
+        },
+      );
+    });
+  }
+
+  /** The requests of an entry, in order; the first is the entry's own, the rest its counter writes. */
+  function steps(entry: OutboxEntry): Request[] | null {
+    switch (entry.kind) {
+      case 'like':
+        return [(ok, fail) => likeFeed(entry.videoId, entry.userId, ok, fail)];
+      case 'unlike':
+        return [(ok, fail) => unLikeFeed(entry.videoId, entry.userId, ok, fail)];
+      case 'comment':
+        return [(ok, fail) => commentData(entry.videoId, { userId: entry.userId, payload: entry.payload }, ok, fail)];
+      case 'uncomment': {
+        const commentId = entry.commentId ?? (entry.localId !== undefined ? options.read().sentComments[entry.localId] : undefined);
+        if (commentId === undefined) return null;
+        return [(ok, fail) => deleteComment(entry.videoId, commentId, ok, fail)];
+      }
+      case 'follow':
+      case 'unfollow': {
+        const main: Request =
+          entry.kind === 'follow'
+            ? (ok, fail) => followUsers(entry.userId, entry.targetId, ok, fail)
+            : (ok, fail) => unfollowUsers(entry.userId, entry.targetId, ok, fail);
+        return [
+          main,
+          (ok, fail) => updateSocialCounter(entry.userId, 'favorites', entry.favorites, ok, fail),
+          (ok, fail) => updateSocialCounter(entry.targetId, 'fans', entry.targetFans, ok, fail),
+        ];
+      }
+    }
+  }
+
+  function announce(notice: OutboxNotice | undefined, kind: string): Promise<void> {
+    if (notice === undefined) return Promise.resolve();
+    // The notification's own outcome changes nothing: the request it announces is done.
+    return call((ok, fail) => pushNotification(notice, ok, fail)).then((outcome) => {
+      if (!outcome.ok) logger.warn(`a ${kind} notification was not sent`, outcome.error.message);
+    });
+  }
+
+  function refused(entry: OutboxEntry, status: number): EntryResult {
+    options.dispatch(outboxRefused(entry.id));
+    logger.warn(`the backend refused a ${entry.kind} (status ${status}); its change is taken back`);
+    try {
+      options.onRefused?.(entry, status);
+    } catch (fault) {
+      logger.error('taking back a refused change failed', fault);
+    }
+    return 'refused';
+  }
+
+  /**
+   * Whether a comment whose last try was cut off reached the backend after all: its id when
+   * the newest comments hold it (by this player, with this text, not one sent from here
+   * before), null when they do not, 'unknown' when the list did not come.
+   */
+  async function arrivedComment(entry: CommentEntry): Promise<string | null | 'unknown'> {
+    const url = `${commentsListUrl(entry.videoId)}0&date=${encodeURIComponent(new Date().toISOString())}`;
+    const outcome = await call((ok, fail) =>
+      send({ method: 'GET', url, headers: { [AUTH_TOKEN_HEADER]: currentAuthToken() }, timeout: HTTP_TIMEOUT * 5 }, ok, fail),
+    );
+    if (!outcome.ok) return 'unknown';
+    const known = new Set(Object.values(options.read().sentComments));
+    const text = entry.payload.trim();
+    const found = decodeCommentPage(outcome.response.body).find(
+      (c) => c.id !== undefined && !known.has(c.id) && (c.userId ?? c.fullBy.id) === entry.userId && c.payload === text,
+    );
+    return found?.id ?? null;
+  }
+
+  async function sendEntry(entry: OutboxEntry): Promise<EntryResult> {
+    if (entry.kind === 'comment' && entry.uncertain) {
+      const arrived = await arrivedComment(entry);
+      if (!holds(entry.id)) return 'sent';
+      if (arrived === 'unknown') return 'kept';
+      if (arrived !== null) {
+        options.dispatch(outboxCommentSent(entry.id, entry.localId, arrived));
+        await announce(entry.notice, entry.kind);
+        return 'sent';
+      }
+    }
+    const requests = steps(entry);
+    if (requests === null) {
+      // A delete of a comment that never reached the backend: nothing to delete there.
+      options.dispatch(outboxSent(entry.id));
+      return 'sent';
+    }
+    for (let step = entry.stepsDone ?? 0; step < requests.length; step++) {
+      const outcome = await call(requests[step]);
+      if (!holds(entry.id)) return 'sent'; // cleared meanwhile (signed out)
+      if (!outcome.ok) {
+        const status = outcome.error.kind === 'status' ? (outcome.error.status ?? 0) : 0;
+        if (status === 401) options.onUnauthorized?.();
+        if (status === 0 && step === 0 && !entry.uncertain) options.dispatch(outboxUncertain(entry.id));
+        if (status === 0 || retryLater(status)) return 'kept';
+        // A comment the backend no longer has is deleted all the same (an earlier try may have
+        // done it and lost its answer).
+        if (entry.kind === 'uncomment' && status === 404) break;
+        if (step === 0) return refused(entry, status);
+        // A refused counter write ends the chain of counter writes, as when sent at once.
+        break;
+      }
+      if (step === 0 && entry.kind === 'comment') {
+        const commentId = commentIdOf(outcome.response.body);
+        if (commentId !== null) options.dispatch(outboxCommentSent(entry.id, entry.localId, commentId));
+        else logger.warn('a sent comment came back without an id');
+      }
+      if (step < requests.length - 1) options.dispatch(outboxStepDone(entry.id, step + 1));
+    }
+    options.dispatch(outboxSent(entry.id));
+    await announce('notice' in entry ? entry.notice : undefined, entry.kind);
+    return 'sent';
+  }
+
+  function schedule(): void {
+    if (timer !== null || !started || options.read().entries.length === 0) return;
+    wait = wait === 0 ? backoff.first : Math.min(backoff.max, wait * 2);
+    timer = setTimeout(() => {
+      timer = null;
+      void flush();
+    }, wait);
+    // In Node (tests), a wait alone does not keep the process up.
+    (timer as { unref?: () => void }).unref?.();
+  }
+
+  async function offline(): Promise<boolean> {
+    const ask = options.connectivity?.currentConnection;
+    if (ask === undefined) return false;
+    try {
+      return (await ask()).type === 'none';
+    } catch {
+      return false;
+    }
+  }
+
+  async function run(): Promise<void> {
+    for (;;) {
+      // A sender that was stopped sends nothing more (another may have taken its place).
+      if (stopped) return;
+      if (options.read().entries.length === 0) {
+        wait = 0;
+        return;
+      }
+      if (options.connectivity?.currentConnection !== undefined && (await offline())) {
+        again = false;
+        schedule();
+        return;
+      }
+      const head = options.read().entries[0];
+      if (head === undefined) continue;
+      options.dispatch(outboxSending(head.id));
+      let result: EntryResult;
+      try {
+        result = await sendEntry(head);
+      } finally {
+        if (options.read().sending === head.id) options.dispatch(outboxSending(null));
+      }
+      if (result === 'kept') {
+        // Asked again while this try failed: the next try waits for the timer or the connection.
+        again = false;
+        schedule();
+        return;
+      }
+      wait = 0;
+    }
+  }
+
+  function flush(): Promise<void> {
+    if (running !== null) {
+      again = true;
+      return running;
+    }
+    if (timer !== null) {
+      clearTimeout(timer);
+      timer = null;
+    }
+    running = run().finally(() => {
+      running = null;
+      if (again) {
+        again = false;
+        if (options.read().entries.length > 0 && timer === null) void flush();
+      }
+    });
+    return running;
+  }
+
+  return {
+    start() {
+      if (started) return;
+      started = true;
+      stopped = false;
+      unsubscribe =
+        options.connectivity?.subscribeConnection((connection) => {
+          if (connection.type !== 'none') {
+            wait = 0;
+            void flush();
+          }
+        }) ?? null;
+      void flush();
+    },
+    stop() {
+      started = false;
+      stopped = true;
+      unsubscribe?.();
+      unsubscribe = null;
+      if (timer !== null) clearTimeout(timer);
+      timer = null;
+    },
+    flush,
+    sendOrQueue(newEntry) {
+      const entry = outboxEntry(newEntry);
+      const state = options.read();
+      const { outcome } = addEntry(state.entries, entry, state.sending);
+      if (outcome === 'full') return outcome;
+      options.dispatch(addToOutbox(entry));
+      if (outcome === 'queued') void flush();
+      return outcome;
+    },
+  };
+}
+
+/** Takes a refused change back on screen; each feature registers its own by entry kind. */
+export type TakeBack = (entry: OutboxEntry, status: number) => void;
+
+const takeBacks = new Set<TakeBack>();
+
+/** Registers a take-back for refused entries; returns its removal. */
+export function onOutboxRefused(takeBack: TakeBack): () => void {
+  takeBacks.add(takeBack);
+  return () => {
+    takeBacks.delete(takeBack);
+  };
+}
+
+let installed: OutboxSender | null = null;
+
+interface OutboxHost {
+  getState(): { outbox: OutboxState };
+  dispatch(action: OutboxAction): unknown;
+}
+
+/**
+ * The app's sender over its store, started: what waits goes out now, then whenever the
+ * connection comes back. Call it once the saved state is restored; a sender set up before
+ * is stopped.
+ */
+export function startOutboxSender(
+  host: OutboxHost,
+  extra: Pick<OutboxSenderOptions, 'connectivity' | 'onUnauthorized' | 'backoff'> = {},
+): OutboxSender {
+  installed?.stop();
+  const sender = createOutboxSender({
+    read: () => host.getState().outbox,
+    dispatch: (action) => {
+      host.dispatch(action);
+    },
+    onRefused: (entry, status) => takeBacks.forEach((takeBack) => takeBack(entry, status)),
+    ...extra,
+  });
+  installed = sender;
+  sender.start();
+  return sender;
+}
+
+/** Stops the app's sender and takes it away (tests, a store that goes). */
+export function stopOutboxSender(): void {
+  installed?.stop();
+  installed = null;
+}
+
+/** Hands a new acting request to the app's sender; see `OutboxSender.sendOrQueue`. */
+export function sendOrQueue(entry: NewOutboxEntry): AddOutcome {
+  if (installed === null) {
+    logger.error(`no outbox sender is set up; a ${entry.kind} is lost`);
+    return 'full';
+  }
+  return installed.sendOrQueue(entry);
+}

@@ -1,0 +1,120 @@
+// The outbox slice: the player's acting requests that the backend does not have yet, in the
+// order made, the entry on its way, and the backend ids of comments that went out from here.
+import type { UnknownAction } from 'redux';
+import { addEntry, OUTBOX_LIMIT } from './collapse';
+import { newLocalId, type NewOutboxEntry, type OutboxEntry } from './entries';
+import { SIGN_OUT_ACTION } from '@/core/store/actionTypes';
+
+export const OUTBOX_ADD_ACTION = 'OUTBOX_ADD_ACTION';
+export const OUTBOX_SENDING_ACTION = 'OUTBOX_SENDING_ACTION';
+export const OUTBOX_STEP_DONE_ACTION = 'OUTBOX_STEP_DONE_ACTION';
+export const OUTBOX_SENT_ACTION = 'OUTBOX_SENT_ACTION';
+export const OUTBOX_UNCERTAIN_ACTION = 'OUTBOX_UNCERTAIN_ACTION';
+export const OUTBOX_COMMENT_SENT_ACTION = 'OUTBOX_COMMENT_SENT_ACTION';
+export const OUTBOX_REFUSED_ACTION = 'OUTBOX_REFUSED_ACTION';
+export const CLEAR_OUTBOX_ACTION = 'CLEAR_OUTBOX_ACTION';
+
+/** Backend ids of comments sent from the outbox that are kept, newest last. */
+export const SENT_COMMENTS_KEPT = 200;
+
+export interface OutboxState {
+  entries: OutboxEntry[];
+  /** The id of the entry on its way to the backend; never saved. */
+  sending: string | null;
+  /** The device key of a comment sent from here, and the id the backend gave it. */
+  sentComments: Record<string, string>;
+}
+
+export const initialOutbox = (): OutboxState => ({ entries: [], sending: null, sentComments: {} });
+
+/** An entry made now from what the caller hands in. */
+export function outboxEntry(entry: NewOutboxEntry, now = Date.now()): OutboxEntry {
+  return { ...entry, id: newLocalId(now), madeAt: now } as OutboxEntry;
+}
+
+export const addToOutbox = (entry: OutboxEntry) => ({ type: OUTBOX_ADD_ACTION, entry }) as const;
+export const outboxSending = (id: string | null) => ({ type: OUTBOX_SENDING_ACTION, id }) as const;
+export const outboxStepDone = (id: string, stepsDone: number) => ({ type: OUTBOX_STEP_DONE_ACTION, id, stepsDone }) as const;
+export const outboxSent = (id: string) => ({ type: OUTBOX_SENT_ACTION, id }) as const;
+/**
+ * A try was cut off after it may have gone out: the entry can no longer be cancelled by one
+ * that undoes it, and a comment is looked for at the backend before it is sent again.
+ */
+export const outboxUncertain = (id: string) => ({ type: OUTBOX_UNCERTAIN_ACTION, id }) as const;
+export const outboxCommentSent = (id: string, localId: string, commentId: string) =>
+  ({ type: OUTBOX_COMMENT_SENT_ACTION, id, localId, commentId }) as const;
+export const outboxRefused = (id: string) => ({ type: OUTBOX_REFUSED_ACTION, id }) as const;
+/** Signing out: whatever waits was the signed-out player's. */
+export const clearOutbox = () => ({ type: CLEAR_OUTBOX_ACTION }) as const;
+
+export type OutboxAction =
+  | ReturnType<typeof addToOutbox>
+  | ReturnType<typeof outboxSending>
+  | ReturnType<typeof outboxStepDone>
+  | ReturnType<typeof outboxSent>
+  | ReturnType<typeof outboxUncertain>
+  | ReturnType<typeof outboxCommentSent>
+  | ReturnType<typeof outboxRefused>
+  | ReturnType<typeof clearOutbox>;
+
+const OUTBOX_TYPES: ReadonlySet<string> = new Set([
+  OUTBOX_ADD_ACTION,
+  OUTBOX_SENDING_ACTION,
+  OUTBOX_STEP_DONE_ACTION,
+  OUTBOX_SENT_ACTION,
+  OUTBOX_UNCERTAIN_ACTION,
+  OUTBOX_COMMENT_SENT_ACTION,
+  OUTBOX_REFUSED_ACTION,
+  CLEAR_OUTBOX_ACTION,
+]);
+
+function without(state: OutboxState, id: string): OutboxState {
+  const entries = state.entries.filter((e) => e.id !== id);
+  const sending = state.sending === id ? null : state.sending;
+  return entries.length === state.entries.length && sending === state.sending ? state : { ...state, entries, sending };
+}
+
+function keptComments(map: Record<string, string>, localId: string, commentId: string): Record<string, string> {
+  const pairs = Object.entries(map).filter(([key]) => key !== localId);
+  pairs.push([localId, commentId]);
+  return Object.fromEntries(pairs.slice(-SENT_COMMENTS_KEPT));
+}
+
+/** A delete of a comment sent from here names the backend's id, whenever it was made. */
+function resolved(entry: OutboxEntry, sentComments: Record<string, string>): OutboxEntry {
+  if (entry.kind !== 'uncomment' || entry.commentId !== undefined || entry.localId === undefined) return entry;
+  const commentId = sentComments[entry.localId];
+  return commentId === undefined ? entry : { ...entry, commentId };
+}
+
+export function outbox(state: OutboxState = initialOutbox(), incoming: UnknownAction | OutboxAction): OutboxState {
+  // Signing out ends what the player had waiting, with the rest of their data.
+  if (incoming.type === SIGN_OUT_ACTION) return outbox(state, clearOutbox());
+  if (!OUTBOX_TYPES.has(incoming.type)) return state;
+  const action = incoming as OutboxAction;
+  switch (action.type) {
+    case OUTBOX_ADD_ACTION: {
+      const { entries, outcome } = addEntry(state.entries, resolved(action.entry, state.sentComments), state.sending, OUTBOX_LIMIT);
+      return outcome === 'full' || outcome === 'redundant' ? state : { ...state, entries };
+    }
+    case OUTBOX_SENDING_ACTION:
+      if (action.id !== null && !state.entries.some((e) => e.id === action.id)) return state;
+      return state.sending === action.id ? state : { ...state, sending: action.id };
+    case OUTBOX_STEP_DONE_ACTION:
+      return { ...state, entries: state.entries.map((e) => (e.id === action.id ? { ...e, stepsDone: action.stepsDone } : e)) };
+    case OUTBOX_UNCERTAIN_ACTION:
+      return { ...state, entries: state.entries.map((e) => (e.id === action.id ? { ...e, uncertain: true } : e)) };
+    case OUTBOX_SENT_ACTION:
+    case OUTBOX_REFUSED_ACTION:
+      return without(state, action.id);
+    case OUTBOX_COMMENT_SENT_ACTION: {
+      const sentComments = keptComments(state.sentComments, action.localId, action.commentId);
+      const rest = without(state, action.id);
+      return { ...rest, sentComments, entries: rest.entries.map((e) => resolved(e, sentComments)) };
+    }
+    case CLEAR_OUTBOX_ACTION:
+      return state.entries.length === 0 && state.sending === null && Object.keys(state.sentComments).length === 0 ? state : initialOutbox();
+    default:
+      return state;
+  }
+}
