@@ -82,7 +82,9 @@ test('a returning player sees home\'s header and first video at once, its contro
   await expect(page.getByTestId('home-shell')).toHaveCount(0);
   // Home's first card holds the very element the shell played, going on from where it was.
   const handedOn = await page.evaluate(() => {
-    const videos = [...document.querySelectorAll('video')] as (HTMLVideoElement & { shellMark?: boolean })[];
+    // The first card's own: the next card's video may wait in its card by now.
+    const firstCard = document.querySelector('[data-testid="home-feed"] [data-testid^="video-card-"]')!;
+    const videos = [...firstCard.querySelectorAll('video')] as (HTMLVideoElement & { shellMark?: boolean })[];
     const video = videos[0];
     return { count: videos.length, same: video?.shellMark === true, inCard: video?.closest('[data-testid="home-feed"]') !== null, time: video?.currentTime ?? 0 };
   });

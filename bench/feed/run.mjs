@@ -1,7 +1,11 @@
 // Feed benchmark: the web build in Chromium against a development backend seeded with 500
-// posts. Scrolls through all 500 cards and prints the most <video> elements and mounted
-// cards seen at any time, how many videos play at rest, the JS heap after card 500 beside
-// card 50 (each after a forced garbage collection), and the long tasks while scrolling.
+// posts. Scrolls through all 500 cards and prints the most <video> elements (holding a file,
+// in the page or not) and mounted cards seen at any time, how many videos play at rest, the
+// JS heap after card 500 beside card 50 (each after a forced garbage collection), and the
+// long tasks while scrolling. Then flicks one card at a time, with a pause on each, through
+// the app and through a plain page of the same layout and clips (floor.mjs), each in a fresh
+// browser context, on an open link and on a fast-3G one: wheel to the new card at 75% on
+// screen, and from there to its video playing. Exits with 1 when a figure is over budget.
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -9,6 +13,8 @@ import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { serveStatic } from '../../scripts/serve-static.mjs';
 import { chromiumPath } from '../../scripts/chromium.mjs';
+import { flick, instrument, median, throttle } from './flicks.mjs';
+import { serveFloor } from './floor.mjs';
 
 const ITEMS = Number(process.env.BENCH_FEED_ITEMS ?? 500);
 const API_PORT = Number(process.env.BENCH_API_PORT ?? 4490);
@@ -16,6 +22,26 @@ const API = `http://127.0.0.1:${API_PORT}`;
 const root = new URL('../../', import.meta.url).pathname;
 const outDir = join(root, 'dist-bench-feed');
 const dataDir = mkdtempSync(join(tmpdir(), 'zumvi-bench-feed-'));
+const FLICKS = Number(process.env.BENCH_FEED_FLICKS ?? 30);
+const SLOW_FLICKS = Number(process.env.BENCH_FEED_SLOW_FLICKS ?? 10);
+const PAUSE_MS = 1500;
+
+/** Budgets: ratios to the floor page in the same run, and the feed's own limits. */
+const BUDGET = {
+  scrollToPlay: 1.5,
+  scrollToPlaySlow: 2,
+  wheelToCard: 1.5,
+  videos: 2,
+  playing: 1,
+  heapGrowthPercent: 25,
+  longTasks: 5,
+};
+const over = [];
+function check(name, value, limit) {
+  const ok = value <= limit;
+  if (!ok) over.push(`${name}: ${value} over ${limit}`);
+  return ok ? '' : '  OVER BUDGET';
+}
 
 function startBackend() {
   // tsx itself, not through npx, so that stopping it stops the server.
@@ -56,23 +82,9 @@ async function signUp() {
   return { gameUser, token: headers.get('x-auth-token') };
 }
 
-// Installed before the app: counts what the page holds as it changes.
-function watchPage() {
-  const seen = { videos: 0, cards: 0, longTasks: [], counting: false };
-  window.__feedBench = seen;
-  const count = () => {
-    seen.videos = Math.max(seen.videos, document.querySelectorAll('video').length);
-    seen.cards = Math.max(seen.cards, document.querySelectorAll('[data-testid^="video-card-"]').length);
-  };
-  new MutationObserver(count).observe(document, { childList: true, subtree: true });
-  new PerformanceObserver((list) => {
-    if (!seen.counting) return;
-    for (const entry of list.getEntries()) if (entry.duration > 50) seen.longTasks.push(Math.round(entry.duration));
-  }).observe({ type: 'longtask', buffered: false });
-}
-
 const backend = await startBackend();
 let server;
+let floor;
 let browser;
 try {
   process.stderr.write('building the web app\n');
@@ -81,24 +93,30 @@ try {
   const { gameUser, token } = await signUp();
   browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--js-flags=--expose-gc', '--enable-precise-memory-info', '--disable-gpu', '--disable-background-networking'],
+    args: ['--js-flags=--expose-gc', '--enable-precise-memory-info', '--disable-gpu', '--disable-background-networking', '--disable-smooth-scrolling'],
   });
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-  const persisted = JSON.stringify({ version: 1, rehydrated: true });
-  await context.addInitScript(
-    ({ root: saved, secret }) => {
-      if (localStorage.getItem('persist:root') === null) {
-        localStorage.setItem('persist:root', saved);
-        localStorage.setItem('secret:xAuthToken', secret);
-      }
-    },
-    { root: JSON.stringify({ signUp: JSON.stringify({ gameUser }), _persist: persisted }), secret: token },
-  );
-  await context.addInitScript(watchPage);
-  const page = await context.newPage();
-  await page.goto(`http://127.0.0.1:${server.address().port}/`);
-  await page.locator('[data-testid^="video-card-"]').first().waitFor({ timeout: 30_000 });
-  await page.waitForTimeout(1000);
+  const appUrl = `http://127.0.0.1:${server.address().port}/`;
+  /** A fresh context (its own cache) with the signed-in player's saved state, on home. */
+  const openApp = async () => {
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+    const persisted = JSON.stringify({ version: 1, rehydrated: true });
+    await context.addInitScript(
+      ({ root: saved, secret }) => {
+        if (localStorage.getItem('persist:root') === null) {
+          localStorage.setItem('persist:root', saved);
+          localStorage.setItem('secret:xAuthToken', secret);
+        }
+      },
+      { root: JSON.stringify({ signUp: JSON.stringify({ gameUser }), _persist: persisted }), secret: token },
+    );
+    await context.addInitScript(instrument);
+    const page = await context.newPage();
+    await page.goto(appUrl);
+    await page.locator('[data-testid="home-feed"] [data-testid^="video-card-"]').first().waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(1000);
+    return page;
+  };
+  const page = await openApp();
 
   const feed = page.getByTestId('home-feed');
   const cardHeight = await page.locator('[data-testid^="video-card-"]').first().evaluate((el) => el.getBoundingClientRect().height);
@@ -139,17 +157,69 @@ try {
   await page.waitForTimeout(1500);
   const playing = await page.locator('video').evaluateAll((videos) => videos.filter((v) => !v.paused).length);
   const seen = await page.evaluate(() => window.__feedBench);
+  await page.context().close();
   const mb = (bytes) => (bytes / 1048576).toFixed(1);
+  const growth = ((heap500 - heap50) / heap50) * 100;
 
   console.log(`cards scrolled through: ${Math.min(ITEMS, last + 2)} of ${ITEMS}`);
-  console.log(`max <video> elements while scrolling: ${seen.videos}`);
-  console.log(`videos playing at rest: ${playing}`);
-  console.log(`max cards mounted: ${seen.cards}`);
-  console.log(`JS heap after card 50: ${mb(heap50)} MB, after card ${ITEMS}: ${mb(heap500)} MB, change ${(((heap500 - heap50) / heap50) * 100).toFixed(1)}%`);
-  console.log(`long tasks over 50 ms while scrolling: ${seen.longTasks.length}${seen.longTasks.length ? ` (${seen.longTasks.join(', ')} ms)` : ''}`);
+  console.log(`max <video> elements while scrolling: ${seen.maxLive}${check('video elements', seen.maxLive, BUDGET.videos)}`);
+  console.log(`max videos playing at once while scrolling: ${seen.maxPlaying}${check('videos playing', seen.maxPlaying, BUDGET.playing)}`);
+  console.log(`videos playing at rest: ${playing}${check('videos playing at rest', playing, BUDGET.playing)}`);
+  console.log(`max cards mounted: ${seen.maxCards}`);
+  console.log(`JS heap after card 50: ${mb(heap50)} MB, after card ${ITEMS}: ${mb(heap500)} MB, change ${growth.toFixed(1)}%${heap50 > 0 ? check('heap growth %', Number(growth.toFixed(1)), BUDGET.heapGrowthPercent) : ''}`);
+  console.log(`long tasks over 50 ms while scrolling: ${seen.longTasks.length}${seen.longTasks.length ? ` (${seen.longTasks.join(', ')} ms)` : ''}${check('long tasks', seen.longTasks.length, BUDGET.longTasks)}`);
+
+  // The floor page's posts: the same as the player's feed, in the same order.
+  const posts = [];
+  for (let start = 0; posts.length < FLICKS + 5; start++) {
+    const { body } = await json(`${API}/feed/${gameUser.socialUser.user.id}?start=${start}`, { headers: { 'x-auth-token': token } });
+    if (!Array.isArray(body) || body.length === 0) break;
+    posts.push(...body.map(({ id, url }) => ({ id, url })));
+  }
+  floor = await serveFloor(posts);
+  const openFloor = async () => {
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+    await context.addInitScript(instrument);
+    const floorPage = await context.newPage();
+    await floorPage.goto(`http://127.0.0.1:${floor.address().port}/`);
+    await floorPage.waitForFunction(() => [...document.querySelectorAll('video')].some((v) => !v.paused && v.currentTime > 0), null, { timeout: 30_000 });
+    await floorPage.waitForTimeout(1000);
+    return floorPage;
+  };
+  const run = async (open, label, count, slow) => {
+    process.stderr.write(`flicking: ${label}\n`);
+    const flickPage = await open();
+    if (slow) await throttle(flickPage);
+    const figures = await flick(flickPage, count, PAUSE_MS);
+    const counts = await flickPage.evaluate(() => ({ live: window.__feedBench.maxLive, playing: window.__feedBench.maxPlaying }));
+    await flickPage.context().close();
+    return { ...figures, ...counts };
+  };
+  const appFast = await run(openApp, 'app', FLICKS, false);
+  const floorFast = await run(openFloor, 'floor', FLICKS, false);
+  const appSlow = await run(openApp, 'app, fast 3G', SLOW_FLICKS, true);
+  const floorSlow = await run(openFloor, 'floor, fast 3G', SLOW_FLICKS, true);
+  const ms = (v) => `${v.toFixed(1)} ms`;
+  const p90 = (values) => [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * 0.9))];
+  const ratioLine = (what, app, base, limit) => {
+    const ratio = median(app) / Math.max(median(base), 1);
+    return `${what}: app ${ms(median(app))} (p90 ${ms(p90(app))}), floor ${ms(median(base))} (p90 ${ms(p90(base))}), ${ratio.toFixed(2)}x (budget ${limit}x)${check(what, Number(ratio.toFixed(2)), limit)}`;
+  };
+  console.log(`flicks: ${FLICKS} on an open link, ${SLOW_FLICKS} on fast 3G, ${PAUSE_MS} ms on each card; medians`);
+  console.log(ratioLine('scroll to play', appFast.play, floorFast.play, BUDGET.scrollToPlay));
+  console.log(ratioLine('scroll to play, fast 3G', appSlow.play, floorSlow.play, BUDGET.scrollToPlaySlow));
+  console.log(ratioLine('wheel to card at 75%', appFast.wheel, floorFast.wheel, BUDGET.wheelToCard));
+  const flickVideos = Math.max(appFast.live, appSlow.live);
+  const flickPlaying = Math.max(appFast.playing, appSlow.playing);
+  console.log(`max <video> elements while flicking: ${flickVideos}${check('video elements while flicking', flickVideos, BUDGET.videos)}; max playing at once: ${flickPlaying}${check('playing while flicking', flickPlaying, BUDGET.playing)}`);
+  if (over.length > 0) {
+    console.log(`over budget: ${over.join('; ')}`);
+    process.exitCode = 1;
+  }
 } finally {
   await browser?.close();
   server?.close();
+  floor?.close();
   backend.stdout.destroy();
   backend.kill('SIGTERM');
   rmSync(dataDir, { recursive: true, force: true });

@@ -3,7 +3,7 @@
 // It also hides the splash, warns while the device is offline, asks before the back key
 // closes the app, and opens what a push message that started the app points at.
 import { logger } from '@/core/logger';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   AppState,
   FlatList,
@@ -51,6 +51,8 @@ import { Snackbar } from './Snackbar';
 import { CARD_HEIGHT_SHARE, VideoCard, type VideoCardHost } from './VideoCard';
 import { firstRowViewableAtTop, playFlagsAfter, VIEWABILITY_THRESHOLD } from './viewability';
 import { Spinner } from '@/core/widgets/Spinner';
+import { useFeedVideoPool, VideoPoolProvider } from '@/platform/video';
+import { usePlanFeedPlayers, useStandbyPost } from './useFeedPlayerPool';
 import { ListFooter, RetryView } from '@/core/widgets/RetryRow';
 
 type Props = DrawerScreenProps<DrawerParamList, typeof HOME_SCREEN>;
@@ -278,12 +280,21 @@ function Home({ navigation, route, pushTargets, token }: Props & { pushTargets: 
     return () => subscription.remove();
   }, [startPlayingVideo]);
 
+  // The feed's video players: the shown card's and the next card's, made ahead.
+  const feedPool = useFeedVideoPool();
+  const standbyPost = useStandbyPost(feedPool);
   const onViewableItemsChanged = useRef(({ changed, viewableItems }: { changed: ViewToken[]; viewableItems: ViewToken[] }) => {
     if (!focused.current) return;
+    // A card coming into view starts its video made ahead at once, before the list is drawn again.
+    for (const row of changed) {
+      const item = row.item as FeedItem | undefined;
+      if (row.isViewable && item) feedPool.startAhead(item.id);
+    }
     const change = { changed, viewable: viewableItems };
     playingvids.current = playFlagsAfter(playingvids.current, change, true);
     // The same rule moves the shown players: rows that left hide theirs, rows in view show one.
-    setShownRows((old) => playFlagsAfter(old, change, true));
+    // The video of a card coming into view is started already: the list's redraw may wait for the next frame.
+    startTransition(() => setShownRows((old) => playFlagsAfter(old, change, true)));
   }).current;
   const viewabilityConfig = useRef({ itemVisiblePercentThreshold: VIEWABILITY_THRESHOLD }).current;
 
@@ -295,8 +306,8 @@ function Home({ navigation, route, pushTargets, token }: Props & { pushTargets: 
   );
 
   const renderItem: ListRenderItem<FeedItem> = useCallback(
-    ({ item, index }) => <VideoCard item={item} index={index} host={host} reload showVideo={shownRows.has(index)} />,
-    [host, shownRows],
+    ({ item, index }) => <VideoCard item={item} index={index} host={host} reload showVideo={shownRows.has(index)} standby={item.id === standbyPost} />,
+    [host, shownRows, standbyPost],
   );
 
   const openDrawer = useCallback(() => {
@@ -318,6 +329,7 @@ function Home({ navigation, route, pushTargets, token }: Props & { pushTargets: 
   const failedEmpty = feed.state === 'failed' && rows.length === 0 && seed === null;
   const showList = rows.length > 0 || feed.state === 'ended' || seed !== null;
   const listRows = rows.length === 0 && seed ? [seed] : rows;
+  usePlanFeedPlayers(feedPool, listRows, shownRows);
 
   return (
     <View style={styles.screen} testID="home-screen">
@@ -330,6 +342,7 @@ function Home({ navigation, route, pushTargets, token }: Props & { pushTargets: 
         {failedEmpty ? (
           <RetryView message={i8ln.loadFeedFailed} onRetry={retryFeed} testID="home-retry" />
         ) : showList ? (
+          <VideoPoolProvider value={feedPool}>
           <FlatList
             testID="home-feed"
             data={listRows}
@@ -356,6 +369,7 @@ function Home({ navigation, route, pushTargets, token }: Props & { pushTargets: 
               </View>
             }
           />
+          </VideoPoolProvider>
         ) : (
           <View style={styles.center}>
             <Spinner size="large" color={VIOLET} testID="home-loading" />

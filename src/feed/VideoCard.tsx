@@ -28,6 +28,8 @@ export interface VideoCardProps {
   /** Full mode: tag chips, the comment button, and the poster's picture stops the feed's players. */
   reload: boolean;
   showVideo: boolean;
+  /** The card comes next: its player waits in it, paused and out of sight. */
+  standby?: boolean;
   /** Counts the card's renders (tests). */
   onRender?: (id: string) => void;
 }
@@ -35,7 +37,7 @@ export interface VideoCardProps {
 const SHARE_TITLE = 'Share video link';
 const NOTICE_MS = 2000;
 
-export const VideoCard = memo(function VideoCard({ item: given, host, index, reload, showVideo, onRender }: VideoCardProps) {
+export const VideoCard = memo(function VideoCard({ item: given, host, index, reload, showVideo, standby = false, onRender }: VideoCardProps) {
   const item = useFeedItem(given.id, given);
   const i8ln = useAppSelector((s) => s.language.displayStrings);
   const bounce = useRef<LikeBounceHandle>(null);
@@ -78,5 +80,5 @@ export const VideoCard = memo(function VideoCard({ item: given, host, index, rel
     [card, host, i8ln, index, reload],
   );
 
-  return <VideoCardFrame item={item} actions={actions} reload={reload} showVideo={showVideo} notice={notice} likeBounce={bounce} />;
+  return <VideoCardFrame item={item} actions={actions} reload={reload} showVideo={showVideo} standby={standby} notice={notice} likeBounce={bounce} />;
 });

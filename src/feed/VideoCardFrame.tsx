@@ -35,12 +35,14 @@ export interface VideoCardFrameProps {
   /** Full mode: tag chips and the comment button. */
   reload: boolean;
   showVideo: boolean;
+  /** The card comes next: its player waits in it, paused and out of sight, under the still's play picture. */
+  standby?: boolean;
   /** A passing message over the video ("Link copied"). */
   notice?: string | null;
   likeBounce?: Ref<LikeBounceHandle>;
 }
 
-export function VideoCardFrame({ item, actions, reload, showVideo, notice = null, likeBounce }: VideoCardFrameProps) {
+export function VideoCardFrame({ item, actions, reload, showVideo, standby = false, notice = null, likeBounce }: VideoCardFrameProps) {
   const i8ln = useAppSelector((s) => s.language.displayStrings);
   const inUse = actions !== null;
   const age = postAge(item.timestamp, Date.now(), i8ln);
@@ -79,17 +81,19 @@ export function VideoCardFrame({ item, actions, reload, showVideo, notice = null
         ) : null}
       </View>
       <View style={styles.videoArea}>
-        {showVideo ? (
-          <VideoPlayer showVideo videoUrl={item.url} cardId={id} inUse={inUse} handOver={!inUse} />
-        ) : (
-          <>
-            <Image accessibilityIgnoresInvertColors source={FeedDrawables.videoStill} style={styles.still} resizeMode="contain" />
-            <View style={[StyleSheet.absoluteFill, styles.light, styles.center]}>
-              <Pressable onPress={actions?.play} disabled={!inUse} accessibilityRole="button" accessibilityLabel={i8ln.feedPlayVideo} testID={`play-${id}`}>
-                <MaterialIcons name="play-circle-filled" size={72} color="rgba(255,255,255,0.95)" />
-              </Pressable>
-            </View>
-          </>
+        {/* The still stays under the player until the video has a picture to show. The home
+            shell's video was loaded ahead and shows at once: the start path fetches no still. */}
+        {inUse || !showVideo ? (
+          <Image accessibilityIgnoresInvertColors source={FeedDrawables.videoStill} style={styles.still} resizeMode="contain" testID={`still-${id}`} />
+        ) : null}
+        {/* One player from waiting to shown: its video goes on. */}
+        {showVideo || standby ? <VideoPlayer showVideo={showVideo} videoUrl={item.url} cardId={id} inUse={inUse} handOver={!inUse} /> : null}
+        {showVideo ? null : (
+          <View style={[StyleSheet.absoluteFill, styles.light, styles.center]}>
+            <Pressable onPress={actions?.play} disabled={!inUse} accessibilityRole="button" accessibilityLabel={i8ln.feedPlayVideo} testID={`play-${id}`}>
+              <MaterialIcons name="play-circle-filled" size={72} color="rgba(255,255,255,0.95)" />
+            </Pressable>
+          </View>
         )}
         <View style={styles.buttons} pointerEvents="box-none">
           <View style={styles.button}>

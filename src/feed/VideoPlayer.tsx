@@ -1,6 +1,7 @@
 // The video of a card while it is shown: plays its address from the start, in a loop, with
 // loading and error overlays. A tap pauses or resumes; a tap on the retry picture tries the
-// video again with a fresh player.
+// video again with a fresh player. The video shows once it has a picture: until then what
+// lies under the player (the card's still) stays in sight.
 import { memo, useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import MaterialIcons from '@/core/widgets/MaterialIcons';
@@ -24,6 +25,8 @@ export const VideoPlayer = memo(function VideoPlayer({ showVideo, videoUrl, card
   const [paused, setPaused] = useState(false);
   const [status, setStatus] = useState<VideoStatus | 'idle'>('idle');
   const [attempt, setAttempt] = useState(0);
+  const [framed, setFramed] = useState(false);
+  const onFrame = useCallback(() => setFramed(true), []);
   const [muted, setMuted] = useState(autoplayNeedsMute);
 
   const togglePaused = useCallback(() => {
@@ -35,10 +38,28 @@ export const VideoPlayer = memo(function VideoPlayer({ showVideo, videoUrl, card
   const retry = useCallback(() => {
     setStatus('loading');
     setPaused(false);
+    setFramed(false);
     setAttempt((n) => n + 1);
   }, []);
 
-  if (!showVideo) return null;
+  // Not shown, yet drawn: the card comes next, and its player waits, paused and out of sight.
+  if (!showVideo) {
+    return (
+      <View style={StyleSheet.absoluteFill} pointerEvents="none" testID={`standby-${cardId}`}>
+        <VideoSurface
+          key={`${attempt}:${videoUrl}`}
+          url={videoUrl}
+          paused
+          muted={muted}
+          waiting
+          onStatus={setStatus}
+          onFrame={onFrame}
+          poolKey={cardId}
+          style={framed ? StyleSheet.absoluteFill : [StyleSheet.absoluteFill, styles.hidden]}
+        />
+      </View>
+    );
+  }
   return (
     <View style={StyleSheet.absoluteFill} testID={`player-${cardId}`}>
       <VideoSurface
@@ -48,7 +69,9 @@ export const VideoPlayer = memo(function VideoPlayer({ showVideo, videoUrl, card
         muted={muted}
         handOver={handOver}
         onStatus={setStatus}
-        style={StyleSheet.absoluteFill}
+        onFrame={onFrame}
+        poolKey={cardId}
+        style={framed ? StyleSheet.absoluteFill : [StyleSheet.absoluteFill, styles.hidden]}
         testID={`video-${cardId}`}
       />
       {status === 'loading' ? (
@@ -81,4 +104,5 @@ const styles = StyleSheet.create({
   center: { alignItems: 'center', justifyContent: 'center' },
   dark: { backgroundColor: 'rgba(0,0,0,0.5)' },
   clear: { backgroundColor: 'rgba(0,0,0,0.01)' },
+  hidden: { opacity: 0 },
 });

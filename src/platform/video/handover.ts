@@ -66,6 +66,13 @@ export function claimPlayer<P extends Releasable>(url: string): PlayerOffer<P> |
   return offer;
 }
 
+/** The offering surface went with a player that failed: nobody is to take it, as it is released. */
+export function withdrawOffer(offer: PlayerOffer<Releasable>): void {
+  if (state.current !== offer) return;
+  state.current = null;
+  clearExpiry();
+}
+
 /**
  * The offering surface went, its video at `position`. A claimed player now belongs to its
  * claimant; an unclaimed one waits for a claim, then is released. Returns whether the

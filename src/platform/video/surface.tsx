@@ -1,12 +1,15 @@
 // Device: one expo-video player per surface (the web plays through webSurface.tsx). The
 // view exists only once it has mounted, so play and pause are called from an effect, never
 // in the player's setup.
+// Inside a feed the player comes from the feed's pool (pool.ts), made ahead when it was the
+// next card's, and goes back to it when the surface goes.
 // A surface that hands over offers its player to the next surface of the same address
 // (handover.ts), which goes on where the video was.
 import { useEffect, useLayoutEffect, useRef, useState, type ComponentProps } from 'react';
 import { VideoView, type VideoPlayer, type VideoPlayerStatus } from 'expo-video';
 import { createPlayer } from './devicePlayer';
-import { claimPlayer, endOffer, offerPlayer, type PlayerOffer } from './handover';
+import { claimPlayer, endOffer, offerPlayer, withdrawOffer, type PlayerOffer } from './handover';
+import { useSurfacePool } from './poolContext';
 import type { VideoStatus, VideoSurfaceProps } from './types';
 
 export function statusOf(status: VideoPlayerStatus): VideoStatus | null {
@@ -22,9 +25,15 @@ interface Held {
   from: PlayerOffer<VideoPlayer> | null;
 }
 
-export function VideoSurface({ url, paused, muted, handOver = false, onStatus, style, testID }: VideoSurfaceProps) {
+export function VideoSurface({ url, paused, muted, handOver = false, onStatus, onFrame, poolKey, waiting = false, style, testID }: VideoSurfaceProps) {
   const report = useRef(onStatus);
   report.current = onStatus;
+  const reportFrame = useRef(onFrame);
+  reportFrame.current = onFrame;
+  const pool = useSurfacePool<VideoPlayer>();
+  const key = poolKey ?? url;
+  const waitingNow = useRef(waiting);
+  waitingNow.current = waiting;
   const initialMuted = useRef(muted);
   const failed = useRef(false);
   const offering = useRef(handOver);
@@ -34,17 +43,27 @@ export function VideoSurface({ url, paused, muted, handOver = false, onStatus, s
   const [held, setHeld] = useState<Held | null>(null);
   useLayoutEffect(() => {
     const claimed = claimPlayer<VideoPlayer>(url);
-    const player = claimed?.player ?? createPlayer(url, initialMuted.current);
+    const player = pool ? pool.acquire({ key, url }, claimed?.player ?? null, waitingNow.current) : (claimed?.player ?? createPlayer(url, initialMuted.current));
+    failed.current = player.status === 'error';
     setHeld({ player, from: claimed });
+    if (claimed !== null || pool !== null) {
+      // A taken player may have failed or be ready already.
+      const shown = statusOf(player.status);
+      if (shown) report.current(shown);
+    }
     const offer = offering.current ? offerPlayer(url, player) : null;
     return () => {
-      if (offer && !failed.current) {
+      if (pool) {
+        if (failed.current) pool.discard(key);
+        else pool.giveBack(key);
+      } else if (offer && !failed.current) {
         if (endOffer(offer, player.currentTime)) player.release();
       } else {
+        if (offer) withdrawOffer(offer);
         player.release();
       }
     };
-  }, [url]);
+  }, [url, key, pool]);
   const player = held?.player ?? null;
   const from = held?.from ?? null;
 
@@ -64,6 +83,13 @@ export function VideoSurface({ url, paused, muted, handOver = false, onStatus, s
     if (player && from && from.position !== null && from.position > 0) player.currentTime = from.position;
   }, [from, player]);
 
+  const wasWaiting = useRef(waiting);
+  useEffect(() => {
+    if (wasWaiting.current === waiting) return;
+    wasWaiting.current = waiting;
+    if (!waiting) pool?.shown(key);
+  }, [waiting, pool, key]);
+
   useEffect(() => {
     if (player) player.muted = muted;
   }, [player, muted]);
@@ -74,8 +100,28 @@ export function VideoSurface({ url, paused, muted, handOver = false, onStatus, s
     else player.play();
   }, [player, paused]);
 
+  // A taken player shows its frame at once; the view's own event says when a new one has one.
+  const [framed, setFramed] = useState(false);
+  useEffect(() => {
+    if (!player || framed) return;
+    // Time running means a picture is up, should the view's own event not come.
+    const check = () => {
+      if (player.currentTime <= 0) return;
+      setFramed(true);
+      reportFrame.current?.();
+    };
+    check();
+    const subscription = player.addListener('timeUpdate', check);
+    return () => subscription.remove();
+  }, [player, framed]);
+  const onFirstFrame = () => {
+    if (framed) return;
+    setFramed(true);
+    reportFrame.current?.();
+  };
+
   if (!player) return null;
   // expo-video types its web view with the web player class, which the player is at run
   // time but is typed as the common interface.
-  return <VideoView player={player as ComponentProps<typeof VideoView>['player']} style={style} nativeControls={false} contentFit="cover" testID={testID} />;
+  return <VideoView player={player as ComponentProps<typeof VideoView>['player']} style={waiting ? [style, { opacity: 0 }] : style} nativeControls={false} contentFit="cover" onFirstFrameRender={onFirstFrame} testID={testID} />;
 }

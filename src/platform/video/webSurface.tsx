@@ -1,10 +1,13 @@
-// Web: each surface plays through a <video> element of its own, made here and put into the
-// surface's view. A surface that hands over offers its element to the next surface of the
-// same address (handover.ts), which takes the element itself into its view: the video goes on
-// without loading again or losing a frame.
+// Web: each surface plays through a <video> element put into the surface's view. Inside a
+// feed the element comes from the feed's pool (pool.ts), loaded ahead when it was the next
+// card's, and goes back to it when the surface goes. Elsewhere the surface makes its own. A
+// surface that hands over offers its element to the next surface of the same address
+// (handover.ts), which takes the element itself into its view: the video goes on without
+// loading again or losing a frame.
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
-import { claimPlayer, endOffer, offerPlayer } from './handover';
+import { claimPlayer, endOffer, offerPlayer, withdrawOffer } from './handover';
+import { useSurfacePool } from './poolContext';
 import { VideoElement } from './videoElement';
 import type { VideoStatus, VideoSurfaceProps } from './types';
 
@@ -19,23 +22,32 @@ function playOrPause(element: HTMLVideoElement, paused: boolean): void {
   else element.play().catch(() => undefined);
 }
 
-export function VideoSurface({ url, paused, muted, handOver = false, onStatus, style, testID }: VideoSurfaceProps) {
+export function VideoSurface({ url, paused, muted, handOver = false, onStatus, onFrame, poolKey, waiting = false, style, testID }: VideoSurfaceProps) {
   const host = useRef<View>(null);
   const report = useRef(onStatus);
   report.current = onStatus;
+  const reportFrame = useRef(onFrame);
+  reportFrame.current = onFrame;
   const settings = useRef({ paused, muted });
   settings.current = { paused, muted };
   const current = useRef<VideoElement | null>(null);
   const offering = useRef(handOver);
+  const waitingNow = useRef(waiting);
+  waitingNow.current = waiting;
+  const pool = useSurfacePool<VideoElement>();
+  const key = poolKey ?? url;
 
-  // The element is made, or taken over from the surface that offered it, and put into the
-  // view in the commit (before the paint; a render may be thrown away, a commit is not).
+  // The element is taken (from the pool, or from the surface that offered it) or made, and
+  // put into the view in the commit (before the paint; a render may be thrown away, a commit
+  // is not).
   useLayoutEffect(() => {
     const container = host.current as unknown as HTMLElement;
     const claimed = claimPlayer<VideoElement>(url);
-    const video = claimed?.player ?? new VideoElement(url, settings.current.muted);
+    const video = pool ? pool.acquire({ key, url }, claimed?.player ?? null, waitingNow.current) : (claimed?.player ?? new VideoElement(url, settings.current.muted));
+    const taken = claimed !== null || pool !== null;
     const { element } = video;
     current.current = video;
+    element.style.visibility = waitingNow.current ? 'hidden' : '';
     container.appendChild(element);
     let failed = element.error !== null;
     const onEvent = (event: Event) => {
@@ -43,16 +55,35 @@ export function VideoSurface({ url, paused, muted, handOver = false, onStatus, s
       failed = status === 'error';
       report.current(status);
     };
+    let framed = false;
+    const onData = () => {
+      if (framed || element.readyState < HTMLMediaElement.HAVE_CURRENT_DATA) return;
+      framed = true;
+      reportFrame.current?.();
+    };
     for (const name of EVENTS) element.addEventListener(name, onEvent);
-    // A taken element may have said it was ready already.
-    if (claimed && element.readyState >= HTMLMediaElement.HAVE_FUTURE_DATA) report.current('ready');
+    element.addEventListener('loadeddata', onData);
+    element.addEventListener('seeked', onData);
+    // A taken element may have failed or said it was ready already.
+    if (taken && failed) report.current('error');
+    else if (taken && element.readyState >= HTMLMediaElement.HAVE_FUTURE_DATA) report.current('ready');
+    onData();
     element.muted = settings.current.muted;
     playOrPause(element, settings.current.paused);
     const offer = offering.current ? offerPlayer(url, video) : null;
     return () => {
       for (const name of EVENTS) element.removeEventListener(name, onEvent);
+      element.removeEventListener('loadeddata', onData);
+      element.removeEventListener('seeked', onData);
       current.current = null;
+      if (pool) {
+        if (element.parentNode === container) element.remove();
+        if (failed) pool.discard(key);
+        else pool.giveBack(key);
+        return;
+      }
       if (!offer || failed) {
+        if (offer) withdrawOffer(offer);
         video.release();
         return;
       }
@@ -62,7 +93,17 @@ export function VideoSurface({ url, paused, muted, handOver = false, onStatus, s
       if (!offer.claimed && element.parentNode === container) element.remove();
       if (endOffer(offer, position)) video.release();
     };
-  }, [url]);
+  }, [url, key, pool]);
+
+  // Waiting no more: shown (the pool may have started it already, on the flick).
+  const wasWaiting = useRef(waiting);
+  useLayoutEffect(() => {
+    if (wasWaiting.current === waiting) return;
+    wasWaiting.current = waiting;
+    if (!current.current) return;
+    current.current.element.style.visibility = waiting ? 'hidden' : '';
+    if (!waiting) pool?.shown(key);
+  }, [waiting, pool, key]);
 
   useEffect(() => {
     if (current.current) current.current.element.muted = muted;

@@ -1,4 +1,4 @@
-import { AHEAD_WAIT_MS, claimPlayer, endOffer, HAND_OVER_MS, offerAhead, offerPlayer } from '../handover';
+import { AHEAD_WAIT_MS, claimPlayer, endOffer, HAND_OVER_MS, offerAhead, offerPlayer, withdrawOffer } from '../handover';
 
 const player = () => ({ release: jest.fn() });
 
@@ -68,5 +68,18 @@ describe('handing a player to the next surface of the same address', () => {
     offerAhead('a.webm', make);
     expect(make).not.toHaveBeenCalled();
     expect(claimPlayer('a.webm')?.player).toBe(shown);
+  });
+
+  it('hands out no player whose surface failed with it: the next surface makes its own', () => {
+    const failed = player();
+    const offer = offerPlayer('a.webm', failed);
+    withdrawOffer(offer);
+    expect(claimPlayer('a.webm')).toBeNull();
+    const later = player();
+    const newer = offerPlayer('b.webm', later);
+    // Withdrawing an offer already replaced leaves the newer one out.
+    withdrawOffer(offer);
+    expect(claimPlayer('b.webm')?.player).toBe(later);
+    expect(newer.claimed).toBe(true);
   });
 });
