@@ -1,6 +1,7 @@
 // Loading the shown player and the follow relation.
 import { followedUser, profilepagedata } from '@/api';
 import { logger } from '@/core/logger';
+import { updateFansCountAction, updateFavoritesCountAction, type AppAction, type GameUser } from '@/core/store';
 import type { SetState } from '../owners';
 import { shownFields, type ProfileState } from './profileState';
 
@@ -25,6 +26,37 @@ export function profilePageHandler(screen: ProfileOwner, userId: string, failed?
       logger.warn('profile not loaded', error.message);
       failed?.();
     },
+  );
+}
+
+export interface FollowCounts {
+  favorites: number;
+  fans: number;
+}
+
+/** The follow counts of a player record as the backend sent it; null when it holds no such numbers. */
+export function followCounts(player: GameUser | null): FollowCounts | null {
+  const { favorites, fans } = player?.socialUser ?? {};
+  const count = (n: number | undefined): n is number => n !== undefined && Number.isSafeInteger(n) && n >= 0;
+  return count(favorites) && count(fans) ? { favorites, fans } : null;
+}
+
+/**
+ * Takes the signed-in player's follow counts from the backend, which counts them itself, into
+ * the store; `shown` gets them too. A failure keeps the counts the app had.
+ */
+export function ownCountsHandler(dispatch: (action: AppAction) => unknown, userId: string, shown?: (counts: FollowCounts) => void): void {
+  if (userId === '') return;
+  profilepagedata(
+    userId,
+    (player) => {
+      const counts = followCounts(player);
+      if (counts === null) return;
+      dispatch(updateFavoritesCountAction(counts.favorites));
+      dispatch(updateFansCountAction(counts.fans));
+      shown?.(counts);
+    },
+    (error) => logger.warn('own follow counts not loaded', error.message),
   );
 }
 
