@@ -26,7 +26,7 @@ afterAll(() => server.close());
 
 // The token the loader finds in the session.
 let sessionToken = 'tok';
-setSessionSource(() => ({ token: sessionToken, userId: '' }));
+setSessionSource(() => ({ token: sessionToken }));
 
 let tracker: ReturnType<typeof trackFetch>;
 beforeEach(() => {

@@ -43,7 +43,7 @@ beforeAll(async () => {
     api = require('@/api/backend');
     loaders = require('@/api/FeedLoader');
     ({ RetryPolicy } = require('@/api/RetryPolicy'));
-    require('@/core/session').setSessionSource(() => ({ token: storedToken, userId: '' }));
+    require('@/core/session').setSessionSource(() => ({ token: storedToken }));
   });
 });
 

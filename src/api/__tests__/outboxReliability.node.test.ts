@@ -53,7 +53,7 @@ beforeAll(async () => {
   jest.isolateModules(() => {
     senders = require('@/api/outboxSender');
     ({ setLogSink } = require('@/core/logger'));
-    require('@/core/session').setSessionSource(() => ({ token, userId: '' }));
+    require('@/core/session').setSessionSource(() => ({ token }));
   });
 });
 

@@ -1,13 +1,12 @@
-// Who is signed in now: the store registers itself as the source of the token and the
-// player id when it is created; until then (and in tests) both are empty. It also hears
-// when the backend refuses that token.
+// Who is signed in now: the store registers itself as the source of the signed-in player's
+// token when it is created; until then (and in tests) it is empty. It also hears when the
+// backend refuses that token.
 
 interface SignedIn {
   token: string;
-  userId: string;
 }
 
-let source: () => SignedIn = () => ({ token: '', userId: '' });
+let source: () => SignedIn = () => ({ token: '' });
 
 export function setSessionSource(read: () => SignedIn): void {
   source = read;
@@ -16,11 +15,6 @@ export function setSessionSource(read: () => SignedIn): void {
 /** The stored auth token; '' while nobody is signed in. */
 export function currentAuthToken(): string {
   return source().token ?? '';
-}
-
-/** The signed-in player's id; '' while nobody is signed in. */
-export function currentPlayerId(): string {
-  return source().userId ?? '';
 }
 
 let onRefused: () => void = () => {};

@@ -36,10 +36,7 @@ export function createAppStore(kv: KeyValueStorage, secure: SecureStorage) {
   );
   const store = createStore(rootReducer);
   const persistor = persistStore(store);
-  setSessionSource(() => {
-    const { xAuthToken, gameUser } = store.getState().signUp;
-    return { token: xAuthToken, userId: gameUser.socialUser.user.id };
-  });
+  setSessionSource(() => ({ token: store.getState().signUp.xAuthToken }));
   // A request sent with the stored token was refused as unknown: that sign-in is over.
   setTokenRefusedHandler(() => store.dispatch(signOutAction(true)));
   return { store, persistor };
