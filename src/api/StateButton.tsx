@@ -1,7 +1,7 @@
 // A button that sends one request when pressed and shows its progress through four views
 // chosen by its owner. It has no touch area of its own: a view calls `press` where it wants
 // to react, and the owner can press it through a ref.
-import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState, type ReactNode } from 'react';
+import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState, type ReactElement, type ReactNode, type RefAttributes } from 'react';
 import { View } from 'react-native';
 import { Behavior, getBehavior, type BehaviorDescription } from './behaviors';
 import { ButtonState, FAILED_STATE, LOADING_STATE, STATE_CHANGE_EVENT, SUCCESS_STATE } from './ButtonState';
@@ -9,16 +9,16 @@ import { ButtonState, FAILED_STATE, LOADING_STATE, STATE_CHANGE_EVENT, SUCCESS_S
 /** Builds the view of one state; `press` is the button's own onPress. */
 export type StateView = (press: () => void, state: number) => ReactNode;
 
-export interface StateButtonProps {
+export interface StateButtonProps<R = unknown> {
   normalView: StateView;
   loadingView?: StateView;
   successView?: StateView;
   failedView?: StateView;
   /**
    * Read at every press, so values changed since the last press go out with the next one.
-   * Any result type: onSuccess receives what the request's decoder makes of the answer.
+   * onSuccess receives what the request's decoder makes of the answer.
    */
-  behavior: BehaviorDescription<never>;
+  behavior: BehaviorDescription<R>;
   testID?: string;
 }
 
@@ -27,7 +27,7 @@ export interface StateButtonHandle {
   readonly buttonState: ButtonState;
 }
 
-function viewFor(props: StateButtonProps, state: number): StateView {
+function viewFor(props: StateButtonProps<never>, state: number): StateView {
   switch (state) {
     case LOADING_STATE:
       return props.loadingView ?? props.normalView;
@@ -40,7 +40,7 @@ function viewFor(props: StateButtonProps, state: number): StateView {
   }
 }
 
-export const StateButton = forwardRef<StateButtonHandle, StateButtonProps>(function StateButton(props, ref) {
+const AnyStateButton = forwardRef<StateButtonHandle, StateButtonProps<never>>(function StateButton(props, ref) {
   const [buttonState] = useState(() => new ButtonState());
   const [shownState, setShownState] = useState(buttonState.currState);
   const latestProps = useRef(props);
@@ -71,3 +71,6 @@ export const StateButton = forwardRef<StateButtonHandle, StateButtonProps>(funct
   const content = viewFor(props, shownState)(onPress, shownState);
   return props.testID ? <View testID={props.testID}>{content}</View> : <>{content}</>;
 });
+
+/** The button, typed by the result its request's decoder gives (forwardRef itself cannot carry a type parameter). */
+export const StateButton = AnyStateButton as unknown as <R = unknown>(props: StateButtonProps<R> & RefAttributes<StateButtonHandle>) => ReactElement;

@@ -13,7 +13,7 @@ export type SuccessCallback<R = unknown> = (state: ButtonState, result?: R) => v
 export type FailCallback = (state: ButtonState, error?: HttpError) => void;
 
 /** A request the button sends; with a decoder, its answer reaches onSuccess decoded. */
-export type ButtonRequest<R> = HttpRequest | DecodedRequest<R>;
+export type ButtonRequest<R> = DecodedRequest<R> | (HttpRequest & { decode?: undefined });
 
 export interface BehaviorDescription<R = unknown> {
   type: string;
