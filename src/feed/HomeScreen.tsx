@@ -19,7 +19,7 @@ import {
 import { useStore } from 'react-redux';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useDrawerStatus, type DrawerScreenProps } from '@react-navigation/drawer';
-import { decodeFeedPage, feedListUrl, HTTP_TIMEOUT, RetryPolicy, usePagedList } from '@/api';
+import { decodeFeedPage, decodeNotificationPayload, feedListUrl, HTTP_TIMEOUT, RetryPolicy, usePagedList } from '@/api';
 import { getHeight, getWidth } from '@/core/layout';
 import { CommonStyles, VIOLET } from '@/core/styles';
 import { isCloseToBottom } from '@/core/utils';
@@ -44,7 +44,6 @@ import { currentConnection, subscribeConnection, type Connection } from '@/platf
 import { FeedDrawables } from './drawables';
 import { holdFeedItem } from './feedItems';
 import { forgetFirstHomePost, readFirstHomePost } from './homeFeedPrefetch';
-import { readPayload } from './pushHandOff';
 import { GameTiles, type GameScene } from './GameTiles';
 import { HomeHeader } from './HomeHeader';
 import { Snackbar } from './Snackbar';
@@ -182,11 +181,11 @@ function Home({ navigation, route, pushTargets }: Props & { pushTargets: PushTar
     handedOff.current = true;
     if (pushTargets.userId) nav.navigate(PROFILE_SCREEN, { isUserProfile: true, userId: pushTargets.userId });
     if (pushTargets.videoData) {
-      const payload = readPayload(pushTargets.videoData);
+      const payload = decodeNotificationPayload(pushTargets.videoData);
       nav.navigate(MORE_DETAILS_SCREEN, { videoUrl: payload.videoUrl, videoId: payload.videoId, data: payload });
     }
     if (pushTargets.gameData) {
-      roomCode.current = readPayload(pushTargets.gameData).roomCode ?? null;
+      roomCode.current = decodeNotificationPayload(pushTargets.gameData).roomCode ?? null;
       openUnityActivity();
     }
   }, [nav, openUnityActivity, pushTargets]);

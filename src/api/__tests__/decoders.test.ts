@@ -1,4 +1,4 @@
-import { decodeChallenge, decodeGameUser, decodePostedComment, decodeProfile, decodeSignIn } from '@/api/decoders';
+import { decodeChallenge, decodeGameUser, decodeNotificationPayload, decodePostedComment, decodeProfile, decodeSignIn } from '@/api/decoders';
 import { setLogSink } from '@/core/logger';
 
 beforeAll(() => setLogSink(() => {}));
@@ -81,5 +81,27 @@ describe('the answers of sign-in, profile and posted comment', () => {
     ['a text', 'ok', {}],
   ])('a posted comment with %s', (_label, body, posted) => {
     expect(decodePostedComment(body)).toEqual(posted);
+  });
+});
+
+describe('decodeNotificationPayload', () => {
+  it('keeps the fields of their types, a numeric id as text, and drops the others', () => {
+    expect(
+      decodeNotificationPayload({
+        type: 'likes',
+        id: 42,
+        videoUrl: 'http://v/1.mp4',
+        likes: 3,
+        comments: '7',
+        liked: 'yes',
+        roomCode: null,
+        fullBy: { id: 9, name: 'Asha' },
+        extra: 'kept out',
+      }),
+    ).toEqual({ type: 'likes', id: '42', videoUrl: 'http://v/1.mp4', likes: 3, fullBy: { id: '9', name: 'Asha', imUrl: null } });
+  });
+
+  it('a poster that is no record is left out', () => {
+    expect(decodeNotificationPayload({ fullBy: 'Asha', liked: true })).toEqual({ liked: true });
   });
 });

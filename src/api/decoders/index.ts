@@ -5,4 +5,4 @@ export { decodeFeedItem, decodeFeedPage, decodePoster } from './feedItem';
 export { decodeCommentItem, decodeCommentPage, decodePostedComment, type PostedComment } from './commentItem';
 export { decodePlayerListItem, decodePlayerListPage } from './playerListItem';
 export { decodeChallenge, type Challenge as ChallengeAnswerRecord } from './challenge';
-export { parsePushMessage, MAX_PAYLOAD_DEPTH } from './pushMessage';
+export { decodeNotificationPayload, parsePushMessage, MAX_PAYLOAD_DEPTH } from './pushMessage';

@@ -1,7 +1,7 @@
 // Push messages: the notification a received message carries, as a plain JSON record the
 // store can keep. Imports nothing heavy: the push intake that uses it is in the start bundle.
 import { isRecord } from '@/core/isRecord';
-import type { NotificationPayload } from '@/core/store/records';
+import type { NotificationPayload, Poster } from '@/core/store/records';
 
 /**
  * How deeply a notification may nest. A notification nests two levels (`fullBy`); text nested
@@ -66,4 +66,34 @@ export function parsePushMessage(data: unknown): NotificationPayload | null {
   }
   if (payload !== null && !nestsWithin(payload, MAX_PAYLOAD_DEPTH)) return null;
   return payload as NotificationPayload | null;
+}
+
+/** A text field of a payload; a number counts as its text (ids may come as numbers). */
+function payloadText(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : undefined;
+}
+
+function payloadPoster(value: unknown): Poster | undefined {
+  if (!isRecord(value)) return undefined;
+  return { id: payloadText(value.id) ?? '', name: payloadText(value.name) ?? '', imUrl: payloadText(value.imUrl) ?? null };
+}
+
+/**
+ * The payload of a like, comment or game invite that a push message left for the home
+ * screen, with the fields the app reads: a field of another type than expected counts as absent.
+ */
+export function decodeNotificationPayload(record: Record<string, unknown>): NotificationPayload {
+  const payload: NotificationPayload = {};
+  for (const key of ['type', 'displayMsg', 'largeIcon', 'notifTime', 'id', 'videoId', 'videoUrl', 'desc', 'timestamp', 'roomCode'] as const) {
+    const value = payloadText(record[key]);
+    if (value !== undefined) payload[key] = value;
+  }
+  for (const key of ['comments', 'likes'] as const) {
+    const value = record[key];
+    if (typeof value === 'number' && Number.isFinite(value)) payload[key] = value;
+  }
+  if (typeof record.liked === 'boolean') payload.liked = record.liked;
+  const by = payloadPoster(record.fullBy);
+  if (by) payload.fullBy = by;
+  return payload;
 }
