@@ -98,6 +98,37 @@ describe('paging', () => {
     }
   });
 
+  it('decodes each page with its decoder and sends the session\'s token as it is at each page', async () => {
+    const path = list(pages(items('a', 'x'), items('b')));
+    const codes: number[] = [];
+    const loader = new FeedLoader<string>(
+      server.base + path + '?start=',
+      (_loader, code) => codes.push(code),
+      new RetryPolicy(3, 1000),
+      // Ids only, and an item it cannot read ('x') is left out.
+      (page) => (page as Item[]).map((i) => i.id).filter((id) => id !== 'x'),
+    );
+    const codesReach = async (count: number) => {
+      while (codes.length < count) await new Promise((resolve) => setTimeout(resolve, 5));
+    };
+    loader.more();
+    await codesReach(1);
+    sessionToken = 'tok-2';
+    loader.more();
+    await codesReach(2);
+    expect(loader.results).toEqual(['a', 'b']);
+    expect(server.received.filter((r) => r.path === path).map((r) => r.headers['x-auth-token'])).toEqual(['tok', 'tok-2']);
+  });
+
+  it('sends no token when told so (lists anyone may read)', async () => {
+    const path = list(pages(items('a')));
+    const { loader, codesReach } = harness(path);
+    loader.sendsToken = false;
+    loader.more();
+    await codesReach(1);
+    expect(server.received.filter((r) => r.path === path)[0].headers['x-auth-token']).toBeUndefined();
+  });
+
   it('keeps the owner\'s own edits of the results when the next page is appended', async () => {
     const { loader, codesReach } = harness(list(pages(items('a'), items('b'))));
     loader.more();
