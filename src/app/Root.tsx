@@ -14,7 +14,7 @@ import { BusyIndicator } from '@/core/widgets/BusyIndicator';
 holdSplashScreen();
 const { store, persistor } = createAppStore(keyValueStorage, secureStorage);
 // A returning player's home feed is taken on the moment the saved state is back, before the
-// first screen is built: the request the page's start script made (earlyStart.ts), or a new one.
+// first screen is built: the request the page's boot script made (boot.ts), or a new one.
 const stopWatchingRestore = persistor.subscribe(() => {
   if (!persistor.getState().bootstrapped) return;
   stopWatchingRestore();
