@@ -5,8 +5,9 @@
 // protocol only after the load, and reads what the page noted itself: paint timing, the
 // largest contentful paint, and the bench's marks, set by a small watcher put at the top of
 // each build's page (in place of the DevTools hooks of bench/startup/run.mjs): every frame
-// it looks for the language screen's text, home's header and a playing video, and sets a
-// performance mark ("bench:language", "bench:home", "bench:video") when each first holds.
+// it looks for the language screen's text, home's header, home's header with the feed's first
+// card, and a playing video, and sets a performance mark ("bench:language", "bench:header",
+// "bench:home", "bench:video") when each first holds.
 //
 // Scenarios, alternating in every round, BENCH_RUNS rounds (default 7), medians printed:
 // - blank: the blank Expo web app (bench/startup/blank), cold;
@@ -15,7 +16,8 @@
 // - warm starts: the same two again on the profile of their cold load (HTTP cache and, for
 //   the app, its service worker in place), a new browser process on that profile.
 // Ratios to the blank app of the same run; exits non-zero when one is over its budget.
-// Sizes, of the page's own files requested before the first screen's mark (resource timing):
+// Sizes, of the page's own files requested before the first screen's mark (the language text,
+// or home's header; resource timing):
 // JavaScript as gzip (-9), and all bytes compressed as served (gzip for text files, woff2 and
 // pictures as they are), as bench/startup/run.mjs counts them.
 // The machine's load average is printed at the start, after every round and at the end.
@@ -63,7 +65,7 @@ function sizes(outDir) {
 const load1 = () => loadavg().map((x) => x.toFixed(1)).join(' ');
 
 // The page's own watcher. It runs before any other script of the page.
-const WATCHER = `<script>(function(){var seen={};function vis(e){if(!e)return false;var r=e.getBoundingClientRect(),s=getComputedStyle(e);return r.width>0&&r.height>0&&s.visibility!=="hidden"&&s.opacity!=="0"&&!e.closest('[aria-hidden="true"]')}function text(t){var w=document.createTreeWalker(document.body||document.documentElement,NodeFilter.SHOW_TEXT);for(var n=w.nextNode();n;n=w.nextNode())if(n.textContent.indexOf(t)>=0&&vis(n.parentElement))return true;return false}var tests={language:function(){return text("Choose your language")},home:function(){return vis(document.querySelector('[data-testid="home-profile"]'))&&vis(document.querySelector('[data-testid^="video-card-"]'))},video:function(){return [].some.call(document.querySelectorAll("video"),function(v){return v.currentTime>0&&!v.paused&&vis(v)})}};var lcp=[];window.__benchLcp=lcp;try{new PerformanceObserver(function(l){l.getEntries().forEach(function(e){lcp.push({t:e.startTime,tag:e.element?e.element.tagName:null})})}).observe({type:"largest-contentful-paint",buffered:true})}catch(e){}function tick(){for(var k in tests)if(!seen[k]&&tests[k]()){seen[k]=1;performance.mark("bench:"+k)}if(Object.keys(seen).length<3)requestAnimationFrame(tick)}requestAnimationFrame(tick)})()</script>`;
+const WATCHER = `<script>(function(){var seen={};function vis(e){if(!e)return false;var r=e.getBoundingClientRect(),s=getComputedStyle(e);return r.width>0&&r.height>0&&s.visibility!=="hidden"&&s.opacity!=="0"&&!e.closest('[aria-hidden="true"]')}function text(t){var w=document.createTreeWalker(document.body||document.documentElement,NodeFilter.SHOW_TEXT);for(var n=w.nextNode();n;n=w.nextNode())if(n.textContent.indexOf(t)>=0&&vis(n.parentElement))return true;return false}var tests={language:function(){return text("Choose your language")},header:function(){return vis(document.querySelector('[data-testid="home-profile"]'))},home:function(){return vis(document.querySelector('[data-testid="home-profile"]'))&&vis(document.querySelector('[data-testid^="video-card-"]'))},video:function(){return [].some.call(document.querySelectorAll("video"),function(v){return v.currentTime>0&&!v.paused&&vis(v)})}};var lcp=[];window.__benchLcp=lcp;try{new PerformanceObserver(function(l){l.getEntries().forEach(function(e){lcp.push({t:e.startTime,tag:e.element?e.element.tagName:null})})}).observe({type:"largest-contentful-paint",buffered:true})}catch(e){}function tick(){for(var k in tests)if(!seen[k]&&tests[k]()){seen[k]=1;performance.mark("bench:"+k)}if(Object.keys(seen).length<Object.keys(tests).length)requestAnimationFrame(tick)}requestAnimationFrame(tick)})()</script>`;
 
 function build(projectDir, outDir, extraEnv = {}) {
   rmSync(outDir, { recursive: true, force: true });
@@ -148,7 +150,11 @@ async function load(profile, url, marks, sizeOf) {
     if (!page) throw new Error(`no page at ${url}`);
     const early = await page.evaluate((names) => names.filter((m) => performance.getEntriesByName(`bench:${m}`).length === 0), marks);
     // A mark not yet seen when the bench attached: the load is timed with the client on.
-    if (early.length) await page.waitForFunction((names) => names.every((m) => performance.getEntriesByName(`bench:${m}`).length > 0), marks, { timeout: 10_000 }).catch(() => undefined);
+    if (early.length) {
+      const seen = await page.waitForFunction((names) => names.every((m) => performance.getEntriesByName(`bench:${m}`).length > 0), marks, { timeout: 10_000 }).then(() => true, () => false);
+      // What the page showed instead, to tell a slow load from a broken one.
+      if (!seen) console.log(`  ${url}: marks not reached (${marks.join(', ')}); the page holds:`, await page.evaluate(() => ({ text: document.body.innerText.slice(0, 200), videos: [...document.querySelectorAll('video')].map((v) => ({ src: v.src, time: v.currentTime, paused: v.paused, connected: v.isConnected })) })));
+    }
     const noted = await page.evaluate((names) => {
       const at = (name) => performance.getEntriesByName(name)[0]?.startTime ?? null;
       const lcp = window.__benchLcp ?? [];
@@ -294,10 +300,10 @@ try {
       const playerProfile = await signedInProfile(b.url.slice(0, -1), saved);
       profiles.push(playerProfile);
       playerProfiles.set(b, playerProfile);
-      runs[`${b.name}:returning`].push(await load(playerProfile, b.url, ['home', 'video'], b.sizeOf));
+      runs[`${b.name}:returning`].push(await load(playerProfile, b.url, ['header', 'home', 'video'], b.sizeOf));
     }
     runs.blankWarm.push(await load(blankProfile, blankUrl, ['language'], blankSize));
-    for (const b of order) runs[`${b.name}:returningWarm`].push(await load(playerProfiles.get(b), b.url, ['home', 'video'], b.sizeOf));
+    for (const b of order) runs[`${b.name}:returningWarm`].push(await load(playerProfiles.get(b), b.url, ['header', 'home', 'video'], b.sizeOf));
     loads.push(load1());
     process.stdout.write(`round ${i + 1} of ${RUNS} (load average ${loads.at(-1)})\n`);
   }
