@@ -9,6 +9,7 @@ import { decodeFeedPage } from '@/api/decoders/feedItem';
 import { HTTP_TIMEOUT } from '@/api/endpoints';
 import { heldFirstPage, prefetchFirstPage } from '@/api/firstPagePrefetch';
 import { prepareVideo } from '@/platform/video/ahead';
+import { keepHomeFeed } from './keptHomeFeed';
 import type { SignUpState } from '@/core/store';
 import type { FeedItem } from '@/core/store/records';
 
@@ -47,6 +48,8 @@ export function askForHomeFeed(userId: string, token: string): void {
   watched = entry;
   void page.then((outcome) => {
     const post = 'response' in outcome ? (decodeFeedPage(outcome.response.body)[0] ?? null) : null;
+    // The fresh page is what the next start shows first.
+    if ('response' in outcome) keepHomeFeed(userId, outcome.response.body);
     entry.post = post;
     if (watched !== entry) return;
     if (post) prepareVideo(post.url);
