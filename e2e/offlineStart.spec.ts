@@ -27,10 +27,13 @@ test('an offline start after one visit shows the kept feed, the profile and the 
   const accounts = (await (await request.get(`${API_URL}/dev/identity/accounts`)).json()) as TestAccount[];
   const { id, type, imUrl, providerToken } = accounts[3];
   const signedIn = await request.post(`${API_URL}/tpUsers`, { data: { id, type, name: 'Ravi Offline', imUrl, providerToken } });
+  const sender = ((await signedIn.json()) as { socialUser: { user: { id: string } } }).socialUser.user.id;
+  const senderHeaders = { 'x-auth-token': signedIn.headers()['x-auth-token'] };
+  expect((await request.put(`${API_URL}/fans/${sender}`, { headers: senderHeaders, data: [{ id: player.id }] })).ok()).toBe(true);
   const message = 'Ravi Offline started following you';
   const sent = await request.post(`${API_URL}/notifications`, {
-    headers: { 'x-auth-token': signedIn.headers()['x-auth-token'] },
-    data: { id: player.id, payload: { type: 'follow', displayMsg: message, id, notifTime: new Date().toISOString() } },
+    headers: senderHeaders,
+    data: { id: player.id, payload: { type: 'follow', displayMsg: message, id: sender, notifTime: new Date().toISOString() } },
   });
   expect(sent.ok()).toBe(true);
   await expect.poll(async () => (await saved(page, 'persist:root'))?.includes(message) ?? false, { timeout: 15_000 }).toBe(true);
