@@ -10,9 +10,13 @@ import { restoreKeptHomeFeed } from '@/feed/keptHomeFeed';
 import { startOutboxSender } from '@/api/outboxSender';
 import * as connectivity from '@/platform/connectivity';
 import { AppRoot } from './AppRoot';
+import { setDialogTextFont } from '@/platform/dialogs';
+import { fontFamily } from '@/core/styles';
+import { Fonts } from '@/core/localization/fonts';
 import { BusyIndicator } from '@/core/widgets/BusyIndicator';
 
 holdSplashScreen();
+setDialogTextFont(fontFamily(Fonts.DIMBO));
 const { store, persistor } = createAppStore(keyValueStorage, secureStorage);
 // The last feed page kept for the next start is read beside the saved state (the web has it already).
 void restoreKeptHomeFeed(keyValueStorage);
