@@ -61,6 +61,12 @@ export function keepHomeFeed(userId: string, page: unknown, storage: KeyValueSto
   storage.setItem(KEPT_HOME_FEED_KEY, JSON.stringify({ userId, page: bounded })).catch((error: unknown) => logger.warn('the home feed could not be kept', error));
 }
 
+/** Signed out: the kept page goes, from memory and from `storage`. */
+export function dropKeptHomeFeed(storage: KeyValueStorage = keyValueStorage): void {
+  kept = null;
+  storage.removeItem(KEPT_HOME_FEED_KEY).catch((error: unknown) => logger.warn('the kept home feed could not be removed', error));
+}
+
 /** Forgets the kept page (in memory; tests). */
 export function forgetKeptHomeFeed(): void {
   kept = null;

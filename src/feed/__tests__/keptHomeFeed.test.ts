@@ -1,6 +1,6 @@
 import { setLogSink, type LogSink } from '@/core/logger';
 import { memoryStorage } from '@/platform/storage/memory';
-import { forgetKeptHomeFeed, keepHomeFeed, keptHomeFeed, KEPT_HOME_FEED_KEY, KEPT_POSTS, parseKeptHomeFeed, restoreKeptHomeFeed } from '../keptHomeFeed';
+import { dropKeptHomeFeed, forgetKeptHomeFeed, keepHomeFeed, keptHomeFeed, KEPT_HOME_FEED_KEY, KEPT_POSTS, parseKeptHomeFeed, restoreKeptHomeFeed } from '../keptHomeFeed';
 import { post } from './feedKit';
 
 beforeEach(() => forgetKeptHomeFeed());
@@ -44,5 +44,15 @@ describe("the home feed's page kept for the next start", () => {
     }
     expect(keptHomeFeed('me').map((p) => p.id)).toEqual(['a']);
     expect(lines.map((line) => line.join(' '))).toEqual([expect.stringContaining('could not be kept')]);
+  });
+
+  it('goes from memory and storage when the player signs out', async () => {
+    const storage = memoryStorage();
+    keepHomeFeed('me', [post('a')], storage.kv);
+    await Promise.resolve();
+    dropKeptHomeFeed(storage.kv);
+    await Promise.resolve();
+    expect(keptHomeFeed('me')).toEqual([]);
+    expect(storage.kv.data.has(KEPT_HOME_FEED_KEY)).toBe(false);
   });
 });
