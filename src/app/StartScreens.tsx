@@ -3,8 +3,8 @@
 // screen come as one chunk (appScreens.ts), fetched once that first screen is built, and
 // take over when the player moves on from it. A returning player (a stored token) first sees
 // the home shell: home's header and tiles over the feed's first video, which plays; home
-// replaces the shell once the chunk is in. At a development address of a screen the stacks
-// show once the chunk is in.
+// replaces the shell once the chunk is in. At the address of a screen the stacks show, with
+// that screen on top, once the chunk is in (a signed-in player sees the home shell until then).
 //
 // Here too, once: the screen is measured (the soft bar status), and the restored language's
 // table is put in force before any screen can change it.
@@ -49,7 +49,7 @@ export function StartScreens({ targets, pushStarted }: Props) {
   const signedIn = useAppSelector((s) => s.signUp.xAuthToken) !== '';
   // Signed out because the backend refused the saved token: the stacks show the sign-up screen.
   const signInAgain = useAppSelector((s) => s.session.signedOut) === 'refused';
-  const [linked] = useState(opensAtLinkedScreen);
+  const [linked] = useState(() => opensAtLinkedScreen(signedIn));
   const [measured, setMeasured] = useState(false);
   // Where the player went from the language screen shown on its own; a new object each time,
   // so that a chunk that failed to load is asked for again.
@@ -103,7 +103,7 @@ export function StartScreens({ targets, pushStarted }: Props) {
 
   let shown: React.JSX.Element;
   if (showStacks) shown = <app.NavigationRoot data={targets} intent={intent} />;
-  else if (linked || handedOver) shown = <BusyIndicator testID="busy-start" />;
+  else if ((linked && !signedIn) || handedOver) shown = <BusyIndicator testID="busy-start" />;
   // Until the stacks take over, a player who moved on still sees the screen they left.
   else if (signedIn) shown = <HomeShell />;
   else shown = <LanguageScreen navigation={pending} focused />;
