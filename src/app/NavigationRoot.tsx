@@ -1,7 +1,7 @@
 // The stacks: onboarding without a stored token, the main stack with one. Comes with the
 // chunk of appScreens.ts; StartScreens shows it once the screen has been measured and the
 // restored language put in force.
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { Platform } from 'react-native';
 import { NavigationContainer, createNavigationContainerRef, type InitialState, type NavigationState } from '@react-navigation/native';
 import { useAppSelector } from '@/core/store/hooks';
@@ -53,7 +53,11 @@ function historyOnReady() {
   if (followingHistory) showScreenInHistory(screen);
   else {
     followingHistory = true;
-    followBrowserHistory(screen, (saved) => navigationRef.resetRoot(saved as NavigationState));
+    followBrowserHistory(
+      screen,
+      (saved) => navigationRef.resetRoot(saved as NavigationState),
+      () => backDepth(navigationRef.getRootState()),
+    );
   }
 }
 
@@ -65,12 +69,11 @@ export function NavigationRoot({ data, intent = null }: { data: PushTargets; int
   // first screen's intent. A sign-out builds a new container, so that nothing of the main
   // stack's history stays below the onboarding screens.
   const challengeId = useAppSelector((s) => s.signUp.challengeId);
-  const fromAddress = useRef<InitialState | null | undefined>(undefined);
-  if (fromAddress.current === undefined) fromAddress.current = stateFromAddress(signedIn, challengeId);
+  const fromAddress = stateFromAddress(signedIn, challengeId);
   let initialState: InitialState | undefined;
   if (!signedIn && signedOut === 'refused') initialState = SIGN_IN_AGAIN_STATE;
   else if (!signedIn && signOuts === 0 && intent) initialState = onboardingStateFor(intent);
-  else if (signOuts === 0 && fromAddress.current) initialState = fromAddress.current;
+  else if (signOuts === 0 && fromAddress) initialState = fromAddress;
   // An address of the main stack asked for before sign-in opens on top of home once the
   // main stack is there.
   useEffect(() => {

@@ -6,17 +6,23 @@ import { targetOfAddress } from '@/core/navigation/paths';
 import { PLACEHOLDER_TEXT } from '@/core/store/slices';
 import { startPath } from './startAddress';
 
-let read = false;
+let fromAddress: { state: InitialState | null } | null = null;
 let afterSignIn: InitialState | null = null;
 
-/** The start state of the first stack, from the address; null after the first call. */
+/**
+ * The start state of the first stack, from the address (null at "/"). Worked out at the
+ * first call and the same at each later one: a render may be thrown away and done again.
+ */
 export function stateFromAddress(signedIn: boolean, challengeId: string): InitialState | null {
-  if (read) return null;
-  read = true;
+  if (fromAddress) return fromAddress.state;
   const path = startPath();
-  if (path === '') return null;
+  if (path === '') {
+    fromAddress = { state: null };
+    return null;
+  }
   const target = targetOfAddress(path, signedIn, challengeId !== '' && challengeId !== PLACEHOLDER_TEXT);
   afterSignIn = target.afterSignIn;
+  fromAddress = { state: target.state };
   return target.state;
 }
 

@@ -48,6 +48,6 @@ export interface ShownScreen {
 }
 
 /** The device has no address bar or browser history. */
-export function followBrowserHistory(_first: ShownScreen, _restore: (saved: unknown) => void): void {}
+export function followBrowserHistory(_first: ShownScreen, _restore: (saved: unknown) => void, _depth: () => number): void {}
 
 export function showScreenInHistory(_screen: ShownScreen): void {}

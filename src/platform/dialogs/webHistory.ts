@@ -32,6 +32,7 @@ const BACK_SETTLE_MS = 200;
 let entries: Entry[] = [];
 let place = 0;
 let restore: ((saved: unknown) => void) | null = null;
+let depthNow: () => number = () => 0;
 let started = false;
 let ended = false;
 /** Entries the page itself stepped over with history.go, whose popstate it waits for. */
@@ -117,6 +118,9 @@ function onPopState(event: PopStateEvent): void {
     if (backPending) clearTimeout(backPending.timer);
     backPending = { depthBefore, timer: setTimeout(settleBack, BACK_SETTLE_MS) };
     pressBackKey();
+    // The navigation takes a step at once; a key that left the depth as it was (an overlay
+    // closed, a question asked) gets its entry back at once, before the next Back can come.
+    if (depthNow() >= depthBefore) settleBack();
   } else if (at > place) {
     place = at;
     const saved = entries[at]?.screen.saved;
@@ -127,9 +131,13 @@ function onPopState(event: PopStateEvent): void {
   }
 }
 
-/** Starts following the navigation; `restoreState` puts back a saved navigation state. */
-export function startWebHistory(first: ShownScreen, restoreState: (saved: unknown) => void): void {
+/**
+ * Starts following the navigation: `restoreState` puts back a saved navigation state,
+ * `depth` tells the shown screen's depth as it is now.
+ */
+export function startWebHistory(first: ShownScreen, restoreState: (saved: unknown) => void, depth: () => number): void {
   restore = restoreState;
+  depthNow = depth;
   if (!available()) return;
   entries = [{ screen: first }];
   place = 0;
