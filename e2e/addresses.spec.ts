@@ -52,24 +52,53 @@ test('a reload on each screen keeps it; a link to a profile or to comments opens
   await expect.poll(() => path(page)).toBe('/');
 });
 
-test('a signed-out player at a profile link goes the onboarding road first', async ({ page }) => {
-  await page.goto('/profile/someone');
-  await expect(page.getByText('Choose your language')).toBeVisible();
-  await expect(page.getByTestId('profile-screen')).toHaveCount(0);
+test('a signed-out player at a profile link goes the onboarding road, then sees the profile over home', async ({ page, browser }) => {
+  const other = await browser.newPage();
+  const them = await signInThroughBackend(other, 'Linked Player');
+  await other.close();
+  await page.goto(`/profile/${them.id}`);
+  await page.getByRole('radio', { name: 'ENGLISH' }).click();
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByTestId('signup-screen')).toBeVisible();
+  await page.getByTestId('phone-input').pressSequentially('7' + String(Math.floor(Math.random() * 1e9)).padStart(9, '0'));
+  await expect(page.getByTestId('bio-screen')).toBeVisible();
+  await page.getByTestId('bio-submit').click();
+  await expect(visible(page, 'profile-screen')).toBeVisible();
+  await expect(visible(page, 'profile-screen').getByText('Linked Player')).toBeVisible();
+  expect(path(page)).toBe(`/profile/${them.id}`);
+  await page.goBack();
+  await expect(visible(page, 'home-screen')).toBeVisible();
 });
 
 test('Back and Forward across three screens, the drawer and an overlay; the exit question and its Yes', async ({ page }) => {
-  await signInThroughBackend(page, 'History Tester');
+  const me = await signInThroughBackend(page, 'History Tester');
   await page.goto('/');
   await firstCard(page);
-  await page.getByTestId('home-search').click();
-  await expect(visible(page, 'search-screen')).toBeVisible();
-  expect(path(page)).toBe('/search');
+  await page.getByTestId('home-profile').click();
+  await expect(visible(page, 'profile-screen')).toBeVisible();
+  await visible(page, 'profile-fans').click();
+  await expect(visible(page, 'fans-screen')).toBeVisible();
+  expect(path(page)).toBe(`/fans/${me.id}`);
+
+  await page.goBack();
+  await expect(visible(page, 'profile-screen')).toBeVisible();
   await page.goBack();
   await expect(visible(page, 'home-screen')).toBeVisible();
+  expect(path(page)).toBe('/');
   await page.goForward();
-  await expect(visible(page, 'search-screen')).toBeVisible();
-  expect(path(page)).toBe('/search');
+  await expect(visible(page, 'profile-screen')).toBeVisible();
+  await page.goForward();
+  await expect(visible(page, 'fans-screen')).toBeVisible();
+  expect(path(page)).toBe(`/fans/${me.id}`);
+  await page.goBack();
+  await expect(visible(page, 'profile-screen')).toBeVisible();
+
+  // An overlay takes Back before its screen does.
+  await visible(page, 'profile-vip').click();
+  await expect(page.getByText('10000+')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByText('10000+')).toHaveCount(0);
+  await expect(visible(page, 'profile-screen')).toBeVisible();
   await page.goBack();
   await expect(visible(page, 'home-screen')).toBeVisible();
 
@@ -87,6 +116,7 @@ test('Back and Forward across three screens, the drawer and an overlay; the exit
   await expect(page.getByText('Do you want to Exit?')).toHaveCount(0);
   await expect(visible(page, 'home-screen')).toBeVisible();
 
+  await expect.poll(() => playingVideos(page)).toBe(1);
   await page.goBack();
   await expect(page.getByText('Do you want to Exit?')).toBeVisible();
   await page.getByRole('button', { name: 'Yes' }).click();
