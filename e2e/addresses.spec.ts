@@ -1,7 +1,7 @@
 // Web addresses: each screen has one, a reload keeps it, a link opens it over home, and the
 // browser's Back and Forward are the back key.
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, signInThroughBackend } from './support';
+import { signInThroughBackend } from './support';
 
 const path = (page: Page) => new URL(page.url()).pathname;
 const visible = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
