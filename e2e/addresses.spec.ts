@@ -123,4 +123,7 @@ test('Back and Forward across three screens, the drawer and an overlay; the exit
   await expect(page.getByTestId('app-closed')).toBeVisible();
   await page.waitForTimeout(500);
   expect(await playingVideos(page)).toBe(0);
+  // The next Back leaves the page.
+  await page.goBack();
+  await expect.poll(() => page.url()).toBe('about:blank');
 });
