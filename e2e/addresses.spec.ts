@@ -76,6 +76,8 @@ test('Back and Forward across three screens, the drawer and an overlay; the exit
   await firstCard(page);
   await page.getByTestId('home-profile').click();
   await expect(visible(page, 'profile-screen')).toBeVisible();
+  // The own profile's address names the player.
+  expect(path(page)).toBe(`/profile/${me.id}`);
   await visible(page, 'profile-fans').click();
   await expect(visible(page, 'fans-screen')).toBeVisible();
   expect(path(page)).toBe(`/fans/${me.id}`);

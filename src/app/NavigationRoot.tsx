@@ -40,9 +40,12 @@ function onboardingStateFor([route, params]: StartIntent): InitialState {
 /** After the backend refused the stored token: the sign-up screen, the language screen below it. */
 const SIGN_IN_AGAIN_STATE: InitialState = { index: 1, routes: [{ name: LANGUAGE_SCREEN }, { name: SIGNUP_SCREEN }] };
 
+/** The signed-in player's id, which names the own profile in its address. */
+let ownId = '';
+
 /** The shown screen as the browser's history keeps it. */
 function shownScreen(state: NavigationState | undefined): ShownScreen {
-  return { depth: backDepth(state), path: state ? addressOf(state) : '/', saved: state };
+  return { depth: backDepth(state), path: state ? addressOf(state, ownId) : '/', saved: state };
 }
 
 let followingHistory = false;
@@ -69,6 +72,7 @@ export function NavigationRoot({ data, intent = null }: { data: PushTargets; int
   // first screen's intent. A sign-out builds a new container, so that nothing of the main
   // stack's history stays below the onboarding screens.
   const challengeId = useAppSelector((s) => s.signUp.challengeId);
+  ownId = useAppSelector((s) => (s.signUp.xAuthToken !== '' ? s.signUp.gameUser.socialUser.user.id : ''));
   const fromAddress = stateFromAddress(signedIn, challengeId);
   let initialState: InitialState | undefined;
   if (!signedIn && signedOut === 'refused') initialState = SIGN_IN_AGAIN_STATE;

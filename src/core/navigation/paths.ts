@@ -56,23 +56,28 @@ function topRoute(state: AnyState): AnyRoute | undefined {
   return state.routes[state.index ?? state.routes.length - 1];
 }
 
-function addressRoute(route: AnyRoute): AnyRoute {
+function addressRoute(route: AnyRoute, ownId = ''): AnyRoute {
   const keep = ADDRESS_PARAMS[route.name];
-  const params = route.params as Record<string, unknown> | undefined;
+  let params = route.params as Record<string, unknown> | undefined;
+  // The own profile is opened without an id; its address names the player.
+  if (route.name === R.PROFILE_SCREEN && !params?.userId && ownId !== '') params = { userId: ownId };
   if (route.name === R.SIDEDRAWER) return { name: route.name, state: { routes: [{ name: R.HOME_SCREEN }] } } as AnyRoute;
-  if (!keep || !params) return { name: route.name };
+  if (!keep) return { name: route.name };
   const kept: Record<string, string> = {};
-  for (const key of keep) if (typeof params[key] === 'string' && params[key] !== '') kept[key] = params[key];
+  for (const key of keep) if (typeof params?.[key] === 'string' && params[key] !== '') kept[key] = params[key];
   // A screen whose parameter is missing cannot load itself from the address.
   if (Object.keys(kept).length < keep.length) return { name: R.SIDEDRAWER, state: { routes: [{ name: R.HOME_SCREEN }] } } as AnyRoute;
   return { name: route.name, params: kept };
 }
 
-/** The address of the shown screen: "/" for home and for screens without an address. */
-export function addressOf(state: AnyState): string {
+/**
+ * The address of the shown screen: "/" for home and for screens without an address.
+ * `ownId`, the signed-in player's id, names the own profile.
+ */
+export function addressOf(state: AnyState, ownId = ''): string {
   const top = topRoute(state);
   if (!top || !(top.name in SCREENS)) return '/';
-  return getPathFromState({ routes: [addressRoute(top)] } as PartialState<NavigationState>, configFor(R.SIDEDRAWER)) || '/';
+  return getPathFromState({ routes: [addressRoute(top, ownId)] } as PartialState<NavigationState>, configFor(R.SIDEDRAWER)) || '/';
 }
 
 /** What an address opens, for a signed-in player (main stack) or a signed-out one. */

@@ -20,6 +20,12 @@ describe('addresses of the screens', () => {
     expect(addressOf({ index: routes.length - 1, routes } as never)).toBe(path);
   });
 
+  test('the own profile, opened without an id, is addressed by the player\'s id', () => {
+    const own = { index: 1, routes: [homeRoute, { name: R.PROFILE_SCREEN }] };
+    expect(addressOf(own as never, 'me1')).toBe('/profile/me1');
+    expect(addressOf(own as never)).toBe('/');
+  });
+
   test('a signed-in player gets the addressed screen over home, and the same address back', () => {
     for (const path of ['/profile/u%2F1', '/comments/v9', '/fans/u2', '/following/u2', '/search', '/notifications', '/privacy', '/language']) {
       const { state, afterSignIn, known } = targetOfAddress(path, true, false);
