@@ -16,7 +16,7 @@ import { appLinking } from './devLinking';
 import { stateFromAddress, takeLinkAfterSignIn } from './linking';
 
 export const navigationRef = createNavigationContainerRef<StackParamList>();
-// The web keeps the address and the browser's history itself (browserHistory below); the
+// The web keeps the address and the browser's history itself (historyOnReady below); the
 // device's development builds open the test screen's link.
 const linking = Platform.OS === 'web' ? undefined : appLinking();
 
