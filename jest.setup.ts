@@ -56,3 +56,16 @@ jest.mock('@react-native-firebase/messaging', () => ({
   onNotificationOpenedApp: jest.fn(() => jest.fn()),
   getInitialNotification: jest.fn(() => Promise.resolve(null)),
 }));
+
+// The app's logger writes to a collection, not the console: tests that fail a request or a
+// write on purpose read and assert their warnings (src/testing/logged.ts) instead of printing them.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('./src/testing/logged').collectLogLines();
+
+// React Native's deprecation notice for InteractionManager, which the drawer library still
+// imports; every screen test that loads the drawer would print it once.
+const consoleWarn = console.warn.bind(console);
+console.warn = (...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].startsWith('InteractionManager has been deprecated')) return;
+  consoleWarn(...args);
+};

@@ -47,3 +47,35 @@ test('home, the drawer, profile, search and notifications have no serious access
   await expect(page.getByText('HINDI')).toBeVisible();
   await expect.poll(() => seriousFaults(page)).toEqual([]);
 });
+
+for (const lang of ['ENGLISH', 'TELUGU', 'HINDI', 'MARATHI']) {
+  test(`the empty views of home, search, notifications and fans have no serious accessibility faults in ${lang}`, async ({ page }) => {
+    await signInThroughBackend(page, 'Empty Feed', lang);
+    // The feed answers no posts; the early start's request goes the same way.
+    await page.route(/\/feed\/[^/?]+\?start=/, (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '[]' }));
+    await page.goto('/');
+    await expect(page.getByTestId('home-empty')).toBeVisible();
+    await expect.poll(() => seriousFaults(page), { message: 'home' }).toEqual([]);
+
+    await page.getByTestId('home-search').click();
+    await page.getByTestId('search-field').fill('zzqqxx');
+    await expect(page.getByTestId('search-empty')).toBeVisible();
+    await expect.poll(() => seriousFaults(page), { message: 'search' }).toEqual([]);
+
+    for (const [opener, empty] of [
+      ['home-notifications', 'notifications-empty'],
+      ['home-profile', 'profile-fans'],
+    ]) {
+      await page.goto('/');
+      await expect(page.getByTestId('home-screen')).toBeVisible();
+      await page.getByTestId(opener).click();
+      if (empty === 'profile-fans') {
+        await page.getByTestId(empty).click();
+        await expect(page.getByTestId('list-empty')).toBeVisible();
+      } else {
+        await expect(page.getByTestId(empty)).toBeVisible();
+      }
+      await expect.poll(() => seriousFaults(page), { message: empty }).toEqual([]);
+    }
+  });
+}

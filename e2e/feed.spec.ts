@@ -64,6 +64,17 @@ test('a tap pauses and resumes the video; the menu stops it', async ({ page }) =
   await expect.poll(async () => (await videos(page)).length).toBe(0);
 });
 
+test('leaving the app with Escape and "Yes" stops every video', async ({ page }) => {
+  await openHome(page);
+  const [first] = await cardIds(page);
+  await expectPlaying(page, first);
+  await page.keyboard.press('Escape');
+  await expect(page.getByText('Do you want to Exit?')).toBeVisible();
+  await page.getByRole('button', { name: 'Yes' }).click();
+  await expect(page.getByTestId('app-closed')).toBeVisible();
+  await expect.poll(async () => (await videos(page)).filter((v) => !v.paused)).toEqual([]);
+});
+
 test('a header icon stops the player; coming back plays the card again from the start', async ({ page }) => {
   await openHome(page);
   const [first] = await cardIds(page);

@@ -347,3 +347,43 @@ test('a name the backend refuses says so under the fields; a changed name then g
   await page.getByRole('button', { name: 'Try Again' }).click();
   await expect(page.getByTestId('home-screen')).toBeVisible();
 });
+
+test('the phone field and the code boxes take digits only; a letter sends no code', async ({ page }) => {
+  await blockSmsChannel(page);
+  await toSignUp(page);
+  const phone = page.getByTestId('phone-input');
+  await expect(phone).toHaveAttribute('inputmode', 'numeric');
+  await phone.pressSequentially('98a7 b-6');
+  await expect(phone).toHaveValue('9876');
+  const phNo = randomPhone();
+  await phone.fill(phNo);
+  await expect(page.getByTestId('otp-screen')).toBeVisible();
+  const verifies: string[] = [];
+  page.on('request', (r) => r.url().includes('/challenges') && verifies.push(r.url()));
+  await expect(page.getByTestId('otp-box-0')).toHaveAttribute('inputmode', 'numeric');
+  await page.getByTestId('otp-box-0').pressSequentially('x');
+  await expect(page.getByTestId('otp-box-0')).toHaveValue('');
+  const code = await latestCode(page, phNo);
+  await page.getByTestId('otp-box-0').pressSequentially(code);
+  await expect.poll(() => boxDigits(page)).toEqual([...code]);
+  await page.getByRole('button', { name: 'Verify' }).click();
+  await expect(page.getByTestId('bio-screen')).toBeVisible();
+  expect(verifies).toHaveLength(1);
+});
+
+test('a picture the backend did not take stays unsaved: the last picture comes back with one line', async ({ page }) => {
+  await toSignUp(page, 'हिंदी');
+  await page.getByTestId('phone-input').fill(randomPhone());
+  await expect(page.getByTestId('bio-screen')).toBeVisible();
+  const before = await page.getByTestId('bio-picture-image').locator('img').getAttribute('src');
+  await page.route('**/picture/**', (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{"error":"internal error"}' }));
+  await page.getByTestId('bio-picture').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('picture-gallery').click();
+  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: solidPng(40, 30, [200, 60, 60]) });
+  await expect(page.getByTestId('bio-picture-notice')).toHaveText('तस्वीर सहेजी नहीं जा सकी');
+  await expect(page.getByTestId('bio-picture-image').locator('img')).toHaveAttribute('src', before ?? '');
+  await shot(page, 'bio-picture-failed-hi');
+  const saved = (await savedEntry(page, 'root')) as { signUp: { gameUser: { socialUser: { user: { imUrl: string } } } } } | null;
+  expect(saved?.signUp.gameUser.socialUser.user.imUrl ?? '').not.toMatch(/^blob:/);
+});

@@ -24,6 +24,7 @@ import { notificationRoutes } from './routes/notifications';
 import { mediaRoutes } from './routes/media';
 import { devRoutes } from './routes/dev';
 import { pageRoutes } from './routes/pages';
+import { redactSecrets } from './redact';
 
 export interface ServerOptions {
   dataDir: string;
@@ -77,7 +78,8 @@ function withSafeHeaders(reply: FastifyReply): void {
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const dataDir = path.resolve(options.dataDir);
-  const logError = options.logger === false ? () => undefined : (options.logError ?? ((line: string) => console.error(line)));
+  const writeError = options.logError ?? ((line: string) => console.error(line));
+  const logError = options.logger === false ? () => undefined : (line: string) => writeError(redactSecrets(line));
   const requestTimeout = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
   const app = Fastify({
     logger: false,

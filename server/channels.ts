@@ -97,7 +97,8 @@ export class PushDelivery {
   openStream(token: string, request: FastifyRequest, reply: FastifyReply, lastEventId?: number): void {
     this.streams.open(token, request, reply);
     const due = pushSql(this.db).due.all({ token, after: lastEventId ?? Number.MAX_SAFE_INTEGER }) as { seq: number; payload: string }[];
-    for (const { seq, payload } of due) this.streams.send(token, { payload }, seq);
+    // What was kept for the device goes first, typed "held": the app takes it as what came while it was closed.
+    for (const { seq, payload } of due) this.streams.send(token, { payload }, seq, 'held');
     this.markDelivered(due.map((row) => row.seq));
   }
 

@@ -52,11 +52,11 @@ export class EventStreams {
     });
   }
 
-  /** Sends one event (with its id, when given) to every stream of the key; answers how many streams got it. */
-  send(key: string, data: unknown, id?: number): number {
+  /** Sends one event (with its id and type, when given) to every stream of the key; answers how many streams got it. */
+  send(key: string, data: unknown, id?: number, event?: string): number {
     const group = this.streams.get(key);
     if (!group) return 0;
-    const frame = `${id !== undefined ? `id: ${id}\n` : ''}data: ${JSON.stringify(data)}\n\n`;
+    const frame = `${event !== undefined ? `event: ${event}\n` : ''}${id !== undefined ? `id: ${id}\n` : ''}data: ${JSON.stringify(data)}\n\n`;
     let sent = 0;
     for (const reply of group) {
       if (reply.raw.destroyed || reply.raw.writableEnded) continue;

@@ -115,6 +115,7 @@ export async function openEvents(url: string, headers: Record<string, string> = 
   const decoder = new TextDecoder();
   let buffer = '';
   let lastId = '';
+  let lastType = '';
   const next = async (): Promise<Json> => {
     for (;;) {
       const end = buffer.indexOf('\n\n');
@@ -124,6 +125,7 @@ export async function openEvents(url: string, headers: Record<string, string> = 
         const lines = frame.split('\n');
         const id = lines.find((line) => line.startsWith('id: '));
         if (id !== undefined) lastId = id.slice(4);
+        lastType = lines.find((line) => line.startsWith('event: '))?.slice(7) ?? 'message';
         const data = lines
           .filter((line) => line.startsWith('data: '))
           .map((line) => line.slice(6))
@@ -136,7 +138,7 @@ export async function openEvents(url: string, headers: Record<string, string> = 
       buffer += decoder.decode(chunk.value, { stream: true });
     }
   };
-  return { status: response.status, headers: response.headers, next, lastId: () => lastId, close: () => abort.abort() };
+  return { status: response.status, headers: response.headers, next, lastId: () => lastId, lastType: () => lastType, close: () => abort.abort() };
 }
 
 /** Opens the server's database directly, for what no request can do (age an event, post a video). */

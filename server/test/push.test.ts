@@ -96,14 +96,21 @@ describe('push delivery', () => {
     for (const displayMsg of held) await send({ ...followPayload(), mark: displayMsg });
     const again = await openEvents(url);
     const received = [];
-    for (let i = 0; i < held.length; i++) received.push(JSON.parse((await again.next()).payload).mark);
+    const types = [];
+    for (let i = 0; i < held.length; i++) {
+      received.push(JSON.parse((await again.next()).payload).mark);
+      types.push(again.lastType());
+    }
     expect(received).toEqual(held);
+    // Marked as kept while no page was connected; a live one is an ordinary message.
+    expect(types).toEqual(['held', 'held', 'held']);
     again.close();
 
     // Delivered once: a third connection gets only what is new.
     const third = await openEvents(url);
     await send({ ...followPayload(), mark: 'new' });
     expect(JSON.parse((await third.next()).payload).mark).toBe('new');
+    expect(third.lastType()).toBe('message');
     third.close();
   });
 

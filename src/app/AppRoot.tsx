@@ -11,6 +11,7 @@ import { GameBridge } from '@/game';
 import { DialogHost } from '@/platform/dialogs';
 import { newPushTargets } from '@/core/navigation/PushTargets';
 import { pushMessaging } from '@/platform/push';
+import { subscribeConnection } from '@/platform/connectivity';
 import { StartScreens } from './StartScreens';
 import { PushRegistration, startPushIntake } from './pushIntake';
 import { BusyIndicator } from '@/core/widgets/BusyIndicator';
@@ -71,9 +72,15 @@ export function AppRoot({ persistor }: { persistor: Persistor }) {
     const started = () => setPushStarted(true);
     const stop = startPushIntake(pushMessaging, { dispatch: store.dispatch, targets: pushTargets }, registration, started);
     const enough = setTimeout(started, INITIAL_NOTIFICATION_WAIT_MS);
+    // A registration that did not reach the backend goes again when the connection is back.
+    const stopFollowing = subscribeConnection((connection) => {
+      if (connection.type !== 'none') registration.connectionBack();
+    });
     return () => {
       clearTimeout(enough);
       stop();
+      stopFollowing();
+      registration.stop();
     };
   }, [store, pushTargets, registration]);
 

@@ -9,9 +9,13 @@ import { prefetchHomeFeed } from '@/feed/homeFeedPrefetch';
 import { startOutboxSender } from '@/api/outboxSender';
 import * as connectivity from '@/platform/connectivity';
 import { AppRoot } from './AppRoot';
+import { setDialogTextFont } from '@/platform/dialogs';
+import { fontFamily } from '@/core/styles';
+import { Fonts } from '@/core/localization/fonts';
 import { BusyIndicator } from '@/core/widgets/BusyIndicator';
 
 holdSplashScreen();
+setDialogTextFont(fontFamily(Fonts.DIMBO));
 const { store, persistor } = createAppStore(keyValueStorage, secureStorage);
 // A returning player's home feed is taken on the moment the saved state is back, before the
 // first screen is built: the request the page's start script made (earlyStart.ts), or a new one.

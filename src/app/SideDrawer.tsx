@@ -5,6 +5,7 @@ import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer
 import * as R from '@/core/navigation/routes';
 import { SettingsDrawer } from '@/core/screens/SettingsDrawer';
 import { HomeScreen } from '@/feed/HomeScreen';
+import { useAppSelector } from '@/core/store/hooks';
 
 const Drawer = createDrawerNavigator<R.DrawerParamList>();
 
@@ -22,11 +23,12 @@ function SettingsOnceOpened() {
 }
 
 export function SideDrawer() {
+  const closeLabel = useAppSelector((s) => s.language.displayStrings.closeDrawer);
   return (
     <Drawer.Navigator
       initialRouteName={R.HOME_SCREEN}
       drawerContent={() => <SettingsOnceOpened />}
-      screenOptions={{ headerShown: false, drawerPosition: 'right', drawerStyle: { width: '100%' } }}
+      screenOptions={{ headerShown: false, drawerPosition: 'right', drawerStyle: { width: '100%' }, overlayAccessibilityLabel: closeLabel }}
     >
       <Drawer.Screen name={R.HOME_SCREEN} component={HomeScreen} />
     </Drawer.Navigator>

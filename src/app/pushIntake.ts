@@ -137,18 +137,48 @@ export function notificationReceived(owner: IntakeOwner, event: unknown): void {
   handleNotification(owner, msg);
 }
 
+/** How a registration request ended: the backend took it, refused it, or was not reached. */
+export type RegistrationOutcome = 'registered' | 'refused' | 'failed';
+
+export type RegisterDevice = (id: string, fcmId: string, done: (outcome: RegistrationOutcome) => void) => void;
+
+/** The first wait before a failed registration is sent again; it doubles up to the last. */
+export const REGISTRATION_RETRY_MS = { first: 2000, last: 5 * 60_000 };
+
+interface RetryTimers {
+  set(work: () => void, ms: number): unknown;
+  clear(timer: unknown): void;
+}
+
+const realTimers: RetryTimers = {
+  set: (work, ms) => setTimeout(work, ms),
+  clear: (timer) => clearTimeout(timer as ReturnType<typeof setTimeout>),
+};
+
 /**
  * Registers the device with the backend for the signed-in player: as soon as both the device
  * token and a signed-in player are known, again whenever either changes, never while no
- * player is signed in (the backend refuses registrations without the player's token).
+ * player is signed in (the backend refuses registrations without the player's token). A
+ * registration counts as done only once the backend took it: one that did not reach the
+ * backend is sent again after a growing wait, and at once when the connection comes back.
  */
 export class PushRegistration {
   private deviceToken = '';
   private playerId = '';
   private authToken = '';
+  /** The registration the backend took. */
   private registered = '';
+  /** The one on its way, the one waiting to be sent again, and one the backend refused. */
+  private sending = '';
+  private waiting = '';
+  private refused = '';
+  private retryTimer: unknown = null;
+  private retryMs = REGISTRATION_RETRY_MS.first;
 
-  constructor(private readonly register: (id: string, fcmId: string) => void = defaultRegister) {}
+  constructor(
+    private readonly register: RegisterDevice = defaultRegister,
+    private readonly timers: RetryTimers = realTimers,
+  ) {}
 
   setDeviceToken(token: string): void {
     this.deviceToken = token;
@@ -161,17 +191,75 @@ export class PushRegistration {
     this.update();
   }
 
+  /** The connection is back: a registration that waits is sent now. */
+  connectionBack(): void {
+    if (this.waiting === '') return;
+    this.cancelRetry();
+    this.retryMs = REGISTRATION_RETRY_MS.first;
+    this.update();
+  }
+
+  /** No more retries (the app's root is going). */
+  stop(): void {
+    this.cancelRetry();
+  }
+
+  private wanted(): string | null {
+    if (this.deviceToken === '' || this.playerId === '' || this.authToken === '') return null;
+    return JSON.stringify([this.deviceToken, this.playerId, this.authToken]);
+  }
+
+  private cancelRetry(): void {
+    if (this.retryTimer !== null) this.timers.clear(this.retryTimer);
+    this.retryTimer = null;
+    this.waiting = '';
+  }
+
   private update(): void {
-    if (this.deviceToken === '' || this.playerId === '' || this.authToken === '') return;
-    const key = JSON.stringify([this.deviceToken, this.playerId, this.authToken]);
-    if (key === this.registered) return;
-    this.registered = key;
-    this.register(this.playerId, this.deviceToken);
+    const key = this.wanted();
+    if (key === null || key === this.registered || key === this.sending || key === this.refused) return;
+    if (key === this.waiting) return;
+    this.cancelRetry();
+    this.send(key);
+  }
+
+  private send(key: string): void {
+    this.sending = key;
+    const [deviceToken, playerId] = JSON.parse(key) as [string, string];
+    this.register(playerId, deviceToken, (outcome) => {
+      if (this.sending === key) this.sending = '';
+      if (outcome === 'registered') {
+        this.registered = key;
+        this.retryMs = REGISTRATION_RETRY_MS.first;
+      } else if (outcome === 'refused') {
+        this.refused = key;
+      } else if (this.wanted() === key) {
+        this.waiting = key;
+        const wait = this.retryMs;
+        this.retryMs = Math.min(this.retryMs * 2, REGISTRATION_RETRY_MS.last);
+        this.retryTimer = this.timers.set(() => {
+          this.retryTimer = null;
+          this.waiting = '';
+          this.update();
+        }, wait);
+      }
+      // The player or the device token may have changed while this one was on its way.
+      this.update();
+    });
   }
 }
 
-function defaultRegister(id: string, fcmId: string): void {
-  registerFcm({ id, fcmId }, undefined, (error) => logger.warn('the device was not registered for push messages', error));
+function defaultRegister(id: string, fcmId: string, done: (outcome: RegistrationOutcome) => void): void {
+  registerFcm(
+    { id, fcmId },
+    () => done('registered'),
+    (error) => {
+      logger.warn('the device was not registered for push messages', error);
+      // A refusal (4xx) is not sent again as it is; a timeout, a busy backend or none at all is.
+      const status = error.status ?? 0;
+      done(error.kind === 'status' && status >= 400 && status < 500 && status !== 408 && status !== 429 ? 'refused' : 'failed');
+    },
+  );
 }
 
 /**
@@ -203,10 +291,11 @@ export function startPushIntake(
     .then((allowed) => (allowed ? true : push.requestPermission()))
     .catch(() => undefined);
   // A notification being displayed changes nothing here, so nothing listens for it.
-  // A message that merely arrived raises the badge and joins the list but opens nothing, even
-  // before home is shown: the push channel hands over what it held for a closed app as soon as
-  // the app connects, and the player has not asked to see any of it. Opened ones lead on.
-  subscriptions.push(push.onMessage((data) => handleNotification(owner, data, { target: false })));
+  // A message that arrives notes its target like any other (home opens it only when the message
+  // came before home was created). One the push service kept while the app was closed, handed
+  // over as the app connects, raises the badge and joins the list but opens nothing: the player
+  // has not asked to see any of it. Opened ones lead on.
+  subscriptions.push(push.onMessage((data, held) => handleNotification(owner, data, { target: held !== true })));
   subscriptions.push(push.onNotificationOpened((data) => handleNotification(owner, data)));
   push
     .getInitialNotification()

@@ -63,13 +63,27 @@ export function CommentsScreen({ navigation, route }: Props) {
   const [selected, setSelected] = useState<{ comment: CommentItem; showing: number } | null>(null);
   const [showVideo, setShowVideo] = useState(false);
   const showings = useRef(0);
+  const loadedCount = useRef(0);
+  // A comment written in this visit is listed first as a local record, then as the record the
+  // backend named; this map leads from the first to the second, so that a selection or a
+  // removal made before the answer still finds the row after it.
+  const storedRows = useRef(new WeakMap<CommentItem, CommentItem>());
+  const currentRow = (row: CommentItem) => storedRows.current.get(row) ?? row;
 
   // Decoded once, then the raw page is let go; the screen keeps the comments.
   const commentsData = usePagedList<CommentItem>(commentsListUrl(videoId), {
-    decode: decodeCommentPage,
+    decode: (raw) => {
+      const fresh = decodeCommentPage(raw);
+      loadedCount.current += fresh.length;
+      return fresh;
+    },
     token,
     retryPolicy: () => new RetryPolicy(3, HTTP_TIMEOUT),
     loadingItem: LOADING_ITEM,
+    // A notification's payload may name fewer comments than the video has by now.
+    onResults: () => {
+      if (loadedCount.current > latestCount.current) setCount(loadedCount.current);
+    },
   });
   const { items: comments, setItems: setComments } = commentsData;
   const fetchingData = commentsData.state === 'loading';
@@ -118,8 +132,15 @@ export function CommentsScreen({ navigation, route }: Props) {
       // deleted there now. Without an id in the answer the row stays a local one.
       const storedId = decodeCommentItem(response.body)?.id;
       if (storedId !== undefined) {
-        if (removedLocal.current.has(local)) deleteComment(videoId, storedId);
-        else setComments((old) => old.map((c) => (c === local ? { ...local, id: storedId, userId: me.id } : c)));
+        if (removedLocal.current.has(local)) {
+          // Its row is gone already; once the backend has deleted it, the count it raised falls.
+          deleteComment(videoId, storedId, () => setCount(Math.max(0, latestCount.current - 1)));
+        } else {
+          const stored: CommentItem = { ...local, id: storedId, userId: me.id };
+          storedRows.current.set(local, stored);
+          setComments((old) => old.map((c) => (c === local ? stored : c)));
+          setSelected((s) => (s !== null && s.comment === local ? { ...s, comment: stored } : s));
+        }
       }
       const video = getFeedItem(record.id) ?? record;
       if (postedByOther(video, me.id)) {
@@ -130,8 +151,9 @@ export function CommentsScreen({ navigation, route }: Props) {
 
   const removedLocal = useRef(new WeakSet<CommentItem>());
   const removeRow = useCallback((row: CommentItem) => {
-    if (row.id === undefined) removedLocal.current.add(row);
-    setComments((old) => old.filter((c) => c !== row));
+    const current = storedRows.current.get(row) ?? row;
+    if (current.id === undefined) removedLocal.current.add(current);
+    setComments((old) => old.filter((c) => c !== row && c !== current));
   }, [setComments]);
 
   const select = useCallback((row: CommentItem) => {
@@ -144,16 +166,19 @@ export function CommentsScreen({ navigation, route }: Props) {
     [nav],
   );
 
+  const selectedRow = selected ? currentRow(selected.comment) : null;
   const renderItem: ListRenderItem<CommentItem> = useCallback(
-    ({ item }) => <CommentRow comment={item} own={item.fullBy.id === me.id} onSelect={select} onWriter={openWriter} />,
-    [me.id, openWriter, select],
+    ({ item }) => (
+      <CommentRow comment={item} own={item.fullBy.id === me.id} selected={item === selectedRow} onSelect={select} onWriter={openWriter} />
+    ),
+    [me.id, openWriter, select, selectedRow],
   );
 
   const deleteView: StateView = (press) => (
     <Pressable
       onPress={() => {
-        const row = selected?.comment;
-        if (!row) return;
+        if (!selected) return;
+        const row = currentRow(selected.comment);
         if (row.id === undefined) {
           // Added in this visit: it goes from the list only.
           removeRow(row);
@@ -197,6 +222,7 @@ export function CommentsScreen({ navigation, route }: Props) {
           <FlatList
             testID="comments-list"
             data={comments}
+            extraData={selectedRow}
             keyExtractor={keyOf}
             renderItem={renderItem}
             onEndReached={commentsData.more}
@@ -250,7 +276,7 @@ export function CommentsScreen({ navigation, route }: Props) {
             failedView={deleteView}
             behavior={{
               type: BEHAVIOR_REMOTE,
-              request: deleteCommentRequest(videoId, selected.comment.id ?? ''),
+              request: deleteCommentRequest(videoId, currentRow(selected.comment).id ?? ''),
               onSuccess: () => {
                 removeRow(selected.comment);
                 setSelected(null);
@@ -277,15 +303,16 @@ function keyOf(comment: CommentItem): string {
 interface CommentRowProps {
   comment: CommentItem;
   own: boolean;
+  selected: boolean;
   onSelect(comment: CommentItem): void;
   onWriter(comment: CommentItem): void;
 }
 
-const CommentRow = memo(function CommentRow({ comment, own, onSelect, onWriter }: CommentRowProps) {
+const CommentRow = memo(function CommentRow({ comment, own, selected, onSelect, onWriter }: CommentRowProps) {
   const i8ln = useAppSelector((s) => s.language.displayStrings);
   const key = keyOf(comment);
   return (
-    <View style={styles.row} testID={`comment-row-${key}`}>
+    <View style={[styles.row, selected && styles.selectedRow]} testID={`comment-row-${key}`}>
       <Pressable onPress={() => onWriter(comment)} accessibilityRole="button" accessibilityLabel={i8ln.feedWriterProfile}>
         {comment.fullBy.imUrl ? (
           <Image accessibilityIgnoresInvertColors source={{ uri: comment.fullBy.imUrl }} style={styles.writerPicture} />
@@ -327,10 +354,11 @@ const styles = StyleSheet.create({
   emptyPicture: { width: 110, height: 88 },
   emptyTitle: { color: '#212121' },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: getWidth(4), paddingVertical: 8 },
+  selectedRow: { backgroundColor: '#ffe3e8' },
   writerPicture: { width: getHeight(5.5), height: getHeight(5.5), borderRadius: getHeight(2.75), backgroundColor: '#eeeeee' },
   rowText: { flex: 1, marginLeft: getWidth(3) },
   writer: { fontSize: 16, color: '#212121' },
-  commentText: { fontSize: 13, color: '#8a8a8a' },
+  commentText: { fontSize: 13, color: '#616161' },
   inputBar: {
     flexDirection: 'row',
     alignItems: 'center',

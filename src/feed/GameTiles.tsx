@@ -14,11 +14,11 @@ export const TILES_LINE_HEIGHT = 1;
 export type GameScene = 'HomeScene' | 'ShooterHomeScene';
 
 const GAME_TILES = [
-  { label: 'play VONTU', scene: 'HomeScene', testID: 'play-vontu', icon: FeedDrawables.vontu },
-  { label: 'play BLITZOR', scene: 'ShooterHomeScene', testID: 'play-blitzor', icon: FeedDrawables.blitzor },
+  { label: 'tileVontu', scene: 'HomeScene', testID: 'play-vontu', icon: FeedDrawables.vontu },
+  { label: 'tileBlitzor', scene: 'ShooterHomeScene', testID: 'play-blitzor', icon: FeedDrawables.blitzor },
 ] as const;
 
-/** A tile's name for screen readers: the fixed English text it shows, then its translation. */
+/** A tile's name for screen readers: the text it shows, then the game's name to play where that differs. */
 function tileLabel(shown: string, translated: string): string {
   return shown.toLowerCase() === translated.toLowerCase() ? shown : `${shown}, ${translated}`;
 }
@@ -34,12 +34,12 @@ export function GameTiles({ onPlay }: { onPlay: ((scene: GameScene) => void) | n
             onPress={onPlay ? () => onPlay(tile.scene) : undefined}
             disabled={onPlay === null}
             accessibilityRole="button"
-            accessibilityLabel={tileLabel(tile.label, tile.scene === 'HomeScene' ? i8ln.feedPlayVontu : i8ln.feedPlayBlitzor)}
+            accessibilityLabel={tileLabel(i8ln[tile.label], tile.scene === 'HomeScene' ? i8ln.feedPlayVontu : i8ln.feedPlayBlitzor)}
             testID={tile.testID}
             style={styles.tile}
           >
             <Image accessibilityIgnoresInvertColors source={tile.icon} style={styles.tileIcon} />
-            <Text style={[styles.tileLabel, CommonStyles.globalFontStyle]}>{tile.label}</Text>
+            <Text style={[styles.tileLabel, CommonStyles.globalFontStyle]}>{i8ln[tile.label]}</Text>
           </Pressable>
         ))}
       </View>

@@ -2,6 +2,7 @@
 // notifications with the badge, and the menu. Home shows it, and so does the home shell
 // while the rest of the app loads (there without actions: `actions` null).
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { CommonStyles } from '@/core/styles';
 import MaterialIcons from '@/core/widgets/MaterialIcons';
 import { getHeight, getWidth } from '@/core/layout';
 import { Drawables } from '@/core/drawables';
@@ -50,7 +51,7 @@ export function HomeHeader({ actions }: { actions: HomeHeaderActions | null }) {
           <MaterialIcons name="notifications" size={30} color="#212121" />
           {badge > 0 ? (
             <View style={styles.badge}>
-              <Text style={styles.badgeText} testID="home-badge">
+              <Text style={[styles.badgeText, CommonStyles.globalFontStyle]} testID="home-badge">
                 {String(badge)}
               </Text>
             </View>

@@ -38,7 +38,7 @@ import {
 } from '@/core/navigation/routes';
 import { updateUserChips, updateUserLevel, updateUserSp, type FeedItem, type RootState } from '@/core/store';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
-import { GameBridge } from '@/game';
+import { GameBridge, subscribeGameEnded } from '@/game';
 import { hideSplashScreen } from '@/platform/splash';
 import { currentConnection, subscribeConnection, type Connection } from '@/platform/connectivity';
 import { FeedDrawables } from './drawables';
@@ -57,7 +57,6 @@ import { ListFooter, RetryView } from '@/core/widgets/RetryRow';
 
 type Props = DrawerScreenProps<DrawerParamList, typeof HOME_SCREEN>;
 
-export const OFFLINE_MESSAGE = 'Device is offline';
 /** The loader's placeholder record; the loader keeps it but never lists it. */
 const LOADING_ITEM = { id: '-1', loading: true };
 const CARD_HEIGHT = getHeight(CARD_HEIGHT_SHARE);
@@ -169,7 +168,10 @@ function Home({ navigation, route, pushTargets, token }: Props & { pushTargets: 
       stopPlayingVideo();
       const state = store.getState();
       const me = state.signUp.gameUser.socialUser.user;
-      GameBridge.launchLudo(me.id, me.name, me.imUrl, state.language.lang, state.signUp.gameUser.tier, roomCode.current, scene);
+      // An invite's room code belongs to the game it invited to: used once.
+      const code = roomCode.current;
+      roomCode.current = null;
+      GameBridge.launchLudo(me.id, me.name, me.imUrl, state.language.lang, state.signUp.gameUser.tier, code, scene);
     },
     [stopPlayingVideo, store],
   );
@@ -211,15 +213,22 @@ function Home({ navigation, route, pushTargets, token }: Props & { pushTargets: 
   useEffect(() => () => following.current?.(), []);
 
   useBackKey(() => {
-    confirmExit();
+    confirmExit(() => {
+      // Leaving the app: every player stops and goes, and nothing starts one again.
+      focused.current = false;
+      playingvids.current = new Set();
+      stopPlayingVideo();
+    });
     return true;
   });
 
   const isSelected = route.params?.isSelected ?? false;
+  // While the drawer is open the players stay stopped, whatever screen was on top meanwhile.
+  const drawerOpen = useRef(false);
   useFocusEffect(
     useCallback(() => {
       focused.current = true;
-      startPlayingVideo();
+      if (!drawerOpen.current) startPlayingVideo();
       if (isSelected) navigation.closeDrawer();
       moreFeed();
       const { vip, tokens, level } = store.getState().signUp.gameUser;
@@ -244,6 +253,7 @@ function Home({ navigation, route, pushTargets, token }: Props & { pushTargets: 
 
   // The drawer stops the players; closing it brings the flagged ones back.
   const drawerStatus = useDrawerStatus();
+  drawerOpen.current = drawerStatus === 'open';
   const drawerWasOpen = useRef(false);
   useEffect(() => {
     if (drawerStatus === 'open') {
@@ -255,10 +265,17 @@ function Home({ navigation, route, pushTargets, token }: Props & { pushTargets: 
     }
   }, [drawerStatus, startPlayingVideo, stopPlayingVideo]);
 
-  // Back from a game (the app returns to the front): the flagged players start again.
+  // Back from a game (the app returns to the front, or the web's notice closed): the flagged players start again.
+  useEffect(
+    () =>
+      subscribeGameEnded(() => {
+        if (focused.current && !drawerOpen.current) startPlayingVideo();
+      }),
+    [startPlayingVideo],
+  );
   useEffect(() => {
     const subscription = AppState.addEventListener('change', (state) => {
-      if (state === 'active' && focused.current) startPlayingVideo();
+      if (state === 'active' && focused.current && !drawerOpen.current) startPlayingVideo();
     });
     return () => subscription.remove();
   }, [startPlayingVideo]);
@@ -359,7 +376,7 @@ function Home({ navigation, route, pushTargets, token }: Props & { pushTargets: 
           </View>
         )}
       </View>
-      {offline ? <Snackbar message={OFFLINE_MESSAGE} testID="offline-snackbar" /> : null}
+      {offline ? <Snackbar message={i8ln.deviceOffline} testID="offline-snackbar" /> : null}
     </View>
   );
 }
@@ -371,5 +388,6 @@ const styles = StyleSheet.create({
   empty: { alignItems: 'center', paddingTop: getHeight(6), paddingHorizontal: getWidth(8) },
   emptyPicture: { width: 160, height: 128 },
   emptyTitle: { fontSize: 22, color: '#212121', marginTop: 12 },
-  emptyText: { fontSize: 15, color: '#8a8a8a', marginTop: 6, textAlign: 'center' },
+  // Grey that reads on white (4.6 : 1).
+  emptyText: { fontSize: 15, color: '#757575', marginTop: 6, textAlign: 'center' },
 });

@@ -1,10 +1,11 @@
 // A message along the bottom of the screen that stays until it is dismissed.
 import { StyleSheet, Text, View } from 'react-native';
+import { CommonStyles } from '@/core/styles';
 
 export function Snackbar({ message, testID }: { message: string; testID?: string }) {
   return (
     <View style={styles.bar} testID={testID} accessibilityLiveRegion="polite" accessibilityRole="alert">
-      <Text style={styles.text}>{message}</Text>
+      <Text style={[styles.text, CommonStyles.globalFontStyle]}>{message}</Text>
     </View>
   );
 }

@@ -45,7 +45,7 @@ export interface VideoCardFrameProps {
 export function VideoCardFrame({ item, actions, reload, showVideo, standby = false, notice = null, likeBounce }: VideoCardFrameProps) {
   const i8ln = useAppSelector((s) => s.language.displayStrings);
   const inUse = actions !== null;
-  const age = postAge(item.timestamp);
+  const age = postAge(item.timestamp, Date.now(), i8ln);
   const id = item.id;
 
   return (
@@ -75,7 +75,7 @@ export function VideoCardFrame({ item, actions, reload, showVideo, standby = fal
           ) : null}
         </View>
         {age !== null ? (
-          <Text style={styles.age} testID={`age-${id}`}>
+          <Text style={[styles.age, CommonStyles.globalFontStyle]} testID={`age-${id}`}>
             {age}
           </Text>
         ) : null}
@@ -135,7 +135,7 @@ export function VideoCardFrame({ item, actions, reload, showVideo, standby = fal
           </View>
         </View>
         {notice !== null ? (
-          <Text style={styles.notice} accessibilityLiveRegion="polite" testID={`notice-${id}`}>
+          <Text style={[styles.notice, CommonStyles.globalFontStyle]} accessibilityLiveRegion="polite" testID={`notice-${id}`}>
             {notice}
           </Text>
         ) : null}

@@ -7,6 +7,7 @@ import { gameStandIn } from './standIn';
 import type { GameBridgePort, GameData, GameLevel } from './types';
 
 export type { GameBridgePort, GameData, GameLevel } from './types';
+export { subscribeGameEnded } from './gameEnded';
 
 /** The native module's methods; every argument is passed, a missing scene or an unknown value as null. */
 export interface NativeGameBridge {

@@ -1,15 +1,19 @@
 // Web: the games run only in the phone app. The stand-in hands back the values it is
-// given and starts no game, and says so on screen when a game is started.
+// given and starts no game, and says so on screen, in the player's language, when a game
+// is started; closing that notice counts as the game being over.
 import { showDialog } from '@/platform/dialogs';
+import { codeForLanguage, englishStrings, ENGLISH, loadDisplayStrings, type DisplayStrings } from '@/core/localization';
+import { announceGameEnded } from './gameEnded';
 import { gameStandIn } from './standIn';
 
 export type { GameBridgePort, GameData, GameLevel } from './types';
+export { subscribeGameEnded } from './gameEnded';
 
-export const GameBridge = gameStandIn((sceneName) => {
+export const GameBridge = gameStandIn((sceneName, language) => {
   const game = sceneName === 'ShooterHomeScene' ? 'Blitzor' : 'Vontu';
-  showDialog({
-    title: game,
-    message: `${game} runs in the Zumvi phone app. This web build starts no game.`,
-    buttons: [{ text: 'OK' }],
-  });
+  const code = codeForLanguage(language) ?? ENGLISH;
+  const show = (table: DisplayStrings) =>
+    showDialog({ title: game, message: table.gameWebOnly.replace('{game}', game), buttons: [{ text: table.ok, onPress: announceGameEnded }] });
+  if (code === ENGLISH) show(englishStrings);
+  else loadDisplayStrings(code).then(show, () => show(englishStrings));
 });

@@ -13,7 +13,7 @@ export type GameStandIn = GameBridgePort & {
 const later = (work: () => void) => setTimeout(work, 0);
 
 /** `onLaunch` runs for each game start that the stand-in does not perform. */
-export function gameStandIn(onLaunch: (sceneName: string | null) => void = () => undefined): GameStandIn {
+export function gameStandIn(onLaunch: (sceneName: string | null, language: string) => void = () => undefined): GameStandIn {
   const bridge: GameStandIn = {
     lastLaunch: null,
     signedIn: null,
@@ -26,7 +26,7 @@ export function gameStandIn(onLaunch: (sceneName: string | null) => void = () =>
     launchLudo(id, name, imUrl, language, tier, roomCode, sceneName) {
       const scene = sceneName ?? null;
       bridge.lastLaunch = [id, name, imUrl, language, tier, roomCode, scene];
-      onLaunch(scene);
+      onLaunch(scene, language);
     },
   };
   return bridge;

@@ -62,7 +62,7 @@ export function NotificationsScreen({ navigation }: Props) {
   const renderRow = ({ item, index }: { item: NotificationEntry; index: number }) => {
     const payload = item.notificationData;
     const message = text(payload.displayMsg);
-    const age = notificationAge(payload.notifTime, now);
+    const age = notificationAge(payload.notifTime, now, i8ln);
     const picture = text(payload.largeIcon);
     const unread = !item.isNotificationRead;
     const label = [message, age, unread ? i8ln.notificationUnread : ''].filter((part) => part !== '').join(', ');

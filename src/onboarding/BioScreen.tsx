@@ -25,6 +25,8 @@ interface State {
   nickName: string;
   modalVisible: boolean;
   uploadingImage: boolean;
+  localPicture: string | null;
+  pictureFailed: boolean;
 }
 
 export type BioScreenProps = NativeStackScreenProps<StackParamList, typeof BIO_SCREEN>;
@@ -41,6 +43,8 @@ export function BioScreen({ navigation, route }: BioScreenProps) {
     nickName: user.nick ?? '',
     modalVisible: false,
     uploadingImage: false,
+    localPicture: null,
+    pictureFailed: false,
   }));
 
   // Why the last update failed, when the player has to change something.
@@ -112,25 +116,28 @@ export function BioScreen({ navigation, route }: BioScreenProps) {
 
   const textSize = english ? CommonStyles.globalFontSize : CommonStyles.msgFontSize;
   const pictureSize = getHeight('20%');
+  const shownPicture = state.localPicture ?? user.imUrl;
   const addSize = getHeight('5%');
 
   return (
     <GradientBackground>
       <View style={styles.content} testID="bio-screen">
-        <Pressable
-          onPress={() => showImagePickerModal(pictureOwner)}
-          accessibilityRole="button"
-          accessibilityLabel={i8ln.changeProfilePicture}
-          testID="bio-picture"
-          style={{ width: pictureSize, height: pictureSize }}
-        >
-          <Image accessibilityIgnoresInvertColors
-            source={user.imUrl ? { uri: user.imUrl } : Drawables.defaultAvatar}
-            style={{ width: pictureSize, height: pictureSize, borderRadius: pictureSize / 2 }}
-            testID="bio-picture-image"
-          />
-          <Image accessibilityIgnoresInvertColors source={Drawables.addIcon} style={[styles.add, { width: addSize, height: addSize, borderRadius: addSize / 2 }]} />
-        </Pressable>
+        <WithNotice notice={state.pictureFailed ? i8ln.pictureNotSaved : null} testID="bio-picture-notice">
+          <Pressable
+            onPress={() => showImagePickerModal(pictureOwner)}
+            accessibilityRole="button"
+            accessibilityLabel={i8ln.changeProfilePicture}
+            testID="bio-picture"
+            style={{ width: pictureSize, height: pictureSize }}
+          >
+            <Image accessibilityIgnoresInvertColors
+              source={shownPicture ? { uri: shownPicture } : Drawables.defaultAvatar}
+              style={{ width: pictureSize, height: pictureSize, borderRadius: pictureSize / 2 }}
+              testID="bio-picture-image"
+            />
+            <Image accessibilityIgnoresInvertColors source={Drawables.addIcon} style={[styles.add, { width: addSize, height: addSize, borderRadius: addSize / 2 }]} />
+          </Pressable>
+        </WithNotice>
         <WithNotice notice={notice} testID="bio-notice">
           <View style={styles.fields}>
             <TextInput

@@ -72,8 +72,10 @@ export function SignUpScreen({ navigation }: SignUpScreenProps) {
     otpSignUpHandler(owner());
   };
 
-  const onChangeText = (text: string) => {
+  const onChangeText = (typed: string) => {
     setNotice(null);
+    // Digits only: a browser's field takes letters and pasted blanks whatever its keyboard.
+    const text = typed.replace(/\D/g, '').slice(0, PHONE_NUMBER_LENGTH);
     patch({ phoneNumberValue: text });
     if (text.length === PHONE_NUMBER_LENGTH) {
       Keyboard.dismiss();

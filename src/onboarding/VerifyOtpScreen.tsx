@@ -118,6 +118,8 @@ export function VerifyOtpScreen({ navigation }: VerifyOtpScreenProps) {
 
   const onChangeTextHandler = (text: string, position: number) => {
     setNotice(null);
+    // A letter is no part of a code: the box keeps what it held (and no wrong code is sent).
+    if (text !== '' && !/^\d$/.test(text)) return patch({ otpValue: [...current().otpValue] });
     const otpValue = [...current().otpValue];
     otpValue[position] = text;
     const everyBoxTyped = otpValue.every((entry) => entry !== undefined);

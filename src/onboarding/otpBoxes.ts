@@ -21,11 +21,11 @@ export function insertedText(previous: string, text: string): string {
 /**
  * The entries to write, from the box at `position` on: one typed character replaces the
  * box's entry; a pasted run of digits fills the boxes after it, and a whole code fills all
- * four from the first. Null when the change adds nothing to write (a pasted word).
+ * four from the first. Null when the change adds nothing to write (a letter, a pasted word).
  */
 export function boxWrites(previous: string, text: string, position: number): { from: number; entries: string[] } | null {
   const added = insertedText(previous, text);
-  if ([...added].length === 1) return { from: position, entries: [added] };
+  if ([...added].length === 1) return /^\d$/.test(added) ? { from: position, entries: [added] } : null;
   const digits = added.replace(/\D/g, '');
   if (digits.length === 0) return null;
   if (digits.length >= OTP_LENGTH) return { from: 0, entries: [...digits.slice(0, OTP_LENGTH)] };

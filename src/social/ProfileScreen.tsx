@@ -16,7 +16,7 @@ import { shownNumber } from '@/core/utils';
 import { useBackKey } from '@/core/useBackKey';
 import { useRecordState } from '@/core/useRecordState';
 import { initialProfileState, shownFields, type ProfileState } from './profile/profileState';
-import { followedUserHandler, profilePageHandler } from './profile/profileHandlers';
+import { followedUserHandler, ownCountsHandler, profilePageHandler } from './profile/profileHandlers';
 import { FollowButton } from './profile/FollowButton';
 import type { FollowOwner } from './profile/followHandlers';
 import { checkPhoneContactsPermission, closeModalHandler, requestContactsPermission } from './contacts/phoneContacts';
@@ -25,6 +25,7 @@ import { ContactsModal } from './contacts/ContactsModal';
 import { VipCenterDialog } from './VipCenterDialog';
 import { RoundPicture, useStrings } from './widgets';
 import { RetryRow } from '@/core/widgets/RetryRow';
+import { showDialog } from '@/platform/dialogs';
 
 type Props = NativeStackScreenProps<StackParamList, typeof PROFILE_SCREEN>;
 
@@ -72,7 +73,12 @@ export function ProfileScreen({ navigation, route }: Props) {
       } else if (!isUserProfile) {
         setState(shownFields(signUp.gameUser));
       }
-    }, [store, isUserProfile, userId, setState, patch, loadOther]),
+      if (!isUserProfile) {
+        ownCountsHandler(dispatch, signUp.gameUser.socialUser.user.id, signUp.xAuthToken, ({ favorites, fans }) =>
+          setState({ followingValue: favorites, fansValue: fans }),
+        );
+      }
+    }, [store, isUserProfile, userId, setState, patch, loadOther, dispatch]),
   );
 
   useBackKey(() => {
@@ -90,13 +96,22 @@ export function ProfileScreen({ navigation, route }: Props) {
     targetFansWritten: (fans) => {
       targetFans.current = fans;
     },
+    countsSettled: () => {
+      // The backend's own counts replace those kept here: the player's in the store, the shown player's on screen.
+      const { signUp } = store.getState();
+      ownCountsHandler(dispatch, signUp.gameUser.socialUser.user.id, signUp.xAuthToken);
+      if (isUserProfile && userId !== null) profilePageHandler({ setState }, userId, signUp.xAuthToken);
+    },
   };
 
   const backButtonHandler = () => (fromMoreDetails ? nav.goBack() : nav.navigate(HOME_SCREEN));
   const openBioScreen = () => nav.push(BIO_SCREEN, { isProfileScreen: true });
   const listUid = () => (isUserProfile ? (state.userData?.socialUser.user.id ?? null) : myId);
   const screensNavigatingHandler = (screen: typeof FANS_SCREEN | typeof FOLLOWING_SCREEN) => nav.push(screen, { uid: listUid() });
-  const permissionOwner = { setState: patch };
+  const permissionOwner = {
+    setState: patch,
+    sayBlocked: () => showDialog({ title: '', message: i8ln.contactsBlocked, buttons: [{ text: i8ln.ok }] }),
+  };
 
   const labelSize = english ? CommonStyles.timeStampFontSize : CommonStyles.teluguFontSize;
   const tileLabelSize = english ? CommonStyles.msgFontSize : CommonStyles.teluguFontSize;

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, TextInput, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import MaterialIcons from '@/core/widgets/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { HTTP_TIMEOUT, RetryPolicy, decodePlayerListPage, searchListUrl, usePagedList } from '@/api';
+import { HTTP_TIMEOUT, LIMITS, RetryPolicy, decodePlayerListPage, firstCharacters, searchListUrl, usePagedList } from '@/api';
 import { ListFooter } from '@/core/widgets/RetryRow';
 import { useAppSelector } from '@/core/store/hooks';
 import { PROFILE_SCREEN, SEARCH_SCREEN, type StackParamList } from '@/core/navigation/routes';
@@ -51,7 +51,9 @@ export function SearchScreen({ navigation }: Props) {
   // The request of the text before is cancelled and its answer dropped.
   const sendRequest = (text: string) => searchData.restart(searchListUrl(text), !stringEmpty(text));
 
-  const requestSubmitHandler = (text: string) => {
+  const requestSubmitHandler = (typed: string) => {
+    // Past its bound the backend refuses the search: a pasted text is cut to it.
+    const text = firstCharacters(typed, LIMITS.query);
     setSearchValue(text);
     sendRequest(text);
   };
@@ -92,6 +94,7 @@ export function SearchScreen({ navigation }: Props) {
           onChangeText={requestSubmitHandler}
           placeholder={i8ln.search}
           placeholderTextColor="#9e9e9e"
+          maxLength={LIMITS.query}
           underlineColorAndroid="transparent"
           accessibilityLabel={i8ln.search}
           style={[CommonStyles.headerFontSize, CommonStyles.globalFontStyle, CommonStyles.blackColor, styles.field]}

@@ -2,7 +2,7 @@
 // marks no tier as the player's own.
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { GradientColors } from '@/core/styles';
+import { CommonStyles, GradientColors } from '@/core/styles';
 import { getHeight, getWidth } from '@/core/layout';
 import { SocialDrawables } from './drawables';
 import { CloseIcon, Overlay } from './widgets';
@@ -31,7 +31,7 @@ const LAVENDER = '#efeafc';
 function Cell({ text, small, light }: { text: string; small?: boolean; light: boolean }) {
   return (
     <View style={styles.cell}>
-      <Text style={[small ? styles.small : styles.normal, { color: light ? '#616161' : '#ffffff' }]}>{text}</Text>
+      <Text style={[small ? styles.small : styles.normal, CommonStyles.globalFontStyle, { color: light ? '#616161' : '#ffffff' }]}>{text}</Text>
     </View>
   );
 }
@@ -43,7 +43,7 @@ function TierColumn({ tier, index }: { tier: Tier; index: number }) {
     <View style={[styles.column, striped && styles.stripe, last && styles.lastColumn]} testID={`vip-tier-${tier.name}`}>
       <View style={styles.head}>
         <Image accessibilityIgnoresInvertColors source={tier.picture} style={styles.picture} />
-        <Text style={[styles.normal, { color: striped ? '#757575' : '#ffffff' }]}>{tier.name}</Text>
+        <Text style={[styles.normal, CommonStyles.globalFontStyle, { color: striped ? '#757575' : '#ffffff' }]}>{tier.name}</Text>
       </View>
       <View style={styles.divider} />
       <Cell text={tier.vip} small light={striped} />

@@ -1,7 +1,7 @@
 import { Provider } from 'react-redux';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppRoot } from '@/app/AppRoot';
-import { handleNotification, notificationReceived, parsePushMessage, PushRegistration } from '@/app/pushIntake';
+import { handleNotification, notificationReceived, parsePushMessage, PushRegistration, type RegistrationOutcome } from '@/app/pushIntake';
 import { newPushTargets, type PushTargets } from '@/core/navigation/PushTargets';
 import {
   appendDataToNotifications,
@@ -19,8 +19,10 @@ import { startedStore } from '@/testing/store';
 import { GameBridge } from '@/game';
 import { pushFake, resetPushFake } from '@/platform/push/fake';
 import { setLogSink } from '@/core/logger';
+import * as connectivity from '@/platform/connectivity/fake';
 
 jest.mock('@/platform/push', () => require('@/platform/push/fake'));
+jest.mock('@/platform/connectivity', () => require('@/platform/connectivity/fake'));
 jest.mock('@/platform/dialogs', () => require('@/platform/dialogs/fake'));
 jest.mock('@/game', () => ({
   GameBridge: {
@@ -136,7 +138,75 @@ describe('device registration', () => {
     registration.setPlayer('p1', 'tok');
     registration.setDeviceToken('d3');
     registration.setPlayer('p2', 'tok2');
-    expect(register.mock.calls).toEqual([['p1', 'd2'], ['p1', 'd3'], ['p2', 'd3']]);
+    expect(register.mock.calls.map((c) => c.slice(0, 2))).toEqual([['p1', 'd2'], ['p1', 'd3'], ['p2', 'd3']]);
+  });
+});
+
+describe('device registration that does not reach the backend', () => {
+  function scripted() {
+    const sent: [string, string][] = [];
+    const answers: ((outcome: RegistrationOutcome) => void)[] = [];
+    const waits: { work: () => void; ms: number }[] = [];
+    const registration = new PushRegistration(
+      (id, fcmId, done) => {
+        sent.push([id, fcmId]);
+        answers.push(done);
+      },
+      { set: (work, ms) => waits.push({ work, ms }), clear: (timer) => waits.splice(waits.indexOf(timer as (typeof waits)[0]), 1) },
+    );
+    registration.setDeviceToken('d1');
+    registration.setPlayer('p1', 'tok');
+    return { registration, sent, answers, waits, answer: (outcome: RegistrationOutcome) => answers[answers.length - 1](outcome) };
+  }
+
+  it('counts only once the backend took it: a failure is sent again after a growing wait', () => {
+    const { registration, sent, waits, answer } = scripted();
+    expect(sent).toHaveLength(1);
+    answer('failed');
+    // The same player and device again do not send a second request while one waits.
+    registration.setPlayer('p1', 'tok');
+    expect(sent).toHaveLength(1);
+    expect(waits.map((w) => w.ms)).toEqual([2000]);
+    waits.shift()!.work();
+    expect(sent).toHaveLength(2);
+    answer('failed');
+    expect(waits.map((w) => w.ms)).toEqual([4000]);
+    waits.shift()!.work();
+    answer('registered');
+    expect(waits).toEqual([]);
+    registration.setPlayer('p1', 'tok');
+    expect(sent).toHaveLength(3);
+  });
+
+  it('sends a waiting one at once when the connection comes back', () => {
+    const { registration, sent, waits, answer } = scripted();
+    answer('failed');
+    registration.connectionBack();
+    expect(sent).toHaveLength(2);
+    expect(waits).toEqual([]);
+    answer('registered');
+    registration.connectionBack();
+    expect(sent).toHaveLength(2);
+  });
+
+  it('does not send a refused one again, but a new player’s', () => {
+    const { registration, sent, waits, answer } = scripted();
+    answer('refused');
+    registration.connectionBack();
+    expect(waits).toEqual([]);
+    expect(sent).toHaveLength(1);
+    registration.setPlayer('p2', 'tok2');
+    expect(sent).toEqual([['p1', 'd1'], ['p2', 'd1']]);
+  });
+
+  it('a change while a request is on its way is sent once that one is answered as failed', () => {
+    const { registration, sent, waits, answers } = scripted();
+    registration.setPlayer('p2', 'tok2');
+    expect(sent).toEqual([['p1', 'd1'], ['p2', 'd1']]);
+    answers[0]('failed');
+    expect(waits).toEqual([]);
+    answers[1]('registered');
+    expect(sent).toHaveLength(2);
   });
 });
 
@@ -226,6 +296,23 @@ describe('AppRoot push start-up', () => {
     ]);
   });
 
+  it('a first start offline registers once the connection is back, in the same run', async () => {
+    let online = false;
+    calls = fakeBackend((call) => (call.path === '/fcmids' && !online ? { offline: true } : { body: { registered: true } }));
+    await renderRoot(await savedSignedIn());
+    await settle(20);
+    const tries = fcmCalls(calls).length;
+    expect(tries).toBeGreaterThanOrEqual(1);
+    online = true;
+    await act(async () => connectivity.setConnection('wifi'));
+    await settle(20);
+    expect(fcmCalls(calls).length).toBe(tries + 1);
+    // Registered: a later change of the connection sends nothing more.
+    await act(async () => connectivity.setConnection('cellular'));
+    await settle(10);
+    expect(fcmCalls(calls).length).toBe(tries + 1);
+  });
+
   it('a restored player is registered once, with the restored token', async () => {
     await renderRoot(await savedSignedIn());
     expect(fcmCalls(calls)).toEqual([['player-token', { id: 'p1', fcmId: 'device-token-1' }]]);
@@ -268,13 +355,17 @@ describe('AppRoot push start-up', () => {
     expect(notificationData.map((e) => e.notificationData.type)).toEqual(['comments', 'follow', 'likes', 'uploadInfo']);
   });
 
-  it('a message that only arrived opens nothing; an opened one and a native event lead on', async () => {
-    await renderRoot(await savedSignedIn());
-    await act(async () => pushFake.message({ payload: JSON.stringify(follow) }));
+  it('a message kept while the app was closed only counts; a live, an opened one and a native event lead on', async () => {
+    const store = await renderRoot(await savedSignedIn());
+    await act(async () => pushFake.message({ payload: JSON.stringify(follow) }, true));
     expect(mockShown.targets).toEqual(newPushTargets());
+    expect(store.getState().notifications.notificationValue).toBe(1);
+    await act(async () => pushFake.message({ payload: JSON.stringify(follow) }));
+    expect(mockShown.targets?.userId).toBe('p-asha');
     await act(async () => pushFake.opened({ payload: JSON.stringify(like) }));
     await act(async () => pushFake.nativeEvent({ msg: { payload: JSON.stringify(invite) } }));
-    expect(mockShown.targets).toEqual({ userId: null, videoData: like, gameData: invite });
+    expect(mockShown.targets).toEqual({ userId: 'p-asha', videoData: like, gameData: invite });
+    expect(store.getState().notifications.notificationValue).toBe(4);
   });
 
   it('drops its subscriptions when it goes away', async () => {

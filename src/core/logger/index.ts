@@ -1,6 +1,10 @@
 // The logger for failures that the screens leave silent by design (a like that did not
 // reach the backend, a storage write that failed, a push message that did not parse).
-// Development builds write them to the console; production builds drop them.
+// Development builds write them to the console; production builds drop them. No line
+// carries a token, a code or a secret: they are blotted out before any sink sees them.
+import { redact, redactText } from './redact';
+
+export { redact, redactText } from './redact';
 
 export type LogLevel = 'warn' | 'error';
 
@@ -21,12 +25,18 @@ const development = typeof __DEV__ !== 'undefined' ? __DEV__ : process.env.NODE_
 
 let sink: LogSink = development ? consoleSink : dropSink;
 
+function write(level: LogLevel, message: string, detail: unknown): void {
+  // Production drops every line: nothing to blot out there.
+  if (sink === dropSink) return;
+  sink(level, redactText(message), detail === undefined ? undefined : redact(detail));
+}
+
 export const logger = {
   warn(message: string, detail?: unknown): void {
-    sink('warn', message, detail);
+    write('warn', message, detail);
   },
   error(message: string, detail?: unknown): void {
-    sink('error', message, detail);
+    write('error', message, detail);
   },
 };
 

@@ -5,7 +5,7 @@ import { useContext, useEffect, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import MaterialIcons from '@/core/widgets/MaterialIcons';
 import type { MaterialIconName } from '@/core/widgets/materialIconNames';
-import { DrawerActions, NavigationHelpersContext } from '@react-navigation/native';
+import { DrawerActions, NavigationHelpersContext, useIsFocused } from '@react-navigation/native';
 import { useDrawerStatus } from '@react-navigation/drawer';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { createMusicSelectedAction, createNotificationsSelectedAction, signOutAction } from '@/core/store';
@@ -15,7 +15,7 @@ import { CommonStyles } from '@/core/styles';
 import { getHeight, getWidth } from '@/core/layout';
 import { appVersion } from '@/core/utils';
 import { PLAY_STORE_LINK, SUPPORT_EMAIL } from '@/core/settings';
-import { showDialog, subscribeBackKey } from '@/platform/dialogs';
+import { registerOverlayBackKey, showDialog } from '@/platform/dialogs';
 import { composeEmail, openLink } from '@/platform/intents';
 
 type IconName = MaterialIconName;
@@ -70,13 +70,15 @@ export function SettingsDrawer() {
 
   const closeDrawer = () => drawer?.dispatch(DrawerActions.closeDrawer());
 
+  // The open drawer lies over home like an overlay: it takes the key before any screen
+  // handler (home subscribes again each time it regains focus), but only while no other
+  // screen is on top of the drawer's stack entry.
+  const inFront = useIsFocused();
+  const holdsKey = status === 'open' && inFront;
   useEffect(() => {
-    if (status !== 'open') return undefined;
-    return subscribeBackKey(() => {
-      drawer?.dispatch(DrawerActions.closeDrawer());
-      return true;
-    });
-  }, [status, drawer]);
+    if (!holdsKey) return undefined;
+    return registerOverlayBackKey(() => drawer?.dispatch(DrawerActions.closeDrawer()));
+  }, [holdsKey, drawer]);
 
   const toggleNotificationsHandler = (value: boolean) => {
     dispatch(createNotificationsSelectedAction(value));

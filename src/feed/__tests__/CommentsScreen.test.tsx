@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fakeBackend, settle, type Call, type Reply } from '@/testing';
 import { renderScreen } from '@/testing/renderScreen';
 import { MORE_DETAILS_SCREEN, SIDEDRAWER } from '@/core/navigation/routes';
@@ -6,6 +6,8 @@ import type { CommentItem, FeedItem, NotificationPayload } from '@/core/store';
 import { CommentsScreen } from '../CommentsScreen';
 import { clearFeedItems, getFeedItem, holdFeedItem } from '../feedItems';
 import { ME, post, signedIn } from './feedKit';
+
+const SELECTED_ROW = '#ffe3e8';
 
 jest.mock('@/platform/dialogs', () => require('@/platform/dialogs/fake'));
 jest.mock('@/platform/video', () => require('@/platform/video/fake'));
@@ -140,10 +142,56 @@ describe('comments screen', () => {
     await fireEvent.press(screen.getByTestId('delete-selected'));
     await settle(20);
     expect(calls.filter((c) => c.method === 'DELETE')).toHaveLength(0);
-    await posts(calls)[0].answer({ body: { id: 'c7', userId: ME.id, payload: 'oops', fullBy: ME } });
+    expect(screen.getByTestId('comments-a')).toHaveTextContent('3');
+    await act(() => posts(calls)[0].answer({ body: { id: 'c7', userId: ME.id, payload: 'oops', fullBy: ME } }));
     await settle(20);
-    expect(calls.filter((c) => c.method === 'DELETE').map((c) => c.body)).toEqual([{ id: 'c7' }]);
+    const deletes = calls.filter((c) => c.method === 'DELETE');
+    expect(deletes.map((c) => c.body)).toEqual([{ id: 'c7' }]);
     expect(screen.queryByText('oops')).toBeNull();
+    await act(() => deletes[0].answer({ body: {} }));
+    await settle(20);
+    expect(screen.getByTestId('comments-a')).toHaveTextContent('2');
+    expect(getFeedItem('a')?.comments).toBe(2);
+  });
+
+  it('deletes a comment selected before the backend answered and confirmed after the answer', async () => {
+    const calls = backend([], () => undefined);
+    await open(post('a'));
+    await write('oops');
+    const [row] = screen.getAllByTestId(/^delete-local-/);
+    await fireEvent.press(row);
+    await act(() => posts(calls)[0].answer({ body: { id: 'c7', userId: ME.id, payload: 'oops', fullBy: ME } }));
+    await settle(20);
+    await fireEvent.press(screen.getByTestId('delete-selected'));
+    await settle(5);
+    const deletes = calls.filter((c) => c.method === 'DELETE');
+    expect(deletes.map((c) => c.body)).toEqual([{ id: 'c7' }]);
+    expect(screen.getByText('oops')).toBeTruthy();
+    await act(() => deletes[0].answer({ body: {} }));
+    await settle(20);
+    expect(screen.queryByText('oops')).toBeNull();
+    expect(screen.queryByTestId('selection-bar')).toBeNull();
+    expect(screen.getByTestId('comments-a')).toHaveTextContent('2');
+  });
+
+  it('marks the selected comment while the delete bar is shown', async () => {
+    backend([older, theirs]);
+    await open(post('a'));
+    expect(screen.getByTestId('comment-row-c1')).not.toHaveStyle({ backgroundColor: SELECTED_ROW });
+    await fireEvent.press(screen.getByTestId('delete-c1'));
+    expect(screen.getByTestId('comment-row-c1')).toHaveStyle({ backgroundColor: SELECTED_ROW });
+    expect(screen.getByTestId('comment-row-c2')).not.toHaveStyle({ backgroundColor: SELECTED_ROW });
+    await fireEvent.press(screen.getByTestId('selection-cancel'));
+    expect(screen.getByTestId('comment-row-c1')).not.toHaveStyle({ backgroundColor: SELECTED_ROW });
+  });
+
+  it('counts the comments it loaded when a notification named fewer, on the shared record too', async () => {
+    const shared = holdFeedItem(post('v7', { comments: 1 }));
+    backend([older, theirs]);
+    const payload: NotificationPayload = { type: 'comments', videoId: 'v7', videoUrl: 'http://media/v7.webm', comments: 1, fullBy: { id: 'poster-v7', name: 'Kiran', imUrl: null } };
+    await open(payload, 'v7');
+    expect(screen.getByTestId('comments-v7')).toHaveTextContent('2');
+    expect(getFeedItem(shared.id)?.comments).toBe(2);
   });
 
   it('deletes an older own comment through the request button: spinner, then the row goes and the count falls', async () => {
@@ -171,7 +219,7 @@ describe('comments screen', () => {
     await settle(5);
     expect(screen.getByTestId('delete-loading')).toBeTruthy();
     expect(screen.getByText('my old comment')).toBeTruthy();
-    answer!();
+    await act(async () => answer!());
     await settle(20);
     expect(screen.queryByText('my old comment')).toBeNull();
     expect(screen.getByTestId('comments-a')).toHaveTextContent('1');

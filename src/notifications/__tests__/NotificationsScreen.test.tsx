@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { NotificationsScreen } from '@/notifications/NotificationsScreen';
 import { NotificationTestScreen } from '@/notifications/NotificationTestScreen';
-import { ageText, notificationAge } from '@/notifications/notificationAge';
+import { notificationAge } from '@/notifications/notificationAge';
+import { dateDiff } from '@/core/dateDiff';
 import { NOTIFICATION_SCREEN, NOTIFICATION_TEST_SCREEN, SIDEDRAWER } from '@/core/navigation/routes';
 import {
   appendDataToNotifications,
@@ -153,7 +154,7 @@ describe('notification age', () => {
     [400 * 86_400_000, '58 weeks ago'],
     [-5000, '-5 secs ago'],
   ])('%d ms reads %s', (diff, text) => {
-    expect(ageText(NOW - diff, NOW)).toBe(text);
+    expect(dateDiff(NOW - diff, NOW)).toBe(text);
   });
 
   it('reads the zone of the time and gives nothing for what is not a time', () => {

@@ -162,15 +162,18 @@ describe('the back key', () => {
   it.each([
     ['camera', 'picture-camera', false],
     ['gallery', 'picture-gallery', true],
-  ])('on the edit path after a %s picture is taken: %s', async (_, choice, blocked) => {
+  ])('on the edit path while a %s picture uploads: blocked %s; once the upload ended it goes back', async (_, choice, blocked) => {
     const { choosePicture } = require('@/platform/imagePicker/fake') as typeof import('@/platform/imagePicker/fake');
-    await open({ isProfileScreen: true });
+    const { calls } = await open({ isProfileScreen: true }, () => undefined);
     expect(dialogs.pressBack()).toBe(false);
     await fireEvent.press(screen.getByTestId('bio-picture'));
     await fireEvent.press(screen.getByTestId(choice));
     await act(async () => choosePicture());
     await settle();
     expect(dialogs.pressBack()).toBe(blocked);
+    await act(() => calls[0].answer({ status: 500 }));
+    await settle();
+    expect(dialogs.pressBack()).toBe(false);
     expect(dialogs.shownDialogs).toHaveLength(0);
   });
 });

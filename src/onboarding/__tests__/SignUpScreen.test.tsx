@@ -40,6 +40,20 @@ describe('phone sign-up', () => {
   });
 
   it.each([
+    ['letters', '98765abc43210', '9876543210'],
+    ['blanks and signs', '98765 432-10', '9876543210'],
+    ['a letter only', 'x', ''],
+  ])('keeps digits only of a text with %s', async (_case, typed, kept) => {
+    const calls = fakeBackend(() => undefined);
+    await renderScreen('signup', SignUpScreen);
+    expect(phone().props.inputMode).toBe('numeric');
+    await fireEvent.changeText(phone(), typed);
+    await settle();
+    expect(phone().props.value).toBe(kept);
+    expect(signUps(calls).map((c) => c.body)).toEqual(kept.length === 10 ? [{ phNo: kept }] : []);
+  });
+
+  it.each([
     ['an id', { id: 'ch-7' }, 'ch-7'],
     ['no id', {}, ''],
   ])('on an answer with %s stores the entry and challenge and opens the OTP screen', async (_, body, challengeId) => {

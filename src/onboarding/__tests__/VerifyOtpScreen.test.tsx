@@ -36,6 +36,26 @@ async function typeDigits(digits: string) {
   for (const [i, digit] of [...digits].entries()) await fireEvent.changeText(box(i), digit);
 }
 
+describe('digits only', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['on the device', false],
+    ['in a browser', true],
+  ])('a letter typed %s is not written and sends no code', async (_case, browser) => {
+    jest.spyOn(otpBoxes, 'inBrowser').mockReturnValue(browser);
+    const { calls } = await open();
+    await typeDigits('12');
+    await fireEvent.changeText(box(2), 'a');
+    await fireEvent.changeText(box(3), '4');
+    await settle();
+    expect(boxTexts()).toEqual(['1', '2', '', '4']);
+    await fireEvent.press(verify());
+    await settle();
+    expect(verifies(calls)).toEqual([]);
+  });
+});
+
 describe('countdown', () => {
   // Timers fire a little late on a device; the texts follow the clock, not the tick count.
   it.each([

@@ -4,14 +4,15 @@ import type { AddressBookEntry, ContactsPermission, ContactsPort } from './types
 
 export type { AddressBookEntry, ContactsPermission } from './types';
 
-function answer(status: PermissionStatus): ContactsPermission {
+function answer({ status, canAskAgain }: { status: PermissionStatus; canAskAgain: boolean }): ContactsPermission {
   if (status === PermissionStatus.GRANTED) return 'authorized';
-  return status === PermissionStatus.DENIED ? 'denied' : 'undetermined';
+  if (status === PermissionStatus.DENIED) return canAskAgain ? 'denied' : 'blocked';
+  return 'undetermined';
 }
 
-export const checkPermission: ContactsPort['checkPermission'] = async () => answer((await getPermissionsAsync()).status);
+export const checkPermission: ContactsPort['checkPermission'] = async () => answer(await getPermissionsAsync());
 
-export const requestPermission: ContactsPort['requestPermission'] = async () => answer((await requestPermissionsAsync()).status);
+export const requestPermission: ContactsPort['requestPermission'] = async () => answer(await requestPermissionsAsync());
 
 /** Records read per call: a large address book comes over in pages rather than in one answer. */
 export const CONTACTS_PAGE_SIZE = 200;

@@ -1,7 +1,10 @@
 // The phone's address book and the permission to read it.
 
-/** The permission service's answer; only "authorized" lets the address book be read. */
-export type ContactsPermission = 'authorized' | 'denied' | 'undetermined';
+/**
+ * The permission service's answer; only "authorized" lets the address book be read.
+ * "blocked": refused, and the app may no longer ask (only the phone's settings can allow it).
+ */
+export type ContactsPermission = 'authorized' | 'denied' | 'blocked' | 'undetermined';
 
 /** One address-book record, as the contacts service gives it. */
 export interface AddressBookEntry {

@@ -1,6 +1,6 @@
 // Web: the development backend's small address book stands in for the phone's, behind a
-// permission prompt like the phone's. The player's answer is kept for the visit (until the
-// page is reloaded), as a phone keeps a granted or refused permission.
+// permission prompt like the phone's. A granted permission is kept for the visit (until the
+// page is reloaded); after a refusal the next request shows the prompt again.
 import { devChannelBase } from '@/platform/devChannel';
 import { showDialog } from '@/platform/dialogs';
 import type { AddressBookEntry, ContactsPermission, ContactsPort } from './types';
@@ -16,8 +16,8 @@ let permission: ContactsPermission = 'undetermined';
 export const checkPermission: ContactsPort['checkPermission'] = async () => permission;
 
 export const requestPermission: ContactsPort['requestPermission'] = () => {
-  // Once answered, the phone does not ask again: the answer stands.
-  if (permission !== 'undetermined') return Promise.resolve(permission);
+  // Once granted, it stands; a refusal is asked again, which is all a page can do.
+  if (permission === 'authorized') return Promise.resolve(permission);
   return new Promise((resolve) => {
     const settle = (value: ContactsPermission) => () => {
       permission = value;

@@ -1,15 +1,16 @@
 // Web: the dialog box and the closed view (DialogHost in index.tsx draws them).
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { DialogRequest } from './types';
-import { dialogState } from './webDialogState';
+import { dialogState, dialogTextFont } from './webDialogState';
 
 /** The open dialog, or the closed view, above the whole app. */
 export function DialogView({ dialog, closed }: { dialog: DialogRequest | null; closed: boolean }) {
+  const faceStyle = dialogTextFont();
   if (closed) {
     return (
       <View style={[styles.cover, styles.closed]} testID="app-closed">
-        <Text style={styles.closedText}>Zumvi has closed.</Text>
-        <Text style={styles.closedHint}>Reload the page to open it again.</Text>
+        <Text style={[styles.closedText, faceStyle]}>Zumvi has closed.</Text>
+        <Text style={[styles.closedHint, faceStyle]}>Reload the page to open it again.</Text>
       </View>
     );
   }
@@ -17,8 +18,8 @@ export function DialogView({ dialog, closed }: { dialog: DialogRequest | null; c
   return (
     <View style={[styles.cover, styles.dim]} testID="dialog-backdrop">
       <View style={styles.box} role="alertdialog" aria-modal accessibilityLabel={dialog.message} testID="dialog">
-        {dialog.title ? <Text style={styles.title}>{dialog.title}</Text> : null}
-        <Text style={styles.message}>{dialog.message}</Text>
+        {dialog.title ? <Text style={[styles.title, faceStyle]}>{dialog.title}</Text> : null}
+        <Text style={[styles.message, faceStyle]}>{dialog.message}</Text>
         <View style={styles.buttons}>
           {dialog.buttons.map((button) => (
             <Pressable
@@ -31,7 +32,7 @@ export function DialogView({ dialog, closed }: { dialog: DialogRequest | null; c
               }}
               style={styles.button}
             >
-              <Text style={styles.buttonText}>{button.text.toUpperCase()}</Text>
+              <Text style={[styles.buttonText, faceStyle]}>{button.text.toUpperCase()}</Text>
             </Pressable>
           ))}
         </View>

@@ -50,6 +50,8 @@ export function registerOverlayBackKey(close: () => void): () => void {
 
 export function setDefaultBackAction(): void {}
 
+export function setDialogTextFont(): void {}
+
 export function DialogHost(): null {
   return null;
 }

@@ -31,6 +31,9 @@ export function registerOverlayBackKey(close: () => void): () => void {
 /** On the device the navigation library answers an unhandled back key itself. */
 export function setDefaultBackAction(_action: () => void): void {}
 
+/** The platform's alert draws its texts itself. */
+export function setDialogTextFont(_family: string): void {}
+
 export function exitApp(): void {
   BackHandler.exitApp();
 }

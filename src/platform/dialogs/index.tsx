@@ -26,6 +26,9 @@ export function setDefaultBackAction(action: () => void): void {
   setDefaultBack(action);
 }
 
+/** The font family the dialogs draw their texts in. */
+export { setDialogTextFont } from './webDialogState';
+
 export function exitApp(): void {
   dialogState.closeApp();
 }

@@ -10,6 +10,16 @@ interface State {
 }
 
 let state: State = { dialog: null, closed: false };
+/** The face the dialog's texts are drawn in: the app's display font, which has every script it shows. */
+let textFont: string | undefined;
+
+export function setDialogTextFont(family: string): void {
+  textFont = family;
+}
+
+export function dialogTextFont(): { fontFamily?: string } {
+  return textFont === undefined ? {} : { fontFamily: textFont };
+}
 const listeners = new Set<() => void>();
 let releaseBackKey: (() => void) | null = null;
 

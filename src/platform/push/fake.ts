@@ -8,7 +8,7 @@ import type { PushData, PushPort } from './types';
 export type { PushData, PushPort, Unsubscribe } from './types';
 
 type Handlers = {
-  message: Set<(data: PushData) => void>;
+  message: Set<(data: PushData, held?: boolean) => void>;
   opened: Set<(data: PushData) => void>;
   refresh: Set<(token: string) => void>;
   native: Set<(event: unknown) => void>;
@@ -24,7 +24,8 @@ export const pushFake = {
   initialNotification: null as PushData | null,
   receiving: false,
   subscribers: (kind: keyof Handlers) => handlers[kind].size,
-  message: (data: PushData) => [...handlers.message].forEach((h) => h(data)),
+  /** A message arriving; `held` marks one kept while the app was closed. */
+  message: (data: PushData, held = false) => [...handlers.message].forEach((h) => h(data, held)),
   opened: (data: PushData) => [...handlers.opened].forEach((h) => h(data)),
   nativeEvent: (event: unknown) => [...handlers.native].forEach((h) => h(event)),
   refreshToken(token: string) {
@@ -58,7 +59,14 @@ export const pushMessaging: PushPort = {
     pushFake.calls.push('requestPermission');
     return pushFake.permitted;
   },
-  onMessage: (handler) => subscribe('message', 'onMessage', handler),
+  onMessage: (handler) => {
+    pushFake.calls.push('onMessage');
+    const entry = (data: PushData, held?: boolean) => handler(data, held);
+    handlers.message.add(entry);
+    return () => {
+      handlers.message.delete(entry);
+    };
+  },
   onNotificationOpened: (handler) => subscribe('opened', 'onNotificationOpened', handler),
   getInitialNotification: async () => {
     pushFake.calls.push('getInitialNotification');

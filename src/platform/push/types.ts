@@ -16,8 +16,12 @@ export interface PushPort {
   hasPermission(): Promise<boolean>;
   /** Asks the player to allow notifications; answers whether they are allowed now. */
   requestPermission(): Promise<boolean>;
-  /** Messages that arrive while the app is in front. */
-  onMessage(handler: (data: PushData) => void): Unsubscribe;
+  /**
+   * Messages that arrive while the app is running. `held` is true for one the push service
+   * kept while the app was closed and hands over as it connects (the web's channel does; a
+   * device shows those itself and hands on only the ones opened).
+   */
+  onMessage(handler: (data: PushData, held?: boolean) => void): Unsubscribe;
   /** The player opened a notification while the app was running in the background. */
   onNotificationOpened(handler: (data: PushData) => void): Unsubscribe;
   /** The notification whose opening started the app, or null. */

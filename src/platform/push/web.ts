@@ -3,8 +3,9 @@
 // device and gets what was held for it meanwhile) and sends each message as a server-sent
 // event whose data is the message's data, `{ "payload": "<JSON text>" }`.
 //
-// A message that arrives while the page is hidden shows a browser notification when the player
-// allowed them; clicking it counts as opening the notification. If the page comes back without
+// What the channel kept for the device while no page was connected comes first, marked as held
+// (event type "held"), and is handed on as such. A live message that arrives while the page is
+// hidden shows a browser notification when the player allowed them; clicking it counts as opening the notification. If the page comes back without
 // a click, the message is handed on as an ordinary message, so that none is lost or doubled.
 import { createSseParser } from '../sms/eventStream';
 import type { PushData, PushPort, Unsubscribe } from './types';
@@ -69,7 +70,7 @@ export function createWebPush(options: WebPushOptions): PushPort {
   const firstDelay = options.retryMs ?? 1000;
   const maxDelay = options.maxRetryMs ?? 30_000;
   const { storage, browser } = options;
-  const messageHandlers = new Set<(data: PushData) => void>();
+  const messageHandlers = new Set<(data: PushData, held?: boolean) => void>();
   const openedHandlers = new Set<(data: PushData) => void>();
   const refreshHandlers = new Set<(token: string) => void>();
   /** Messages shown as browser notifications and not clicked yet. */
@@ -127,7 +128,11 @@ export function createWebPush(options: WebPushOptions): PushPort {
     await getToken();
   }
 
-  function deliver(data: PushData) {
+  function deliver(data: PushData, kept: boolean) {
+    if (kept) {
+      for (const handler of [...messageHandlers]) handler(data, true);
+      return;
+    }
     if (browser !== null && browser.isHidden() && browser.permission() === 'granted') {
       held.add(data);
       const { body, icon } = shownParts(data);
@@ -141,13 +146,13 @@ export function createWebPush(options: WebPushOptions): PushPort {
         held.delete(data);
       }
     }
-    for (const handler of [...messageHandlers]) handler(data);
+    for (const handler of [...messageHandlers]) handler(data, false);
   }
 
   browser?.onVisible(() => {
     const waiting = [...held];
     held.clear();
-    for (const data of waiting) for (const handler of [...messageHandlers]) handler(data);
+    for (const data of waiting) for (const handler of [...messageHandlers]) handler(data, false);
   });
 
   function connect(): { close: () => void } {
@@ -178,7 +183,7 @@ export function createWebPush(options: WebPushOptions): PushPort {
         if (!Number.isNaN(id) && !Number.isNaN(seen) && id <= seen) return; // had it already
         if (!Number.isNaN(id)) write(lastIdKey(token), String(id));
         const data = parseJson(event.data);
-        deliver(data === undefined ? event.data : data);
+        deliver(data === undefined ? event.data : data, event.event === 'held');
       });
       const reader = response.body.getReader();
       const decoder = new TextDecoder();
@@ -230,8 +235,8 @@ export function createWebPush(options: WebPushOptions): PushPort {
     }
   }
 
-  function subscribe<T>(set: Set<(value: T) => void>, handler: (value: T) => void): Unsubscribe {
-    const entry = (value: T) => handler(value);
+  function subscribe<T>(set: Set<(value: T, held?: boolean) => void>, handler: (value: T, held?: boolean) => void): Unsubscribe {
+    const entry = (value: T, held?: boolean) => handler(value, held);
     set.add(entry);
     update();
     return () => {

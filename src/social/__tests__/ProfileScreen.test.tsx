@@ -31,20 +31,25 @@ const text = (testID: string) => screen.getByTestId(testID).props.children;
 
 /** The backend for a visit to THEM: profile answers, follow relation as given, follows open or answered. */
 function backend(following: boolean, answer: (call: Call) => Reply | undefined = () => ({ body: {} })) {
+  // The backend counts follows from its own table.
+  let follows = following;
   return fakeBackend((call) => {
-    if (call.path === '/users/them') return { body: THEM };
-    if (call.path === '/users/me') return { body: ME };
+    if (call.path === '/fans/me') follows = call.method === 'PUT';
+    const counted = (user: GameUser, counts: { favorites?: number; fans?: number }) => ({ ...user, socialUser: { ...user.socialUser, ...counts } });
+    if (call.path === '/users/them') return { body: counted(THEM, { fans: (THEM.socialUser.fans ?? 0) + (follows && !following ? 1 : 0) - (!follows && following ? 1 : 0) }) };
+    if (call.path === '/users/me') return { body: counted(ME, { favorites: (ME.socialUser.favorites ?? 0) + (follows && !following ? 1 : 0) - (!follows && following ? 1 : 0) }) };
     if (call.path.startsWith('/favorites/me/has/')) return following ? { body: { following: true } } : { status: 404, body: {} };
     return answer(call);
   });
 }
 
 describe('own profile, another player\'s, and the own by id', () => {
-  it('the own profile without parameters shows the store\'s player, sends nothing, and has edit and invite', async () => {
+  it('the own profile without parameters shows the store\'s player, asks only for its counts, and has edit and invite', async () => {
     const calls = fakeBackend(() => ({ body: {} }));
     await renderScreen('profile', ProfileScreen, { prepare: signedIn });
     await settle();
-    expect(calls).toHaveLength(0);
+    // An answer without counts keeps the store's.
+    expect(calls.map((c) => `${c.method} ${c.path}`)).toEqual(['GET /users/me']);
     expect(text('profile-name')).toBe('Asha');
     expect(text('profile-nick')).toBe('@asha');
     expect(text('profile-following-value')).toBe('5');
@@ -124,6 +129,35 @@ describe('own profile, another player\'s, and the own by id', () => {
     expect(screen.queryByTestId('vip-dialog')).toBeNull();
     await fireEvent.press(screen.getByTestId('profile-fans'));
     expect(text('at-fans')).toBe(JSON.stringify({ uid: 'them' }));
+  });
+});
+
+describe('the follow counts', () => {
+  it('the own profile takes them from the backend when it gains the focus, into the store too', async () => {
+    const counted = { ...ME, socialUser: { ...ME.socialUser, favorites: 8, fans: 4 } };
+    fakeBackend((call) => (call.path === '/users/me' ? { body: counted } : { body: {} }));
+    const { store } = await renderScreen('profile', ProfileScreen, { prepare: signedIn });
+    await settle();
+    expect(text('profile-following-value')).toBe('8');
+    expect(text('profile-fans-value')).toBe('4');
+    expect(store.getState().signUp.gameUser.socialUser).toMatchObject({ favorites: 8, fans: 4 });
+  });
+
+  it('after a confirmed follow of a player followed already, the backend’s counts replace the app’s own +1', async () => {
+    // Followed from another device meanwhile: the backend counts the follow once.
+    fakeBackend((call) => {
+      if (call.path === '/users/them') return { body: { ...THEM, socialUser: { ...THEM.socialUser, fans: 3 } } };
+      if (call.path === '/users/me') return { body: { ...ME, socialUser: { ...ME.socialUser, favorites: 5 } } };
+      if (call.path.startsWith('/favorites/me/has/')) return { status: 404, body: {} };
+      return { body: {} };
+    });
+    const { store } = await renderScreen('profile', ProfileScreen, { params: { isUserProfile: true, userId: 'them' }, prepare: signedIn });
+    await settle();
+    await fireEvent.press(screen.getByLabelText('Follow'));
+    await settle(20);
+    expect(screen.getByLabelText('UnFollow')).toBeTruthy();
+    expect(store.getState().signUp.gameUser.socialUser.favorites).toBe(5);
+    expect(text('profile-fans-value')).toBe('3');
   });
 });
 

@@ -93,6 +93,29 @@ describe('inviting a contact', () => {
     expect(url).toContain('phone=%2B919848022338&text=Zumvi%20is%20Terrific.Try');
   });
 
+  it.each([
+    ['a number of the United States', '+1 (415) 555-0142', '+14155550142'],
+    ['a British number written with 00', '0044 20 7946 0958', '+442079460958'],
+    ['an Indian number with its code', '+91 98480 22338', '+919848022338'],
+    ['an Indian number with 0091', '0091 98480 22338', '+919848022338'],
+    ['a number without a code', '98480 22338', '+919848022338'],
+    ['a code in brackets', '(+49) 30 901820', '+4930901820'],
+  ])('%s (%s) opens the chat with %s', (_, number, phone) => {
+    const openChat = jest.fn();
+    const alert = jest.fn();
+    inviteFriend(number, { openChat, alert });
+    expect(alert).not.toHaveBeenCalled();
+    expect(new URL(openChat.mock.calls[0][0] as string).searchParams.get('phone')).toBe(phone);
+  });
+
+  it('a foreign number too short to be one shows the alert', () => {
+    const openChat = jest.fn();
+    const alert = jest.fn();
+    inviteFriend('+44 123', { openChat, alert });
+    expect(openChat).not.toHaveBeenCalled();
+    expect(alert).toHaveBeenCalledWith(NOT_VALID_NUMBER + '44123');
+  });
+
   it('fewer than ten digits show the alert with the ten slots and open nothing', () => {
     const openChat = jest.fn();
     const alert = jest.fn();

@@ -61,6 +61,17 @@ it('a refusal shows nothing more; "No" only closes', async () => {
   expect(screen.queryByTestId('contacts-permission')).toBeNull();
 });
 
+it('when the app may no longer ask, "Yes" says how to allow it in the phone’s settings', async () => {
+  contactsFake.permission = 'blocked';
+  contactsFake.afterRequest = 'blocked';
+  await openProfile();
+  await fireEvent.press(screen.getByText('Yes'));
+  await settle();
+  expect(contactsFake.requests).toBe(1);
+  expect(shownDialogs.map((d) => d.message)).toEqual(["Contacts are turned off for Zumvi. Allow them in your phone's settings, then try again."]);
+  expect(screen.queryByTestId('contacts-modal')).toBeNull();
+});
+
 it('the privacy link opens the privacy page', async () => {
   await openProfile();
   await fireEvent.press(screen.getByTestId('contacts-permission-privacy'));

@@ -72,6 +72,17 @@ describe('search', () => {
     expect(calls[0].headers['x-auth-token']).toBe('tok-me');
   });
 
+  it('keeps the text within the backend’s bound, so a long paste still searches', async () => {
+    const calls = fakeBackend(() => ({ body: [] }));
+    await renderScreen('searchScreen', SearchScreen, { prepare: signedIn });
+    const field = screen.getByTestId('search-field');
+    expect(field.props.maxLength).toBe(100);
+    await fireEvent.changeText(field, 'ర'.repeat(140));
+    await settle();
+    expect(calls.map(query)).toEqual(['ర'.repeat(100)]);
+    expect(screen.getByTestId('search-field').props.value).toBe('ర'.repeat(100));
+  });
+
   it('the close icon clears the field only: no request, the rows stay; a row opens the profile with fromMoreDetails', async () => {
     const calls = fakeBackend((call) => ({ body: page(call) === 0 ? [row('r1', 'Ravi Teja')] : [] }));
     await renderScreen('searchScreen', SearchScreen, { prepare: signedIn });

@@ -20,7 +20,7 @@ interface Props {
 function DialogButton({ text, onPress }: { text: string; onPress: () => void }) {
   return (
     <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={text} style={styles.button} testID={`contacts-permission-${text.toLowerCase()}`}>
-      <Text style={[CommonStyles.globalFontSize, CommonStyles.textColorWhite, CommonStyles.textAlignCenter]}>{text}</Text>
+      <Text style={[CommonStyles.globalFontSize, CommonStyles.globalFontStyle, CommonStyles.textColorWhite, CommonStyles.textAlignCenter]}>{text}</Text>
     </Pressable>
   );
 }
@@ -35,13 +35,13 @@ export function ContactsPermissionDialog({ closeDialog, askPermission, navigatio
           source={SocialDrawables.contacts}
           style={{ width: pictureSize, height: pictureSize, borderRadius: pictureSize / 2 }}
         />
-        <Text style={[CommonStyles.globalFontSize, CommonStyles.textColorWhite, styles.title]}>{PERMISSION_TITLE}</Text>
-        <Text style={[CommonStyles.timeStampFontSize, CommonStyles.textColorWhite, CommonStyles.textAlignCenter]}>{PERMISSION_BODY}</Text>
+        <Text style={[CommonStyles.globalFontSize, CommonStyles.globalFontStyle, CommonStyles.textColorWhite, styles.title]}>{PERMISSION_TITLE}</Text>
+        <Text style={[CommonStyles.timeStampFontSize, CommonStyles.globalFontStyle, CommonStyles.textColorWhite, CommonStyles.textAlignCenter]}>{PERMISSION_BODY}</Text>
         <View style={styles.buttons}>
           <DialogButton text="Yes" onPress={askPermission} />
           <DialogButton text="No" onPress={closeDialog} />
         </View>
-        <Text style={[CommonStyles.teluguFontSize, CommonStyles.textColorWhite]}>
+        <Text style={[CommonStyles.teluguFontSize, CommonStyles.globalFontStyle, CommonStyles.textColorWhite]}>
           Learn more in our
           <Text
             onPress={() => navigation.navigate(PRIVACY_POLICY_SCREEN)}

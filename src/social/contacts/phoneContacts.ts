@@ -114,6 +114,8 @@ export async function getPhoneContacts(list: { show(state: ContactsListState): v
 
 export interface PermissionOwner {
   setState: SetState<{ showModal: boolean; showPermissionsDialog: boolean }>;
+  /** The app may no longer ask: the player is told how to allow it in the phone's settings. */
+  sayBlocked?: () => void;
 }
 
 /** Opens the contacts list with access granted, else the permission dialog. */
@@ -127,11 +129,15 @@ export function checkPhoneContactsPermission(screen: PermissionOwner): Promise<v
   );
 }
 
-/** Asks for access; the contacts list opens when it is granted. A refusal shows nothing more. */
+/**
+ * Asks for access; the contacts list opens when it is granted. A refusal just given shows
+ * nothing more; one the app can no longer ask about says how to allow it.
+ */
 export function requestContactsPermission(screen: PermissionOwner): Promise<void> {
   return requestPermission().then(
     (answer) => {
       if (answer === 'authorized') screen.setState({ showModal: true });
+      else if (answer === 'blocked') screen.sayBlocked?.();
     },
     (error) => logger.warn('contacts permission not asked', error),
   );

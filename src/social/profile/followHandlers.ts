@@ -15,6 +15,11 @@ export interface FollowOwner {
   otherUserId: string | null;
   /** The target's fans count as just written, so that the next write of the visit builds on it. */
   targetFansWritten(fans: number): void;
+  /**
+   * The counter writes of a confirmed follow or unfollow have ended (either way): the counts
+   * the app kept itself may have drifted from the backend's, which are asked for now.
+   */
+  countsSettled?(): void;
 }
 
 const ignore = () => undefined;
@@ -22,29 +27,45 @@ const ignore = () => undefined;
 /** A count never goes below zero, even when the one it starts from was stale. */
 const lessOne = (n: number) => Math.max(0, n - 1);
 
-export function increaseFansHandler(otherUserId: string, otherFans: number): void {
-  updateSocialCounter(otherUserId, 'fans', otherFans + 1, ignore, ignore);
+export function increaseFansHandler(otherUserId: string, otherFans: number, settled: () => void = ignore): void {
+  updateSocialCounter(otherUserId, 'fans', otherFans + 1, settled, settled);
 }
 
-export function decreaseFansHandler(otherUserId: string, otherFans: number): void {
-  updateSocialCounter(otherUserId, 'fans', lessOne(otherFans), ignore, ignore);
+export function decreaseFansHandler(otherUserId: string, otherFans: number, settled: () => void = ignore): void {
+  updateSocialCounter(otherUserId, 'fans', lessOne(otherFans), settled, settled);
 }
 
-/** Writes own favorites + 1, and only when that succeeded, the target's fans + 1. */
-export function increaseFavortiesHandler(userId: string, favorites: number, otherUserId: string, otherFans: number, _screen?: unknown): void {
-  updateSocialCounter(userId, 'favorites', favorites + 1, () => increaseFansHandler(otherUserId, otherFans), ignore);
+/** Writes own favorites + 1, and only when that succeeded, the target's fans + 1; `settled` runs when the writes have ended. */
+export function increaseFavortiesHandler(
+  userId: string,
+  favorites: number,
+  otherUserId: string,
+  otherFans: number,
+  _screen?: unknown,
+  settled: () => void = ignore,
+): void {
+  updateSocialCounter(userId, 'favorites', favorites + 1, () => increaseFansHandler(otherUserId, otherFans, settled), settled);
 }
 
-export function decreaseFavortiesHandler(userId: string, favorites: number, otherUserId: string, otherFans: number, _screen?: unknown): void {
-  updateSocialCounter(userId, 'favorites', lessOne(favorites), () => decreaseFansHandler(otherUserId, otherFans), ignore);
+export function decreaseFavortiesHandler(
+  userId: string,
+  favorites: number,
+  otherUserId: string,
+  otherFans: number,
+  _screen?: unknown,
+  settled: () => void = ignore,
+): void {
+  updateSocialCounter(userId, 'favorites', lessOne(favorites), () => decreaseFansHandler(otherUserId, otherFans, settled), settled);
 }
+
+const settledOf = (screen: FollowOwner) => () => screen.countsSettled?.();
 
 function increase(screen: FollowOwner, targetId: string, targetFans: number): void {
   const me = screen.signedInPlayer();
   const { favorites, user } = me.socialUser;
   // An own count the backend never sent is not made up: only the target's count is written.
-  if (favorites !== undefined) increaseFavortiesHandler(user.id, favorites, targetId, targetFans, screen);
-  else increaseFansHandler(targetId, targetFans);
+  if (favorites !== undefined) increaseFavortiesHandler(user.id, favorites, targetId, targetFans, screen, settledOf(screen));
+  else increaseFansHandler(targetId, targetFans, settledOf(screen));
   screen.targetFansWritten(targetFans + 1);
   if (favorites !== undefined) screen.dispatch(updateFavoritesCountAction(favorites + 1));
   notificationHandler(
@@ -59,8 +80,8 @@ function increase(screen: FollowOwner, targetId: string, targetFans: number): vo
 
 function decrease(screen: FollowOwner, targetId: string, targetFans: number): void {
   const { favorites, user } = screen.signedInPlayer().socialUser;
-  if (favorites !== undefined) decreaseFavortiesHandler(user.id, favorites, targetId, targetFans, screen);
-  else decreaseFansHandler(targetId, targetFans);
+  if (favorites !== undefined) decreaseFavortiesHandler(user.id, favorites, targetId, targetFans, screen, settledOf(screen));
+  else decreaseFansHandler(targetId, targetFans, settledOf(screen));
   screen.targetFansWritten(lessOne(targetFans));
   if (favorites !== undefined) screen.dispatch(updateFavoritesCountAction(lessOne(favorites)));
 }

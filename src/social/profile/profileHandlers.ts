@@ -1,6 +1,7 @@
 // Loading the shown player and the follow relation.
 import { decodeGameUser, followedUser, profilepagedata } from '@/api';
 import { logger } from '@/core/logger';
+import { updateFansCountAction, updateFavoritesCountAction, type AppAction } from '@/core/store';
 import type { SetState } from '../owners';
 import { shownFields, type ProfileState } from './profileState';
 
@@ -28,6 +29,40 @@ export function profilePageHandler(screen: ProfileOwner, userId: string, token: 
       logger.warn('profile not loaded', error.message);
       failed?.();
     },
+  );
+}
+
+export interface FollowCounts {
+  favorites: number;
+  fans: number;
+}
+
+/** The follow counts of a player record as the backend sent it; null when it holds no such numbers. */
+export function followCounts(body: unknown): FollowCounts | null {
+  const social = typeof body === 'object' && body !== null ? (body as { socialUser?: unknown }).socialUser : undefined;
+  if (typeof social !== 'object' || social === null) return null;
+  const { favorites, fans } = social as { favorites?: unknown; fans?: unknown };
+  const count = (n: unknown) => typeof n === 'number' && Number.isSafeInteger(n) && n >= 0;
+  return count(favorites) && count(fans) ? { favorites: favorites as number, fans: fans as number } : null;
+}
+
+/**
+ * Takes the signed-in player's follow counts from the backend, which counts them itself, into
+ * the store; `shown` gets them too. A failure keeps the counts the app had.
+ */
+export function ownCountsHandler(dispatch: (action: AppAction) => unknown, userId: string, token: string, shown?: (counts: FollowCounts) => void): void {
+  if (userId === '') return;
+  profilepagedata(
+    userId,
+    token,
+    (response) => {
+      const counts = followCounts(response.body);
+      if (counts === null) return;
+      dispatch(updateFavoritesCountAction(counts.favorites));
+      dispatch(updateFansCountAction(counts.fans));
+      shown?.(counts);
+    },
+    (error) => logger.warn('own follow counts not loaded', error.message),
   );
 }
 

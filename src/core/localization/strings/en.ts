@@ -117,4 +117,18 @@ export const en = {
   // outbox
   cannotKeepOffline: "Too much is waiting to be sent: this can't be kept offline.",
   commentPending: 'Not sent yet',
+  // ages, fixed texts and lines added later
+  ageWeeks: '{count} weeks ago',
+  ageDays: '{count} days ago',
+  ageHours: '{count} hours ago',
+  ageMins: '{count} mins ago',
+  ageSecs: '{count} secs ago',
+  deviceOffline: 'Device is offline',
+  tileVontu: 'play VONTU',
+  tileBlitzor: 'play BLITZOR',
+  closeDrawer: 'Close drawer',
+  gameWebOnly: '{game} runs in the Zumvi phone app. This web build starts no game.',
+  pictureNotSaved: 'The picture could not be saved',
+  contactsBlocked: "Contacts are turned off for Zumvi. Allow them in your phone's settings, then try again.",
+  ok: 'OK',
 } as const satisfies Record<string, string>;

@@ -119,4 +119,18 @@ export const hi: DisplayStrings = {
   // outbox
   cannotKeepOffline: 'भेजने के लिए बहुत कुछ बाकी है: इसे ऑफ़लाइन नहीं रखा जा सकता।',
   commentPending: 'अभी भेजा नहीं गया',
+  // ages, fixed texts and lines added later
+  ageWeeks: '{count} सप्ताह पहले',
+  ageDays: '{count} दिन पहले',
+  ageHours: '{count} घंटे पहले',
+  ageMins: '{count} मिनट पहले',
+  ageSecs: '{count} सेकंड पहले',
+  deviceOffline: 'डिवाइस ऑफ़लाइन है',
+  tileVontu: 'वोंटू खेलें',
+  tileBlitzor: 'ब्लिट्ज़ोर खेलें',
+  closeDrawer: 'मेनू बंद करें',
+  gameWebOnly: '{game} Zumvi फ़ोन ऐप में चलता है। यह वेब संस्करण कोई गेम शुरू नहीं करता।',
+  pictureNotSaved: 'तस्वीर सहेजी नहीं जा सकी',
+  contactsBlocked: 'Zumvi के लिए संपर्क बंद हैं। अपने फ़ोन की सेटिंग्स में अनुमति दें, फिर दोबारा कोशिश करें।',
+  ok: 'ठीक है',
 };

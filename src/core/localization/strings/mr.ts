@@ -119,4 +119,18 @@ export const mr: DisplayStrings = {
   // outbox
   cannotKeepOffline: 'पाठवायचे खूप काही बाकी आहे: हे ऑफलाइन ठेवता येणार नाही.',
   commentPending: 'अजून पाठवले नाही',
+  // ages, fixed texts and lines added later
+  ageWeeks: '{count} आठवड्यांपूर्वी',
+  ageDays: '{count} दिवसांपूर्वी',
+  ageHours: '{count} तासांपूर्वी',
+  ageMins: '{count} मिनिटांपूर्वी',
+  ageSecs: '{count} सेकंदांपूर्वी',
+  deviceOffline: 'डिव्हाइस ऑफलाइन आहे',
+  tileVontu: 'वोंटू खेळा',
+  tileBlitzor: 'ब्लिट्झोर खेळा',
+  closeDrawer: 'मेनू बंद करा',
+  gameWebOnly: '{game} Zumvi फोन ॲपमध्ये चालतो. ही वेब आवृत्ती कोणताही गेम सुरू करत नाही.',
+  pictureNotSaved: 'फोटो जतन करता आला नाही',
+  contactsBlocked: 'Zumvi साठी संपर्क बंद आहेत. फोनच्या सेटिंग्जमध्ये परवानगी द्या, मग पुन्हा प्रयत्न करा.',
+  ok: 'ठीक आहे',
 };

@@ -119,4 +119,18 @@ export const te: DisplayStrings = {
   // outbox
   cannotKeepOffline: 'పంపాల్సినవి చాలా ఉన్నాయి: దీన్ని ఆఫ్\u200cలైన్\u200cలో ఉంచలేము.',
   commentPending: 'ఇంకా పంపలేదు',
+  // ages, fixed texts and lines added later
+  ageWeeks: '{count} వారాల క్రితం',
+  ageDays: '{count} రోజుల క్రితం',
+  ageHours: '{count} గంటల క్రితం',
+  ageMins: '{count} నిమిషాల క్రితం',
+  ageSecs: '{count} సెకన్ల క్రితం',
+  deviceOffline: 'పరికరం ఆఫ్‌లైన్‌లో ఉంది',
+  tileVontu: 'వొంటు ఆడండి',
+  tileBlitzor: 'బ్లిట్జర్ ఆడండి',
+  closeDrawer: 'మెనూను మూసివేయండి',
+  gameWebOnly: '{game} Zumvi ఫోన్ యాప్‌లో నడుస్తుంది. ఈ వెబ్ వెర్షన్ ఏ గేమ్‌నూ ప్రారంభించదు.',
+  pictureNotSaved: 'చిత్రాన్ని సేవ్ చేయలేకపోయాం',
+  contactsBlocked: 'Zumvi కోసం కాంటాక్ట్‌లు ఆపివేయబడ్డాయి. మీ ఫోన్ సెట్టింగ్‌లలో అనుమతించి, మళ్లీ ప్రయత్నించండి.',
+  ok: 'సరే',
 };

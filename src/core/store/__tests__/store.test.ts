@@ -18,6 +18,7 @@ import {
 import { currentAuthToken } from '@/core/authToken';
 import { englishStrings } from '@/core/localization';
 import { displayStrings } from '@/core/localization/allDisplayStrings';
+import { takeLogged } from '@/testing/logged';
 
 type Storage = ReturnType<typeof memoryStorage>;
 
@@ -148,9 +149,14 @@ describe('store', () => {
     const storage = memoryStorage();
     const app = await started(storage);
     storage.kv.state.failWrites = true;
+    takeLogged();
     app.store.dispatch(createAuthTokenAction('t'));
     await saved(app);
     expect(app.store.getState().signUp.xAuthToken).toBe('t');
+    // Said in the log, without the token.
+    const lines = takeLogged();
+    expect(lines.map((line) => line.message)).toEqual(expect.arrayContaining([expect.stringMatching(/^Saving "persist:root" failed/)]));
+    expect(JSON.stringify(lines.map((line) => [line.message, String(line.detail)]))).not.toContain('"t"');
   });
 });
 

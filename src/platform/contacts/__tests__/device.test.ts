@@ -10,11 +10,12 @@ beforeEach(() => jest.clearAllMocks());
 
 describe('permission', () => {
   it.each([
-    ['granted', 'authorized'],
-    ['denied', 'denied'],
-    ['undetermined', 'undetermined'],
-  ])('the system\'s "%s" reads as %s, when checked and when asked', async (status, expected) => {
-    const answer = { status, granted: status === 'granted', canAskAgain: status !== 'denied', expires: 'never' };
+    ['granted', true, 'authorized'],
+    ['denied', true, 'denied'],
+    ['denied', false, 'blocked'],
+    ['undetermined', true, 'undetermined'],
+  ])('the system\'s "%s" (may ask again: %s) reads as %s, when checked and when asked', async (status, canAskAgain, expected) => {
+    const answer = { status, granted: status === 'granted', canAskAgain, expires: 'never' };
     native.getPermissionsAsync.mockResolvedValueOnce(answer);
     native.requestPermissionsAsync.mockResolvedValueOnce(answer);
     await expect(checkPermission()).resolves.toBe(expected);

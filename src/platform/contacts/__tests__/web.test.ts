@@ -8,18 +8,26 @@ beforeEach(() => {
   resetDialogs();
 });
 
-it.each([
-  [ALLOW, 'authorized'],
-  [DENY, 'denied'],
-] as const)('the prompt answered "%s" gives %s, kept for the visit without asking again', async (choice, answer) => {
+it('a granted permission is kept for the visit without asking again', async () => {
   expect(await checkPermission()).toBe('undetermined');
   const asked = requestPermission();
   expect(shownDialogs.map((d) => d.message)).toEqual([PERMISSION_PROMPT]);
-  pressDialogButton(choice);
-  expect(await asked).toBe(answer);
-  expect(await checkPermission()).toBe(answer);
-  expect(await requestPermission()).toBe(answer);
+  pressDialogButton(ALLOW);
+  expect(await asked).toBe('authorized');
+  expect(await checkPermission()).toBe('authorized');
+  expect(await requestPermission()).toBe('authorized');
   expect(shownDialogs).toHaveLength(1);
+});
+
+it('after a refusal the next request shows the prompt again', async () => {
+  const first = requestPermission();
+  pressDialogButton(DENY);
+  expect(await first).toBe('denied');
+  expect(await checkPermission()).toBe('denied');
+  const second = requestPermission();
+  expect(shownDialogs.map((d) => d.message)).toEqual([PERMISSION_PROMPT, PERMISSION_PROMPT]);
+  pressDialogButton(ALLOW);
+  expect(await second).toBe('authorized');
 });
 
 it('reads the address book, skipping what is not a contact and numbers that are not text', async () => {

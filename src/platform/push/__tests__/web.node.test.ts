@@ -36,8 +36,9 @@ async function startChannel() {
     known,
     requests,
     open: (token: string) => streams.has(token),
-    send(token: string, id: number, payload: object) {
-      streams.get(token)?.write(`id: ${id}\ndata: ${JSON.stringify({ payload: JSON.stringify(payload) })}\n\n`);
+    send(token: string, id: number, payload: object, event?: string) {
+      const type = event !== undefined ? `event: ${event}\n` : '';
+      streams.get(token)?.write(`${type}id: ${id}\ndata: ${JSON.stringify({ payload: JSON.stringify(payload) })}\n\n`);
     },
     drop: () => streams.forEach((res) => res.destroy()),
     close: () =>
@@ -99,6 +100,22 @@ function listen(push: PushPort) {
 const payload = (n: number) => ({ type: 'follow', displayMsg: `Follower ${n} started following you` });
 
 describe('web push', () => {
+  it('hands on what the channel kept for the device as held, and live messages as live', async () => {
+    const push = createWebPush({ base: () => channel.base, storage: memoryTokenStorage(), browser: fakeBrowser().browser, retryMs: 20 });
+    const token = await push.getToken();
+    const received: [unknown, boolean | undefined][] = [];
+    stops.push(push.onMessage((data, held) => received.push([data, held])));
+    push.setReceiving(true);
+    await until(() => channel.open(token), 'the stream');
+    channel.send(token, 1, payload(1), 'held');
+    channel.send(token, 2, payload(2));
+    await until(() => received.length === 2, 'both messages');
+    expect(received).toEqual([
+      [{ payload: JSON.stringify(payload(1)) }, true],
+      [{ payload: JSON.stringify(payload(2)) }, false],
+    ]);
+  });
+
   it('keeps its device token across a reload and resumes after the last message it received', async () => {
     const storage = memoryTokenStorage();
     const first = createWebPush({ base: () => channel.base, storage, browser: null, retryMs: 20 });

@@ -35,6 +35,7 @@ async function openSheet(params: object, respond: Responder, storedToken = '') {
 }
 
 const picture = (store: AppStore) => store.getState().signUp.gameUser.socialUser.user.imUrl;
+const shownPicture = () => (screen.getByTestId('bio-picture-image').props.source as { uri?: string }).uri;
 const sheetShown = () => screen.queryByTestId('picture-sheet') !== null;
 
 it.each(['picture-camera', 'picture-gallery'])('cancelling the %s picker closes the sheet and changes nothing', async (choice) => {
@@ -66,24 +67,49 @@ it('a gallery pick asks for a 512 x 512 crop, shows the local picture at once an
   await act(async () => choosePicture(LOCAL));
   await settle();
   expect(sheetShown()).toBe(false);
-  expect(picture(store)).toBe(LOCAL);
+  // Shown, but not stored (nor saved, nor sent to others) before the backend took it.
+  expect(shownPicture()).toBe(LOCAL);
+  expect(picture(store)).toBe(OLD_PICTURE);
   expect(calls).toHaveLength(1);
   expect(calls[0].path).toMatch(/\/picture\/p1$/);
   expect(calls[0].headers['x-auth-token']).toBe('tok-1');
   await act(() => calls[0].answer({ body: UPLOADED }));
   await settle();
   expect(picture(store)).toBe(UPLOADED);
+  expect(shownPicture()).toBe(UPLOADED);
+  expect(screen.queryByTestId('bio-picture-notice')).toBeNull();
 });
 
 it.each([
   ['a failed upload', { status: 500 }],
   ['an empty answer', { body: '' }],
-])('%s leaves the local picture', async (_, reply) => {
+  ['no connection', { offline: true }],
+])('%s keeps the last picture the backend took and says so', async (_, reply) => {
   const { store } = await openSheet({ isProfileScreen: true }, () => reply, 'stored-tok');
   await fireEvent.press(screen.getByTestId('picture-camera'));
   await act(async () => choosePicture(LOCAL));
+  await settle(20);
+  expect(picture(store)).toBe(OLD_PICTURE);
+  expect(shownPicture()).toBe(OLD_PICTURE);
+  expect(screen.getByTestId('bio-picture-notice')).toHaveTextContent('The picture could not be saved');
+});
+
+it('an answer to an older upload does not replace what a newer pick shows', async () => {
+  const { calls, store } = await openSheet({ isProfileScreen: true }, () => undefined, 'stored-tok');
+  await fireEvent.press(screen.getByTestId('picture-camera'));
+  await act(async () => choosePicture(LOCAL));
   await settle();
-  expect(picture(store)).toBe(LOCAL);
+  await fireEvent.press(screen.getByTestId('bio-picture'));
+  await fireEvent.press(screen.getByTestId('picture-camera'));
+  await act(async () => choosePicture('file:///picked/second.jpg'));
+  await settle();
+  await act(() => calls[0].answer({ status: 500 }));
+  await settle();
+  expect(shownPicture()).toBe('file:///picked/second.jpg');
+  expect(screen.queryByTestId('bio-picture-notice')).toBeNull();
+  await act(() => calls[1].answer({ body: UPLOADED }));
+  await settle();
+  expect(picture(store)).toBe(UPLOADED);
 });
 
 it('on the edit path the upload carries the stored token', async () => {
