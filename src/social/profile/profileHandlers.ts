@@ -1,12 +1,14 @@
 // Loading the shown player and the follow relation.
 import { decodeGameUser, followedUser, profilepagedata } from '@/api';
 import { logger } from '@/core/logger';
-import { updateFansCountAction, updateFavoritesCountAction, type AppAction } from '@/core/store';
+import { updateFansCountAction, updateFavoritesCountAction, type AppAction, type GameUser } from '@/core/store';
 import type { SetState } from '../owners';
 import { shownFields, type ProfileState } from './profileState';
 
 export interface ProfileOwner {
   setState: SetState<ProfileState>;
+  /** Lays the player's waiting changes over the loaded player (the outbox's follows). */
+  overlay?(user: GameUser): GameUser;
 }
 
 /** Loads the player with `profilepagedata` and fills the screen; a failure keeps what it showed and goes to `failed`. */
@@ -22,7 +24,8 @@ export function profilePageHandler(screen: ProfileOwner, userId: string, token: 
         failed?.();
         return;
       }
-      const userData = decodeGameUser(body);
+      const decoded = decodeGameUser(body);
+      const userData = screen.overlay ? screen.overlay(decoded) : decoded;
       screen.setState({ userData, ...shownFields(userData), otherUserId: userData.socialUser.user.id });
     },
     (error) => {
