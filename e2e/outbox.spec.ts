@@ -1,7 +1,16 @@
 // What the player does without a connection is kept and sent once the app can reach the
 // backend again, even when the page was closed meanwhile.
 import { expect, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { API_URL, savedEntry, signInThroughBackend } from './support';
+
+const SHOTS = process.env.E2E_SHOTS_DIR;
+
+async function shot(page: Page, name: string) {
+  if (!SHOTS) return;
+  await page.waitForTimeout(500); // let screen transitions end
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
 
 test('a like made offline is kept when the page closes and reaches the backend, with its notification, when the app opens again', async ({ context }) => {
   const page = await context.newPage();
@@ -87,6 +96,7 @@ test('a like, a comment and a follow made offline reach the backend with their n
   const row = page.getByTestId('comments-list').filter({ visible: true }).getByText(text);
   await expect(row).toBeVisible();
   await expect(page.getByLabel('Not sent yet').filter({ visible: true })).toHaveCount(1);
+  await shot(page, 'comment-pending-en');
   await expect
     .poll(async () => (((await savedEntry(page, 'outbox'))?.entries as { kind: string }[] | undefined) ?? []).map((e) => e.kind))
     .toEqual(['follow', 'like', 'comment']);
