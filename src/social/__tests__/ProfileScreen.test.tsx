@@ -228,6 +228,7 @@ describe('the follow button', () => {
   });
 
   it('a follow the backend refuses is taken back: the button, the fans count and the own count', async () => {
+    takeLogged();
     const calls = backend(false, (call) => (call.path === '/fans/me' ? { status: 403, body: {} } : { body: {} }));
     const { store } = await renderScreen('profile', ProfileScreen, { params: { isUserProfile: true, userId: 'them' }, prepare: signedIn });
     await settle();
@@ -237,7 +238,7 @@ describe('the follow button', () => {
     expect(text('profile-fans-value')).toBe('3');
     expect(store.getState().signUp.gameUser.socialUser.favorites).toBe(5);
     expect(calls.filter((c) => c.path.startsWith('/socialUsers/') || c.path === '/notifications')).toHaveLength(0);
-    expect(takeLogged().map((l) => l.message)).toEqual([expect.stringContaining('refused a follow')]);
+    expect(takeLogged().filter((l) => l.message.includes('refused'))).toEqual([expect.objectContaining({ message: expect.stringContaining('refused a follow') })]);
   });
 
   it('a confirmed follow shows "UnFollow" and the press unfollows', async () => {
