@@ -7,7 +7,8 @@ import { renderScreen } from '@/testing/renderScreen';
 import { startOutboxSender } from '@/api/outboxSender';
 import { setLogSink, type LogSink } from '@/core/logger';
 import { MORE_DETAILS_SCREEN, SIDEDRAWER } from '@/core/navigation/routes';
-import type { CommentItem } from '@/core/store';
+import type { AppStore, CommentItem } from '@/core/store';
+import { addToOutbox, OUTBOX_LIMIT, outboxEntry } from '@/core/outbox';
 import * as connectivity from '@/platform/connectivity/fake';
 import { CommentsScreen } from '../CommentsScreen';
 import { clearFeedItems, getFeedItem } from '../feedItems';
@@ -43,12 +44,13 @@ afterEach(() => setLogSink(previousSink));
 
 const sent = () => calls.filter((c) => c.method !== 'GET').map((c) => `${c.method} ${c.path}`);
 
-async function open() {
+async function open(prepare?: (store: AppStore) => void) {
   const rendered = await renderScreen(MORE_DETAILS_SCREEN, CommentsScreen, {
     params: { videoId: 'a', videoUrl: 'http://media/a.webm', data: post('a') },
     prepare: (store) => {
       signedIn(store);
       startOutboxSender(store, { connectivity, backoff: { first: 60_000, max: 60_000 } });
+      prepare?.(store);
     },
     below: [SIDEDRAWER],
   });
@@ -130,5 +132,35 @@ describe('a comment through the outbox', () => {
     expect(screen.getByTestId('comments-a')).toHaveTextContent('3');
     expect(store.getState().outbox.entries).toEqual([]);
     expect(logged.filter((l) => l.includes('refused'))).toHaveLength(1);
+  });
+
+  it('still waiting from an earlier visit, is listed first with its mark and deleted without a request', async () => {
+    connectivity.setConnection('none');
+    const { store } = await open((s) =>
+      s.dispatch(addToOutbox(outboxEntry({ kind: 'comment', userId: ME.id, videoId: 'a', localId: 'l1', payload: 'from before', fullBy: { ...ME } }))),
+    );
+    expect(screen.getByTestId('comment-row-local-l1')).toHaveTextContent(/from before/);
+    expect(screen.getByTestId('pending-local-l1')).toBeTruthy();
+    expect(screen.getByText('nice')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('delete-local-l1'));
+    await fireEvent.press(screen.getByTestId('delete-selected'));
+    await settle(20);
+    expect(screen.queryByText('from before')).toBeNull();
+    expect(store.getState().outbox.entries).toEqual([]);
+    connectivity.setConnection('wifi');
+    await settle(30);
+    expect(sent()).toEqual([]);
+  });
+
+  it('is not written when the outbox is full: the text stays in the field and one line says so', async () => {
+    connectivity.setConnection('none');
+    await open((s) => {
+      for (let i = 0; i < OUTBOX_LIMIT; i++) s.dispatch(addToOutbox(outboxEntry({ kind: 'like', userId: ME.id, videoId: `w${i}` })));
+    });
+    await write('one too many');
+    expect(screen.queryByText('one too many')).toBeNull();
+    expect(screen.getByTestId('comment-input').props.value).toBe('one too many');
+    expect(screen.getByTestId('comments-a')).toHaveTextContent('2');
+    expect(screen.getByTestId('cannot-keep-offline')).toHaveTextContent("Too much is waiting to be sent: this can't be kept offline.");
   });
 });
