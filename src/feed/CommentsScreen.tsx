@@ -347,7 +347,7 @@ const CommentRow = memo(function CommentRow({ comment, own, selected, onSelect, 
             {comment.fullBy.name}
           </Text>
           {comment.pending ? (
-            <View accessible accessibilityLabel={i8ln.commentPending} style={styles.pendingMark} testID={`pending-${key}`} />
+            <View accessible accessibilityRole="image" accessibilityLabel={i8ln.commentPending} style={styles.pendingMark} testID={`pending-${key}`} />
           ) : null}
         </View>
         <Text style={[styles.commentText, CommonStyles.globalFontStyle]}>{comment.payload}</Text>

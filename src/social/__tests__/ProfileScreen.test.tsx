@@ -6,6 +6,7 @@ import { renderScreen } from '@/testing/renderScreen';
 import { takeLogged } from '@/testing/logged';
 import { startOutboxSender } from '@/api/outboxSender';
 import * as connectivity from '@/platform/connectivity/fake';
+import { addToOutbox, outboxEntry } from '@/core/outbox';
 
 jest.mock('@/platform/dialogs', () => require('@/platform/dialogs/fake'));
 jest.mock('@/platform/contacts', () => require('@/platform/contacts/fake'));
@@ -225,6 +226,23 @@ describe('the follow button', () => {
     expect(screen.getByLabelText('UnFollow')).toBeTruthy();
     expect(text('profile-fans-value')).toBe('4');
     expect(store.getState().signUp.gameUser.socialUser.favorites).toBe(6);
+  });
+
+  it('a profile loaded while a follow of the player waits shows it over the backend\'s answer', async () => {
+    const calls = backend(false);
+    await renderScreen('profile', ProfileScreen, {
+      params: { isUserProfile: true, userId: 'them' },
+      prepare: (started) => {
+        signedIn(started);
+        connectivity.setConnection('none');
+        startOutboxSender(started, { connectivity, backoff: { first: 60_000, max: 60_000 } });
+        started.dispatch(addToOutbox(outboxEntry({ kind: 'follow', userId: 'me', targetId: 'them', favorites: 6, targetFans: 4 })));
+      },
+    });
+    await settle();
+    expect(screen.getByLabelText('UnFollow')).toBeTruthy();
+    expect(text('profile-fans-value')).toBe('4');
+    expect(calls.filter((c) => c.path === '/fans/me')).toHaveLength(0);
   });
 
   it('a follow the backend refuses is taken back: the button, the fans count and the own count', async () => {
