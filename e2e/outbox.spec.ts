@@ -1,10 +1,17 @@
 // What the player does without a connection is kept and sent once the app can reach the
 // backend again, even when the page was closed meanwhile.
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { API_URL, savedEntry, signInThroughBackend } from './support';
 
 const SHOTS = process.env.E2E_SHOTS_DIR;
+
+async function seriousFaults(page: Page) {
+  // As in accessibility.spec.ts: a figure and its word are two texts that axe joins without a blank.
+  const results = await new AxeBuilder({ page }).disableRules(['label-content-name-mismatch']).analyze();
+  return results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id);
+}
 
 async function shot(page: Page, name: string) {
   if (!SHOTS) return;
@@ -97,6 +104,7 @@ test('a like, a comment and a follow made offline reach the backend with their n
   await expect(row).toBeVisible();
   await expect(page.getByLabel('Not sent yet').filter({ visible: true })).toHaveCount(1);
   await shot(page, 'comment-pending-en');
+  expect(await seriousFaults(page)).toEqual([]);
   await expect
     .poll(async () => (((await savedEntry(page, 'outbox'))?.entries as { kind: string }[] | undefined) ?? []).map((e) => e.kind))
     .toEqual(['follow', 'like', 'comment']);
