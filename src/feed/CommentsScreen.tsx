@@ -111,7 +111,7 @@ export function CommentsScreen({ navigation, route }: Props) {
   // outbox when it opened, then each one written here. A row leaves only when it is deleted
   // or the backend refuses it; once sent it takes the id the backend gave it.
   const [ownRows, setOwnRows] = useState<ShownComment[]>(() =>
-    overlayComments(videoId, [], { ...outbox, entries: outbox.entries.filter((e) => e.kind === 'comment') }, me.id),
+    overlayComments(videoId, [], { ...outbox, entries: outbox.entries.filter((e) => e.kind === 'comment' || e.kind === 'uncomment') }, me.id),
   );
   // Rows deleted here, by id or device key, so that a refused delete puts them back.
   const deletedRows = useRef(new Map<string, { row: ShownComment; own: boolean; at: number }>());
