@@ -150,6 +150,22 @@ describe('the follow counts', () => {
     expect(store.getState().signUp.gameUser.socialUser).toMatchObject({ favorites: 8, fans: 4 });
   });
 
+  it('the own profile counts the follows still waiting over the backend\'s counts', async () => {
+    fakeBackend((call) => (call.path === '/users/me' ? { body: { ...ME, socialUser: { ...ME.socialUser, favorites: 5, fans: 2 } } } : { body: {} }));
+    const { store } = await renderScreen('profile', ProfileScreen, {
+      prepare: (started) => {
+        signedIn(started);
+        connectivity.setConnection('none');
+        startOutboxSender(started, { connectivity, backoff: { first: 60_000, max: 60_000 } });
+        started.dispatch(addToOutbox(outboxEntry({ kind: 'follow', userId: 'me', targetId: 'them', favorites: 6, targetFans: 4 })));
+      },
+    });
+    await settle();
+    expect(text('profile-following-value')).toBe('6');
+    expect(text('profile-fans-value')).toBe('2');
+    expect(store.getState().signUp.gameUser.socialUser.favorites).toBe(6);
+  });
+
   it('after a confirmed follow of a player followed already, the backend’s counts replace the app’s own +1', async () => {
     // Followed from another device meanwhile: the backend counts the follow once.
     fakeBackend((call) => {
