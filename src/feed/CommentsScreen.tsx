@@ -56,9 +56,8 @@ export function CommentsScreen({ navigation, route }: Props) {
   });
   const [commentCount, setCommentCount] = useState(record.comments);
   const [comment, setComment] = useState('');
-  const [selected, setSelected] = useState<{ id?: string; localId?: string; showing: number } | null>(null);
+  const [selected, setSelected] = useState<{ id?: string; localId?: string } | null>(null);
   const [showVideo, setShowVideo] = useState(false);
-  const showings = useRef(0);
   const loadedCount = useRef(0);
   // Decoded once, then the raw page is let go; the screen keeps the comments.
   const commentsData = usePagedList<CommentItem>(commentsListUrl(videoId), {
@@ -206,8 +205,7 @@ export function CommentsScreen({ navigation, route }: Props) {
   };
 
   const select = useCallback((row: ShownComment) => {
-    showings.current += 1;
-    setSelected({ id: row.id, localId: row.localId, showing: showings.current });
+    setSelected({ id: row.id, localId: row.localId });
   }, []);
 
   const openWriter = useCallback(
