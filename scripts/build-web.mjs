@@ -1,12 +1,11 @@
-// The production web export: Expo's export, then the app's start script put into its page
-// and the start bundle cut into scripts that the browser compiles side by side
-// (split-start-bundle.mjs); last, the web app manifest and the service worker over the final
-// files (web-app.mjs).
+// The production web export: Expo's export, then the page's boot script put into its page;
+// last, the web app manifest and the service worker over the final files (web-app.mjs).
 //
-// The start script is src/app/earlyStart.ts, bundled on its own and inlined at the top of
-// index.html, so that it runs as the page is read: a returning player's home feed is asked for
-// and its first video starts loading while the app's bundle is still on its way. The bundle
-// runs the same module again and takes over what it started (src/platform/pageShared.ts).
+// The boot script is web/boot.js, a small script of its own (no app module is in it), minified
+// and inlined at the top of index.html, so that it runs as the page is read: a returning
+// player's home feed is asked for and its first video starts loading while the app's bundle is
+// still on its way. It publishes what it started as window.__zumviBoot, which one module of
+// the app takes on (src/app/boot.ts).
 //
 //   node scripts/build-web.mjs [outDir]     (default: dist)
 //
@@ -17,15 +16,16 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { splitStartBundle } from './split-start-bundle.mjs';
 import { addWebApp } from './web-app.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const require = createRequire(import.meta.url);
 
-/** Where the start script goes in the page (public/index.html). */
+/** Where the boot script goes in the page (public/index.html). */
 export const START_SCRIPT_PLACE = '<!-- start script: put here by scripts/build-web.mjs -->';
-const START_SCRIPT_ENTRY = join(root, 'src/app/earlyStart.ts');
+const BOOT_SCRIPT = join(root, 'web/boot.js');
+/** The backend when the build names none, as src/core/settings.ts has it. */
+const DEFAULT_API_DOMAIN = 'http://localhost:4000';
 
 /** The EXPO_PUBLIC_* settings of a build: `env` over the project's .env files, as Expo reads them. */
 export function publicSettings(env = process.env) {
@@ -35,21 +35,17 @@ export function publicSettings(env = process.env) {
   return Object.fromEntries(Object.entries(all).filter(([name, value]) => name.startsWith('EXPO_PUBLIC_') && value !== undefined));
 }
 
-/** The start script, bundled and minified for the browser, with the build's settings inlined. */
-export async function bundleStartScript(env = process.env) {
+/** The boot script, minified, with the build's backend put in. */
+export async function bootScript(env = process.env) {
   const esbuild = await import('esbuild');
-  const result = await esbuild.build({
-    entryPoints: [START_SCRIPT_ENTRY],
-    bundle: true,
+  const domain = (publicSettings(env).EXPO_PUBLIC_API_DOMAIN || DEFAULT_API_DOMAIN).replace(/\/+$/, '');
+  const result = await esbuild.transform(readFileSync(BOOT_SCRIPT, 'utf8'), {
     minify: true,
-    format: 'iife',
-    platform: 'browser',
-    target: 'es2020',
-    write: false,
+    target: 'es2017',
     logLevel: 'silent',
-    define: { 'process.env': JSON.stringify({ ...publicSettings(env), NODE_ENV: 'production' }) },
+    define: { __API_DOMAIN__: JSON.stringify(domain) },
   });
-  return result.outputFiles[0].text.trim();
+  return result.code.trim();
 }
 
 /** `html` with `script` in the start script's place; throws when the page has no such place. */
@@ -60,16 +56,15 @@ export function withStartScript(html, script) {
   return html.replace(START_SCRIPT_PLACE, () => `<script>${safe}</script>`);
 }
 
-/** Puts the start script into the export in `outDir`. */
+/** Puts the boot script into the export in `outDir`. */
 export async function inlineStartScript(outDir, env = process.env) {
   const page = join(outDir, 'index.html');
-  writeFileSync(page, withStartScript(readFileSync(page, 'utf8'), await bundleStartScript(env)));
+  writeFileSync(page, withStartScript(readFileSync(page, 'utf8'), await bootScript(env)));
 }
 
-/** What follows Expo's export in `outDir`: the start script put in, the start bundle cut, the web app added. */
+/** What follows Expo's export in `outDir`: the boot script put in, the web app added. */
 export async function finishExport(outDir, env = process.env) {
   await inlineStartScript(outDir, env);
-  splitStartBundle(outDir);
   await addWebApp(outDir, publicSettings(env));
 }
 

@@ -5,8 +5,9 @@
 // protocol only after the load, and reads what the page noted itself: paint timing, the
 // largest contentful paint, and the bench's marks, set by a small watcher put at the top of
 // each build's page (in place of the DevTools hooks of bench/startup/run.mjs): every frame
-// it looks for the language screen's text, home's header and a playing video, and sets a
-// performance mark ("bench:language", "bench:home", "bench:video") when each first holds.
+// it looks for the language screen's text, home's header, home's header with the feed's first
+// card, and a playing video, and sets a performance mark ("bench:language", "bench:header",
+// "bench:home", "bench:video") when each first holds.
 //
 // Scenarios, alternating in every round, BENCH_RUNS rounds (default 7), medians printed:
 // - blank: the blank Expo web app (bench/startup/blank), cold;
@@ -15,13 +16,23 @@
 // - warm starts: the same two again on the profile of their cold load (HTTP cache and, for
 //   the app, its service worker in place), a new browser process on that profile.
 // Ratios to the blank app of the same run; exits non-zero when one is over its budget.
+// Sizes, of the page's own files requested before the first screen's mark (the language text,
+// or home's header; resource timing):
+// JavaScript as gzip (-9), and all bytes compressed as served (gzip for text files, woff2 and
+// pictures as they are), as bench/startup/run.mjs counts them.
+// The machine's load average is printed at the start, after every round and at the end.
+//
+// BENCH_BEFORE_DIR: another checkout of the app (the start path before a change), built and
+// measured in the same rounds, interleaved with this one; its figures are printed beside,
+// the budgets are judged on this checkout only.
 //
 //   node bench/startup/player.mjs       (npm run bench:startup:player)
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { loadavg, tmpdir } from 'node:os';
+import { extname, join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { serveStatic } from '../../scripts/serve-static.mjs';
 import { chromiumPath } from '../../scripts/chromium.mjs';
@@ -33,10 +44,28 @@ const appDir = resolve(here, '../..');
 const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
 
 /** Budgets: each figure of the app over the same figure of the blank app. */
-const BUDGET = { firstScreen: 1.25, home: 1.25, video: 1.75, warm: 1.1 };
+const BUDGET = { firstScreen: 1.25, home: 1.25, video: 1.75, warm: 1.1, js: 1.5, bytes: 2 };
+
+const TEXT_FILES = new Set(['.html', '.js', '.css', '.json', '.svg', '.ttf', '.otf', '.ico', '.txt']);
+
+/** Compressed size of a served path of `outDir`, as a production host sends it. */
+function sizes(outDir) {
+  const cache = new Map();
+  return (path) => {
+    if (!cache.has(path)) {
+      let file = join(outDir, decodeURIComponent(path));
+      if (!existsSync(file) || !statSync(file).isFile()) file = join(outDir, 'index.html');
+      const raw = readFileSync(file);
+      cache.set(path, TEXT_FILES.has(extname(file)) ? gzipSync(raw, { level: 9 }).length : raw.length);
+    }
+    return cache.get(path);
+  };
+}
+
+const load1 = () => loadavg().map((x) => x.toFixed(1)).join(' ');
 
 // The page's own watcher. It runs before any other script of the page.
-const WATCHER = `<script>(function(){var seen={};function vis(e){if(!e)return false;var r=e.getBoundingClientRect(),s=getComputedStyle(e);return r.width>0&&r.height>0&&s.visibility!=="hidden"&&s.opacity!=="0"&&!e.closest('[aria-hidden="true"]')}function text(t){var w=document.createTreeWalker(document.body||document.documentElement,NodeFilter.SHOW_TEXT);for(var n=w.nextNode();n;n=w.nextNode())if(n.textContent.indexOf(t)>=0&&vis(n.parentElement))return true;return false}var tests={language:function(){return text("Choose your language")},home:function(){return vis(document.querySelector('[data-testid="home-profile"]'))},video:function(){return [].some.call(document.querySelectorAll("video"),function(v){return v.currentTime>0&&!v.paused&&vis(v)})}};var lcp=[];window.__benchLcp=lcp;try{new PerformanceObserver(function(l){l.getEntries().forEach(function(e){lcp.push({t:e.startTime,tag:e.element?e.element.tagName:null})})}).observe({type:"largest-contentful-paint",buffered:true})}catch(e){}function tick(){for(var k in tests)if(!seen[k]&&tests[k]()){seen[k]=1;performance.mark("bench:"+k)}if(Object.keys(seen).length<3)requestAnimationFrame(tick)}requestAnimationFrame(tick)})()</script>`;
+const WATCHER = `<script>(function(){var seen={};function vis(e){if(!e)return false;var r=e.getBoundingClientRect(),s=getComputedStyle(e);return r.width>0&&r.height>0&&s.visibility!=="hidden"&&s.opacity!=="0"&&!e.closest('[aria-hidden="true"]')}function text(t){var w=document.createTreeWalker(document.body||document.documentElement,NodeFilter.SHOW_TEXT);for(var n=w.nextNode();n;n=w.nextNode())if(n.textContent.indexOf(t)>=0&&vis(n.parentElement))return true;return false}var tests={language:function(){return text("Choose your language")},header:function(){return vis(document.querySelector('[data-testid="home-profile"]'))},home:function(){return vis(document.querySelector('[data-testid="home-profile"]'))&&vis(document.querySelector('[data-testid^="video-card-"]'))},video:function(){return [].some.call(document.querySelectorAll("video"),function(v){return v.currentTime>0&&!v.paused&&vis(v)})}};var lcp=[];window.__benchLcp=lcp;try{new PerformanceObserver(function(l){l.getEntries().forEach(function(e){lcp.push({t:e.startTime,tag:e.element?e.element.tagName:null})})}).observe({type:"largest-contentful-paint",buffered:true})}catch(e){}function tick(){for(var k in tests)if(!seen[k]&&tests[k]()){seen[k]=1;performance.mark("bench:"+k)}if(Object.keys(seen).length<Object.keys(tests).length)requestAnimationFrame(tick)}requestAnimationFrame(tick)})()</script>`;
 
 function build(projectDir, outDir, extraEnv = {}) {
   rmSync(outDir, { recursive: true, force: true });
@@ -112,7 +141,7 @@ async function stopChromium(started, browser) {
 }
 
 /** Opens `url` in a new Chromium on `profile`, waits, then attaches and reads what the page noted. */
-async function load(profile, url, marks) {
+async function load(profile, url, marks, sizeOf) {
   const started = await startChromium(profile, url);
   await new Promise((ok) => setTimeout(ok, SETTLE_MS));
   const browser = await chromium.connectOverCDP(started.endpoint);
@@ -121,7 +150,11 @@ async function load(profile, url, marks) {
     if (!page) throw new Error(`no page at ${url}`);
     const early = await page.evaluate((names) => names.filter((m) => performance.getEntriesByName(`bench:${m}`).length === 0), marks);
     // A mark not yet seen when the bench attached: the load is timed with the client on.
-    if (early.length) await page.waitForFunction((names) => names.every((m) => performance.getEntriesByName(`bench:${m}`).length > 0), marks, { timeout: 10_000 }).catch(() => undefined);
+    if (early.length) {
+      const seen = await page.waitForFunction((names) => names.every((m) => performance.getEntriesByName(`bench:${m}`).length > 0), marks, { timeout: 10_000 }).then(() => true, () => false);
+      // What the page showed instead, to tell a slow load from a broken one.
+      if (!seen) console.log(`  ${url}: marks not reached (${marks.join(', ')}); the page holds:`, await page.evaluate(() => ({ text: document.body.innerText.slice(0, 200), videos: [...document.querySelectorAll('video')].map((v) => ({ src: v.src, time: v.currentTime, paused: v.paused, connected: v.isConnected })) })));
+    }
     const noted = await page.evaluate((names) => {
       const at = (name) => performance.getEntriesByName(name)[0]?.startTime ?? null;
       const lcp = window.__benchLcp ?? [];
@@ -130,6 +163,14 @@ async function load(profile, url, marks) {
         fcp: at('first-contentful-paint'),
         lcp: lcp.length ? lcp[lcp.length - 1].t : null,
         lcpTag: lcp.length ? lcp[lcp.length - 1].tag : null,
+        // The page's own files asked for before the first mark (the backend's answers are of another origin).
+        requested: [
+          '/index.html',
+          ...performance
+            .getEntriesByType('resource')
+            .filter((e) => e.startTime <= (at(`bench:${names[0]}`) ?? Infinity) && new URL(e.name).origin === location.origin)
+            .map((e) => new URL(e.name).pathname),
+        ],
       };
     }, marks);
     // The worker, where the page has one, is in place before the browser ends (for the warm start).
@@ -139,7 +180,13 @@ async function load(profile, url, marks) {
         await Promise.race([navigator.serviceWorker.ready, new Promise((ok) => setTimeout(ok, 5000))]);
       })
       .catch(() => undefined);
-    return { ...noted, attachedEarly: early.length > 0 };
+    const { requested, ...times } = noted;
+    return {
+      ...times,
+      js: requested.filter((p) => p.endsWith('.js')).reduce((sum, p) => sum + sizeOf(p), 0),
+      bytes: requested.reduce((sum, p) => sum + sizeOf(p), 0),
+      attachedEarly: early.length > 0,
+    };
   } finally {
     await stopChromium(started, browser);
   }
@@ -211,16 +258,25 @@ const median = (values) => {
   return v.length === values.length && v.length ? v[Math.floor(v.length / 2)] : null;
 };
 
-const appOut = join(appDir, 'dist-bench-player-app');
+const beforeDir = process.env.BENCH_BEFORE_DIR ? resolve(process.env.BENCH_BEFORE_DIR) : null;
 const blankOut = join(here, 'dist-bench-player-blank');
 const backend = await startBackend();
+console.log(`load average at the start: ${load1()}`);
 console.log('building the app and the blank app ...');
-build(appDir, appOut, { EXPO_PUBLIC_API_DOMAIN: backend.url });
+const builds = [{ name: 'app', dir: appDir, out: join(appDir, 'dist-bench-player-app') }];
+if (beforeDir) builds.push({ name: 'before', dir: beforeDir, out: join(appDir, 'dist-bench-player-before') });
+const servers = [];
+for (const b of builds) {
+  build(b.dir, b.out, { EXPO_PUBLIC_API_DOMAIN: backend.url });
+  const server = await serveStatic(b.out, 0, '127.0.0.1', { precompress: true });
+  servers.push(server);
+  Object.assign(b, { url: `http://127.0.0.1:${server.address().port}/`, sizeOf: sizes(b.out) });
+}
 build(join(here, 'blank'), blankOut);
-const appServer = await serveStatic(appOut, 0, '127.0.0.1', { precompress: true });
 const blankServer = await serveStatic(blankOut, 0, '127.0.0.1', { precompress: true });
-const appUrl = `http://127.0.0.1:${appServer.address().port}/`;
+servers.push(blankServer);
 const blankUrl = `http://127.0.0.1:${blankServer.address().port}/`;
+const blankSize = sizes(blankOut);
 const profiles = [];
 const fresh = () => {
   const dir = mkdtempSync(join(tmpdir(), 'zumvi-player-'));
@@ -230,50 +286,69 @@ const fresh = () => {
 let failed = false;
 try {
   const saved = await signedInState(backend.url);
-  const runs = { blank: [], newPlayer: [], returning: [], blankWarm: [], returningWarm: [] };
+  const runs = { blank: [], blankWarm: [] };
+  for (const b of builds) Object.assign(runs, { [`${b.name}:newPlayer`]: [], [`${b.name}:returning`]: [], [`${b.name}:returningWarm`]: [] });
+  const loads = [];
   for (let i = 0; i < RUNS; i++) {
+    // The builds take turns at going first.
+    const order = i % 2 === 0 ? builds : [...builds].reverse();
     const blankProfile = fresh();
-    runs.blank.push(await load(blankProfile, blankUrl, ['language']));
-    runs.newPlayer.push(await load(fresh(), appUrl, ['language']));
-    const playerProfile = await signedInProfile(appUrl.slice(0, -1), saved);
-    profiles.push(playerProfile);
-    runs.returning.push(await load(playerProfile, appUrl, ['home', 'video']));
-    runs.blankWarm.push(await load(blankProfile, blankUrl, ['language']));
-    runs.returningWarm.push(await load(playerProfile, appUrl, ['home', 'video']));
-    process.stdout.write(`round ${i + 1} of ${RUNS}\n`);
+    runs.blank.push(await load(blankProfile, blankUrl, ['language'], blankSize));
+    const playerProfiles = new Map();
+    for (const b of order) {
+      runs[`${b.name}:newPlayer`].push(await load(fresh(), b.url, ['language'], b.sizeOf));
+      const playerProfile = await signedInProfile(b.url.slice(0, -1), saved);
+      profiles.push(playerProfile);
+      playerProfiles.set(b, playerProfile);
+      runs[`${b.name}:returning`].push(await load(playerProfile, b.url, ['header', 'home', 'video'], b.sizeOf));
+    }
+    runs.blankWarm.push(await load(blankProfile, blankUrl, ['language'], blankSize));
+    for (const b of order) runs[`${b.name}:returningWarm`].push(await load(playerProfiles.get(b), b.url, ['header', 'home', 'video'], b.sizeOf));
+    loads.push(load1());
+    process.stdout.write(`round ${i + 1} of ${RUNS} (load average ${loads.at(-1)})\n`);
   }
   const m = (scenario, key) => median(runs[scenario].map((r) => r[key]));
   const early = Object.entries(runs).flatMap(([name, list]) => (list.some((r) => r.attachedEarly) ? [name] : []));
-  const rows = [];
   const show = (x) => (x === null ? 'not seen in every load' : `${Math.round(x)} ms`);
-  const judge = (label, value, base, budget) => {
-    if (value === null || base === null) {
-      failed = true;
-      rows.push(`${label}: ${show(value)} vs blank ${show(base)}, OVER BUDGET`);
-      return;
-    }
-    const ratio = value / base;
-    failed ||= ratio > budget;
-    rows.push(`${label}: ${show(value)} vs blank ${show(base)}, ratio ${ratio.toFixed(2)} (budget ${budget}) ${ratio > budget ? 'OVER BUDGET' : 'ok'}`);
-  };
+  const kb = (x) => (x === null ? '?' : `${(x / 1024).toFixed(1)} KB`);
   const blankText = m('blank', 'language');
   console.log(`\nmedians of ${RUNS} loads, no DevTools client attached while each loaded`);
-  console.log(`blank app: text shown ${show(blankText)}, first-contentful-paint ${show(m('blank', 'fcp'))}, largest-contentful-paint ${show(m('blank', 'lcp'))}`);
+  console.log(`blank app: text shown ${show(blankText)}, first-contentful-paint ${show(m('blank', 'fcp'))}, largest-contentful-paint ${show(m('blank', 'lcp'))}; JavaScript ${kb(m('blank', 'js'))} gzip, all ${kb(m('blank', 'bytes'))}`);
   console.log(`blank app, warm: text shown ${show(m('blankWarm', 'language'))}`);
-  judge('new player, language screen text visible', m('newPlayer', 'language'), blankText, BUDGET.firstScreen);
-  rows.push(`  first-contentful-paint ${show(m('newPlayer', 'fcp'))}, largest-contentful-paint ${show(m('newPlayer', 'lcp'))} (${runs.newPlayer.at(-1)?.lcpTag ?? '?'})`);
-  judge('returning player, home header visible', m('returning', 'home'), blankText, BUDGET.home);
-  judge('returning player, first video playing', m('returning', 'video'), blankText, BUDGET.video);
-  rows.push(`  first-contentful-paint ${show(m('returning', 'fcp'))}, largest-contentful-paint ${show(m('returning', 'lcp'))} (${runs.returning.at(-1)?.lcpTag ?? '?'})`);
-  judge('returning player, warm start, home header visible', m('returningWarm', 'home'), m('blankWarm', 'language'), BUDGET.warm);
-  rows.push(`  warm, first video playing ${show(m('returningWarm', 'video'))}`);
-  for (const row of rows) console.log(row);
+  for (const b of builds) {
+    const judged = b.name === 'app';
+    const rows = [];
+    const judge = (label, value, base, budget, format = show) => {
+      if (value === null || base === null) {
+        if (judged) failed = true;
+        rows.push(`${label}: ${format(value)} vs blank ${format(base)}${judged ? ', OVER BUDGET' : ''}`);
+        return;
+      }
+      const ratio = value / base;
+      if (judged) failed ||= ratio > budget;
+      rows.push(`${label}: ${format(value)} vs blank ${format(base)}, ratio ${ratio.toFixed(2)} (budget ${budget})${judged ? (ratio > budget ? ' OVER BUDGET' : ' ok') : ''}`);
+    };
+    const n = (key) => `${b.name}:${key}`;
+    judge('new player, language screen text visible', m(n('newPlayer'), 'language'), blankText, BUDGET.firstScreen);
+    rows.push(`  first-contentful-paint ${show(m(n('newPlayer'), 'fcp'))}, largest-contentful-paint ${show(m(n('newPlayer'), 'lcp'))} (${runs[n('newPlayer')].at(-1)?.lcpTag ?? '?'})`);
+    judge('returning player, home header and feed visible', m(n('returning'), 'home'), blankText, BUDGET.home);
+    judge('returning player, first video playing', m(n('returning'), 'video'), blankText, BUDGET.video);
+    rows.push(`  first-contentful-paint ${show(m(n('returning'), 'fcp'))}, largest-contentful-paint ${show(m(n('returning'), 'lcp'))} (${runs[n('returning')].at(-1)?.lcpTag ?? '?'})`);
+    judge('returning player, warm start, home header and feed visible', m(n('returningWarm'), 'home'), m('blankWarm', 'language'), BUDGET.warm);
+    rows.push(`  warm, first video playing ${show(m(n('returningWarm'), 'video'))}`);
+    judge('new player, initial JavaScript (gzip)', m(n('newPlayer'), 'js'), m('blank', 'js'), BUDGET.js, kb);
+    judge('new player, all bytes before the first screen (compressed)', m(n('newPlayer'), 'bytes'), m('blank', 'bytes'), BUDGET.bytes, kb);
+    judge('returning player, initial JavaScript (gzip)', m(n('returning'), 'js'), m('blank', 'js'), BUDGET.js, kb);
+    judge('returning player, all bytes before home (compressed)', m(n('returning'), 'bytes'), m('blank', 'bytes'), BUDGET.bytes, kb);
+    console.log(`\n${b.name === 'app' ? 'this checkout' : `before (${beforeDir})`}:`);
+    for (const row of rows) console.log(row);
+  }
   if (early.length) console.log(`(some loads had not reached their marks after ${SETTLE_MS} ms and were finished with the client attached: ${early.join(', ')})`);
+  console.log(`load average after each round: ${loads.join(' | ')}; at the end: ${load1()}`);
   console.log(failed ? '\nstart-up budget: OVER' : '\nstart-up budget: ok');
 } finally {
-  appServer.close();
-  blankServer.close();
+  for (const server of servers) server.close();
   backend.stop();
-  for (const d of [appOut, blankOut, ...profiles]) rmSync(d, { recursive: true, force: true });
+  for (const d of [...builds.map((b) => b.out), blankOut, ...profiles]) rmSync(d, { recursive: true, force: true });
 }
 process.exit(failed ? 1 : 0);

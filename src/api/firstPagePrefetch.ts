@@ -1,10 +1,9 @@
 // The first page of a list, asked for ahead of the loader that will show it: while the rest
 // of the app loads, the first page of home's feed is asked for, and home's loader then takes
 // that answer instead of sending the same request again. One page is held at a time, for one
-// loader, once; it is held for the page (pageShared.ts), as the web page's start script asks
-// for it before the app's bundle is in.
+// loader, once. On the web the page's boot script may have sent the request already
+// (src/app/boot.ts hands it on here).
 import { isoDateNow } from '@/core/utils';
-import { pageShared } from '@/platform/pageShared';
 import { AUTH_TOKEN_HEADER } from './endpoints';
 import { send, type HttpError, type HttpResponse } from './http';
 
@@ -20,19 +19,22 @@ interface Prefetch {
 /** An answer asked for longer ago than this is not taken: the loader asks again. */
 export const PREFETCH_FRESH_MS = 30_000;
 
-const slot = pageShared('firstPage', () => ({ held: null as Prefetch | null }));
+const slot = { held: null as Prefetch | null };
 
 /** A held request for page 0 of `url` with `token`, asked for less than PREFETCH_FRESH_MS ago. */
 function fits(prefetch: Prefetch | null, url: string, token: string | null | undefined, now: number): prefetch is Prefetch {
   return prefetch !== null && prefetch.url === url && prefetch.token === token && now - prefetch.at < PREFETCH_FRESH_MS;
 }
 
-/** Asks for page 0 of the list at `url` (a loader's url, ending in "start="), unless a fresh request for it is held. */
-export function prefetchFirstPage(url: string, token: string, timeout: number, now = Date.now()): void {
+/**
+ * Asks for page 0 of the list at `url` (a loader's url, ending in "start="), unless a fresh
+ * request for it is held. `sentAlready`: that request, sent at `now` by someone else.
+ */
+export function prefetchFirstPage(url: string, token: string, timeout: number, now = Date.now(), sentAlready?: Promise<Response>): void {
   if (fits(slot.held, url, token, now)) return;
   const outcome = new Promise<PageOutcome>((resolve) =>
     send(
-      { method: 'GET', url: url + '0&date=' + isoDateNow(), headers: { [AUTH_TOKEN_HEADER]: token }, timeout },
+      { method: 'GET', url: url + '0&date=' + isoDateNow(), headers: { [AUTH_TOKEN_HEADER]: token }, timeout, sentAlready },
       (response) => resolve({ response }),
       (error) => resolve({ error }),
     ),

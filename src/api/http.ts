@@ -37,6 +37,8 @@ export interface HttpRequest<C = unknown> {
   requestId?: number;
   /** Handed back with the outcome, never sent. */
   context?: C;
+  /** A fetch of this very request already on its way (the page's boot script sent it): its response is taken instead of sending again. */
+  sentAlready?: Promise<Response>;
 }
 
 /** The request as it went out: the headers actually sent and the JSON text of the body. */
@@ -223,12 +225,12 @@ export function send<C>(request: HttpRequest<C>, onSuccess: SuccessHandler<C>, o
       if (writeFault !== null) throw new Error(writeFault);
       // Only a form with files waits to be built: any other request goes out within send.
       const body = sent.body instanceof MultipartBody ? await buildBody(sent.body, controller.signal) : sent.bodyText;
-      const response = await fetch(sent.url, {
+      const response = await (request.sentAlready ?? fetch(sent.url, {
         method: sent.method,
         headers: sent.headers,
         body,
         signal: controller.signal,
-      });
+      }));
       const text = await response.text();
       if (settled || abortReason !== null) return; // cancelled or timed out meanwhile
       const headers = new ResponseHeaders(headerEntries(response.headers));

@@ -6,6 +6,7 @@ import { keyValueStorage, secureStorage } from '@/platform/storage';
 import { holdSplashScreen } from '@/platform/splash';
 import { fontsBeforeFirstScreen, loadAppFonts } from '@/core/fonts';
 import { prefetchHomeFeed } from '@/feed/homeFeedPrefetch';
+import { dropKeptHomeFeed, restoreKeptHomeFeed } from '@/feed/keptHomeFeed';
 import { startOutboxSender } from '@/api/outboxSender';
 import * as connectivity from '@/platform/connectivity';
 import { AppRoot } from './AppRoot';
@@ -17,8 +18,17 @@ import { BusyIndicator } from '@/core/widgets/BusyIndicator';
 holdSplashScreen();
 setDialogTextFont(fontFamily(Fonts.DIMBO));
 const { store, persistor } = createAppStore(keyValueStorage, secureStorage);
+// The last feed page kept for the next start is read beside the saved state (the web has it already).
+void restoreKeptHomeFeed(keyValueStorage);
+// Signing out lets it go, as it does the outbox.
+let signedInBefore = store.getState().signUp.xAuthToken !== '';
+store.subscribe(() => {
+  const signedIn = store.getState().signUp.xAuthToken !== '';
+  if (signedInBefore && !signedIn) dropKeptHomeFeed(keyValueStorage);
+  signedInBefore = signedIn;
+});
 // A returning player's home feed is taken on the moment the saved state is back, before the
-// first screen is built: the request the page's start script made (earlyStart.ts), or a new one.
+// first screen is built: the request the page's boot script made (boot.ts), or a new one.
 const stopWatchingRestore = persistor.subscribe(() => {
   if (!persistor.getState().bootstrapped) return;
   stopWatchingRestore();

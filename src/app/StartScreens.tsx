@@ -1,4 +1,4 @@
-// What shows once the saved state is back. A new player's first screen, the language screen,
+// What shows once the saved state is back, in the phases of startPhases.ts. A new player's first screen, the language screen,
 // is part of the start bundle and shows at once, on its own; the navigation and every other
 // screen come as one chunk (appScreens.ts), fetched once that first screen is built, and
 // take over when the player moves on from it. A returning player (a stored token) first sees
@@ -8,7 +8,7 @@
 //
 // Here too, once: the screen is measured (the soft bar status), and the restored language's
 // table is put in force before any screen can change it.
-import { startTransition, useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useEffect, useMemo, useReducer, useRef } from 'react';
 import { Dimensions, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useStore } from 'react-redux';
 import { androidSoftBarSettings, createLanguageSelectAction, type RootState } from '@/core/store';
@@ -23,6 +23,7 @@ import type { PushTargets } from '@/core/navigation/PushTargets';
 import { softBarStatusFor } from '@/core/navigation/softBar';
 import { lazyModule, useLazyModule } from './lazyModule';
 import { opensAtLinkedScreen } from './startAddress';
+import { firstScreenOf, initialStart, stacksCanShow, startReducer } from './startPhases';
 import type { StartIntent } from './appScreens';
 
 /** The rest of the app: the stacks and their screens. */
@@ -47,13 +48,8 @@ export function StartScreens({ targets, pushStarted }: Props) {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const signedIn = useAppSelector((s) => s.signUp.xAuthToken) !== '';
-  // Signed out because the backend refused the saved token: the stacks show the sign-up screen.
   const signInAgain = useAppSelector((s) => s.session.signedOut) === 'refused';
-  const [linked] = useState(opensAtLinkedScreen);
-  const [measured, setMeasured] = useState(false);
-  // Where the player went from the language screen shown on its own; a new object each time,
-  // so that a chunk that failed to load is asked for again.
-  const [intent, setIntent] = useState<StartIntent | null>(null);
+  const [start, step] = useReducer(startReducer, undefined, () => initialStart(opensAtLinkedScreen()));
 
   useOnce(() => {
     const state = store.getState();
@@ -63,50 +59,44 @@ export function StartScreens({ targets, pushStarted }: Props) {
     });
   });
 
-  // Once the stacks have shown they stay, also when the player signs out.
-  const [handedOver, setHandedOver] = useState(false);
-  const wantsStacks = handedOver || signedIn || linked || signInAgain || intent !== null;
   // The first screen asks for the rest of the app only once it is built, so that the two do
   // not compete.
-  const [built, setBuilt] = useState(linked);
   useEffect(
     () =>
-      built
+      start.phase !== 'firstScreen'
         ? undefined
         : atNextFrame(() => {
             void appScreens.load(); // the fetch starts here, not a render later
-            setBuilt(true);
+            step({ type: 'firstScreenBuilt' });
           }),
-    [built],
+    [start.phase],
   );
-  const app = useLazyModule(appScreens, built, intent);
+  const app = useLazyModule(appScreens, start.phase !== 'firstScreen', start.intent);
 
-  const pending = useMemo<Pick<RouteNavigation, 'navigate'>>(() => ({ navigate: (...args) => setIntent(args as StartIntent) }), []);
+  const pending = useMemo<Pick<RouteNavigation, 'navigate'>>(() => ({ navigate: (...args) => step({ type: 'movedOn', intent: args as StartIntent }) }), []);
 
   const onLayout = (event: LayoutChangeEvent) => {
     const status = softBarStatusFor(event.nativeEvent.layout.height, Dimensions.get('window').height, getStatusBarHeight());
     dispatch(androidSoftBarSettings(status));
-    setMeasured(true);
+    step({ type: 'measured' });
   };
 
   // The stacks are built as a transition: in slices, between which the page goes on (the
   // shell's video starts, its frames are drawn), the first screen staying until they are done.
-  const ready = app !== null && measured && pushStarted && wantsStacks;
-  const [stacksOn, setStacksOn] = useState(false);
+  const ready = stacksCanShow(start, { restLoaded: app !== null, pushStarted, signedIn, signInAgain });
   useEffect(() => {
-    if (ready && !stacksOn) startTransition(() => setStacksOn(true));
-  }, [ready, stacksOn]);
-  const showStacks = stacksOn && app !== null;
-  useEffect(() => {
-    if (showStacks) setHandedOver(true);
-  }, [showStacks]);
+    if (ready) startTransition(() => step({ type: 'stacksReady' }));
+  }, [ready]);
 
   let shown: React.JSX.Element;
-  if (showStacks) shown = <app.NavigationRoot data={targets} intent={intent} />;
-  else if (linked || handedOver) shown = <BusyIndicator testID="busy-start" />;
-  // Until the stacks take over, a player who moved on still sees the screen they left.
-  else if (signedIn) shown = <HomeShell />;
-  else shown = <LanguageScreen navigation={pending} focused />;
+  // Once the stacks have shown they stay, also when the player signs out.
+  if (start.phase === 'stacks' && app !== null) shown = <app.NavigationRoot data={targets} intent={start.intent} />;
+  else {
+    const first = firstScreenOf(start, signedIn);
+    if (first === 'busy') shown = <BusyIndicator testID="busy-start" />;
+    else if (first === 'homeShell') shown = <HomeShell />;
+    else shown = <LanguageScreen navigation={pending} focused />;
+  }
 
   return (
     <View style={styles.root} onLayout={onLayout} testID="app-root">

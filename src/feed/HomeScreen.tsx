@@ -45,6 +45,7 @@ import { FeedDrawables } from './drawables';
 import { holdFeedItem } from './feedItems';
 import { overlayFeedItem } from '@/core/outbox/overlay';
 import { forgetFirstHomePost, readFirstHomePost } from './homeFeedPrefetch';
+import { keptHomeFeed } from './keptHomeFeed';
 import { readPayload } from './pushHandOff';
 import { GameTiles, type GameScene } from './GameTiles';
 import { HomeHeader } from './HomeHeader';
@@ -91,6 +92,9 @@ function Home({ navigation, route, pushTargets, token }: Props & { pushTargets: 
   // The post the home shell showed, its video playing, is the first row until the feed's first
   // page is in: its card takes the shell's video on in the commit that replaces the shell.
   const [seed] = useState(() => readFirstHomePost(store.getState().signUp));
+  // Until the fresh page is in: the post the shell played, else the page kept from the last
+  // start (stills; with no connection that is what home shows).
+  const [startRows] = useState(() => (seed ? [seed] : keptHomeFeed(store.getState().signUp.gameUser.socialUser.user.id)));
   useEffect(() => forgetFirstHomePost(), []);
   const [offline, setOffline] = useState(false);
   // Said in one line for a few seconds when the outbox is full.
@@ -338,9 +342,9 @@ function Home({ navigation, route, pushTargets, token }: Props & { pushTargets: 
   );
 
   // One post is shown as one post; until the first answer, the spinner.
-  const failedEmpty = feed.state === 'failed' && rows.length === 0 && seed === null;
-  const showList = rows.length > 0 || feed.state === 'ended' || seed !== null;
-  const listRows = rows.length === 0 && seed ? [seed] : rows;
+  const failedEmpty = feed.state === 'failed' && rows.length === 0 && startRows.length === 0;
+  const showList = rows.length > 0 || feed.state === 'ended' || startRows.length > 0;
+  const listRows = rows.length === 0 && feed.state !== 'ended' ? startRows : rows;
   usePlanFeedPlayers(feedPool, listRows, shownRows);
 
   return (

@@ -14,6 +14,7 @@ import { VIOLET } from '@/core/styles';
 import { getHeight } from '@/core/layout';
 import { Spinner } from '@/core/widgets/Spinner';
 import { prefetchHomeFeed } from './homeFeedPrefetch';
+import { keptHomeFeed } from './keptHomeFeed';
 import { useFirstHomePost } from './useFirstHomePost';
 import { GameTiles, TILES_HEIGHT_SHARE, TILES_LINE_HEIGHT } from './GameTiles';
 import { HEADER_HEIGHT_SHARE, HomeHeader } from './HomeHeader';
@@ -39,7 +40,11 @@ function afterNextPaint(work: () => void): () => void {
 export const HomeShell = memo(function HomeShell() {
   const store = useStore<RootState>();
   const [signUp] = useState(() => store.getState().signUp);
-  const first = useFirstHomePost(signUp) ?? null;
+  const fresh = useFirstHomePost(signUp);
+  // Until the fresh page is in (or when it fails, offline), the page kept from the last start:
+  // its first post as a still.
+  const [kept] = useState(() => keptHomeFeed(signUp.gameUser.socialUser.user.id)[0] ?? null);
+  const first = fresh ?? kept;
   const [feedHeight, setFeedHeight] = useState(0);
   const [headerDrawn, setHeaderDrawn] = useState(false);
   useEffect(() => afterNextPaint(() => setHeaderDrawn(true)), []);
@@ -60,7 +65,7 @@ export const HomeShell = memo(function HomeShell() {
       <GameTiles onPlay={null} />
       <View style={styles.feed} onLayout={onLayout}>
         {first !== null ? (
-          headerDrawn && <VideoCardFrame item={first} actions={null} reload showVideo={playable} />
+          headerDrawn && <VideoCardFrame key={first.id} item={first} actions={null} reload showVideo={playable && first === fresh} />
         ) : (
           <View style={styles.center}>
             <Spinner size="large" color={VIOLET} testID="home-shell-loading" />

@@ -1,5 +1,5 @@
 // Home's first page is asked for before any screen is built: on the web by the page's start
-// script as the page is read (earlyStart.ts; the saved sign-in is read at once there), on the
+// script as the page is read (src/app/boot.ts hands it on), on the
 // device as soon as the saved state is back; home's loader takes the answer
 // (firstPagePrefetch.ts). Its first post is kept here as soon as the answer is in, for the
 // home shell to show at once (outside of React, so that the shell draws it in the task that
@@ -9,6 +9,7 @@ import { decodeFeedPage } from '@/api/decoders/feedItem';
 import { HTTP_TIMEOUT } from '@/api/endpoints';
 import { heldFirstPage, prefetchFirstPage } from '@/api/firstPagePrefetch';
 import { prepareVideo } from '@/platform/video/ahead';
+import { keepHomeFeed } from './keptHomeFeed';
 import type { SignUpState } from '@/core/store';
 import type { FeedItem } from '@/core/store/records';
 
@@ -47,6 +48,8 @@ export function askForHomeFeed(userId: string, token: string): void {
   watched = entry;
   void page.then((outcome) => {
     const post = 'response' in outcome ? (decodeFeedPage(outcome.response.body)[0] ?? null) : null;
+    // The fresh page is what the next start shows first.
+    if ('response' in outcome) keepHomeFeed(userId, outcome.response.body);
     entry.post = post;
     if (watched !== entry) return;
     if (post) prepareVideo(post.url);

@@ -1,4 +1,4 @@
-// Apart from homeFeedPrefetch.ts, which the page's start script runs without React.
+// Apart from homeFeedPrefetch.ts, which keeps the first post outside of React.
 import { useSyncExternalStore } from 'react';
 import type { SignUpState } from '@/core/store';
 import { firstHomePostFor, subscribeFirstHomePost, type FirstPost } from './homeFeedPrefetch';

@@ -10,6 +10,10 @@ import { isRecord } from '@/core/utils';
 
 export const PERSIST_VERSION = 1;
 export const ROOT_KEY = 'root';
+// The saved sign-in's format (these two entries, and the player's id inside the saved
+// sign-up) is read before the app runs by the web page's boot script too, web/boot.js, whose
+// header describes it: a change here goes there as well (src/app/__tests__/boot.test.ts runs
+// that script over what the store saves).
 const ROOT_STORAGE_KEY = `persist:${ROOT_KEY}`;
 const TOKEN_SECRET_KEY = 'xAuthToken';
 

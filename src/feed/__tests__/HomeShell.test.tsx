@@ -4,6 +4,7 @@ import { createAuthTokenAction } from '@/core/store';
 import { prepared, surfaces } from '@/platform/video/fake';
 import { fakeBackend, startedStore, type Reply } from '@/testing';
 import { HomeShell } from '../HomeShell';
+import { forgetKeptHomeFeed, keepHomeFeed } from '../keptHomeFeed';
 import { post, signedIn } from './feedKit';
 
 jest.mock('@/platform/video', () => require('@/platform/video/fake'));
@@ -31,6 +32,8 @@ async function renderShell(reply: Reply | undefined) {
 }
 
 describe('the home shell', () => {
+  beforeEach(() => forgetKeptHomeFeed());
+
   it('shows the first post of the feed playing, its controls not in use yet, its video offered to the card that follows', async () => {
     const first = post('a');
     const calls = await renderShell({ body: [first, post('b')] });
@@ -55,5 +58,31 @@ describe('the home shell', () => {
     expect(screen.getByTestId('home-shell-loading')).toBeTruthy();
     expect(screen.queryByTestId(/^video-card-/)).toBeNull();
     expect(surfaces.size).toBe(0);
+  });
+
+  it.each<[string, Reply | undefined]>([
+    ['no connection', { offline: true }],
+    ['no answer yet', undefined],
+  ])('with %s shows the first post kept from the last start, as a still', async (_case, reply) => {
+    keepHomeFeed('me', [post('k1'), post('k2')]);
+    await renderShell(reply);
+    expect(screen.getByTestId('video-card-k1')).toBeTruthy();
+    expect(screen.getByTestId('still-k1')).toBeTruthy();
+    expect(surfaces.size).toBe(0);
+  });
+
+  it('replaces the kept post by the fresh page once it is in', async () => {
+    keepHomeFeed('me', [post('old')]);
+    await renderShell({ body: [post('new')] });
+    expect(screen.queryByTestId('video-card-old')).toBeNull();
+    expect(screen.getByTestId('video-card-new')).toBeTruthy();
+    expect([...surfaces][0]).toMatchObject({ paused: false });
+  });
+
+  it("shows nothing kept for another player", async () => {
+    keepHomeFeed('someone-else', [post('theirs')]);
+    await renderShell(undefined);
+    expect(screen.queryByTestId('video-card-theirs')).toBeNull();
+    expect(screen.getByTestId('home-shell-loading')).toBeTruthy();
   });
 });

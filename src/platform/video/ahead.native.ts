@@ -4,6 +4,7 @@ import { autoplayNeedsMute } from './autoplay';
 import { createPlayer } from './devicePlayer';
 import { offerAhead } from './handover';
 
-export function prepareVideo(url: string): void {
+/** Starts making the player of `url` (the web's element made ahead has no device counterpart). */
+export function prepareVideo(url: string, _made?: unknown): void {
   offerAhead(url, () => createPlayer(url, autoplayNeedsMute()));
 }

@@ -5,6 +5,7 @@ import { autoplayNeedsMute } from './autoplay';
 import { offerAhead } from './handover';
 import { VideoElement } from './videoElement';
 
-export function prepareVideo(url: string): void {
-  offerAhead(url, () => new VideoElement(url, autoplayNeedsMute()));
+/** Starts loading the video at `url`; `made`: its element, made already (the page's boot script). */
+export function prepareVideo(url: string, made?: HTMLVideoElement): void {
+  offerAhead(url, () => new VideoElement(url, autoplayNeedsMute(), made));
 }

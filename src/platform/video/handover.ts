@@ -5,7 +5,6 @@
 // then, or go in that same commit or before it: when it goes it keeps a claimed player alive
 // and says where the video was. An offer nobody claims is released a short while after its
 // surface went.
-import { pageShared } from '../pageShared';
 
 export interface Releasable {
   release(): void;
@@ -25,12 +24,10 @@ export const HAND_OVER_MS = 3000;
 /** How long a player made ahead waits for its first surface (the app's code may be slow to come). */
 export const AHEAD_WAIT_MS = 30_000;
 
-// Held for the page: the web page's start script makes the feed's first video ahead, and the
-// app's bundle claims it (pageShared.ts).
-const state = pageShared('handOver', () => ({
+const state = {
   current: null as PlayerOffer<Releasable> | null,
   expiry: null as ReturnType<typeof setTimeout> | null,
-}));
+};
 
 function clearExpiry(): void {
   if (state.expiry !== null) clearTimeout(state.expiry);

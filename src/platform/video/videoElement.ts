@@ -5,7 +5,12 @@ import type { Releasable } from './handover';
 export class VideoElement implements Releasable {
   readonly element: HTMLVideoElement;
 
-  constructor(url: string, muted: boolean) {
+  /** The element `made` (of the same settings, by the page's boot script), or a new one. */
+  constructor(url: string, muted: boolean, made?: HTMLVideoElement) {
+    if (made) {
+      this.element = made;
+      return;
+    }
     const element = document.createElement('video');
     element.loop = true;
     element.muted = muted;

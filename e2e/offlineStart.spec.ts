@@ -1,0 +1,61 @@
+// A returning player's start with no connection: after one visit online, the app starts to
+// home with the feed page kept from that visit (stills, as the videos cannot load), the
+// profile and the notifications, and says the device is offline.
+import { expect, test, type Page } from '@playwright/test';
+import { API_URL, signInThroughBackend } from './support';
+
+interface TestAccount {
+  id: string;
+  name: string;
+  type: number;
+  imUrl: string;
+  providerToken: string;
+}
+
+const saved = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
+
+test('an offline start after one visit shows the kept feed, the profile and the notifications', async ({ page, context, browser }) => {
+  test.setTimeout(90_000);
+  const player = await signInThroughBackend(page, 'Offline Player', 'ENGLISH');
+  const registered = page.waitForResponse((r) => r.url().endsWith('/fcmids') && r.request().method() === 'PUT' && r.ok());
+  await page.goto('/');
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await registered;
+
+  // Another player follows them: the notification arrives while the page is open.
+  const { request } = await browser.newContext();
+  const accounts = (await (await request.get(`${API_URL}/dev/identity/accounts`)).json()) as TestAccount[];
+  const { id, type, imUrl, providerToken } = accounts[3];
+  const signedIn = await request.post(`${API_URL}/tpUsers`, { data: { id, type, name: 'Ravi Offline', imUrl, providerToken } });
+  const sender = ((await signedIn.json()) as { socialUser: { user: { id: string } } }).socialUser.user.id;
+  const senderHeaders = { 'x-auth-token': signedIn.headers()['x-auth-token'] };
+  expect((await request.put(`${API_URL}/fans/${sender}`, { headers: senderHeaders, data: [{ id: player.id }] })).ok()).toBe(true);
+  const message = 'Ravi Offline started following you';
+  const sent = await request.post(`${API_URL}/notifications`, {
+    headers: senderHeaders,
+    data: { id: player.id, payload: { type: 'follow', displayMsg: message, id: sender, notifTime: new Date().toISOString() } },
+  });
+  expect(sent.ok()).toBe(true);
+  await expect.poll(async () => (await saved(page, 'persist:root'))?.includes(message) ?? false, { timeout: 15_000 }).toBe(true);
+
+  // The feed's first page is kept, and the worker holds the app's files.
+  await expect.poll(() => saved(page, 'zumvi:homeFeed')).not.toBeNull();
+  const first = (JSON.parse((await saved(page, 'zumvi:homeFeed'))!) as { page: { id: string }[] }).page[0].id;
+  await page.evaluate(async () => navigator.serviceWorker.ready);
+
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  const card = page.getByTestId(`video-card-${first}`);
+  await expect(card).toBeVisible();
+  await expect(page.getByTestId(`still-${first}`)).toBeVisible();
+  await expect(page.getByTestId('offline-snackbar')).toContainText('Device is offline');
+  await page.screenshot({ path: test.info().outputPath('offline-home.png') });
+
+  await page.getByTestId('home-profile').click();
+  await expect(page.getByTestId('profile-name')).toHaveText('Offline Player');
+  await page.getByTestId('profile-back').click();
+  await page.getByTestId('home-notifications').click();
+  await expect(page.getByTestId('notifications-screen').getByText(message)).toBeVisible();
+  await context.setOffline(false);
+});

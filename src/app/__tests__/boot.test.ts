@@ -1,0 +1,80 @@
+// The page's boot script and the module that takes on what it started: the script reads the
+// sign-in as the store saves it, and the app takes its request and its video instead of making
+// its own.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { runInNewContext } from 'node:vm';
+import { feedListUrl } from '@/api/backend';
+import { takeFirstPage } from '@/api/firstPagePrefetch';
+import { createAppStore, createAuthTokenAction, createLoginSuccessfulAction, newGameUser } from '@/core/store';
+import { memoryStorage } from '@/platform/storage/memory';
+import { SECRET_PREFIX } from '@/platform/storage/webKeys';
+import { prepared } from '@/platform/video/fake';
+import { startFromBoot, takePageBoot, type PageBoot } from '../boot';
+
+const BOOT_SOURCE = readFileSync(join(__dirname, '../../../web/boot.js'), 'utf8').replace(/\b__API_DOMAIN__ \+/, `${JSON.stringify('http://api.test')} +`);
+
+/** The boot script run over this page's storage; the requests it sent and what it published. */
+function runBootScript(localStorage: Record<string, string | undefined>) {
+  const sent: string[] = [];
+  const window: { __zumviBoot?: PageBoot } = {};
+  runInNewContext(BOOT_SOURCE, {
+    window,
+    localStorage: { getItem: (key: string) => localStorage[key] ?? null },
+    fetch: (url: string) => {
+      sent.push(url);
+      return new Promise(() => {});
+    },
+  });
+  return { sent, boot: window.__zumviBoot };
+}
+
+it('the boot script finds the player and token as the store saved them', async () => {
+  const storage = memoryStorage();
+  const { store, persistor } = createAppStore(storage.kv, storage.secure);
+  await new Promise<void>((resolve) => {
+    if (persistor.getState().bootstrapped) resolve();
+    else persistor.subscribe(() => persistor.getState().bootstrapped && resolve());
+  });
+  const gameUser = newGameUser();
+  gameUser.socialUser.user.id = 'u-9';
+  store.dispatch(createLoginSuccessfulAction(gameUser));
+  store.dispatch(createAuthTokenAction('tok-9'));
+  await persistor.flush();
+  // On the web the saved state is kept under its key, the secrets under SECRET_PREFIX.
+  const page = { 'persist:root': storage.kv.data.get('persist:root'), [SECRET_PREFIX + 'xAuthToken']: storage.kv.data.get('secure/xAuthToken') };
+  const { sent, boot } = runBootScript(page);
+  expect(sent).toEqual([expect.stringMatching(/^http:\/\/api\.test\/feed\/u-9\?start=0&date=/)]);
+  expect(boot).toMatchObject({ userId: 'u-9', token: 'tok-9', list: 'http://api.test/feed/u-9?start=' });
+});
+
+describe('what the boot script started, taken on', () => {
+  function bootFor(userId: string, feed: Promise<Response>, list = feedListUrl(userId)): PageBoot {
+    return { userId, token: 'tok', list, at: Date.now(), feed, video: null };
+  }
+
+  it.each<[string, unknown]>([
+    ['none', undefined],
+    ['not an object', 'x'],
+    ['no token', { ...bootFor('u-1', Promise.resolve(new Response('[]'))), token: '' }],
+    ['a request to another list', bootFor('u-1', Promise.resolve(new Response('[]')), 'http://elsewhere/feed/u-1?start=')],
+  ])('is nothing with %s, and is taken from the page in any case', (_case, published) => {
+    const page: Record<string, unknown> = { __zumviBoot: published };
+    expect(takePageBoot(page)).toBeNull();
+    expect('__zumviBoot' in page).toBe(false);
+  });
+
+  it("hands the request to home's loader and the video to the players made ahead, sending nothing again", async () => {
+    const fetched = jest.spyOn(globalThis, 'fetch');
+    const element = {} as HTMLVideoElement;
+    const boot = bootFor('u-2', Promise.resolve(new Response(JSON.stringify([{ id: 'v1', url: 'http://cdn.test/1.mp4' }]), { headers: { 'content-type': 'application/json' } })));
+    boot.video = { url: 'http://cdn.test/1.mp4', element };
+    prepared.length = 0;
+    startFromBoot(takePageBoot({ __zumviBoot: boot }));
+    const outcome = await takeFirstPage(feedListUrl('u-2'), 'tok');
+    expect(outcome).toMatchObject({ response: { status: 200, body: [{ id: 'v1' }] } });
+    expect(prepared).toEqual(['http://cdn.test/1.mp4']);
+    expect(fetched).not.toHaveBeenCalled();
+    fetched.mockRestore();
+  });
+});

@@ -1,0 +1,57 @@
+// The page's boot script, inlined at the top of index.html by scripts/build-web.mjs and run as
+// the page is read, before the app's bundle is in. For a returning player it asks for the first
+// page of home's feed and, once the answer is in, makes the first post's <video> so that it
+// loads while the bundle is still on its way. What it started is published as one object,
+// window.__zumviBoot (its type: src/app/boot.ts, the one module that reads it).
+//
+// The saved sign-in is read as the store keeps it on the web (src/core/store/persistence.ts,
+// savedSignInNow): the token in localStorage under "secret:xAuthToken", and the saved state
+// under "persist:root", whose "signUp" entry is itself JSON holding gameUser.socialUser.user.id.
+// Anything else, or anything unreadable, and the script does nothing: the app asks itself.
+//
+// __API_DOMAIN__ is the build's backend (EXPO_PUBLIC_API_DOMAIN), put in by the build.
+(function () {
+  try {
+    var token = localStorage.getItem('secret:xAuthToken');
+    var saved = token && localStorage.getItem('persist:root');
+    if (!saved) return;
+    var id = JSON.parse(JSON.parse(saved).signUp).gameUser.socialUser.user.id;
+    if (typeof id !== 'string' || id === '') return;
+    var list = __API_DOMAIN__ + '/feed/' + encodeURIComponent(id) + '?start=';
+    var boot = { userId: id, token: token, list: list, at: Date.now(), video: null, feed: null };
+    var sent = fetch(list + '0&date=' + new Date().toISOString(), { headers: { 'x-auth-token': token } });
+    // The answer is handed on once the video is made (or none is): the app then finds it there.
+    boot.feed = sent.then(function (response) {
+      if (!response.ok) return response;
+      return response
+        .clone()
+        .json()
+        .then(function (page) {
+          var url = Array.isArray(page) && page[0] && page[0].id != null ? page[0].url : null;
+          if (typeof url !== 'string' || url === '') return;
+          var video = document.createElement('video');
+          video.loop = true;
+          // Browsers start a video by itself only without sound before a user gesture.
+          var activation = navigator.userActivation;
+          video.muted = activation ? !activation.hasBeenActive : true;
+          video.playsInline = true;
+          video.preload = 'auto';
+          video.controls = false;
+          video.style.cssText = 'position:absolute;inset:0;width:100%;height:100%;object-fit:cover;display:block';
+          video.src = url;
+          boot.video = { url: url, element: video };
+        })
+        .then(
+          function () {
+            return response;
+          },
+          function () {
+            return response;
+          },
+        );
+    });
+    window.__zumviBoot = boot;
+  } catch (fault) {
+    // storage refused or a saved state of another shape: the app reads it the usual way
+  }
+})();
