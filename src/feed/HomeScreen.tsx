@@ -94,7 +94,12 @@ function Home({ navigation, route, pushTargets, token }: Props & { pushTargets: 
   const [seed] = useState(() => readFirstHomePost(store.getState().signUp));
   // Until the fresh page is in: the post the shell played, else the page kept from the last
   // start (stills; with no connection that is what home shows).
-  const [startRows] = useState(() => (seed ? [seed] : keptHomeFeed(store.getState().signUp.gameUser.socialUser.user.id)));
+  // The player's changes still waiting in the outbox show over the kept page too.
+  const [startRows] = useState(() => {
+    const { signUp, outbox } = store.getState();
+    const me = signUp.gameUser.socialUser.user.id;
+    return seed ? [seed] : keptHomeFeed(me).map((item) => overlayFeedItem(item, outbox, me));
+  });
   useEffect(() => forgetFirstHomePost(), []);
   const [offline, setOffline] = useState(false);
   // Said in one line for a few seconds when the outbox is full.
