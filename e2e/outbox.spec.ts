@@ -83,6 +83,10 @@ test('a like, a comment and a follow made offline reach the backend with their n
   const posterId = feed.find((v) => v.id === videoId)!.fullBy.id;
   expect(posterId).not.toBe(player.id);
 
+  // The first page is kept and the worker holds the app's files, so the app can start offline.
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('zumvi:homeFeed'))).not.toBeNull();
+  await page.evaluate(async () => navigator.serviceWorker.ready);
+
   // The poster's profile is opened online (it takes no taps before the player has come), then the connection goes.
   await visible(`poster-${videoId}`).click();
   await expect(visible('profile-fans-value')).not.toHaveText('');
@@ -108,6 +112,16 @@ test('a like, a comment and a follow made offline reach the backend with their n
   await expect
     .poll(async () => (((await savedEntry(page, 'outbox'))?.entries as { kind: string }[] | undefined) ?? []).map((e) => e.kind))
     .toEqual(['follow', 'like', 'comment']);
+
+  // Reloaded while still offline, the app starts on its kept data with all three shown.
+  await page.reload();
+  await expect(visible(`like-${videoId}`)).toHaveAttribute('aria-label', 'Unlike');
+  await visible(`comment-${videoId}`).click();
+  await expect(page.getByTestId('comments-list').filter({ visible: true }).getByText(text)).toBeVisible();
+  await expect(page.getByLabel('Not sent yet').filter({ visible: true })).toHaveCount(1);
+  await visible('comments-back').click();
+  await visible(`poster-${videoId}`).click();
+  await expect(page.getByRole('button', { name: 'UnFollow', exact: true }).filter({ visible: true })).toBeVisible();
   await page.close();
 
   await context.setOffline(false);
