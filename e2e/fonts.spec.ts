@@ -1,7 +1,7 @@
 // Fonts on the web: the first screen fetches only the small faces it draws with; a
 // language's whole faces arrive when it is selected, before its texts show.
 import { expect, test } from '@playwright/test';
-import { openApp, reloadAfterSave } from './support';
+import { openApp } from './support';
 import { drawnByLoadedFaces, fetchedFontFiles } from './fonts';
 
 test('the language screen draws its four names from the preloaded faces alone', async ({ page }) => {
@@ -27,8 +27,9 @@ test.describe('selecting a language brings its faces before its texts', () => {
       await page.getByRole('button', { name: 'Submit' }).click();
       await expect(page.getByTestId('signup-screen')).toBeVisible();
       expect(await fetchedFontFiles(page)).toContain(script);
-      // A returning player in that language: the restored language brings its faces too.
-      await reloadAfterSave(page);
+      // A returning player in that language, at the first screen: the restored language brings its faces too.
+      await page.waitForTimeout(300); // the store writes at the next tick after a change
+      await page.goto('/');
       await expect(page.getByText(header)).toBeVisible();
       expect(await fetchedFontFiles(page)).toContain(script);
       expect(await drawnByLoadedFaces(page, [{ text: header, family: 'dimbo.regular' }])).toEqual([true]);

@@ -32,7 +32,10 @@ test('tapping a name frames it, and the arrow switches the texts and moves on; a
   await page.getByRole('button', { name: 'Submit' }).click();
   await expect(page.getByTestId('signup-screen')).toBeVisible();
 
+  // A reload keeps the screen at its address; a new start at "/" shows the chosen language.
   await reloadAfterSave(page);
+  await expect(page.getByTestId('signup-screen')).toBeVisible();
+  await page.goto('/');
   await expect(page.getByText('अपनी भाषा चुनिए')).toBeVisible();
   await expect(page.getByRole('radio', { name: 'हिंदी' })).toHaveAttribute('aria-checked', 'true');
 });

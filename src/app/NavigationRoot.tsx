@@ -2,18 +2,23 @@
 // chunk of appScreens.ts; StartScreens shows it once the screen has been measured and the
 // restored language put in force.
 import { useEffect } from 'react';
-import { NavigationContainer, createNavigationContainerRef, type InitialState } from '@react-navigation/native';
+import { Platform } from 'react-native';
+import { NavigationContainer, createNavigationContainerRef, type InitialState, type NavigationState } from '@react-navigation/native';
 import { useAppSelector } from '@/core/store/hooks';
 import { APP_REGISTERED_NAME } from '@/core/settings';
-import { setDefaultBackAction } from '@/platform/dialogs';
+import { followBrowserHistory, setDefaultBackAction, showScreenInHistory, type ShownScreen } from '@/platform/dialogs';
+import { addressOf, backDepth } from '@/core/navigation/paths';
 import { PushTargetsContext, type PushTargets } from '@/core/navigation/PushTargets';
 import { clearFeedItems } from '@/feed';
 import { HOME_SCREEN, LANGUAGE_SCREEN, SIDEDRAWER, SIGNUP_SCREEN, type AppRoute, type RouteArgs, type StackParamList } from '@/core/navigation/routes';
 import { MainStack, OnboardingStack } from './stacks';
 import { appLinking } from './devLinking';
+import { stateFromAddress, takeLinkAfterSignIn } from './linking';
 
 export const navigationRef = createNavigationContainerRef<StackParamList>();
-const linking = appLinking();
+// The web keeps the address and the browser's history itself (historyOnReady below); the
+// device's development builds open the test screen's link.
+const linking = Platform.OS === 'web' ? undefined : appLinking();
 
 // The browser tab names the product on every screen, not the route.
 const documentTitle = { formatter: () => APP_REGISTERED_NAME };
@@ -35,6 +40,30 @@ function onboardingStateFor([route, params]: StartIntent): InitialState {
 /** After the backend refused the stored token: the sign-up screen, the language screen below it. */
 const SIGN_IN_AGAIN_STATE: InitialState = { index: 1, routes: [{ name: LANGUAGE_SCREEN }, { name: SIGNUP_SCREEN }] };
 
+/** The signed-in player's id, which names the own profile in its address. */
+let ownId = '';
+
+/** The shown screen as the browser's history keeps it. */
+function shownScreen(state: NavigationState | undefined): ShownScreen {
+  return { depth: backDepth(state), path: state ? addressOf(state, ownId) : '/', saved: state };
+}
+
+let followingHistory = false;
+
+/** The container's start and every change, handed to the browser's address and history. */
+function historyOnReady() {
+  const screen = shownScreen(navigationRef.getRootState());
+  if (followingHistory) showScreenInHistory(screen);
+  else {
+    followingHistory = true;
+    followBrowserHistory(
+      screen,
+      (saved) => navigationRef.resetRoot(saved as NavigationState),
+      () => backDepth(navigationRef.getRootState()),
+    );
+  }
+}
+
 export function NavigationRoot({ data, intent = null }: { data: PushTargets; intent?: StartIntent | null }) {
   const xAuthToken = useAppSelector((s) => s.signUp.xAuthToken);
   const { signedOut, signOuts } = useAppSelector((s) => s.session);
@@ -42,15 +71,38 @@ export function NavigationRoot({ data, intent = null }: { data: PushTargets; int
   // The container reads it when it is created: only the onboarding stack opens with the
   // first screen's intent. A sign-out builds a new container, so that nothing of the main
   // stack's history stays below the onboarding screens.
+  const challengeId = useAppSelector((s) => s.signUp.challengeId);
+  ownId = useAppSelector((s) => (s.signUp.xAuthToken !== '' ? s.signUp.gameUser.socialUser.user.id : ''));
+  const fromAddress = stateFromAddress(signedIn, challengeId);
   let initialState: InitialState | undefined;
   if (!signedIn && signedOut === 'refused') initialState = SIGN_IN_AGAIN_STATE;
   else if (!signedIn && signOuts === 0 && intent) initialState = onboardingStateFor(intent);
+  else if (signOuts === 0 && fromAddress) initialState = fromAddress;
+  // An address of the main stack asked for before sign-in opens on top of home once the
+  // main stack is there.
+  useEffect(() => {
+    if (!signedIn) return;
+    const link = takeLinkAfterSignIn();
+    if (!link) return;
+    const frame = requestAnimationFrame(() => {
+      if (navigationRef.isReady()) navigationRef.resetRoot(link);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [signedIn]);
   // The posts held for the player who left carry their likes: the next player loads their own.
   useEffect(() => {
     if (signOuts > 0) clearFeedItems();
   }, [signOuts]);
   return (
-    <NavigationContainer key={signOuts} ref={navigationRef} documentTitle={documentTitle} linking={linking} initialState={initialState}>
+    <NavigationContainer
+      key={signOuts}
+      ref={navigationRef}
+      documentTitle={documentTitle}
+      linking={linking}
+      initialState={initialState}
+      onReady={historyOnReady}
+      onStateChange={(state) => showScreenInHistory(shownScreen(state))}
+    >
       {signedIn ? (
         <PushTargetsContext.Provider value={data}>
           <MainStack key="main" />

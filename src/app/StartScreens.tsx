@@ -3,8 +3,8 @@
 // screen come as one chunk (appScreens.ts), fetched once that first screen is built, and
 // take over when the player moves on from it. A returning player (a stored token) first sees
 // the home shell: home's header and tiles over the feed's first video, which plays; home
-// replaces the shell once the chunk is in. At a development address of a screen the stacks
-// show once the chunk is in.
+// replaces the shell once the chunk is in. At the address of a screen the stacks show, with
+// that screen on top, once the chunk is in (a signed-in player sees the home shell until then).
 //
 // Here too, once: the screen is measured (the soft bar status), and the restored language's
 // table is put in force before any screen can change it.
@@ -49,7 +49,7 @@ export function StartScreens({ targets, pushStarted }: Props) {
   const store = useStore<RootState>();
   const signedIn = useAppSelector((s) => s.signUp.xAuthToken) !== '';
   const signInAgain = useAppSelector((s) => s.session.signedOut) === 'refused';
-  const [start, step] = useReducer(startReducer, undefined, () => initialStart(opensAtLinkedScreen()));
+  const [start, step] = useReducer(startReducer, undefined, () => initialStart(opensAtLinkedScreen(signedIn)));
 
   useOnce(() => {
     const state = store.getState();

@@ -1,6 +1,6 @@
-// Development builds open the notification test screen at the address /notificationTest
-// (or the link zumvi://notificationTest). No other address opens a screen, and the address
-// shown stays "/" elsewhere, so the rest of the app behaves as in a release build.
+// Development builds on the device open the notification test screen at the link
+// zumvi://notificationTest; no other link opens a screen. (The web build keeps its addresses
+// itself: paths.ts and linking.ts.)
 import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 import { NOTIFICATION_TEST_SCREEN, type StackParamList } from '@/core/navigation/routes';
 import { pathName } from './startAddress';

@@ -1,14 +1,15 @@
 // The phases of the app's start, as one reducer: the first screen (the language screen, or the
 // home shell for a returning player) shows on its own; once it is built the rest of the app is
 // being loaded while it stays; the stacks take over once the rest is in and wanted, and stay.
-// A start at a linked screen skips the first screen: it waits for the stacks.
+// A start at a linked screen skips the first screen: it waits for the stacks (a returning
+// player sees the home shell meanwhile).
 import type { StartIntent } from './appScreens';
 
 export type StartPhase = 'firstScreen' | 'loadingRest' | 'stacks';
 
 export interface StartState {
   phase: StartPhase;
-  /** Opened at a linked screen: nothing but a busy indicator until the stacks show. */
+  /** Opened at a linked screen: the stacks are asked for at once (see firstScreenOf). */
   linked: boolean;
   /** The screen has been measured (the soft bar status is known). */
   measured: boolean;
@@ -61,7 +62,8 @@ export function stacksCanShow(state: StartState, inputs: StartInputs): boolean {
 
 /** What the start shows while the stacks have not taken over. */
 export function firstScreenOf(state: StartState, signedIn: boolean): 'busy' | 'homeShell' | 'language' {
-  if (state.linked) return 'busy';
+  // A returning player at a linked screen sees home's shell, which the screen then opens over.
+  if (state.linked) return signedIn ? 'homeShell' : 'busy';
   // Until the stacks take over, a player who moved on still sees the screen they left.
   return signedIn ? 'homeShell' : 'language';
 }

@@ -54,6 +54,9 @@ export function CommentsScreen({ navigation, route }: Props) {
     const given = commentsRecord(route.params?.data, videoId, route.params?.videoUrl);
     return getFeedItem(given.id) ?? holdFeedItem(given);
   });
+  // Opened at its address with the video not among the held records: the comments show
+  // under a plain header (the backend has no request for one video).
+  const videoKnown = record.url !== '';
   const [commentCount, setCommentCount] = useState(record.comments);
   const [comment, setComment] = useState('');
   const [selected, setSelected] = useState<{ id?: string; localId?: string } | null>(null);
@@ -231,10 +234,10 @@ export function CommentsScreen({ navigation, route }: Props) {
 
   return (
     <View style={styles.screen} testID="comments-screen">
-      <View style={{ height: blockHeight }}>
-        <VideoCard item={record} host={host} index={1} reload={false} showVideo={showVideo} />
+      <View style={videoKnown ? { height: blockHeight } : styles.plainHeader}>
+        {videoKnown ? <VideoCard item={record} host={host} index={1} reload={false} showVideo={showVideo} /> : null}
         <Pressable
-          style={styles.back}
+          style={videoKnown ? styles.back : styles.plainBack}
           onPress={() => navigation.goBack()}
           accessibilityRole="button"
           accessibilityLabel={i8ln.feedBack}
@@ -243,7 +246,7 @@ export function CommentsScreen({ navigation, route }: Props) {
           <MaterialIcons name="arrow-back" size={28} color="#ffffff" />
         </Pressable>
       </View>
-      <View style={styles.listArea}>
+      <View style={videoKnown ? styles.listArea : styles.listFill}>
         {fetchingData && moreData ? (
           <View style={styles.center}>
             <Spinner size="large" color={VIOLET} testID="comments-loading" />
@@ -372,7 +375,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  plainHeader: { height: 56, backgroundColor: VIOLET, justifyContent: 'center' },
+  plainBack: { marginLeft: 8, width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   listArea: { height: getHeight(36.94) },
+  listFill: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   empty: { alignItems: 'center', paddingTop: 12 },
   emptyPicture: { width: 110, height: 88 },

@@ -34,14 +34,15 @@ type Props = NativeStackScreenProps<StackParamList, typeof PROFILE_SCREEN>;
 
 export function ProfileScreen({ navigation, route }: Props) {
   // Read once, when the screen is created.
+  const store = useStore<RootState>();
+  // A player's id names their profile (an address carries only the id); the own profile has none.
   const [{ isUserProfile, userId, fromMoreDetails }] = useState(() => ({
-    isUserProfile: route.params?.isUserProfile === true,
-    userId: route.params?.userId ?? null,
+    isUserProfile: route.params?.isUserProfile === true || (route.params?.userId ?? '') !== '',
+    userId: route.params?.userId || null,
     fromMoreDetails: route.params?.fromMoreDetails === true,
   }));
   const { i8ln, english } = useStrings();
   const dispatch = useAppDispatch();
-  const store = useStore<RootState>();
   const myId = useAppSelector((s) => s.signUp.gameUser.socialUser.user.id);
   const { state, patch, current } = useRecordState<ProfileState>(initialProfileState);
   const nav = routeNavigation(navigation);

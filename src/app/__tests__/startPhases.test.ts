@@ -31,10 +31,11 @@ describe('the phases of the start', () => {
     expect(stacksCanShow(run(initialStart(false), { type: 'firstScreenBuilt' }), all)).toBe(false);
   });
 
-  it('a start at a linked screen skips the first screen and waits, busy, for the stacks', () => {
+  it('a start at a linked screen skips the first screen and waits for the stacks, busy or on the home shell', () => {
     const state = run(initialStart(true), { type: 'measured' });
     expect(state.phase).toBe('loadingRest');
     expect(firstScreenOf(state, false)).toBe('busy');
+    expect(firstScreenOf(state, true)).toBe('homeShell');
     expect(stacksCanShow(state, { ...all, signedIn: false })).toBe(true);
   });
 

@@ -29,7 +29,7 @@ export type BioParams = { authToken?: string; isProfileScreen?: boolean } | unde
 /** `uid`: the player whose fans or followed players are listed. */
 export type PlayerListParams = { uid?: string | null } | undefined;
 /** The video shown above its comments: a feed item, or the payload of a like or comment notification. */
-export type CommentsParams = { videoId?: string; videoUrl?: string; data: FeedItem | NotificationPayload };
+export type CommentsParams = { videoId?: string; videoUrl?: string; data?: FeedItem | NotificationPayload };
 
 export type StackParamList = {
   [SIDEDRAWER]: NavigatorScreenParams<DrawerParamList> | undefined;

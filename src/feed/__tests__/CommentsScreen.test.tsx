@@ -225,4 +225,24 @@ describe('comments screen', () => {
     const [sent] = notifications(calls);
     expect(sent.body).toMatchObject({ id: 'poster-v7', payload: { videoId: 'v7', videoUrl: 'http://media/v7.webm', comments: 6 } });
   });
+
+  it('opened at its address takes the held feed record', async () => {
+    backend([theirs]);
+    holdFeedItem(post('held'));
+    await renderScreen(MORE_DETAILS_SCREEN, CommentsScreen, { params: { videoId: 'held' }, prepare: signedIn, below: [SIDEDRAWER] });
+    await settle(20);
+    expect(screen.getByTestId('video-card-held')).toBeTruthy();
+  });
+
+  it('opened at the address of a video not held, shows its comments under a plain header and posts there', async () => {
+    const calls = backend([theirs]);
+    await renderScreen(MORE_DETAILS_SCREEN, CommentsScreen, { params: { videoId: 'unknown' }, prepare: signedIn, below: [SIDEDRAWER] });
+    await settle(20);
+    expect(screen.queryByTestId('video-card-unknown')).toBeNull();
+    expect(screen.getByTestId('comments-back')).toBeTruthy();
+    expect(screen.getByText('nice')).toBeTruthy();
+    await write('first here');
+    expect(posts(calls)[0].path).toBe('/comments/unknown');
+    expect(notifications(calls)).toHaveLength(0);
+  });
 });

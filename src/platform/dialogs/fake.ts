@@ -79,3 +79,13 @@ export function resetDialogs(): void {
   releaseDialog = null;
   exitApp.mockClear();
 }
+
+export interface ShownScreen {
+  depth: number;
+  path: string;
+  saved: unknown;
+}
+
+export function followBrowserHistory(): void {}
+
+export function showScreenInHistory(): void {}

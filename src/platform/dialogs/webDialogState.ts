@@ -2,7 +2,9 @@
 // An open dialog is the topmost overlay for the back key, which answers it with its first
 // button (the "No" of a question), as the device's negative button comes first.
 import type { DialogRequest } from './types';
+import { stopAllVideos } from '@/platform/video/stopAll';
 import { endBackKey, registerOverlay, resetBackKey } from './webBackKey';
+import { endWebHistory } from './webHistory';
 
 interface State {
   dialog: DialogRequest | null;
@@ -59,6 +61,8 @@ export const dialogState = {
   closeApp: () => {
     close();
     endBackKey();
+    endWebHistory();
+    stopAllVideos();
     set({ closed: true });
   },
   /** For tests: back to a fresh page. */

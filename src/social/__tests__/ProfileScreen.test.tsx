@@ -71,9 +71,12 @@ describe('own profile, another player\'s, and the own by id', () => {
     expect(text('at-bioScreen')).toBe(JSON.stringify({ isProfileScreen: true }));
   });
 
-  it('another player\'s profile loads from the backend with the token, has the follow button and no edit or invite', async () => {
+  it.each([
+    ['opened from the app', { isUserProfile: true, userId: 'them' }],
+    ['opened at its address (the id only)', { userId: 'them' }],
+  ])('another player\'s profile %s loads from the backend with the token, has the follow button and no edit or invite', async (_case, params) => {
     const calls = backend(false);
-    await renderScreen('profile', ProfileScreen, { params: { isUserProfile: true, userId: 'them' }, prepare: signedIn });
+    await renderScreen('profile', ProfileScreen, { params, prepare: signedIn });
     await settle();
     expect(calls.map((c) => `${c.method} ${c.path}`)).toEqual(['GET /users/them', 'GET /favorites/me/has/them']);
     expect(calls[0].headers['x-auth-token']).toBe('tok-me');
