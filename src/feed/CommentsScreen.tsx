@@ -16,13 +16,15 @@ import {
   usePagedList,
 } from '@/api';
 import { onOutboxRefused, sendOrQueue } from '@/api/outboxSender';
-import { newLocalId, overlayComments, type ShownComment } from '@/core/outbox';
+import { newLocalId, overlayComments, overlayFeedItem, type ShownComment } from '@/core/outbox';
 import { getHeight, getNormalHeight, getWidth } from '@/core/layout';
 import { CommonStyles, VIOLET } from '@/core/styles';
 import { ENGLISH } from '@/core/localization';
 import { PROFILE_SCREEN, type MORE_DETAILS_SCREEN, type StackParamList } from '@/core/navigation/routes';
 import { routeNavigation } from '@/core/navigation/navigateTo';
 import { useAppSelector } from '@/core/store/hooks';
+import { useStore } from 'react-redux';
+import type { RootState } from '@/core/store';
 import type { CommentItem } from '@/core/store/records';
 import { COMMENT_MSG, COMMENT_TYPE, notificationEnvelope } from '@/notifications';
 import { Drawables } from '@/core/drawables';
@@ -46,13 +48,15 @@ export function CommentsScreen({ navigation, route }: Props) {
   const token = useAppSelector((s) => s.signUp.xAuthToken);
   const softBar = useAppSelector((s) => s.signUp.softBarStatus);
   const me = useAppSelector((s) => s.signUp.gameUser.socialUser.user);
+  const store = useStore<RootState>();
   const nav = useMemo(() => routeNavigation(navigation), [navigation]);
 
   // Created: parameters read, the shown record held, the loader built.
   const [videoId] = useState(() => route.params?.videoId ?? NO_ID);
   const [record] = useState(() => {
     const given = commentsRecord(route.params?.data, videoId, route.params?.videoUrl);
-    return getFeedItem(given.id) ?? holdFeedItem(given);
+    // A record first held here shows the player's waiting like and comments too.
+    return getFeedItem(given.id) ?? holdFeedItem(overlayFeedItem(given, store.getState().outbox, me.id));
   });
   // Opened at its address with the video not among the held records: the comments show
   // under a plain header (the backend has no request for one video).
