@@ -53,6 +53,8 @@ export interface OutboxSenderOptions {
   dispatch(action: OutboxAction): void;
   /** The backend refused the entry (a 4xx): take its change back on screen. */
   onRefused?(entry: OutboxEntry, status: number): void;
+  /** The backend has the entry's change (and its counter writes, for a follow). */
+  onSent?(entry: OutboxEntry): void;
   /** A 401: the stored sign-in is no longer good. */
   onUnauthorized?(): void;
   /**
@@ -121,8 +123,8 @@ export function createOutboxSender(options: OutboxSenderOptions): OutboxSender {
     });
   }
 
-  /** The requests of an entry, in order; the first is the entry's own, the rest its counter writes. */
-  function steps(entry: OutboxEntry): Request[] | null {
+  /** The requests of an entry, in order; the first is the entry's own, the rest its counter writes (null: nothing to write). */
+  function steps(entry: OutboxEntry): (Request | null)[] | null {
     switch (entry.kind) {
       case 'like':
         return [(ok, fail) => likeFeed(entry.videoId, entry.userId, ok, fail)];
@@ -141,11 +143,11 @@ export function createOutboxSender(options: OutboxSenderOptions): OutboxSender {
           entry.kind === 'follow'
             ? (ok, fail) => followUsers(entry.userId, entry.targetId, ok, fail)
             : (ok, fail) => unfollowUsers(entry.userId, entry.targetId, ok, fail);
-        return [
-          main,
-          (ok, fail) => updateSocialCounter(entry.userId, 'favorites', entry.favorites, ok, fail),
-          (ok, fail) => updateSocialCounter(entry.targetId, 'fans', entry.targetFans, ok, fail),
-        ];
+        const { favorites } = entry;
+        // An own count the backend never sent is not made up: that step writes nothing.
+        const ownWrite: Request | null =
+          favorites === undefined ? null : (ok, fail) => updateSocialCounter(entry.userId, 'favorites', favorites, ok, fail);
+        return [main, ownWrite, (ok, fail) => updateSocialCounter(entry.targetId, 'fans', entry.targetFans, ok, fail)];
       }
     }
   }
@@ -210,7 +212,9 @@ export function createOutboxSender(options: OutboxSenderOptions): OutboxSender {
       return 'sent';
     }
     for (let step = entry.stepsDone ?? 0; step < requests.length; step++) {
-      const outcome = await call(requests[step]);
+      const request = requests[step];
+      if (request === null) continue;
+      const outcome = await call(request);
       if (!holds(entry.id)) return 'sent'; // cleared meanwhile (signed out)
       if (!outcome.ok) {
         const status = outcome.error.kind === 'status' ? (outcome.error.status ?? 0) : 0;
@@ -232,6 +236,11 @@ export function createOutboxSender(options: OutboxSenderOptions): OutboxSender {
       if (step < requests.length - 1) options.dispatch(outboxStepDone(entry.id, step + 1));
     }
     options.dispatch(outboxSent(entry.id));
+    try {
+      options.onSent?.(entry);
+    } catch (fault) {
+      logger.error('a sent change was not followed up', fault);
+    }
     await announce('notice' in entry ? entry.notice : undefined, entry.kind);
     return 'sent';
   }
@@ -343,6 +352,19 @@ export function createOutboxSender(options: OutboxSenderOptions): OutboxSender {
   };
 }
 
+/** Follows up a change the backend now has; each feature registers its own by entry kind. */
+export type SentFollowUp = (entry: OutboxEntry) => void;
+
+const sentFollowUps = new Set<SentFollowUp>();
+
+/** Registers a follow-up for sent entries; returns its removal. */
+export function onOutboxSent(followUp: SentFollowUp): () => void {
+  sentFollowUps.add(followUp);
+  return () => {
+    sentFollowUps.delete(followUp);
+  };
+}
+
 /** Takes a refused change back on screen; each feature registers its own by entry kind. */
 export type TakeBack = (entry: OutboxEntry, status: number) => void;
 
@@ -379,6 +401,7 @@ export function startOutboxSender(
       host.dispatch(action);
     },
     onRefused: (entry, status) => takeBacks.forEach((takeBack) => takeBack(entry, status)),
+    onSent: (entry) => sentFollowUps.forEach((followUp) => followUp(entry)),
     ...extra,
   });
   installed = sender;

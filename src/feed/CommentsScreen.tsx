@@ -1,34 +1,32 @@
 // One video above its comments, newest first, with an input bar to write one. The player's
 // own comments can be deleted. The screen keeps the video's comment count in the shared
 // record, so the home feed's card shows the new count on return.
-import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, TextInput, View, type ListRenderItem } from 'react-native';
 import MaterialIcons from '@/core/widgets/MaterialIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import {
-  BEHAVIOR_REMOTE,
-  commentData,
   commentsListUrl,
   decodeCommentPage,
-  deleteComment,
-  deleteCommentRequest,
   HTTP_TIMEOUT,
   RetryPolicy,
-  StateButton,
   hasVisibleText,
   LIMITS,
   usePagedList,
-  type StateView,
 } from '@/api';
+import { onOutboxRefused, sendOrQueue } from '@/api/outboxSender';
+import { newLocalId, overlayComments, overlayFeedItem, type ShownComment } from '@/core/outbox';
 import { getHeight, getNormalHeight, getWidth } from '@/core/layout';
 import { CommonStyles, VIOLET } from '@/core/styles';
 import { ENGLISH } from '@/core/localization';
 import { PROFILE_SCREEN, type MORE_DETAILS_SCREEN, type StackParamList } from '@/core/navigation/routes';
 import { routeNavigation } from '@/core/navigation/navigateTo';
 import { useAppSelector } from '@/core/store/hooks';
+import { useStore } from 'react-redux';
+import type { RootState } from '@/core/store';
 import type { CommentItem } from '@/core/store/records';
-import { COMMENT_MSG, COMMENT_TYPE, notificationHandler } from '@/notifications';
+import { COMMENT_MSG, COMMENT_TYPE, notificationEnvelope } from '@/notifications';
 import { Drawables } from '@/core/drawables';
 import { FeedDrawables } from './drawables';
 import { postedByOther, videoNotificationInput } from './feedActions';
@@ -37,6 +35,7 @@ import { commentsRecord, NO_ID } from './commentRecord';
 import { VideoCard, type VideoCardHost } from './VideoCard';
 import { Spinner } from '@/core/widgets/Spinner';
 import { ListFooter } from '@/core/widgets/RetryRow';
+import { Snackbar } from './Snackbar';
 
 type Props = NativeStackScreenProps<StackParamList, typeof MORE_DETAILS_SCREEN>;
 
@@ -48,29 +47,24 @@ export function CommentsScreen({ navigation, route }: Props) {
   const lang = useAppSelector((s) => s.language.lang);
   const softBar = useAppSelector((s) => s.signUp.softBarStatus);
   const me = useAppSelector((s) => s.signUp.gameUser.socialUser.user);
+  const store = useStore<RootState>();
   const nav = useMemo(() => routeNavigation(navigation), [navigation]);
 
   // Created: parameters read, the shown record held, the loader built.
   const [videoId] = useState(() => route.params?.videoId ?? NO_ID);
   const [record] = useState(() => {
     const given = commentsRecord(route.params?.data, videoId, route.params?.videoUrl);
-    return getFeedItem(given.id) ?? holdFeedItem(given);
+    // A record first held here shows the player's waiting like and comments too.
+    return getFeedItem(given.id) ?? holdFeedItem(overlayFeedItem(given, store.getState().outbox, me.id));
   });
   // Opened at its address with the video not among the held records: the comments show
   // under a plain header (the backend has no request for one video).
   const videoKnown = record.url !== '';
   const [commentCount, setCommentCount] = useState(record.comments);
   const [comment, setComment] = useState('');
-  const [selected, setSelected] = useState<{ comment: CommentItem; showing: number } | null>(null);
+  const [selected, setSelected] = useState<{ id?: string; localId?: string } | null>(null);
   const [showVideo, setShowVideo] = useState(false);
-  const showings = useRef(0);
   const loadedCount = useRef(0);
-  // A comment written in this visit is listed first as a local record, then as the record the
-  // backend named; this map leads from the first to the second, so that a selection or a
-  // removal made before the answer still finds the row after it.
-  const storedRows = useRef(new WeakMap<CommentItem, CommentItem>());
-  const currentRow = (row: CommentItem) => storedRows.current.get(row) ?? row;
-
   // Decoded once, then the raw page is let go; the screen keeps the comments.
   const commentsData = usePagedList<CommentItem>(commentsListUrl(videoId), {
     decode: (raw) => {
@@ -116,49 +110,107 @@ export function CommentsScreen({ navigation, route }: Props) {
   const latestCount = useRef(commentCount);
   latestCount.current = commentCount;
 
+  const outbox = useAppSelector((st) => st.outbox);
+  // The player's own comments of this screen's life, newest first: those still waiting in the
+  // outbox when it opened, then each one written here. A row leaves only when it is deleted
+  // or the backend refuses it; once sent it takes the id the backend gave it.
+  const [ownRows, setOwnRows] = useState<ShownComment[]>(() =>
+    overlayComments(videoId, [], { ...outbox, entries: outbox.entries.filter((e) => e.kind === 'comment' || e.kind === 'uncomment') }, me.id),
+  );
+  // Rows deleted here, by id or device key, so that a refused delete puts them back.
+  const deletedRows = useRef(new Map<string, { row: ShownComment; own: boolean; at: number }>());
+
+  const shown = useMemo(() => {
+    const waiting = new Set(outbox.entries.flatMap((e) => (e.kind === 'comment' ? [e.localId] : [])));
+    const own = ownRows.map((row): ShownComment => {
+      const id = row.id ?? (row.localId !== undefined ? outbox.sentComments[row.localId] : undefined);
+      if (row.localId !== undefined && waiting.has(row.localId)) return row.pending ? row : { ...row, pending: true };
+      const { pending: _pending, ...sent } = row;
+      return id === undefined ? sent : { ...sent, id, userId: me.id };
+    });
+    const ownIds = new Set(own.flatMap((row) => (row.id !== undefined ? [row.id] : [])));
+    const fromBackend = comments.filter((c) => c.id === undefined || !ownIds.has(c.id));
+    const rest = overlayComments(videoId, fromBackend, { ...outbox, entries: outbox.entries.filter((e) => e.kind !== 'comment') }, me.id);
+    return [...own, ...rest];
+  }, [comments, me.id, outbox, ownRows, videoId]);
+
+  useEffect(
+    () =>
+      onOutboxRefused((entry) => {
+        if (!('videoId' in entry) || entry.videoId !== videoId) return;
+        if (entry.kind === 'comment') {
+          setOwnRows((old) => old.filter((row) => row.localId !== entry.localId));
+          setCommentCount((n) => Math.max(0, n - 1));
+        } else if (entry.kind === 'uncomment') {
+          const key = entry.localId !== undefined && deletedRows.current.has(entry.localId) ? entry.localId : entry.commentId;
+          const removed = key !== undefined ? deletedRows.current.get(key) : undefined;
+          if (removed === undefined) return;
+          deletedRows.current.delete(key!);
+          const putBack = <T extends CommentItem>(old: T[], row: T) => [...old.slice(0, removed.at), row, ...old.slice(removed.at)];
+          if (removed.own) setOwnRows((old) => putBack(old, removed.row));
+          else setComments((old) => putBack(old, removed.row));
+          setCommentCount((n) => n + 1);
+        }
+      }),
+    [setComments, videoId],
+  );
+
   const sendComment = () => {
     // One character does nothing; a text of blanks or invisible characters only is no comment either.
     if (comment.length < 2) return;
     const payload = comment.trim();
     if (!hasVisibleText(payload)) return;
-    const local: CommentItem = { fullBy: { id: me.id, name: me.name, imUrl: me.imUrl || null }, payload };
-    setComments((old) => [local, ...old]);
+    const fullBy = { id: me.id, name: me.name, imUrl: me.imUrl || null };
+    const localId = newLocalId();
+    const video = getFeedItem(record.id) ?? record;
+    const raised = { ...video, comments: latestCount.current + 1 };
+    const notice = postedByOther(video, me.id)
+      ? notificationEnvelope({}, me.name, me.imUrl, videoNotificationInput(raised), COMMENT_MSG, COMMENT_TYPE, video.fullBy.id)
+      : null;
+    // The request goes through the outbox: now, or once the backend can be reached.
+    const outcome = sendOrQueue({ kind: 'comment', userId: me.id, videoId, localId, payload, fullBy, ...(notice ? { notice } : {}) });
+    if (outcome === 'full') {
+      sayCannotKeep();
+      return;
+    }
+    setOwnRows((old) => [{ fullBy, payload, localId, pending: true }, ...old]);
     setComment('');
-    const count = latestCount.current + 1;
-    setCount(count);
-    commentData(videoId, { userId: me.id, payload }, (posted) => {
-      // When the backend answers with the stored comment, the row takes its id, so that
-      // deleting it deletes it on the backend too; one deleted before the answer came is
-      // deleted there now. Without an id in the answer the row stays a local one.
-      const storedId = posted.id;
-      if (storedId !== undefined) {
-        if (removedLocal.current.has(local)) {
-          // Its row is gone already; once the backend has deleted it, the count it raised falls.
-          deleteComment(videoId, storedId, () => setCount(Math.max(0, latestCount.current - 1)));
-        } else {
-          const stored: CommentItem = { ...local, id: storedId, userId: me.id };
-          storedRows.current.set(local, stored);
-          setComments((old) => old.map((c) => (c === local ? stored : c)));
-          setSelected((s) => (s !== null && s.comment === local ? { ...s, comment: stored } : s));
-        }
-      }
-      const video = getFeedItem(record.id) ?? record;
-      if (postedByOther(video, me.id)) {
-        notificationHandler({}, me.name, me.imUrl, videoNotificationInput(video), COMMENT_MSG, COMMENT_TYPE, video.fullBy.id);
-      }
-    });
+    setCount(latestCount.current + 1);
   };
 
-  const removedLocal = useRef(new WeakSet<CommentItem>());
-  const removeRow = useCallback((row: CommentItem) => {
-    const current = storedRows.current.get(row) ?? row;
-    if (current.id === undefined) removedLocal.current.add(current);
-    setComments((old) => old.filter((c) => c !== row && c !== current));
-  }, [setComments]);
+  // Said in one line for a few seconds when the outbox is full.
+  const [cannotKeep, setCannotKeep] = useState(false);
+  useEffect(() => {
+    if (!cannotKeep) return undefined;
+    const timer = setTimeout(() => setCannotKeep(false), 4000);
+    return () => clearTimeout(timer);
+  }, [cannotKeep]);
+  const sayCannotKeep = () => setCannotKeep(true);
 
-  const select = useCallback((row: CommentItem) => {
-    showings.current += 1;
-    setSelected({ comment: row, showing: showings.current });
+  const deleteSelected = (row: ShownComment) => {
+    const outcome = sendOrQueue({
+      kind: 'uncomment',
+      userId: me.id,
+      videoId,
+      ...(row.id !== undefined ? { commentId: row.id } : {}),
+      ...(row.localId !== undefined ? { localId: row.localId } : {}),
+    });
+    if (outcome === 'full') {
+      sayCannotKeep();
+      return;
+    }
+    const own = row.localId !== undefined && ownRows.some((r) => r.localId === row.localId);
+    const at = own ? ownRows.findIndex((r) => r.localId === row.localId) : comments.findIndex((c) => c.id === row.id);
+    const key = row.localId ?? row.id;
+    if (key !== undefined) deletedRows.current.set(key, { row, own, at: Math.max(0, at) });
+    if (own) setOwnRows((old) => old.filter((r) => r.localId !== row.localId));
+    else setComments((old) => old.filter((c) => c.id !== row.id));
+    setSelected(null);
+    setCount(Math.max(0, latestCount.current - 1));
+  };
+
+  const select = useCallback((row: ShownComment) => {
+    setSelected({ id: row.id, localId: row.localId });
   }, []);
 
   const openWriter = useCallback(
@@ -166,33 +218,16 @@ export function CommentsScreen({ navigation, route }: Props) {
     [nav],
   );
 
-  const selectedRow = selected ? currentRow(selected.comment) : null;
-  const renderItem: ListRenderItem<CommentItem> = useCallback(
+  // The selection follows its row from the device's key to the backend's id.
+  const selectedRow =
+    selected === null
+      ? null
+      : (shown.find((c) => (selected.localId !== undefined && c.localId === selected.localId) || (selected.id !== undefined && c.id === selected.id)) ?? null);
+  const renderItem: ListRenderItem<ShownComment> = useCallback(
     ({ item }) => (
       <CommentRow comment={item} own={item.fullBy.id === me.id} selected={item === selectedRow} onSelect={select} onWriter={openWriter} />
     ),
     [me.id, openWriter, select, selectedRow],
-  );
-
-  const deleteView: StateView = (press) => (
-    <Pressable
-      onPress={() => {
-        if (!selected) return;
-        const row = currentRow(selected.comment);
-        if (row.id === undefined) {
-          // Added in this visit: it goes from the list only.
-          removeRow(row);
-          setSelected(null);
-        } else {
-          press();
-        }
-      }}
-      accessibilityRole="button"
-      accessibilityLabel={i8ln.feedDeleteComment}
-      testID="delete-selected"
-    >
-      <MaterialIcons name="delete" size={32} color="#ffffff" />
-    </Pressable>
   );
 
   const blockHeight = softBar ? getNormalHeight(51.6) : getHeight(51.6);
@@ -221,7 +256,7 @@ export function CommentsScreen({ navigation, route }: Props) {
         ) : (
           <FlatList
             testID="comments-list"
-            data={comments}
+            data={shown}
             extraData={selectedRow}
             keyExtractor={keyOf}
             renderItem={renderItem}
@@ -262,30 +297,18 @@ export function CommentsScreen({ navigation, route }: Props) {
           <MaterialIcons name="send" size={30} color={VIOLET} />
         </Pressable>
       </View>
-      {selected !== null ? (
+      {selectedRow !== null ? (
         <View style={styles.selectionBar} testID="selection-bar">
           <Pressable onPress={() => setSelected(null)} accessibilityRole="button" accessibilityLabel={i8ln.feedCancelSelection} testID="selection-cancel">
             <MaterialIcons name="close" size={30} color="#ffffff" />
           </Pressable>
           <Text style={[styles.selectionText, CommonStyles.globalFontStyle]}>{i8ln.deleteSelected}</Text>
-          <StateButton
-            key={selected.showing}
-            normalView={deleteView}
-            loadingView={() => <Spinner size="large" color="#ffffff" testID="delete-loading" />}
-            successView={deleteView}
-            failedView={deleteView}
-            behavior={{
-              type: BEHAVIOR_REMOTE,
-              request: deleteCommentRequest(videoId, currentRow(selected.comment).id ?? ''),
-              onSuccess: () => {
-                removeRow(selected.comment);
-                setSelected(null);
-                setCount(Math.max(0, latestCount.current - 1));
-              },
-            }}
-          />
+          <Pressable onPress={() => deleteSelected(selectedRow)} accessibilityRole="button" accessibilityLabel={i8ln.feedDeleteComment} testID="delete-selected">
+            <MaterialIcons name="delete" size={32} color="#ffffff" />
+          </Pressable>
         </View>
       ) : null}
+      {cannotKeep ? <Snackbar message={i8ln.cannotKeepOffline} testID="cannot-keep-offline" /> : null}
     </View>
   );
 }
@@ -293,18 +316,19 @@ export function CommentsScreen({ navigation, route }: Props) {
 const localKeys = new WeakMap<CommentItem, string>();
 let localKeyCount = 0;
 
-function keyOf(comment: CommentItem): string {
+function keyOf(comment: ShownComment): string {
   if (comment.id !== undefined) return comment.id;
+  if (comment.localId !== undefined) return `local-${comment.localId}`;
   let key = localKeys.get(comment);
   if (key === undefined) localKeys.set(comment, (key = `local-${++localKeyCount}`));
   return key;
 }
 
 interface CommentRowProps {
-  comment: CommentItem;
+  comment: ShownComment;
   own: boolean;
   selected: boolean;
-  onSelect(comment: CommentItem): void;
+  onSelect(comment: ShownComment): void;
   onWriter(comment: CommentItem): void;
 }
 
@@ -321,9 +345,14 @@ const CommentRow = memo(function CommentRow({ comment, own, selected, onSelect, 
         )}
       </Pressable>
       <View style={styles.rowText}>
-        <Text style={[styles.writer, CommonStyles.globalFontStyle]} numberOfLines={1}>
-          {comment.fullBy.name}
-        </Text>
+        <View style={styles.writerLine}>
+          <Text style={[styles.writer, CommonStyles.globalFontStyle]} numberOfLines={1}>
+            {comment.fullBy.name}
+          </Text>
+          {comment.pending ? (
+            <View accessible accessibilityRole="image" accessibilityLabel={i8ln.commentPending} style={styles.pendingMark} testID={`pending-${key}`} />
+          ) : null}
+        </View>
         <Text style={[styles.commentText, CommonStyles.globalFontStyle]}>{comment.payload}</Text>
       </View>
       {own ? (
@@ -360,7 +389,9 @@ const styles = StyleSheet.create({
   selectedRow: { backgroundColor: '#ffe3e8' },
   writerPicture: { width: getHeight(5.5), height: getHeight(5.5), borderRadius: getHeight(2.75), backgroundColor: '#eeeeee' },
   rowText: { flex: 1, marginLeft: getWidth(3) },
-  writer: { fontSize: 16, color: '#212121' },
+  pendingMark: { width: 8, height: 8, borderRadius: 4, borderWidth: 1.5, borderColor: '#9e9e9e' },
+  writerLine: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  writer: { fontSize: 16, color: '#212121', flexShrink: 1 },
   commentText: { fontSize: 13, color: '#616161' },
   inputBar: {
     flexDirection: 'row',

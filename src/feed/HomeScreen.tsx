@@ -43,6 +43,7 @@ import { hideSplashScreen } from '@/platform/splash';
 import { currentConnection, subscribeConnection, type Connection } from '@/platform/connectivity';
 import { FeedDrawables } from './drawables';
 import { holdFeedItem } from './feedItems';
+import { overlayFeedItem } from '@/core/outbox/overlay';
 import { forgetFirstHomePost, readFirstHomePost } from './homeFeedPrefetch';
 import { keptHomeFeed } from './keptHomeFeed';
 import { GameTiles, type GameScene } from './GameTiles';
@@ -61,7 +62,6 @@ type Props = DrawerScreenProps<DrawerParamList, typeof HOME_SCREEN>;
 const LOADING_ITEM = { id: '-1', loading: true };
 const CARD_HEIGHT = getHeight(CARD_HEIGHT_SHARE);
 
-const decodeHomeFeed = (raw: unknown[]) => decodeFeedPage(raw).map(holdFeedItem);
 
 /** Only a connection the monitor reports as not connected is offline (wired and VPN are online). */
 export function isOnline(connection: Connection): boolean {
@@ -93,9 +93,21 @@ function Home({ navigation, route, pushTargets }: Props & { pushTargets: PushTar
   const [seed] = useState(() => readFirstHomePost(store.getState().signUp));
   // Until the fresh page is in: the post the shell played, else the page kept from the last
   // start (stills; with no connection that is what home shows).
-  const [startRows] = useState(() => (seed ? [seed] : keptHomeFeed(store.getState().signUp.gameUser.socialUser.user.id)));
+  // The player's changes still waiting in the outbox show over the kept page too.
+  const [startRows] = useState(() => {
+    const { signUp, outbox } = store.getState();
+    const me = signUp.gameUser.socialUser.user.id;
+    return seed ? [seed] : keptHomeFeed(me).map((item) => overlayFeedItem(item, outbox, me));
+  });
   useEffect(() => forgetFirstHomePost(), []);
   const [offline, setOffline] = useState(false);
+  // Said in one line for a few seconds when the outbox is full.
+  const [cannotKeep, setCannotKeep] = useState(false);
+  useEffect(() => {
+    if (!cannotKeep) return undefined;
+    const timer = setTimeout(() => setCannotKeep(false), 4000);
+    return () => clearTimeout(timer);
+  }, [cannotKeep]);
   const [shownRows, setShownRows] = useState<ReadonlySet<number>>(() => new Set(seed ? [0] : []));
   const playingvids = useRef<ReadonlySet<number>>(new Set(seed ? [0] : []));
   const focused = useRef(false);
@@ -118,7 +130,11 @@ function Home({ navigation, route, pushTargets }: Props & { pushTargets: PushTar
   // items are decoded once (a malformed one is dropped) and then let go: the screen keeps
   // the decoded records, so a long feed is not held twice.
   const feed = usePagedList<FeedItem>(feedListUrl(user.id), {
-    decode: decodeHomeFeed,
+    // The player's changes still waiting in the outbox are laid over the backend's answer.
+    decode: (raw: unknown[]) => {
+      const { outbox } = store.getState();
+      return decodeFeedPage(raw).map((item) => holdFeedItem(overlayFeedItem(item, outbox, user.id)));
+    },
     retryPolicy: () => new RetryPolicy(3, HTTP_TIMEOUT),
     loadingItem: LOADING_ITEM,
     startAtOnce: false,
@@ -154,6 +170,7 @@ function Home({ navigation, route, pushTargets }: Props & { pushTargets: PushTar
   host.name = user.name;
   host.imUrl = user.imUrl;
   host.navigation = nav;
+  host.cannotKeepOffline = () => setCannotKeep(true);
 
   const screenNavigator = useCallback(
     (target: StackRoute) => {
@@ -379,6 +396,7 @@ function Home({ navigation, route, pushTargets }: Props & { pushTargets: PushTar
         )}
       </View>
       {offline ? <Snackbar message={i8ln.deviceOffline} testID="offline-snackbar" /> : null}
+      {cannotKeep && !offline ? <Snackbar message={i8ln.cannotKeepOffline} testID="cannot-keep-offline" /> : null}
     </View>
   );
 }

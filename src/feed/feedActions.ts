@@ -52,9 +52,11 @@ export function postedByOther(item: FeedItem, userId: string): boolean {
 
 const likedBy = (liked: boolean) => (it: FeedItem) => (it.liked === liked ? {} : { liked, likes: Math.max(0, it.likes + (liked ? 1 : -1)) });
 
-// A like or unlike the backend refused is taken back on the shared record.
+// A like, unlike, comment or comment delete the backend refused is taken back on the shared record.
 onOutboxRefused((entry) => {
   if (entry.kind === 'like' || entry.kind === 'unlike') updateFeedItem(entry.videoId, likedBy(entry.kind === 'unlike'));
+  else if (entry.kind === 'comment') updateFeedItem(entry.videoId, (it) => ({ comments: Math.max(0, it.comments - 1) }));
+  else if (entry.kind === 'uncomment') updateFeedItem(entry.videoId, (it) => ({ comments: it.comments + 1 }));
 });
 
 /**

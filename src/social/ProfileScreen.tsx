@@ -1,6 +1,6 @@
 // One player's profile: the signed-in player's own (from the store), or any player's by id
 // (from the backend), with the follow button on another player's profile.
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@/core/widgets/MaterialIcons';
 import { useFocusEffect } from '@react-navigation/native';
@@ -18,7 +18,10 @@ import { useRecordState } from '@/core/useRecordState';
 import { initialProfileState, shownFields, type ProfileState } from './profile/profileState';
 import { followedUserHandler, ownCountsHandler, profilePageHandler } from './profile/profileHandlers';
 import { FollowButton } from './profile/FollowButton';
-import type { FollowOwner } from './profile/followHandlers';
+import { countsBefore, followToggleHandler, type FollowOwner } from './profile/followHandlers';
+import { onOutboxRefused, onOutboxSent } from '@/api/outboxSender';
+import { overlayFollow, overlayProfile } from '@/core/outbox/overlay';
+import { updateFavoritesCountAction, type GameUser } from '@/core/store';
 import { checkPhoneContactsPermission, closeModalHandler, requestContactsPermission } from './contacts/phoneContacts';
 import { ContactsPermissionDialog } from './contacts/ContactsPermissionDialog';
 import { ContactsModal } from './contacts/ContactsModal';
@@ -57,29 +60,43 @@ export function ProfileScreen({ navigation, route }: Props) {
     [patch],
   );
 
+  // What the backend answers is shown with the player's follows still waiting in the outbox over it.
+  const overlay = useCallback((user: GameUser) => overlayProfile(user, store.getState().outbox, myId), [myId, store]);
+  const followingShown = useCallback(
+    (following: boolean) => (userId === null ? following : overlayFollow(userId, { following, fans: 0 }, store.getState().outbox, myId).following),
+    [myId, store, userId],
+  );
+  /** The own follow counts from the backend, with the waiting follows over them, into the store and on screen when own. */
+  const ownCounts = useCallback(() => {
+    const { signUp } = store.getState();
+    ownCountsHandler(dispatch, signUp.gameUser.socialUser.user.id, ({ favorites, fans }) => {
+      const own = store.getState().signUp.gameUser;
+      const shown = overlay({ ...own, socialUser: { ...own.socialUser, favorites, fans } }).socialUser.favorites ?? favorites;
+      if (shown !== favorites) dispatch(updateFavoritesCountAction(shown));
+      if (!isUserProfile) setState({ followingValue: shown, fansValue: fans });
+    });
+  }, [dispatch, isUserProfile, overlay, setState, store]);
+
   // The shown player could not be loaded: a retry row says so until a load succeeds.
   const [loadFailed, setLoadFailed] = useState(false);
   const loadOther = useCallback(() => {
     if (userId === null) return;
     setLoadFailed(false);
-    profilePageHandler({ setState }, userId, () => setLoadFailed(true));
-  }, [setState, userId]);
+    profilePageHandler({ setState, overlay }, userId, () => setLoadFailed(true));
+  }, [overlay, setState, userId]);
 
   useFocusEffect(
     useCallback(() => {
       const { signUp } = store.getState();
       if (isUserProfile && userId !== null) {
+        patch({ isFollowing: followingShown(current().isFollowing) });
         loadOther();
-        followedUserHandler({ followingConfirmed: () => patch({ isFollowing: true }) }, signUp.gameUser.socialUser.user.id, userId);
+        followedUserHandler({ followingConfirmed: () => patch({ isFollowing: followingShown(true) }) }, signUp.gameUser.socialUser.user.id, userId);
       } else if (!isUserProfile) {
         setState(shownFields(signUp.gameUser));
       }
-      if (!isUserProfile) {
-        ownCountsHandler(dispatch, signUp.gameUser.socialUser.user.id, ({ favorites, fans }) =>
-          setState({ followingValue: favorites, fansValue: fans }),
-        );
-      }
-    }, [store, isUserProfile, userId, setState, patch, loadOther, dispatch]),
+      if (!isUserProfile) ownCounts();
+    }, [store, isUserProfile, userId, setState, patch, loadOther, followingShown, current, ownCounts]),
   );
 
   useBackKey(() => {
@@ -94,16 +111,43 @@ export function ProfileScreen({ navigation, route }: Props) {
     dispatch,
     signedInPlayer: () => store.getState().signUp.gameUser,
     otherUserId: state.otherUserId,
-    targetFansWritten: (fans) => {
-      targetFans.current = fans;
-    },
+    targetFansWritten: (fans) => setState({ fansValue: fans }),
     countsSettled: () => {
       // The backend's own counts replace those kept here: the player's in the store, the shown player's on screen.
-      const { signUp } = store.getState();
-      ownCountsHandler(dispatch, signUp.gameUser.socialUser.user.id);
-      if (isUserProfile && userId !== null) profilePageHandler({ setState }, userId);
+      ownCounts();
+      if (isUserProfile && userId !== null) profilePageHandler({ setState, overlay }, userId);
     },
   };
+  const latestOwner = useRef(followOwner);
+  latestOwner.current = followOwner;
+
+  const toggleFollow = (follow: boolean) => {
+    if (state.otherUserId === null) return;
+    if (followToggleHandler(followOwner, state.otherUserId, follow, targetFans.current) === 'full') {
+      showDialog({ title: '', message: i8ln.cannotKeepOffline, buttons: [{ text: i8ln.ok }] });
+      return;
+    }
+    patch({ isFollowing: follow });
+  };
+
+  useEffect(() => {
+    const concerns = (targetId: string) => otherPlayer && targetId === userId;
+    const stopSent = onOutboxSent((entry) => {
+      if ((entry.kind === 'follow' || entry.kind === 'unfollow') && concerns(entry.targetId)) latestOwner.current.countsSettled?.();
+    });
+    // The backend said no: the button, the fans count and the own following count go back.
+    const stopRefused = onOutboxRefused((entry) => {
+      if ((entry.kind !== 'follow' && entry.kind !== 'unfollow') || !concerns(entry.targetId)) return;
+      const before = countsBefore(entry);
+      patch({ isFollowing: entry.kind !== 'follow' });
+      setState({ fansValue: before.fans });
+      if (before.favorites !== undefined) dispatch(updateFavoritesCountAction(before.favorites));
+    });
+    return () => {
+      stopSent();
+      stopRefused();
+    };
+  }, [dispatch, otherPlayer, patch, setState, userId]);
 
   const backButtonHandler = () => (fromMoreDetails ? nav.goBack() : nav.navigate(HOME_SCREEN));
   const openBioScreen = () => nav.push(BIO_SCREEN, { isProfileScreen: true });
@@ -184,14 +228,7 @@ export function ProfileScreen({ navigation, route }: Props) {
             {counter(state.fansValue, i8ln.fans, FANS_SCREEN, 'profile-fans')}
           </View>
           {otherPlayer ? (
-            <FollowButton
-              isFollowing={state.isFollowing}
-              myId={myId}
-              otherUserId={state.otherUserId}
-              targetFans={() => targetFans.current}
-              owner={followOwner}
-              ready={ready}
-            />
+            <FollowButton isFollowing={state.isFollowing} otherUserId={state.otherUserId} ready={ready} onToggle={toggleFollow} />
           ) : (
             <Pressable
               onPress={() => void checkPhoneContactsPermission(permissionOwner)}

@@ -10,6 +10,7 @@ import { memoryStorage } from '@/platform/storage/memory';
 import { pushFake, resetPushFake } from '@/platform/push/fake';
 import { pressDialogButton, resetDialogs, shownDialogs } from '@/platform/dialogs/fake';
 import { fakeBackend, settle, type Call } from '@/testing';
+import { addToOutbox, OUTBOX_KEY, outboxEntry } from '@/core/outbox';
 
 jest.mock('@/platform/dialogs', () => require('@/platform/dialogs/fake'));
 jest.mock('@/platform/push', () => require('@/platform/push/fake'));
@@ -33,6 +34,8 @@ async function startSignedIn(respond: (call: Call) => { status?: number; body?: 
   store.dispatch(createAuthTokenAction(TOKEN));
   store.dispatch(appendDataToNotifications({ notificationData: { type: 'likes' }, isNotificationRead: false } as never));
   store.dispatch(updateNotificationCount());
+  // A like made offline that still waits to be sent.
+  store.dispatch(addToOutbox(outboxEntry({ kind: 'like', userId: 'me', videoId: 'v1' })));
   await render(
     <Provider store={store}>
       <AppRoot persistor={persistor} />
@@ -62,10 +65,12 @@ describe('a token the backend no longer knows', () => {
     expect(signUp.xAuthToken).toBe('');
     expect(signUp.gameUser.socialUser.user.id).toBe('');
     expect(notifications).toEqual({ notificationValue: 0, notificationData: [] });
+    expect(store.getState().outbox.entries).toEqual([]);
     expect(pushFake.receiving).toBe(false);
     await act(() => persistor.flush());
     await settle(20);
     expect(await storage.secure.getSecret('xAuthToken')).toBeNull();
+    expect(JSON.stringify(await storage.kv.getItem(`persist:${OUTBOX_KEY}`))).not.toContain('v1');
   });
 
   it('a 401 to a token that is not the stored one (a sign-in on its way) changes nothing', async () => {
@@ -76,6 +81,7 @@ describe('a token the backend no longer knows', () => {
       await new Promise((ok) => setTimeout(ok, 10));
     });
     expect(store.getState().signUp.xAuthToken).toBe(TOKEN);
+    expect(store.getState().outbox.entries).toHaveLength(1);
     // The same request with the stored token ends the sign-in.
     await act(async () => {
       profilepagedata('me');

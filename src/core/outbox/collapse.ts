@@ -50,7 +50,7 @@ function waiting(entry: OutboxEntry, sendingId: string | null): boolean {
 function withoutFollowStep(entries: OutboxEntry[], from: number, cancelled: FollowEntry | UnfollowEntry): OutboxEntry[] {
   const step = cancelled.kind === 'follow' ? -1 : 1;
   return entries.map((entry, i) =>
-    i >= from && (entry.kind === 'follow' || entry.kind === 'unfollow') && entry.userId === cancelled.userId
+    i >= from && (entry.kind === 'follow' || entry.kind === 'unfollow') && entry.userId === cancelled.userId && entry.favorites !== undefined
       ? { ...entry, favorites: Math.max(0, entry.favorites + step) }
       : entry,
   );

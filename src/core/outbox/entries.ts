@@ -58,8 +58,11 @@ export interface UncommentEntry extends EntryBase {
 export interface FollowEntry extends EntryBase {
   kind: 'follow';
   targetId: string;
-  /** The counters to write afterwards, as absolute counts: own favorites, then the target's fans. */
-  favorites: number;
+  /**
+   * The counters to write afterwards, as absolute counts: own favorites (left out when the
+   * backend never sent the player's count), then the target's fans.
+   */
+  favorites?: number;
   targetFans: number;
   notice?: OutboxNotice;
 }
@@ -67,7 +70,7 @@ export interface FollowEntry extends EntryBase {
 export interface UnfollowEntry extends EntryBase {
   kind: 'unfollow';
   targetId: string;
-  favorites: number;
+  favorites?: number;
   targetFans: number;
 }
 
@@ -115,7 +118,9 @@ export function isOutboxEntry(value: unknown): value is OutboxEntry {
       return text(value.videoId) && (text(value.commentId) || text(value.localId)) && optionalText(value.commentId) && optionalText(value.localId);
     case 'follow':
     case 'unfollow':
-      return text(value.targetId) && count(value.favorites) && count(value.targetFans) && notice(value.notice);
+      return (
+        text(value.targetId) && (value.favorites === undefined || count(value.favorites)) && count(value.targetFans) && notice(value.notice)
+      );
     default:
       return false;
   }

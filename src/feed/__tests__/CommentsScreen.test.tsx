@@ -105,7 +105,7 @@ describe('comments screen', () => {
     expect(notifications(calls)).toHaveLength(0);
   });
 
-  it('removes a comment added in this visit without a request, and leaves the count', async () => {
+  it('removes a comment the backend stored without naming it, without a request; the count falls at once', async () => {
     const calls = backend([]);
     await open(post('a'));
     await write('oops');
@@ -115,7 +115,7 @@ describe('comments screen', () => {
     await settle(20);
     expect(screen.queryByText('oops')).toBeNull();
     expect(calls.filter((c) => c.method === 'DELETE')).toHaveLength(0);
-    expect(screen.getByTestId('comments-a')).toHaveTextContent('3');
+    expect(screen.getByTestId('comments-a')).toHaveTextContent('2');
     expect(screen.queryByTestId('selection-bar')).toBeNull();
   });
 
@@ -133,45 +133,34 @@ describe('comments screen', () => {
     expect(screen.queryByText('oops')).toBeNull();
   });
 
-  it('deletes on the backend a comment removed before the backend answered', async () => {
-    const calls = backend([], () => undefined);
+  it.each([
+    ['deleted while its post is on the way', false],
+    ['selected before the answer and deleted after it', true],
+  ])('a comment %s goes at once and is deleted on the backend by the id it was given', async (_case, answerFirst) => {
+    const calls = backend([], (call) => (call.path === '/notifications' ? { body: {} } : undefined));
     await open(post('a'));
     await write('oops');
     const [row] = screen.getAllByTestId(/^delete-local-/);
     await fireEvent.press(row);
-    await fireEvent.press(screen.getByTestId('delete-selected'));
-    await settle(20);
-    expect(calls.filter((c) => c.method === 'DELETE')).toHaveLength(0);
-    expect(screen.getByTestId('comments-a')).toHaveTextContent('3');
-    await act(() => posts(calls)[0].answer({ body: { id: 'c7', userId: ME.id, payload: 'oops', fullBy: ME } }));
-    await settle(20);
-    const deletes = calls.filter((c) => c.method === 'DELETE');
-    expect(deletes.map((c) => c.body)).toEqual([{ id: 'c7' }]);
-    expect(screen.queryByText('oops')).toBeNull();
-    await act(() => deletes[0].answer({ body: {} }));
-    await settle(20);
-    expect(screen.getByTestId('comments-a')).toHaveTextContent('2');
-    expect(getFeedItem('a')?.comments).toBe(2);
-  });
-
-  it('deletes a comment selected before the backend answered and confirmed after the answer', async () => {
-    const calls = backend([], () => undefined);
-    await open(post('a'));
-    await write('oops');
-    const [row] = screen.getAllByTestId(/^delete-local-/);
-    await fireEvent.press(row);
-    await act(() => posts(calls)[0].answer({ body: { id: 'c7', userId: ME.id, payload: 'oops', fullBy: ME } }));
+    const answer = () => act(() => posts(calls)[0].answer({ body: { id: 'c7', userId: ME.id, payload: 'oops', fullBy: ME } }));
+    if (answerFirst) await answer();
     await settle(20);
     await fireEvent.press(screen.getByTestId('delete-selected'));
-    await settle(5);
-    const deletes = calls.filter((c) => c.method === 'DELETE');
-    expect(deletes.map((c) => c.body)).toEqual([{ id: 'c7' }]);
-    expect(screen.getByText('oops')).toBeTruthy();
-    await act(() => deletes[0].answer({ body: {} }));
     await settle(20);
     expect(screen.queryByText('oops')).toBeNull();
     expect(screen.queryByTestId('selection-bar')).toBeNull();
     expect(screen.getByTestId('comments-a')).toHaveTextContent('2');
+    if (!answerFirst) {
+      expect(calls.filter((c) => c.method === 'DELETE')).toHaveLength(0);
+      await answer();
+      await settle(20);
+    }
+    const deletes = calls.filter((c) => c.method === 'DELETE');
+    expect(deletes.map((c) => c.body)).toEqual([{ id: 'c7' }]);
+    await act(() => deletes[0].answer({ body: {} }));
+    await settle(20);
+    expect(screen.queryByText('oops')).toBeNull();
+    expect(getFeedItem('a')?.comments).toBe(2);
   });
 
   it('marks the selected comment while the delete bar is shown', async () => {
@@ -194,37 +183,25 @@ describe('comments screen', () => {
     expect(getFeedItem(shared.id)?.comments).toBe(2);
   });
 
-  it('deletes an older own comment through the request button: spinner, then the row goes and the count falls', async () => {
-    let answer: (() => void) | null = null;
-    let deleted: unknown = null;
-    fakeBackend((call) => {
+  it('deletes an older own comment at once: the row goes and the count falls before the backend answers', async () => {
+    const calls = fakeBackend((call) => {
       if (call.method === 'GET') return { body: call.path.includes('start=0') ? [older, theirs] : [] };
       return undefined;
     });
-    // Hold the delete until the spinner was seen.
-    const fetchOpen = global.fetch;
-    global.fetch = jest.fn((input: RequestInfo | URL, init?: RequestInit) => {
-      if (init?.method === 'DELETE') {
-        deleted = { url: String(input), body: JSON.parse(String(init.body)) };
-        return new Promise<Response>((ok) => {
-          answer = () => ok(new Response('{}', { status: 200, headers: { 'Content-Type': 'application/json' } }));
-        });
-      }
-      return fetchOpen(input, init);
-    }) as unknown as typeof fetch;
     await open(post('a'));
     expect(screen.queryByTestId('delete-c2')).toBeNull();
     await fireEvent.press(screen.getByTestId('delete-c1'));
     await fireEvent.press(screen.getByTestId('delete-selected'));
     await settle(5);
-    expect(screen.getByTestId('delete-loading')).toBeTruthy();
-    expect(screen.getByText('my old comment')).toBeTruthy();
-    await act(async () => answer!());
-    await settle(20);
     expect(screen.queryByText('my old comment')).toBeNull();
     expect(screen.getByTestId('comments-a')).toHaveTextContent('1');
     expect(getFeedItem('a')?.comments).toBe(1);
-    expect(deleted).toEqual({ url: expect.stringMatching(/\/comments\/a$/), body: { id: 'c1' } });
+    const [deleted] = calls.filter((c) => c.method === 'DELETE');
+    expect(deleted).toMatchObject({ path: '/comments/a', body: { id: 'c1' } });
+    await act(() => deleted.answer({ body: {} }));
+    await settle(20);
+    expect(screen.queryByText('my old comment')).toBeNull();
+    expect(screen.getByTestId('comments-a')).toHaveTextContent('1');
   });
 
   it('shows a notification payload as the card and announces a comment with its video', async () => {

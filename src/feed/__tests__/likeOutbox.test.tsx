@@ -116,5 +116,21 @@ describe('a like through the outbox', () => {
     await settle(20);
     expect(screen.getByTestId('likes-b')).toHaveTextContent('4');
     expect(store.getState().outbox.entries).toHaveLength(OUTBOX_LIMIT);
+    expect(screen.getByTestId('cannot-keep-offline')).toHaveTextContent("Too much is waiting to be sent: this can't be kept offline.");
+  });
+
+  it('a feed loaded while a like and a comment wait shows them over the backend\'s answer', async () => {
+    connectivity.setConnection('none');
+    await home((s) => {
+      s.dispatch(addToOutbox(outboxEntry({ kind: 'like', userId: 'me', videoId: 'a' })));
+      s.dispatch(
+        addToOutbox(outboxEntry({ kind: 'comment', userId: 'me', videoId: 'a', localId: 'l1', payload: 'waiting', fullBy: { id: 'me', name: 'Asha', imUrl: null } })),
+      );
+    });
+    expect(screen.getByTestId('likes-a')).toHaveTextContent('5');
+    expect(screen.getByTestId('like-a').props.accessibilityLabel).toBe('Unlike');
+    expect(screen.getByTestId('comments-a')).toHaveTextContent('3');
+    expect(screen.getByTestId('likes-b')).toHaveTextContent('4');
+    expect(sent()).toEqual([]);
   });
 });

@@ -3,10 +3,17 @@ import { ProfileScreen } from '../ProfileScreen';
 import { createAuthTokenAction, createLoginSuccessfulAction, newGameUser, type AppStore, type GameUser } from '@/core/store';
 import { fakeBackend, settle, type Call, type Reply } from '@/testing';
 import { renderScreen } from '@/testing/renderScreen';
+import { takeLogged } from '@/testing/logged';
+import { startOutboxSender } from '@/api/outboxSender';
+import * as connectivity from '@/platform/connectivity/fake';
+import { addToOutbox, outboxEntry } from '@/core/outbox';
 
 jest.mock('@/platform/dialogs', () => require('@/platform/dialogs/fake'));
 jest.mock('@/platform/contacts', () => require('@/platform/contacts/fake'));
 jest.mock('@/platform/intents', () => require('@/platform/intents/fake'));
+jest.mock('@/platform/connectivity', () => require('@/platform/connectivity/fake'));
+
+beforeEach(() => connectivity.resetConnectivity());
 
 function gameUser(id: string, name: string, counts: { favorites: number; fans: number }): GameUser {
   const user = newGameUser();
@@ -146,6 +153,22 @@ describe('the follow counts', () => {
     expect(store.getState().signUp.gameUser.socialUser).toMatchObject({ favorites: 8, fans: 4 });
   });
 
+  it('the own profile counts the follows still waiting over the backend\'s counts', async () => {
+    fakeBackend((call) => (call.path === '/users/me' ? { body: { ...ME, socialUser: { ...ME.socialUser, favorites: 5, fans: 2 } } } : { body: {} }));
+    const { store } = await renderScreen('profile', ProfileScreen, {
+      prepare: (started) => {
+        signedIn(started);
+        connectivity.setConnection('none');
+        startOutboxSender(started, { connectivity, backoff: { first: 60_000, max: 60_000 } });
+        started.dispatch(addToOutbox(outboxEntry({ kind: 'follow', userId: 'me', targetId: 'them', favorites: 6, targetFans: 4 })));
+      },
+    });
+    await settle();
+    expect(text('profile-following-value')).toBe('6');
+    expect(text('profile-fans-value')).toBe('2');
+    expect(store.getState().signUp.gameUser.socialUser.favorites).toBe(6);
+  });
+
   it('after a confirmed follow of a player followed already, the backend’s counts replace the app’s own +1', async () => {
     // Followed from another device meanwhile: the backend counts the follow once.
     fakeBackend((call) => {
@@ -165,36 +188,22 @@ describe('the follow counts', () => {
 });
 
 describe('the follow button', () => {
-  it('Follow -> spinner -> UnFollow -> spinner -> Follow, with the counter writes and the store following each step', async () => {
-    const open: ((reply: Reply) => void)[] = [];
-    const calls = backend(false, (call) => {
-      if (call.path === '/fans/me') return undefined; // answered by the test
-      return { body: {} };
-    });
-    const realFetch = global.fetch;
-    global.fetch = jest.fn((input: RequestInfo | URL, init?: RequestInit) => {
-      const result = (realFetch as jest.Mock)(input, init);
-      if (String(input).endsWith('/fans/me')) {
-        return new Promise((ok) => open.push((reply) => ok(new Response(JSON.stringify(reply.body ?? {}), { status: reply.status ?? 200, headers: { 'Content-Type': 'application/json' } }))));
-      }
-      return result;
-    }) as unknown as typeof fetch;
+  it('Follow -> UnFollow -> Follow at once, with the counter writes and the store following each step', async () => {
+    const calls = backend(false);
     const { store } = await renderScreen('profile', ProfileScreen, { params: { isUserProfile: true, userId: 'them' }, prepare: signedIn });
     await settle();
     const favorites = () => store.getState().signUp.gameUser.socialUser.favorites;
 
     await fireEvent.press(screen.getByLabelText('Follow'));
-    expect(screen.getByTestId('follow-button-loading')).toBeTruthy();
-    await act(async () => open.shift()!({ body: {} }));
-    await settle();
     expect(screen.getByLabelText('UnFollow')).toBeTruthy();
     expect(favorites()).toBe(6);
+    expect(text('profile-fans-value')).toBe('4');
+    await settle(20);
 
     await fireEvent.press(screen.getByLabelText('UnFollow'));
-    await act(async () => open.shift()!({ body: {} }));
-    await settle();
     expect(screen.getByLabelText('Follow')).toBeTruthy();
     expect(favorites()).toBe(5);
+    await settle(20);
 
     const follows = calls.filter((c) => c.path === '/fans/me').map((c) => c.method);
     expect(follows).toEqual(['PUT', 'DELETE']);
@@ -206,21 +215,67 @@ describe('the follow button', () => {
       ['/socialUsers/them', { fans: 3 }],
     ]);
     expect(calls.filter((c) => c.path === '/notifications')).toHaveLength(1);
+    expect(text('profile-fans-value')).toBe('3');
   });
 
-  it('a failure shows "Try Again", whose press sends the follow again', async () => {
-    let fail = true;
-    const calls = backend(false, (call) => (call.path === '/fans/me' ? (fail ? { status: 500 } : { body: {} }) : { body: {} }));
-    await renderScreen('profile', ProfileScreen, { params: { isUserProfile: true, userId: 'them' }, prepare: signedIn });
+  it('a follow made offline is kept: shown at once, sent with its writes and notification once the connection is back', async () => {
+    const calls = backend(false);
+    const { store } = await renderScreen('profile', ProfileScreen, {
+      params: { isUserProfile: true, userId: 'them' },
+      prepare: (started) => {
+        signedIn(started);
+        startOutboxSender(started, { connectivity, backoff: { first: 60_000, max: 60_000 } });
+      },
+    });
     await settle();
+    connectivity.setConnection('none');
     await fireEvent.press(screen.getByLabelText('Follow'));
-    await settle();
-    expect(screen.getByLabelText('Try Again')).toBeTruthy();
-    fail = false;
-    await fireEvent.press(screen.getByLabelText('Try Again'));
+    await settle(20);
+    expect(screen.getByLabelText('UnFollow')).toBeTruthy();
+    expect(text('profile-fans-value')).toBe('4');
+    expect(store.getState().outbox.entries.map((e) => e.kind)).toEqual(['follow']);
+    expect(calls.filter((c) => c.path === '/fans/me')).toHaveLength(0);
+
+    connectivity.setConnection('wifi');
+    await settle(30);
+    expect(calls.filter((c) => c.path === '/fans/me').map((c) => c.method)).toEqual(['PUT']);
+    expect(calls.filter((c) => c.path === '/notifications')).toHaveLength(1);
+    expect(store.getState().outbox.entries).toEqual([]);
+    // The backend's counts, asked for once it had the follow, hold it.
+    expect(screen.getByLabelText('UnFollow')).toBeTruthy();
+    expect(text('profile-fans-value')).toBe('4');
+    expect(store.getState().signUp.gameUser.socialUser.favorites).toBe(6);
+  });
+
+  it('a profile loaded while a follow of the player waits shows it over the backend\'s answer', async () => {
+    const calls = backend(false);
+    await renderScreen('profile', ProfileScreen, {
+      params: { isUserProfile: true, userId: 'them' },
+      prepare: (started) => {
+        signedIn(started);
+        connectivity.setConnection('none');
+        startOutboxSender(started, { connectivity, backoff: { first: 60_000, max: 60_000 } });
+        started.dispatch(addToOutbox(outboxEntry({ kind: 'follow', userId: 'me', targetId: 'them', favorites: 6, targetFans: 4 })));
+      },
+    });
     await settle();
     expect(screen.getByLabelText('UnFollow')).toBeTruthy();
-    expect(calls.filter((c) => c.path === '/fans/me').map((c) => c.method)).toEqual(['PUT', 'PUT']);
+    expect(text('profile-fans-value')).toBe('4');
+    expect(calls.filter((c) => c.path === '/fans/me')).toHaveLength(0);
+  });
+
+  it('a follow the backend refuses is taken back: the button, the fans count and the own count', async () => {
+    takeLogged();
+    const calls = backend(false, (call) => (call.path === '/fans/me' ? { status: 403, body: {} } : { body: {} }));
+    const { store } = await renderScreen('profile', ProfileScreen, { params: { isUserProfile: true, userId: 'them' }, prepare: signedIn });
+    await settle();
+    await fireEvent.press(screen.getByLabelText('Follow'));
+    await settle(20);
+    expect(screen.getByLabelText('Follow')).toBeTruthy();
+    expect(text('profile-fans-value')).toBe('3');
+    expect(store.getState().signUp.gameUser.socialUser.favorites).toBe(5);
+    expect(calls.filter((c) => c.path.startsWith('/socialUsers/') || c.path === '/notifications')).toHaveLength(0);
+    expect(takeLogged().filter((l) => l.message.includes('refused'))).toEqual([expect.objectContaining({ message: expect.stringContaining('refused a follow') })]);
   });
 
   it('a confirmed follow shows "UnFollow" and the press unfollows', async () => {
@@ -254,38 +309,5 @@ describe('the follow button', () => {
     await settle();
     expect(calls.filter((c) => c.path === '/fans/me').map((c) => c.method)).toEqual(['PUT', 'DELETE']);
     expect(screen.getByLabelText('Follow')).toBeTruthy();
-  });
-
-  it('a follow confirmed while the button waits for its answer sets it up anew once the answer is in, even a failure', async () => {
-    let answerFollow: ((status: number) => void) | undefined;
-    let following = false;
-    const calls = fakeBackend((call) => {
-      if (call.path === '/users/them') return { body: THEM };
-      if (call.path.startsWith('/favorites/me/has/')) return following ? { body: {} } : { status: 404, body: {} };
-      return { body: {} };
-    });
-    const backendFetch = global.fetch;
-    global.fetch = jest.fn((input: RequestInfo | URL, init?: RequestInit) => {
-      const answer = backendFetch(input, init);
-      if (!String(input).endsWith('/fans/me')) return answer;
-      return new Promise((ok) => {
-        answerFollow = (status) => ok(new Response('{}', { status, headers: { 'Content-Type': 'application/json' } }));
-      });
-    }) as unknown as typeof fetch;
-    const { navigation } = await renderScreen('profile', ProfileScreen, { params: { isUserProfile: true, userId: 'them' }, prepare: signedIn });
-    await settle();
-    await fireEvent.press(screen.getByLabelText('Follow'));
-    following = true; // the follow reached the backend; its answer is lost
-    await act(async () => navigation.navigate('fans', { uid: 'them' }));
-    await act(async () => navigation.goBack());
-    await settle();
-    expect(screen.getByTestId('follow-button-loading')).toBeTruthy();
-    await act(async () => answerFollow!(500));
-    await settle();
-    expect(screen.getByLabelText('UnFollow')).toBeTruthy();
-    await fireEvent.press(screen.getByLabelText('UnFollow'));
-    await act(async () => answerFollow!(200));
-    await settle();
-    expect(calls.filter((c) => c.path === '/fans/me').map((c) => c.method)).toEqual(['PUT', 'DELETE']);
   });
 });
