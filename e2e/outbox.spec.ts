@@ -120,6 +120,10 @@ test('a like, a comment and a follow made offline reach the backend with their n
   await expect(page.getByLabel('Not sent yet').filter({ visible: true })).toHaveCount(1);
   await visible('comments-back').click();
   await expect(visible(`like-${videoId}`)).toHaveAttribute('aria-label', 'Unlike');
+  // Home's card is the whole post again (the comments screen held only its id), so its
+  // poster opens, with the follow that waits.
+  await visible(`poster-${videoId}`).click();
+  await expect(page.getByRole('button', { name: 'UnFollow', exact: true }).filter({ visible: true })).toBeVisible();
   await page.close();
 
   await context.setOffline(false);

@@ -17,11 +17,19 @@ export function getFeedItem(id: string): FeedItem | undefined {
   return records.get(id);
 }
 
+/**
+ * A record held by a screen opened at its address with only the video's id (the comments of
+ * a video no page has brought yet): it has no video address and no poster, and gives way to
+ * the first whole record of that id.
+ */
+const isStandIn = (held: FeedItem, whole: FeedItem) => held.url === '' && whole.url !== '';
+
 /** Keeps the record a page brought, unless one for that id is already held (it may carry this visit's changes). */
 export function holdFeedItem(item: FeedItem): FeedItem {
   const held = records.get(item.id);
-  if (held) return held;
+  if (held && !isStandIn(held, item)) return held;
   records.set(item.id, item);
+  if (held) tell(item.id);
   return item;
 }
 
@@ -48,7 +56,10 @@ export function subscribeFeedItem(id: string, listener: Listener): () => void {
 /** The held record of `id`, redrawn when it changes; `fallback` until one is held. */
 export function useFeedItem(id: string, fallback: FeedItem): FeedItem {
   const subscribe = useCallback((listener: Listener) => subscribeFeedItem(id, listener), [id]);
-  const read = useCallback(() => records.get(id) ?? fallback, [id, fallback]);
+  const read = useCallback(() => {
+    const held = records.get(id);
+    return held && !isStandIn(held, fallback) ? held : fallback;
+  }, [id, fallback]);
   return useSyncExternalStore(subscribe, read, read);
 }
 
