@@ -27,7 +27,7 @@ const deviceOnly = { group: DEVICE_LIBRARIES, message: 'Device libraries belong 
 const ported = { group: PORTED_LIBRARIES, message: 'Use the platform port in src/platform instead.' };
 const icons = { group: ['@expo/vector-icons/*', '!@expo/vector-icons/createIconSet'], message: "Use '@/core/widgets/MaterialIcons': the font cut to the glyphs the app shows." };
 const testing = { group: ['@/testing', '@/testing/*'], message: 'Test helpers are for tests only.' };
-const app = { group: ['@/app', '@/app/*'], message: 'Only the entry imports the composition root.' };
+const app = { group: ['@/root', '@/root/*'], message: 'Only the entry imports the composition root.' };
 const featureInternals = (except) =>
   FEATURES.filter((f) => f !== except).map((f) => ({
     group: [`@/${f}/*`],
@@ -75,7 +75,7 @@ module.exports = tseslint.config(
     ignores: ['**/__tests__/**'],
     rules: restrict(deviceOnly, ported, testing, icons, app, ...featureInternals(feature)),
   })),
-  { files: ['src/app/**/*.{ts,tsx}'], ignores: ['**/__tests__/**'], rules: restrict(deviceOnly, ported, testing, icons) },
+  { files: ['src/root/**/*.{ts,tsx}'], ignores: ['**/__tests__/**'], rules: restrict(deviceOnly, ported, testing, icons) },
   {
     // Tests hand modules to jest.mock factories, which must use require().
     files: ['**/__tests__/**/*.{ts,tsx}', '**/*.test.{ts,tsx}', 'jest.setup.ts'],

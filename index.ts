@@ -1,9 +1,9 @@
 // What the page's boot script started is taken on before anything else runs (boot.ts).
-import '@/app/boot';
+import '@/root/boot';
 // The Expo modules' runtime next: modules such as the video player read what it installs on
 // load, and the web build's inline requires would otherwise run it only on first use.
 import 'expo-modules-core';
 import { registerRootComponent } from 'expo';
-import { Root } from '@/app/Root';
+import { Root } from '@/root/Root';
 
 registerRootComponent(Root);

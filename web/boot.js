@@ -2,7 +2,7 @@
 // the page is read, before the app's bundle is in. For a returning player it asks for the first
 // page of home's feed and, once the answer is in, makes the first post's <video> so that it
 // loads while the bundle is still on its way. What it started is published as one object,
-// window.__zumviBoot (its type: src/app/boot.ts, the one module that reads it).
+// window.__zumviBoot (its type: src/root/boot.ts, the one module that reads it).
 //
 // The saved sign-in is read as the store keeps it on the web (its format: src/core/session,
 // readSavedSignIn): the token in localStorage under "secret:xAuthToken", and the saved state

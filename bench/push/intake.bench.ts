@@ -1,11 +1,11 @@
 // Measured by bench/push/run.mjs; not part of the test run.
 import { performance } from 'node:perf_hooks';
-import { handleNotification, notificationReceived } from '@/app/pushIntake';
+import { handleNotification, notificationReceived } from '@/root/pushIntake';
 import { newPushTargets } from '@/core/navigation/PushTargets';
 import { createAppStore } from '@/core/store';
 import { setLogSink } from '@/core/logger';
 import { memoryStorage } from '@/platform/storage/memory';
-import { messageGenerator } from '../../src/app/__tests__/pushMessages.fuzz';
+import { messageGenerator } from '../../src/root/__tests__/pushMessages.fuzz';
 
 const MESSAGES = Number(process.env.BENCH_PUSH_MESSAGES ?? 10_000);
 const SEED = Number(process.env.BENCH_PUSH_SEED ?? 20261223);

@@ -2,7 +2,7 @@
 // of the app loads, the first page of home's feed is asked for, and home's loader then takes
 // that answer instead of sending the same request again. One page is held at a time, for one
 // loader, once. On the web the page's boot script may have sent the request already
-// (src/app/boot.ts hands it on here).
+// (src/root/boot.ts hands it on here).
 import { isoDateNow } from '@/core/utils';
 import { AUTH_TOKEN_HEADER } from './endpoints';
 import { send, type HttpError, type HttpResponse } from './http';

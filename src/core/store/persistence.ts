@@ -13,7 +13,7 @@ export const PERSIST_VERSION = SAVED_STATE_VERSION;
 export const ROOT_KEY = 'root';
 // The saved sign-in's format (these two entries, and the player's id inside the saved
 // sign-up) belongs to src/core/session; the web page's boot script, web/boot.js, reads it
-// before the app runs (src/app/__tests__/boot.test.ts runs that script over what the store saves).
+// before the app runs (src/root/__tests__/boot.test.ts runs that script over what the store saves).
 const ROOT_STORAGE_KEY = SIGN_IN_ENTRY_KEY;
 
 type AnyRecord = Record<string, unknown>;

@@ -1,7 +1,7 @@
 import { Dimensions, NativeModules } from 'react-native';
 import { Provider } from 'react-redux';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AppRoot } from '@/app/AppRoot';
+import { AppRoot } from '@/root/AppRoot';
 import { createAppStore } from '@/core/store';
 import { setLogSink, type LogSink } from '@/core/logger';
 import { memoryStorage } from '@/platform/storage/memory';
@@ -13,7 +13,7 @@ jest.mock('@/platform/splash', () => ({ hideSplashScreen: jest.fn(), holdSplashS
 
 // The rest of the app loads once the first screen has painted; on a cold transform cache that
 // takes longer than a test may, so it is loaded once beforehand.
-beforeAll(() => import('@/app/appScreens'), 60_000);
+beforeAll(() => import('@/root/appScreens'), 60_000);
 
 it('a device build without the game module starts, shows the language screen and warns once', async () => {
   expect(NativeModules.GameBridge).toBeUndefined();

@@ -1,7 +1,7 @@
 // 10,000 generated push messages through the intake: nothing escapes, what does not parse
 // changes nothing, each accepted message adds one entry and one badge step, and the store
 // stays serialisable and comes back equal from its storage. Set PUSH_FUZZ_SEED to replay a run.
-import { handleNotification, notificationReceived, type IntakeOwner } from '@/app/pushIntake';
+import { handleNotification, notificationReceived, type IntakeOwner } from '@/root/pushIntake';
 import { newPushTargets } from '@/core/navigation/PushTargets';
 import type { AppStore } from '@/core/store';
 import { setLogSink } from '@/core/logger';

@@ -1,8 +1,8 @@
 import { Dimensions } from 'react-native';
 import { Provider } from 'react-redux';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AppRoot } from '@/app/AppRoot';
-import { navigationRef } from '@/app/NavigationRoot';
+import { AppRoot } from '@/root/AppRoot';
+import { navigationRef } from '@/root/NavigationRoot';
 import { LANGUAGE_SCREEN, SIGNUP_SCREEN } from '@/core/navigation/routes';
 import { createAppStore, createAuthTokenAction } from '@/core/store';
 import { memoryStorage } from '@/platform/storage/memory';
@@ -37,7 +37,7 @@ async function layOut(height: number) {
 describe('start-up', () => {
   // The screens after the first come as one module, loaded when first shown; on a cold
   // transform cache that takes longer than a test may, so it is loaded once beforehand.
-  beforeAll(() => import('@/app/appScreens'), 60_000);
+  beforeAll(() => import('@/root/appScreens'), 60_000);
   beforeEach(() => jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 400, height: 800, scale: 1, fontScale: 1 }));
 
   it('shows the language screen before the first layout, and measures the screen on it', async () => {

@@ -1,7 +1,7 @@
 import { Provider } from 'react-redux';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AppRoot } from '@/app/AppRoot';
-import { handleNotification, notificationReceived, parsePushMessage, PushRegistration, type RegistrationOutcome } from '@/app/pushIntake';
+import { AppRoot } from '@/root/AppRoot';
+import { handleNotification, notificationReceived, parsePushMessage, PushRegistration, type RegistrationOutcome } from '@/root/pushIntake';
 import { newPushTargets, type PushTargets } from '@/core/navigation/PushTargets';
 import {
   appendDataToNotifications,
@@ -36,7 +36,7 @@ jest.mock('@/game', () => ({
 beforeAll(() => setLogSink(() => undefined));
 
 const mockShown: { targets: PushTargets | null; firstShownWith: string | null } = { targets: null, firstShownWith: null };
-jest.mock('@/app/NavigationRoot', () => ({
+jest.mock('@/root/NavigationRoot', () => ({
   NavigationRoot: ({ data }: { data: PushTargets }) => {
     mockShown.targets = data;
     mockShown.firstShownWith ??= JSON.stringify(data);

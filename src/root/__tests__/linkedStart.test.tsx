@@ -2,8 +2,8 @@
 import { Dimensions } from 'react-native';
 import { Provider } from 'react-redux';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AppRoot } from '@/app/AppRoot';
-import { navigationRef } from '@/app/NavigationRoot';
+import { AppRoot } from '@/root/AppRoot';
+import { navigationRef } from '@/root/NavigationRoot';
 import { SEARCH_SCREEN, SIDEDRAWER } from '@/core/navigation/routes';
 import { createAppStore, createAuthTokenAction } from '@/core/store';
 import { memoryStorage } from '@/platform/storage/memory';
@@ -11,13 +11,13 @@ import { memoryStorage } from '@/platform/storage/memory';
 jest.mock('@/platform/dialogs', () => require('@/platform/dialogs/fake'));
 jest.mock('@/game', () => jest.requireActual('@/game/index.ts'));
 jest.mock('@/platform/splash', () => ({ hideSplashScreen: jest.fn(), holdSplashScreen: jest.fn() }));
-jest.mock('@/app/startAddress', () => ({
-  ...jest.requireActual('@/app/startAddress'),
+jest.mock('@/root/startAddress', () => ({
+  ...jest.requireActual('@/root/startAddress'),
   startPath: () => 'search',
   opensAtLinkedScreen: (signedIn: boolean) => signedIn,
 }));
 
-beforeAll(() => import('@/app/appScreens'), 60_000);
+beforeAll(() => import('@/root/appScreens'), 60_000);
 beforeEach(() => jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 400, height: 800, scale: 1, fontScale: 1 }));
 
 it('shows the home shell while the rest loads, then the addressed screen with home beneath', async () => {

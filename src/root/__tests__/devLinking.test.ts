@@ -1,4 +1,4 @@
-import { appLinking, devLinking } from '@/app/devLinking';
+import { appLinking, devLinking } from '@/root/devLinking';
 import { NOTIFICATION_TEST_SCREEN, PROFILE_SCREEN, SIDEDRAWER } from '@/core/navigation/routes';
 
 const toState = devLinking.getStateFromPath!;

@@ -1,8 +1,8 @@
 import { Dimensions } from 'react-native';
 import { Provider } from 'react-redux';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AppRoot } from '@/app/AppRoot';
-import { navigationRef } from '@/app/NavigationRoot';
+import { AppRoot } from '@/root/AppRoot';
+import { navigationRef } from '@/root/NavigationRoot';
 import { LANGUAGE_SCREEN, SIGNUP_SCREEN } from '@/core/navigation/routes';
 import { appendDataToNotifications, createAuthTokenAction, createLoginSuccessfulAction, createAppStore, newGameUser, updateNotificationCount } from '@/core/store';
 import { profilepagedata, updateUser } from '@/api';
@@ -48,7 +48,7 @@ async function startSignedIn(respond: (call: Call) => { status?: number; body?: 
   return { store, storage, persistor, calls };
 }
 
-beforeAll(() => import('@/app/appScreens'), 60_000);
+beforeAll(() => import('@/root/appScreens'), 60_000);
 beforeEach(() => {
   jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 400, height: 800, scale: 1, fontScale: 1 });
   resetPushFake();

@@ -1,6 +1,6 @@
 import { Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
-import { lazyModule, useLazyModule, type LazyModule } from '@/app/lazyModule';
+import { lazyModule, useLazyModule, type LazyModule } from '@/root/lazyModule';
 import { setLogSink } from '@/core/logger';
 
 type Module = { value: number };

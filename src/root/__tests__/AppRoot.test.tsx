@@ -1,6 +1,6 @@
 import { Provider } from 'react-redux';
 import { act, render } from '@testing-library/react-native';
-import { AppRoot, syncGameValues } from '@/app/AppRoot';
+import { AppRoot, syncGameValues } from '@/root/AppRoot';
 import {
   createAppStore,
   createLoginSuccessfulAction,
@@ -23,7 +23,7 @@ jest.mock('@/game', () => ({
     launchLudo: jest.fn(),
   },
 }));
-jest.mock('@/app/NavigationRoot', () => ({ NavigationRoot: () => null }));
+jest.mock('@/root/NavigationRoot', () => ({ NavigationRoot: () => null }));
 jest.mock('@/platform/dialogs', () => require('@/platform/dialogs/fake'));
 
 function player(id: string) {
