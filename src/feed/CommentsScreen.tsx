@@ -18,6 +18,7 @@ import {
 import { onOutboxRefused, sendOrQueue } from '@/api/outboxSender';
 import { newLocalId, overlayComments, overlayFeedItem, type ShownComment } from '@/core/outbox';
 import { getHeight, getNormalHeight, getWidth } from '@/core/layout';
+import { useBriefLine } from '@/core/useBriefLine';
 import { CommonStyles, VIOLET } from '@/core/styles';
 import { ENGLISH } from '@/core/localization';
 import { PROFILE_SCREEN, type MORE_DETAILS_SCREEN, type StackParamList } from '@/core/navigation/routes';
@@ -179,13 +180,7 @@ export function CommentsScreen({ navigation, route }: Props) {
   };
 
   // Said in one line for a few seconds when the outbox is full.
-  const [cannotKeep, setCannotKeep] = useState(false);
-  useEffect(() => {
-    if (!cannotKeep) return undefined;
-    const timer = setTimeout(() => setCannotKeep(false), 4000);
-    return () => clearTimeout(timer);
-  }, [cannotKeep]);
-  const sayCannotKeep = () => setCannotKeep(true);
+  const { shown: cannotKeep, show: sayCannotKeep } = useBriefLine();
 
   const deleteSelected = (row: ShownComment) => {
     const outcome = sendOrQueue({

@@ -24,6 +24,7 @@ import { getHeight, getWidth } from '@/core/layout';
 import { CommonStyles, VIOLET } from '@/core/styles';
 import { isCloseToBottom } from '@/core/utils';
 import { useBackKey } from '@/core/useBackKey';
+import { useBriefLine } from '@/core/useBriefLine';
 import { confirmExit } from '@/core/exitDialog';
 import { usePushTargets, type PushTargets } from '@/core/navigation/PushTargets';
 import { routeNavigation, type ScreenNavigation } from '@/core/navigation/navigateTo';
@@ -102,12 +103,7 @@ function Home({ navigation, route, pushTargets }: Props & { pushTargets: PushTar
   useEffect(() => forgetFirstHomePost(), []);
   const [offline, setOffline] = useState(false);
   // Said in one line for a few seconds when the outbox is full.
-  const [cannotKeep, setCannotKeep] = useState(false);
-  useEffect(() => {
-    if (!cannotKeep) return undefined;
-    const timer = setTimeout(() => setCannotKeep(false), 4000);
-    return () => clearTimeout(timer);
-  }, [cannotKeep]);
+  const { shown: cannotKeep, show: sayCannotKeep } = useBriefLine();
   const [shownRows, setShownRows] = useState<ReadonlySet<number>>(() => new Set(seed ? [0] : []));
   const playingvids = useRef<ReadonlySet<number>>(new Set(seed ? [0] : []));
   const focused = useRef(false);
@@ -170,7 +166,7 @@ function Home({ navigation, route, pushTargets }: Props & { pushTargets: PushTar
   host.name = user.name;
   host.imUrl = user.imUrl;
   host.navigation = nav;
-  host.cannotKeepOffline = () => setCannotKeep(true);
+  host.cannotKeepOffline = sayCannotKeep;
 
   const screenNavigator = useCallback(
     (target: StackRoute) => {
