@@ -29,13 +29,13 @@
 //   node bench/startup/player.mjs       (npm run bench:startup:player)
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { loadavg, tmpdir } from 'node:os';
 import { extname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { serveStatic } from '../../scripts/serve-static.mjs';
 import { chromiumPath } from '../../scripts/chromium.mjs';
+import { freePort, startBackend } from './backend.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const SETTLE_MS = Number(process.env.BENCH_SETTLE_MS ?? 3000);
@@ -77,15 +77,6 @@ function build(projectDir, outDir, extraEnv = {}) {
   writeFileSync(page, readFileSync(page, 'utf8').replace(/<head>/, `<head>${WATCHER}`));
 }
 
-function freePort() {
-  return new Promise((ok, fail) => {
-    const server = createServer().listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => ok(port));
-    });
-    server.on('error', fail);
-  });
-}
 
 /** A Chromium of its own on `profile`, opening `url`; resolves once its DevTools port is known (nothing attached). */
 function startChromium(profile, url) {
@@ -210,29 +201,6 @@ async function signedInProfile(origin, saved) {
   return profile;
 }
 
-async function startBackend() {
-  const port = await freePort();
-  const dataDir = mkdtempSync(join(tmpdir(), 'zumvi-bench-'));
-  const child = spawn('npx', ['tsx', 'server/index.ts'], { cwd: appDir, env: { ...process.env, PORT: String(port), DATA_DIR: dataDir, DEV_MODE: '1' }, detached: true, stdio: 'ignore' });
-  const url = `http://127.0.0.1:${port}`;
-  const stop = () => {
-    try {
-      process.kill(-child.pid, 'SIGTERM');
-    } catch {
-      // already gone
-    }
-    rmSync(dataDir, { recursive: true, force: true });
-  };
-  process.on('exit', stop);
-  process.on('SIGINT', () => process.exit(130));
-  process.on('SIGTERM', () => process.exit(143));
-  for (let i = 0; i < 300; i++) {
-    if (await fetch(`${url}/dev/identity/accounts`).then((r) => r.ok, () => false)) return { url, stop };
-    await new Promise((ok) => setTimeout(ok, 100));
-  }
-  stop();
-  throw new Error('the development backend did not start');
-}
 
 /** The saved state of a player signed up through the backend. */
 async function signedInState(api) {
@@ -260,7 +228,7 @@ const median = (values) => {
 
 const beforeDir = process.env.BENCH_BEFORE_DIR ? resolve(process.env.BENCH_BEFORE_DIR) : null;
 const blankOut = join(here, 'dist-bench-player-blank');
-const backend = await startBackend();
+const backend = await startBackend(appDir);
 console.log(`load average at the start: ${load1()}`);
 console.log('building the app and the blank app ...');
 const builds = [{ name: 'app', dir: appDir, out: join(appDir, 'dist-bench-player-app') }];

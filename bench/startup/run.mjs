@@ -15,15 +15,14 @@
 // they are).
 //
 // Settings: BENCH_RUNS, BENCH_APP_DIR (another checkout to measure, for comparisons).
-import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { extname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { serveStatic } from '../../scripts/serve-static.mjs';
 import { chromiumPath } from '../../scripts/chromium.mjs';
+import { freePort, startBackend } from './backend.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const here = new URL('.', import.meta.url).pathname;
@@ -130,51 +129,7 @@ const median = (values) => {
   return v.length ? v[Math.floor(v.length / 2)] : null;
 };
 
-/** A free port, as the system hands one out. */
-function freePort() {
-  return new Promise((ok, fail) => {
-    const server = createServer().listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => ok(port));
-    });
-    server.on('error', fail);
-  });
-}
 
-/** The development backend on its own database, in a process group of its own. */
-async function startBackend(projectDir) {
-  const port = await freePort();
-  const dataDir = mkdtempSync(join(tmpdir(), 'zumvi-bench-'));
-  const child = spawn('npx', ['tsx', 'server/index.ts'], {
-    cwd: projectDir,
-    env: { ...process.env, PORT: String(port), DATA_DIR: dataDir, DEV_MODE: '1' },
-    detached: true,
-    stdio: 'ignore',
-  });
-  const url = `http://127.0.0.1:${port}`;
-  let stopped = false;
-  const stop = () => {
-    if (stopped) return;
-    stopped = true;
-    try {
-      process.kill(-child.pid, 'SIGTERM');
-    } catch {
-      // already gone
-    }
-    rmSync(dataDir, { recursive: true, force: true });
-  };
-  // However the bench ends (a failed build, Ctrl-C), the backend's group ends with it.
-  process.on('exit', stop);
-  process.on('SIGINT', () => process.exit(130));
-  process.on('SIGTERM', () => process.exit(143));
-  for (let i = 0; i < 300; i++) {
-    const up = await fetch(`${url}/dev/identity/accounts`).then((r) => r.ok, () => false);
-    if (up) return { url, stop };
-    await new Promise((ok) => setTimeout(ok, 100));
-  }
-  stop();
-  throw new Error('the development backend did not start');
-}
 
 /** Signs a player up through the backend: phone number, the code from the dev SMS box, a name. */
 async function signUp(api) {
