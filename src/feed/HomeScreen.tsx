@@ -3,7 +3,7 @@
 // It also hides the splash, warns while the device is offline, asks before the back key
 // closes the app, and opens what a push message that started the app points at.
 import { logger } from '@/core/logger';
-import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState, useLayoutEffect } from 'react';
 import {
   AppState,
   FlatList,
@@ -228,7 +228,9 @@ function Home({ navigation, route, pushTargets }: Props & { pushTargets: PushTar
   // From the first gain of focus until the screen goes, connectivity changes are followed.
   const following = useRef<(() => void) | null>(null);
   const retryFeedRef = useRef(retryFeed);
-  retryFeedRef.current = retryFeed;
+  useLayoutEffect(() => {
+    retryFeedRef.current = retryFeed;
+  });
   useEffect(() => () => following.current?.(), []);
 
   useBackKey(() => {
@@ -272,7 +274,9 @@ function Home({ navigation, route, pushTargets }: Props & { pushTargets: PushTar
 
   // The drawer stops the players; closing it brings the flagged ones back.
   const drawerStatus = useDrawerStatus();
-  drawerOpen.current = drawerStatus === 'open';
+  useLayoutEffect(() => {
+    drawerOpen.current = drawerStatus === 'open';
+  });
   const drawerWasOpen = useRef(false);
   useEffect(() => {
     if (drawerStatus === 'open') {

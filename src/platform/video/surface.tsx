@@ -27,13 +27,19 @@ interface Held {
 
 export function VideoSurface({ url, paused, muted, handOver = false, onStatus, onFrame, poolKey, waiting = false, style, testID }: VideoSurfaceProps) {
   const report = useRef(onStatus);
-  report.current = onStatus;
+  useLayoutEffect(() => {
+    report.current = onStatus;
+  });
   const reportFrame = useRef(onFrame);
-  reportFrame.current = onFrame;
+  useLayoutEffect(() => {
+    reportFrame.current = onFrame;
+  });
   const pool = useSurfacePool<VideoPlayer>();
   const key = poolKey ?? url;
   const waitingNow = useRef(waiting);
-  waitingNow.current = waiting;
+  useLayoutEffect(() => {
+    waitingNow.current = waiting;
+  });
   const initialMuted = useRef(muted);
   const failed = useRef(false);
   const offering = useRef(handOver);
