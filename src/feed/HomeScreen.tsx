@@ -306,7 +306,7 @@ function Home({ navigation, route, pushTargets }: Props & { pushTargets: PushTar
   // The feed's video players: the shown card's and the next card's, made ahead.
   const feedPool = useFeedVideoPool();
   const standbyPost = useStandbyPost(feedPool);
-  const onViewableItemsChanged = useRef(({ changed, viewableItems }: { changed: ViewToken[]; viewableItems: ViewToken[] }) => {
+  const [onViewableItemsChanged] = useState(() => ({ changed, viewableItems }: { changed: ViewToken[]; viewableItems: ViewToken[] }) => {
     if (!focused.current) return;
     // A card coming into view starts its video made ahead at once, before the list is drawn again.
     for (const row of changed) {
@@ -318,8 +318,8 @@ function Home({ navigation, route, pushTargets }: Props & { pushTargets: PushTar
     // The same rule moves the shown players: rows that left hide theirs, rows in view show one.
     // The video of a card coming into view is started already: the list's redraw may wait for the next frame.
     startTransition(() => setShownRows((old) => playFlagsAfter(old, change, true)));
-  }).current;
-  const viewabilityConfig = useRef({ itemVisiblePercentThreshold: VIEWABILITY_THRESHOLD }).current;
+  });
+  const [viewabilityConfig] = useState(() => ({ itemVisiblePercentThreshold: VIEWABILITY_THRESHOLD }));
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
