@@ -1,7 +1,7 @@
 // The one way a screen shows a paged list: a FeedLoader over the list's URL, its pages
 // decoded into the screen's records as they come, and the list's state as the screen shows
 // it (first page on its way, more may come, ended, failed) with the ways on from there.
-import { useCallback, useEffect, useRef, useState, type Dispatch, type SetStateAction } from 'react';
+import { useCallback, useEffect, useRef, useState, type Dispatch, type SetStateAction, useLayoutEffect } from 'react';
 import { FeedLoader, LIST_ENDED, LOAD_FAILED, type PageDecoder } from './FeedLoader';
 import type { RetryPolicy } from './RetryPolicy';
 
@@ -52,7 +52,9 @@ export function usePagedList<T>(url: string, options: PagedListOptions<T>): Page
     setShownState(next);
   }, []);
   const latest = useRef(options);
-  latest.current = options;
+  useLayoutEffect(() => {
+    latest.current = options;
+  });
   // The records as the latest change left them, also before the screen has drawn them.
   const held = useRef<T[]>([]);
   const setItems = useCallback((change: SetStateAction<T[]>) => {

@@ -1,12 +1,14 @@
 // The back key for screens and for the overlays they show.
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useLayoutEffect } from 'react';
 import { useFocusEffect } from '@react-navigation/native';
 import { registerOverlayBackKey, subscribeBackKey } from '@/platform/dialogs';
 
 /** Takes the back key while the screen has the focus. `handler` returns true when it took the key; the latest handler is used at each press. */
 export function useBackKey(handler: () => boolean): void {
   const latest = useRef(handler);
-  latest.current = handler;
+  useLayoutEffect(() => {
+    latest.current = handler;
+  });
   useFocusEffect(useCallback(() => subscribeBackKey(() => latest.current()), []));
 }
 
@@ -18,6 +20,8 @@ export function useBackKey(handler: () => boolean): void {
  */
 export function useOverlayBackKey(visible: boolean, close: () => void): void {
   const latest = useRef(close);
-  latest.current = close;
+  useLayoutEffect(() => {
+    latest.current = close;
+  });
   useEffect(() => (visible ? registerOverlayBackKey(() => latest.current()) : undefined), [visible]);
 }

@@ -1,11 +1,13 @@
 // The back key for a screen that knows itself whether it is in front, without the
 // navigation library (the first screen shows before that library has loaded).
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useLayoutEffect } from 'react';
 import { subscribeBackKey } from '@/platform/dialogs';
 
 /** Takes the back key while `active`. `handler` returns true when it took the key; the latest handler is used at each press. */
 export function useBackKeyWhile(active: boolean, handler: () => boolean): void {
   const latest = useRef(handler);
-  latest.current = handler;
+  useLayoutEffect(() => {
+    latest.current = handler;
+  });
   useEffect(() => (active ? subscribeBackKey(() => latest.current()) : undefined), [active]);
 }

@@ -1,7 +1,7 @@
 // One video above its comments, newest first, with an input bar to write one. The player's
 // own comments can be deleted. The screen keeps the video's comment count in the shared
 // record, so the home feed's card shows the new count on return.
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, useLayoutEffect } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, TextInput, View, type ListRenderItem } from 'react-native';
 import MaterialIcons from '@/core/widgets/MaterialIcons';
 import { useFocusEffect } from '@react-navigation/native';
@@ -109,7 +109,9 @@ export function CommentsScreen({ navigation, route }: Props) {
   );
 
   const latestCount = useRef(commentCount);
-  latestCount.current = commentCount;
+  useLayoutEffect(() => {
+    latestCount.current = commentCount;
+  });
 
   const outbox = useAppSelector((st) => st.outbox);
   // The player's own comments of this screen's life, newest first: those still waiting in the

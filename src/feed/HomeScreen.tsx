@@ -3,7 +3,7 @@
 // It also hides the splash, warns while the device is offline, asks before the back key
 // closes the app, and opens what a push message that started the app points at.
 import { logger } from '@/core/logger';
-import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState, useLayoutEffect } from 'react';
 import {
   AppState,
   FlatList,
@@ -224,7 +224,9 @@ function Home({ navigation, route, pushTargets }: Props & { pushTargets: PushTar
   // From the first gain of focus until the screen goes, connectivity changes are followed.
   const following = useRef<(() => void) | null>(null);
   const retryFeedRef = useRef(retryFeed);
-  retryFeedRef.current = retryFeed;
+  useLayoutEffect(() => {
+    retryFeedRef.current = retryFeed;
+  });
   useEffect(() => () => following.current?.(), []);
 
   useBackKey(() => {
@@ -268,7 +270,9 @@ function Home({ navigation, route, pushTargets }: Props & { pushTargets: PushTar
 
   // The drawer stops the players; closing it brings the flagged ones back.
   const drawerStatus = useDrawerStatus();
-  drawerOpen.current = drawerStatus === 'open';
+  useLayoutEffect(() => {
+    drawerOpen.current = drawerStatus === 'open';
+  });
   const drawerWasOpen = useRef(false);
   useEffect(() => {
     if (drawerStatus === 'open') {
@@ -298,7 +302,7 @@ function Home({ navigation, route, pushTargets }: Props & { pushTargets: PushTar
   // The feed's video players: the shown card's and the next card's, made ahead.
   const feedPool = useFeedVideoPool();
   const standbyPost = useStandbyPost(feedPool);
-  const onViewableItemsChanged = useRef(({ changed, viewableItems }: { changed: ViewToken[]; viewableItems: ViewToken[] }) => {
+  const [onViewableItemsChanged] = useState(() => ({ changed, viewableItems }: { changed: ViewToken[]; viewableItems: ViewToken[] }) => {
     if (!focused.current) return;
     // A card coming into view starts its video made ahead at once, before the list is drawn again.
     for (const row of changed) {
@@ -310,8 +314,8 @@ function Home({ navigation, route, pushTargets }: Props & { pushTargets: PushTar
     // The same rule moves the shown players: rows that left hide theirs, rows in view show one.
     // The video of a card coming into view is started already: the list's redraw may wait for the next frame.
     startTransition(() => setShownRows((old) => playFlagsAfter(old, change, true)));
-  }).current;
-  const viewabilityConfig = useRef({ itemVisiblePercentThreshold: VIEWABILITY_THRESHOLD }).current;
+  });
+  const [viewabilityConfig] = useState(() => ({ itemVisiblePercentThreshold: VIEWABILITY_THRESHOLD }));
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {

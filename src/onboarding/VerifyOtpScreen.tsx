@@ -1,6 +1,6 @@
 // OTP verification: four digit boxes, a 60-second countdown, "Resend OTP", the SMS read by
 // itself, and the verify button that sends the code.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, useEffectEvent } from 'react';
 import { StyleSheet, Text, TextInput, View, type NativeSyntheticEvent, type TextInputKeyPressEventData } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useStore } from 'react-redux';
@@ -101,7 +101,7 @@ export function VerifyOtpScreen({ navigation }: VerifyOtpScreenProps) {
 
   // Created: the countdown runs. Shown: the SMS is awaited, until the screen is left (the
   // profile setup opens over it) or destroyed; then the listener and its connection end.
-  useEffect(() => {
+  const onCreated = useEffectEvent(() => {
     startCountdown();
     listen();
     const offFocus = navigation.addListener('focus', listen);
@@ -112,9 +112,9 @@ export function VerifyOtpScreen({ navigation }: VerifyOtpScreenProps) {
       stopListening();
       stopCountdown();
     };
-    // Runs once for the life of the screen; the handlers read the latest state through `current`.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
+  // Runs once for the life of the screen; the handlers read the latest state through `current`.
+  useEffect(() => onCreated(), []);
 
   const onChangeTextHandler = (text: string, position: number) => {
     setNotice(null);

@@ -1,6 +1,6 @@
 // The side drawer holding "home", with the home screen and the drawer content: one chunk
 // on the web, since the first screen of a new player (the language screen) needs none of it.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
 import * as R from '@/core/navigation/routes';
 import { SettingsDrawer } from '@/core/screens/SettingsDrawer';
@@ -16,9 +16,7 @@ const Drawer = createDrawerNavigator<R.DrawerParamList>();
 function SettingsOnceOpened() {
   const open = useDrawerStatus() === 'open';
   const [opened, setOpened] = useState(open);
-  useEffect(() => {
-    if (open) setOpened(true);
-  }, [open]);
+  if (open && !opened) setOpened(true);
   return open || opened ? <SettingsDrawer /> : null;
 }
 

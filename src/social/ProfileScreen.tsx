@@ -1,6 +1,6 @@
 // One player's profile: the signed-in player's own (from the store), or any player's by id
 // (from the backend), with the follow button on another player's profile.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, useLayoutEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@/core/widgets/MaterialIcons';
 import { useFocusEffect } from '@react-navigation/native';
@@ -119,7 +119,9 @@ export function ProfileScreen({ navigation, route }: Props) {
     },
   };
   const latestOwner = useRef(followOwner);
-  latestOwner.current = followOwner;
+  useLayoutEffect(() => {
+    latestOwner.current = followOwner;
+  });
 
   const toggleFollow = (follow: boolean) => {
     if (state.otherUserId === null) return;

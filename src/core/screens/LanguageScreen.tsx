@@ -51,15 +51,15 @@ export function LanguageScreen({ navigation, focused }: LanguageScreenProps) {
   const lang = useAppSelector((s) => s.language.lang);
   const i8ln = useAppSelector((s) => s.language.displayStrings);
   const xAuthToken = useAppSelector((s) => s.signUp.xAuthToken);
-  const [state, setState] = useState<State>({ languagesData: entriesWithSelected('1'), language: 'ENGLISH' });
+  // Only the language stored when the screen first shows is marked.
+  const [state, setState] = useState<State>(() => {
+    const entry = ENTRIES.find((e) => e.code === lang) ?? ENTRIES[0];
+    return { languagesData: entriesWithSelected(entry.id), language: entry.name };
+  });
 
-  // First shown: hide the platform splash and mark the language in force.
+  // First shown: hide the platform splash.
   useEffect(() => {
     hideSplashScreen();
-    const entry = ENTRIES.find((e) => e.code === lang) ?? ENTRIES[0];
-    setState({ languagesData: entriesWithSelected(entry.id), language: entry.name });
-    // Only the language stored when the screen first shows is marked.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   useBackKeyWhile(focused, () => {

@@ -78,6 +78,10 @@ export function useFeedVideoPool(): PlayerPool<Releasable> {
   return usePlayerPool(fakePlayers);
 }
 
+function setPaused(player: FakePlayer, paused: boolean): void {
+  player.paused = paused;
+}
+
 export function VideoSurface(props: VideoSurfaceProps) {
   const pool = useSurfacePool<FakePlayer>();
   const [player, setPlayer] = useState<FakePlayer | null>(null);
@@ -99,7 +103,7 @@ export function VideoSurface(props: VideoSurfaceProps) {
   }, [pool, key, props.url, waitingAtMount]);
   useEffect(() => {
     if (!player) return;
-    player.paused = props.paused;
+    setPaused(player, props.paused);
     const surface: FakeSurface = { ...props, player };
     surfaces.add(surface);
     return () => {

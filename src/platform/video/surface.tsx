@@ -25,15 +25,30 @@ interface Held {
   from: PlayerOffer<VideoPlayer> | null;
 }
 
+// The player is the native module's own object, set through its properties.
+function seekPlayer(player: VideoPlayer, seconds: number): void {
+  player.currentTime = seconds;
+}
+
+function mutePlayer(player: VideoPlayer, muted: boolean): void {
+  player.muted = muted;
+}
+
 export function VideoSurface({ url, paused, muted, handOver = false, onStatus, onFrame, poolKey, waiting = false, style, testID }: VideoSurfaceProps) {
   const report = useRef(onStatus);
-  report.current = onStatus;
+  useLayoutEffect(() => {
+    report.current = onStatus;
+  });
   const reportFrame = useRef(onFrame);
-  reportFrame.current = onFrame;
+  useLayoutEffect(() => {
+    reportFrame.current = onFrame;
+  });
   const pool = useSurfacePool<VideoPlayer>();
   const key = poolKey ?? url;
   const waitingNow = useRef(waiting);
-  waitingNow.current = waiting;
+  useLayoutEffect(() => {
+    waitingNow.current = waiting;
+  });
   const initialMuted = useRef(muted);
   const failed = useRef(false);
   const offering = useRef(handOver);
@@ -80,7 +95,7 @@ export function VideoSurface({ url, paused, muted, handOver = false, onStatus, o
   useEffect(() => {
     // A claimed player whose first surface has gone: its video continues from there (while
     // both are on screen, the player keeps them together itself).
-    if (player && from && from.position !== null && from.position > 0) player.currentTime = from.position;
+    if (player && from && from.position !== null && from.position > 0) seekPlayer(player, from.position);
   }, [from, player]);
 
   const wasWaiting = useRef(waiting);
@@ -91,7 +106,7 @@ export function VideoSurface({ url, paused, muted, handOver = false, onStatus, o
   }, [waiting, pool, key]);
 
   useEffect(() => {
-    if (player) player.muted = muted;
+    if (player) mutePlayer(player, muted);
   }, [player, muted]);
 
   useEffect(() => {

@@ -25,15 +25,23 @@ function playOrPause(element: HTMLVideoElement, paused: boolean): void {
 export function VideoSurface({ url, paused, muted, handOver = false, onStatus, onFrame, poolKey, waiting = false, style, testID }: VideoSurfaceProps) {
   const host = useRef<View>(null);
   const report = useRef(onStatus);
-  report.current = onStatus;
+  useLayoutEffect(() => {
+    report.current = onStatus;
+  });
   const reportFrame = useRef(onFrame);
-  reportFrame.current = onFrame;
+  useLayoutEffect(() => {
+    reportFrame.current = onFrame;
+  });
   const settings = useRef({ paused, muted });
-  settings.current = { paused, muted };
+  useLayoutEffect(() => {
+    settings.current = { paused, muted };
+  });
   const current = useRef<VideoElement | null>(null);
   const offering = useRef(handOver);
   const waitingNow = useRef(waiting);
-  waitingNow.current = waiting;
+  useLayoutEffect(() => {
+    waitingNow.current = waiting;
+  });
   const pool = useSurfacePool<VideoElement>();
   const key = poolKey ?? url;
 
