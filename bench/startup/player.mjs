@@ -28,14 +28,13 @@
 //
 //   node bench/startup/player.mjs       (npm run bench:startup:player)
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
-import { extname, join, resolve } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { join, resolve } from 'node:path';
 import { chromium } from '@playwright/test';
 import { serveStatic } from '../../scripts/serve-static.mjs';
 import { chromiumPath } from '../../scripts/chromium.mjs';
-import { freePort, startBackend } from './backend.mjs';
+import { freePort, sizes, startBackend } from './common.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const SETTLE_MS = Number(process.env.BENCH_SETTLE_MS ?? 3000);
@@ -46,21 +45,7 @@ const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1'
 /** Budgets: each figure of the app over the same figure of the blank app. */
 const BUDGET = { firstScreen: 1.25, home: 1.25, video: 1.75, warm: 1.1, js: 1.5, bytes: 2 };
 
-const TEXT_FILES = new Set(['.html', '.js', '.css', '.json', '.svg', '.ttf', '.otf', '.ico', '.txt']);
 
-/** Compressed size of a served path of `outDir`, as a production host sends it. */
-function sizes(outDir) {
-  const cache = new Map();
-  return (path) => {
-    if (!cache.has(path)) {
-      let file = join(outDir, decodeURIComponent(path));
-      if (!existsSync(file) || !statSync(file).isFile()) file = join(outDir, 'index.html');
-      const raw = readFileSync(file);
-      cache.set(path, TEXT_FILES.has(extname(file)) ? gzipSync(raw, { level: 9 }).length : raw.length);
-    }
-    return cache.get(path);
-  };
-}
 
 const load1 = () => loadavg().map((x) => x.toFixed(1)).join(' ');
 

@@ -16,13 +16,12 @@
 //
 // Settings: BENCH_RUNS, BENCH_APP_DIR (another checkout to measure, for comparisons).
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { extname, join, resolve } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { existsSync, rmSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { chromium } from '@playwright/test';
 import { serveStatic } from '../../scripts/serve-static.mjs';
 import { chromiumPath } from '../../scripts/chromium.mjs';
-import { freePort, startBackend } from './backend.mjs';
+import { freePort, sizes, startBackend } from './common.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const here = new URL('.', import.meta.url).pathname;
@@ -32,7 +31,6 @@ const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1'
 /** Budgets: each figure of the app over the same figure of the blank app. */
 const BUDGET = { text: 1.5, video: 2.5, js: 2, bytes: 3 };
 
-const TEXT_FILES = new Set(['.html', '.js', '.css', '.json', '.svg', '.ttf', '.otf', '.ico', '.txt']);
 
 /** A project's production web export: its own build script where it has one (the app), else Expo's export (the blank app). */
 function build(projectDir, outDir, extraEnv = {}) {
@@ -43,19 +41,6 @@ function build(projectDir, outDir, extraEnv = {}) {
   if (r.status !== 0) throw new Error(`the web export of ${projectDir} failed`);
 }
 
-/** Compressed size of a served path, as a production host sends it. */
-function sizes(outDir) {
-  const cache = new Map();
-  return (path) => {
-    if (!cache.has(path)) {
-      let file = join(outDir, decodeURIComponent(path));
-      if (!existsSync(file) || !statSync(file).isFile()) file = join(outDir, 'index.html');
-      const raw = readFileSync(file);
-      cache.set(path, TEXT_FILES.has(extname(file)) ? gzipSync(raw, { level: 9 }).length : raw.length);
-    }
-    return cache.get(path);
-  };
-}
 
 // In the page: watches every frame for the marks and notes when each first holds.
 const WATCH = () => {

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Context } from '../context';
 import { AnswerCache } from '../answerCache';
 import { WriteBatch } from '../writeBatch';
@@ -66,33 +66,19 @@ export function feedRoutes(app: FastifyInstance, { db, publicOrigin }: Context):
     },
   });
 
-  app.route<{ Params: Params<'likeFeed'>; Body: Body<'likeFeed'> }>({
-    ...ROUTES.likeFeed,
-    ...authenticated,
-    handler: async (request) => {
-      const self = requireSelf(db, request, request.body.userId);
-      const videoId = request.params.id;
-      return likes.run(() => {
-        if (!videoExists(videoId)) throw notFound('no such video');
-        sql.like.run(videoId, self, Date.now());
-        return { likes: likeCount(videoId), liked: true };
-      });
-    },
-  });
-
-  app.route<{ Params: Params<'unLikeFeed'>; Body: Body<'unLikeFeed'> }>({
-    ...ROUTES.unLikeFeed,
-    ...authenticated,
-    handler: async (request) => {
-      const self = requireSelf(db, request, request.body.userId);
-      const videoId = request.params.id;
-      return likes.run(() => {
-        if (!videoExists(videoId)) throw notFound('no such video');
-        sql.unlike.run(videoId, self);
-        return { likes: likeCount(videoId), liked: false };
-      });
-    },
-  });
+  // A like and an unlike: the same checks, one statement apart.
+  const likeHandler = (liked: boolean) => async (request: FastifyRequest<{ Params: Params<'likeFeed'>; Body: Body<'likeFeed'> }>) => {
+    const self = requireSelf(db, request, request.body.userId);
+    const videoId = request.params.id;
+    return likes.run(() => {
+      if (!videoExists(videoId)) throw notFound('no such video');
+      if (liked) sql.like.run(videoId, self, Date.now());
+      else sql.unlike.run(videoId, self);
+      return { likes: likeCount(videoId), liked };
+    });
+  };
+  app.route<{ Params: Params<'likeFeed'>; Body: Body<'likeFeed'> }>({ ...ROUTES.likeFeed, ...authenticated, handler: likeHandler(true) });
+  app.route<{ Params: Params<'unLikeFeed'>; Body: Body<'unLikeFeed'> }>({ ...ROUTES.unLikeFeed, ...authenticated, handler: likeHandler(false) });
 
   app.route<{ Params: Params<'commentsPage'>; Querystring: Query<'commentsPage'> }>({
     ...ROUTES.commentsPage,

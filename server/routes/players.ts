@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Context } from '../context';
 import { requirePlayer, requireSelf, signedIn } from '../auth';
 import { notFound } from '../errors';
@@ -26,16 +26,18 @@ export function playerRoutes(app: FastifyInstance, { db, publicOrigin }: Context
     ),
   };
   const authenticated = signedIn(db);
+  // The player record of the address's id, as a signed-in player sees it.
+  const shownPlayer = async (request: FastifyRequest<{ Params: { id: string } }>) => {
+    requirePlayer(db, request);
+    const player = findPlayer(db, request.params.id);
+    if (!player) throw notFound('no such player');
+    return gameUser(player, publicOrigin());
+  };
 
   app.route<{ Params: Params<'profilepagedata'> }>({
     ...ROUTES.profilepagedata,
     ...authenticated,
-    handler: async (request) => {
-      requirePlayer(db, request);
-      const player = findPlayer(db, request.params.id);
-      if (!player) throw notFound('no such player');
-      return gameUser(player, publicOrigin());
-    },
+    handler: shownPlayer,
   });
 
   app.route<{ Params: Params<'updateUser'>; Body: Body<'updateUser'> }>({
@@ -54,12 +56,7 @@ export function playerRoutes(app: FastifyInstance, { db, publicOrigin }: Context
   app.route<{ Params: Params<'updateCounter'>; Body: Body<'updateCounter'> }>({
     ...ROUTES.updateCounter,
     ...authenticated,
-    handler: async (request) => {
-      requirePlayer(db, request);
-      const player = findPlayer(db, request.params.id);
-      if (!player) throw notFound('no such player');
-      return gameUser(player, publicOrigin());
-    },
+    handler: shownPlayer,
   });
 
   app.route<{ Querystring: Query<'searchPage'> }>({

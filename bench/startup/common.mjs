@@ -1,9 +1,10 @@
-// The start-up benches' development backend and ports.
+// What the start-up benches share: the development backend, ports, and the sizes a host sends.
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { extname, join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 /** A free port, as the system hands one out. */
 export function freePort() {
@@ -49,4 +50,20 @@ export async function startBackend(projectDir) {
   }
   stop();
   throw new Error('the development backend did not start');
+}
+
+const TEXT_FILES = new Set(['.html', '.js', '.css', '.json', '.svg', '.ttf', '.otf', '.ico', '.txt']);
+
+/** Compressed size of a served path of `outDir`, as a production host sends it. */
+export function sizes(outDir) {
+  const cache = new Map();
+  return (path) => {
+    if (!cache.has(path)) {
+      let file = join(outDir, decodeURIComponent(path));
+      if (!existsSync(file) || !statSync(file).isFile()) file = join(outDir, 'index.html');
+      const raw = readFileSync(file);
+      cache.set(path, TEXT_FILES.has(extname(file)) ? gzipSync(raw, { level: 9 }).length : raw.length);
+    }
+    return cache.get(path);
+  };
 }
