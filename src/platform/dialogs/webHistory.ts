@@ -9,16 +9,17 @@
 // Forward puts back the navigation state saved with the entry it lands on. Once the app has
 // been closed, the page steps down to the floor and the next Back leaves it.
 //
-// Chromium's toolbar Back and Alt+Left (not history.back()) skip every entry of a page that
-// added one without a user activation, and after a back or forward an earlier activation
-// no longer counts for that until a new one comes. A single entry pushed from the popstate
-// of a Back marked the whole run: the next press left the app. So entries are added only
-// while the page holds an activation since its last move in history; one the app could not
-// add then is added at the player's next touch or key. Where the Navigation API is there, a
-// Back the player presses with an activation in hand is cancelled and taken as a key press,
-// which keeps the entry in place (an overlay or the exit question needs no entry put back);
-// Chromium allows one such cancel per activation, and a Back it does not let the page cancel
-// goes the popstate way above.
+// Chromium's own Back (the toolbar button, Alt+Left, the phone's back key; never
+// history.back() or a move to an entry by its index) skips every entry of a page that added
+// one without a user activation, and after a back or forward an activation from before it no
+// longer counts until a new one comes. An entry put back from the popstate of a Back thus had
+// the next press leave the app. Entries are added only with an activation since the page's
+// last move in history; one the app could not add then is added at the player's next touch
+// or key (until then a Back may leave sooner, never lands on a wrong screen). Where the
+// Navigation API is there, a Back pressed with an activation in hand is cancelled and taken
+// as a key press with its entry kept (an overlay or the exit question needs none put back);
+// Chromium allows one cancel per activation, and a Back it does not let the page cancel goes
+// the popstate way above.
 import { pressBackKey } from './webBackKey';
 
 /** What the navigation hands over at each change. */
