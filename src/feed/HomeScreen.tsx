@@ -33,8 +33,6 @@ import { useOfflineNotice } from './useOfflineNotice';
 import { usePushHandOff } from './usePushHandOff';
 import { useExitOnBackKey } from './useExitOnBackKey';
 
-export { isOnline } from './useOfflineNotice';
-
 type Props = DrawerScreenProps<DrawerParamList, typeof HOME_SCREEN>;
 
 const CARD_HEIGHT = getHeight(CARD_HEIGHT_SHARE);
