@@ -4,27 +4,23 @@
 // before the back key closes the app, and opens what a push message that started the app
 // points at.
 import { useCallback, useEffect, useMemo } from 'react';
-import { FlatList, Image, StyleSheet, Text, View, type ListRenderItem, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { DrawerScreenProps } from '@react-navigation/drawer';
-import { getHeight, getWidth } from '@/core/layout';
-import { CommonStyles, VIOLET } from '@/core/styles';
-import { isCloseToBottom } from '@/core/utils';
+import { VIOLET } from '@/core/styles';
 import { useBriefLine } from '@/core/useBriefLine';
 import { usePushTargets, type PushTargets } from '@/core/navigation/PushTargets';
 import { routeNavigation, type ScreenNavigation } from '@/core/navigation/navigateTo';
 import { NOTIFICATION_SCREEN, PROFILE_SCREEN, SEARCH_SCREEN, type DrawerParamList, type HOME_SCREEN } from '@/core/navigation/routes';
-import type { FeedItem } from '@/core/store';
 import { useAppSelector } from '@/core/store/hooks';
 import { hideSplashScreen } from '@/platform/splash';
-import { VideoPoolProvider } from '@/platform/video';
 import { Spinner } from '@/core/widgets/Spinner';
-import { ListFooter, RetryView } from '@/core/widgets/RetryRow';
-import { FeedDrawables } from './drawables';
+import { RetryView } from '@/core/widgets/RetryRow';
 import { GameTiles, type GameScene } from './GameTiles';
+import { CARD_HEIGHT, HomeFeedList } from './HomeFeedList';
 import { HomeHeader } from './HomeHeader';
 import { Snackbar } from './Snackbar';
-import { CARD_HEIGHT_SHARE, VideoCard, type VideoCardHost } from './VideoCard';
+import type { VideoCardHost } from './VideoCard';
 import { usePlanFeedPlayers } from './useFeedPlayerPool';
 import { useFeedPlayback } from './useFeedPlayback';
 import { useShellPost, useHomeFeed } from './useHomeFeed';
@@ -34,9 +30,6 @@ import { usePushHandOff } from './usePushHandOff';
 import { useExitOnBackKey } from './useExitOnBackKey';
 
 type Props = DrawerScreenProps<DrawerParamList, typeof HOME_SCREEN>;
-
-const CARD_HEIGHT = getHeight(CARD_HEIGHT_SHARE);
-const itemLayout = (_data: unknown, index: number) => ({ length: CARD_HEIGHT, offset: CARD_HEIGHT * index, index });
 
 /**
  * The home screen runs only in the main stack, where a token is stored. The copy that the
@@ -64,7 +57,7 @@ function Home({ navigation, route, pushTargets }: Props & { pushTargets: PushTar
   }, []);
 
   const playback = useFeedPlayback(seed !== null, CARD_HEIGHT);
-  const { shownRows, stopPlayers, standbyPost } = playback;
+  const { shownRows, stopPlayers } = playback;
   const { feed, rows, failedEmpty, showList } = useHomeFeed(user.id, seed, playback.firstPageIn);
   const { more: moreFeed, retry: retryFeed } = feed;
   usePlanFeedPlayers(playback.pool, rows, shownRows);
@@ -97,17 +90,6 @@ function Home({ navigation, route, pushTargets }: Props & { pushTargets: PushTar
     }),
     [nav, playback.hideRow, playback.playRow, sayCannotKeep, stopPlayers, user.id, user.imUrl, user.name],
   );
-  const renderItem: ListRenderItem<FeedItem> = useCallback(
-    ({ item, index }) => <VideoCard item={item} index={index} host={host} reload showVideo={shownRows.has(index)} standby={item.id === standbyPost} />,
-    [host, shownRows, standbyPost],
-  );
-  const onScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      if (isCloseToBottom(event.nativeEvent)) moreFeed();
-    },
-    [moreFeed],
-  );
-
   const headerActions = useMemo(() => {
     const leaveFor = (target: typeof PROFILE_SCREEN | typeof SEARCH_SCREEN | typeof NOTIFICATION_SCREEN) => () => {
       stopPlayers();
@@ -132,28 +114,7 @@ function Home({ navigation, route, pushTargets }: Props & { pushTargets: PushTar
         {failedEmpty ? (
           <RetryView message={i8ln.loadFeedFailed} onRetry={retryFeed} testID="home-retry" />
         ) : showList ? (
-          <VideoPoolProvider value={playback.pool}>
-            <FlatList
-              testID="home-feed"
-              data={rows}
-              extraData={shownRows}
-              keyExtractor={(_item, index) => String(index)}
-              renderItem={renderItem}
-              getItemLayout={itemLayout}
-              onViewableItemsChanged={playback.onViewableItemsChanged}
-              viewabilityConfig={playback.viewabilityConfig}
-              onScroll={onScroll}
-              scrollEventThrottle={16}
-              windowSize={3}
-              initialNumToRender={2}
-              maxToRenderPerBatch={2}
-              removeClippedSubviews
-              ListFooterComponent={
-                <ListFooter failed={feed.state === 'failed'} spinning={feed.state !== 'ended' && feed.items.length >= 3} onRetry={retryFeed} testID="home-footer" />
-              }
-              ListEmptyComponent={<EmptyFeed />}
-            />
-          </VideoPoolProvider>
+          <HomeFeedList rows={rows} feed={feed} playback={playback} host={host} />
         ) : (
           <View style={styles.center}>
             <Spinner size="large" color={VIOLET} testID="home-loading" />
@@ -166,24 +127,8 @@ function Home({ navigation, route, pushTargets }: Props & { pushTargets: PushTar
   );
 }
 
-function EmptyFeed() {
-  const i8ln = useAppSelector((s) => s.language.displayStrings);
-  return (
-    <View style={styles.empty} testID="home-empty">
-      <Image accessibilityIgnoresInvertColors source={FeedDrawables.emptyPosts} style={styles.emptyPicture} />
-      <Text style={[styles.emptyTitle, CommonStyles.globalFontStyle]}>{i8ln.noPostsYet}</Text>
-      <Text style={[styles.emptyText, CommonStyles.globalFontStyle]}>{i8ln.yourBestGameplaywillbefeaturehere}</Text>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#ffffff' },
   feed: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  empty: { alignItems: 'center', paddingTop: getHeight(6), paddingHorizontal: getWidth(8) },
-  emptyPicture: { width: 160, height: 128 },
-  emptyTitle: { fontSize: 22, color: '#212121', marginTop: 12 },
-  // Grey that reads on white (4.6 : 1).
-  emptyText: { fontSize: 15, color: '#757575', marginTop: 6, textAlign: 'center' },
 });
