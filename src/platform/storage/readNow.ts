@@ -1,4 +1,4 @@
-// Web: the browser's storage is synchronous underneath AsyncStorage (which keeps each key as
+// Web: the browser's storage is synchronous underneath the key-value storage (which keeps each key as
 // it is in localStorage), so what the app saved can be read before the restore.
 import { SECRET_PREFIX } from './webKeys';
 
