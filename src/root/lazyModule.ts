@@ -7,8 +7,8 @@ export interface LazyModule<M> {
   current(): M | null;
   /** Starts fetching it (once; again after a failure) and answers it, or null when it failed. */
   load(): Promise<M | null>;
-  /** Calls `use` once the module is in (at once when it is), without fetching it. */
-  whenLoaded(use: (module: M) => void): void;
+  /** Calls `then` once the module is in (at once when it is), without fetching it. */
+  whenLoaded(then: (module: M) => void): void;
 }
 
 export function lazyModule<M>(fetch: () => Promise<M>): LazyModule<M> {
@@ -21,7 +21,7 @@ export function lazyModule<M>(fetch: () => Promise<M>): LazyModule<M> {
       (pending ??= fetch().then(
         (module) => {
           loaded = module;
-          for (const use of waiting.splice(0)) use(module);
+          for (const then of waiting.splice(0)) then(module);
           return module;
         },
         (error: unknown) => {
@@ -30,9 +30,9 @@ export function lazyModule<M>(fetch: () => Promise<M>): LazyModule<M> {
           return null;
         },
       )),
-    whenLoaded: (use) => {
-      if (loaded) use(loaded);
-      else waiting.push(use);
+    whenLoaded: (then) => {
+      if (loaded) then(loaded);
+      else waiting.push(then);
     },
   };
 }
