@@ -21,7 +21,14 @@ export function lazyModule<M>(fetch: () => Promise<M>): LazyModule<M> {
       (pending ??= fetch().then(
         (module) => {
           loaded = module;
-          for (const then of waiting.splice(0)) then(module);
+          for (const then of waiting.splice(0)) {
+            try {
+              then(module);
+            } catch (error) {
+              // One waiter's fault leaves the module loaded for the others and the screens.
+              logger.error('a part of the app failed to start', error);
+            }
+          }
           return module;
         },
         (error: unknown) => {
