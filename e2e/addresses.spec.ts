@@ -1,24 +1,15 @@
 // Web addresses: each screen has one, a reload keeps it, a link opens it over home, and the
-// browser's Back and Forward are the back key.
+// browser's Back returns to home beneath (the toolbar's own Back: toolbarBack.spec.ts).
 import { expect, test, type Page } from '@playwright/test';
 import { signInThroughBackend } from './support';
 
 const path = (page: Page) => new URL(page.url()).pathname;
 const visible = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
 
-async function drawerOpen(page: Page): Promise<boolean> {
-  const box = await page.getByTestId('settings-drawer').boundingBox();
-  return box !== null && box.x < 10;
-}
-
 async function firstCard(page: Page): Promise<string> {
   const card = page.locator('[data-testid^="video-card-"]').first();
   await expect(card).toBeVisible();
   return (await card.getAttribute('data-testid'))!.slice('video-card-'.length);
-}
-
-async function playingVideos(page: Page): Promise<number> {
-  return page.locator('video').evaluateAll((elements) => elements.filter((v) => !(v as HTMLVideoElement).paused).length);
 }
 
 test('a reload on each screen keeps it; a link to a profile or to comments opens over home', async ({ page }) => {
@@ -68,64 +59,4 @@ test('a signed-out player at a profile link goes the onboarding road, then sees 
   expect(path(page)).toBe(`/profile/${them.id}`);
   await page.goBack();
   await expect(visible(page, 'home-screen')).toBeVisible();
-});
-
-test('Back and Forward across three screens, the drawer and an overlay; the exit question and its Yes', async ({ page }) => {
-  const me = await signInThroughBackend(page, 'History Tester');
-  await page.goto('/');
-  await firstCard(page);
-  await page.getByTestId('home-profile').click();
-  await expect(visible(page, 'profile-screen')).toBeVisible();
-  // The own profile's address names the player.
-  expect(path(page)).toBe(`/profile/${me.id}`);
-  await visible(page, 'profile-fans').click();
-  await expect(visible(page, 'fans-screen')).toBeVisible();
-  expect(path(page)).toBe(`/fans/${me.id}`);
-
-  await page.goBack();
-  await expect(visible(page, 'profile-screen')).toBeVisible();
-  await page.goBack();
-  await expect(visible(page, 'home-screen')).toBeVisible();
-  expect(path(page)).toBe('/');
-  await page.goForward();
-  await expect(visible(page, 'profile-screen')).toBeVisible();
-  await page.goForward();
-  await expect(visible(page, 'fans-screen')).toBeVisible();
-  expect(path(page)).toBe(`/fans/${me.id}`);
-  await page.goBack();
-  await expect(visible(page, 'profile-screen')).toBeVisible();
-
-  // An overlay takes Back before its screen does.
-  await visible(page, 'profile-vip').click();
-  await expect(page.getByText('10000+')).toBeVisible();
-  await page.goBack();
-  await expect(page.getByText('10000+')).toHaveCount(0);
-  await expect(visible(page, 'profile-screen')).toBeVisible();
-  await page.goBack();
-  await expect(visible(page, 'home-screen')).toBeVisible();
-
-  // The drawer is a step of its own: Back closes it and leaves home where it was.
-  await page.getByTestId('home-menu').click();
-  await expect.poll(() => drawerOpen(page)).toBe(true);
-  await page.goBack();
-  await expect.poll(() => drawerOpen(page)).toBe(false);
-  await expect(page.getByText('Do you want to Exit?')).toHaveCount(0);
-
-  // At the first screen Back asks; the question is an overlay that the next Back answers "No".
-  await page.goBack();
-  await expect(page.getByText('Do you want to Exit?')).toBeVisible();
-  await page.goBack();
-  await expect(page.getByText('Do you want to Exit?')).toHaveCount(0);
-  await expect(visible(page, 'home-screen')).toBeVisible();
-
-  await expect.poll(() => playingVideos(page)).toBe(1);
-  await page.goBack();
-  await expect(page.getByText('Do you want to Exit?')).toBeVisible();
-  await page.getByRole('button', { name: 'Yes' }).click();
-  await expect(page.getByTestId('app-closed')).toBeVisible();
-  await page.waitForTimeout(500);
-  expect(await playingVideos(page)).toBe(0);
-  // The next Back leaves the page.
-  await page.goBack();
-  await expect.poll(() => page.url()).toBe('about:blank');
 });

@@ -28,7 +28,7 @@ test('a new player chooses a language before the rest of the app is in, and land
   await expect(page.getByRole('radio', { name: 'मराठी' })).toHaveAttribute('aria-checked', 'true');
 });
 
-test('a returning player\'s feed is asked for, and its first video loaded, while the app\'s code is still on its way', async ({ page }) => {
+test('a returning player\'s feed is prefetched, and its first video loaded, while the app\'s code is still on its way', async ({ page }) => {
   await signInThroughBackend(page, 'Early Player', 'ENGLISH');
   const firstPages: string[] = [];
   page.on('request', (request) => {
@@ -46,7 +46,7 @@ test('a returning player\'s feed is asked for, and its first video loaded, while
   expect(held).toHaveLength(await page.locator('script[src*="/index-"]').count());
   released = true;
   await Promise.all(held.splice(0).map((route) => route.continue()));
-  // The app takes both on: the video plays, and the first page is not asked for again.
+  // The app adopts both: the video plays, and the first page is not fetched again.
   await expect(page.getByTestId('home-profile')).toBeVisible();
   await expect.poll(() => page.evaluate(() => [...document.querySelectorAll('video')].some((v) => v.currentTime > 0 && !v.paused))).toBe(true);
   await expect(page.getByTestId('home-screen')).toBeVisible();

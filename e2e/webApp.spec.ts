@@ -76,7 +76,7 @@ test.describe('a new build', () => {
   /** Which build a page runs: the second one carries a mark in its page. */
   const build = (page: Page) => page.evaluate(() => document.querySelector('meta[name="build"]')?.getAttribute('content') ?? 'first');
 
-  test('is taken on at the next start, and that start works offline too', async ({ browser }) => {
+  test('is adopted at the next start, and that start works offline too', async ({ browser }) => {
     test.setTimeout(90_000);
     // Two builds: the export the tests run against, and the same with a changed page and its own worker.
     folder = mkdtempSync(join(tmpdir(), 'zumvi-builds-'));

@@ -71,7 +71,7 @@ export class FeedLoader<T = unknown> {
     const token = this.sendsToken ? currentAuthToken() : '';
     const headers: Record<string, string> = token ? { [AUTH_TOKEN_HEADER]: token } : {};
     this.queryPending = true;
-    // A first page asked for ahead of this loader (firstPagePrefetch.ts) is taken as it comes.
+    // A prefetched first page (firstPagePrefetch.ts) is adopted as it comes.
     const prefetched = this.nextPage === 0 ? takeFirstPage(this.url, token) : null;
     if (prefetched) {
       void prefetched.then((outcome) =>

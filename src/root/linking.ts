@@ -26,7 +26,7 @@ export function stateFromAddress(signedIn: boolean, challengeId: string): Initia
   return target.state;
 }
 
-/** The screen an address asked for before sign-in, once (null when there is none). */
+/** The screen an address opened before sign-in, once (null when there is none). */
 export function takeLinkAfterSignIn(): InitialState | null {
   const link = afterSignIn;
   afterSignIn = null;

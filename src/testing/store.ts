@@ -1,4 +1,4 @@
-// A store as the app has it once the saved state is restored, over in-memory storage.
+// A store as the app has it once the saved state is rehydrated, over in-memory storage.
 import { act } from '@testing-library/react-native';
 import { createAppStore, type AppStore } from '@/core/store';
 import { memoryStorage } from '@/platform/storage/memory';

@@ -287,10 +287,10 @@ describe('search', () => {
   });
 });
 
-describe('a first page asked for ahead of the loader', () => {
+describe('a prefetched first page', () => {
   const sentStarts = (path: string) => server.received.filter((r) => r.path === path).map((r) => r.query.get('start'));
 
-  it('is taken instead of a request of its own; the next page is asked for as usual', async () => {
+  it('is adopted instead of a request of its own; the next page is fetched as usual', async () => {
     const path = list(pages(items('a'), items('b')));
     prefetchFirstPage(server.base + path + '?start=', 1000);
     const { loader, codes, codesReach } = harness(path);
@@ -305,7 +305,7 @@ describe('a first page asked for ahead of the loader', () => {
 
   it.each([
     ['for another token', 'other', 0],
-    ['asked for too long ago', 'tok', PREFETCH_FRESH_MS],
+    ['prefetched too long ago', 'tok', PREFETCH_FRESH_MS],
   ])('is not taken when %s: the loader asks itself', async (_case, token, age) => {
     const path = list(pages(items('a')));
     // Asked for while `token` was the session's (another player's, or the same one's).

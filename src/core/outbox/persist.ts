@@ -1,6 +1,6 @@
 // The outbox is saved under its own key, "outbox", so that a reload or a closed app keeps what
-// the player did. At restore, entries this build cannot send are left out, and entries made
-// before the restore came in are kept behind the saved ones (they were made later).
+// the player did. At rehydration, entries this build cannot send are left out, and entries made
+// before rehydration are kept behind the saved ones (they were made later).
 import type { Storage } from 'redux-persist';
 import { persistConfig } from '@/core/store/persistence';
 import { isRecord } from '@/core/isRecord';

@@ -57,9 +57,9 @@ function checkSlices(state: AnyRecord): AnyRecord {
 }
 
 /**
- * Notifications received before the restore (the one that started the app, those the push
- * channel held) are added to the restored list and badge rather than replaced by them: the
- * list starts empty, so whatever it holds before the restore arrived meanwhile.
+ * Notifications received before rehydration (the one that started the app, those the push
+ * channel held) are added to the rehydrated list and badge rather than replaced by them: the
+ * list starts empty, so whatever it holds before rehydration arrived meanwhile.
  */
 function withEarlyNotifications(restored: AnyRecord, reduced: AnyRecord): AnyRecord {
   const early = reduced.notifications;
@@ -79,7 +79,7 @@ function withEarlyNotifications(restored: AnyRecord, reduced: AnyRecord): AnyRec
 }
 
 /**
- * State reconciler: saved values win over what was dispatched before the restore, except
+ * State reconciler: saved values win over what was dispatched before rehydration, except
  * that notifications received meanwhile are kept beside the saved ones.
  */
 export function reconcile<S>(inbound: unknown, _original: S, reduced: S): S {

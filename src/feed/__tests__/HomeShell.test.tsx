@@ -14,7 +14,7 @@ let visit = 0;
 /** The shell over a backend that answers the feed's first page with `reply` (undefined: never). */
 async function renderShell(reply: Reply | undefined) {
   const calls = fakeBackend((call) => (call.path.includes('/feed/') ? reply : undefined));
-  // A token of its own per case: a page asked for with the same token would be taken from before.
+  // A token of its own per case: a page prefetched with the same token would be adopted from before.
   const { store } = await startedStore((s) => {
     signedIn(s);
     s.dispatch(createAuthTokenAction(`token-${++visit}`));

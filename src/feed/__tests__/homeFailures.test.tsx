@@ -64,7 +64,7 @@ describe('home when the first page fails', () => {
     expect(screen.getByTestId('video-card-a')).toBeTruthy();
   });
 
-  it('a first page asked for ahead of home that failed ends in the retry view too', async () => {
+  it('a first page prefetched ahead of home that failed ends in the retry view too', async () => {
     let down = true;
     const calls = feed(() => (down ? { status: 502, body: '<html>bad gateway</html>' } : { body: [post('a')] }));
     // As the page's boot script does before the app is built, with the saved sign-in's token.

@@ -8,6 +8,18 @@
 // question was asked), the entry is put back, so that the next Back is a press again.
 // Forward puts back the navigation state saved with the entry it lands on. Once the app has
 // been closed, the page steps down to the floor and the next Back leaves it.
+//
+// Chromium's own Back (the toolbar button, Alt+Left, the phone's back key; never
+// history.back() or a move to an entry by its index) skips every entry of a page that added
+// one without a user activation, and after a back or forward an activation from before it no
+// longer counts until a new one comes. An entry put back from the popstate of a Back thus had
+// the next press leave the app. Entries are added only with an activation since the page's
+// last move in history; one the app could not add then is added at the player's next touch
+// or key (until then a Back may leave sooner, never lands on a wrong screen). Where the
+// Navigation API is there, a Back pressed with an activation in hand is cancelled and taken
+// as a key press with its entry kept (an overlay or the exit question needs none put back);
+// Chromium allows one cancel per activation, and a Back it does not let the page cancel goes
+// the popstate way above.
 import { pressBackKey } from './webBackKey';
 
 /** What the navigation hands over at each change. */
@@ -38,9 +50,44 @@ let ended = false;
 /** Entries the page itself stepped over with history.go, whose popstate it waits for. */
 let ownMove: { to: number; then: () => void } | null = null;
 /** A Back pressed the key; the screen it may step back is awaited. */
-let backPending: { depthBefore: number; timer: ReturnType<typeof setTimeout> } | null = null;
+let backPending: { shown: ShownScreen | undefined; depthBefore: number; timer: ReturnType<typeof setTimeout> } | null = null;
 /** Forward is putting back a saved state. */
 let forwardPending = false;
+/** The player touched the page (or pressed a key) since its last move in history. */
+let activated = false;
+
+/** What a user activation event looks like, as the browser counts one. */
+export interface InputEventLike {
+  type: string;
+  isTrusted: boolean;
+  key?: string;
+  pointerType?: string;
+}
+
+const MODIFIER_KEYS = new Set(['Alt', 'AltGraph', 'Control', 'Meta', 'Shift', 'CapsLock', 'Fn', 'NumLock', 'ScrollLock']);
+/** The events a page listens to for the player's touches and keys. */
+const ACTIVATION_EVENTS = ['keydown', 'mousedown', 'pointerdown', 'pointerup', 'touchend'] as const;
+
+/**
+ * Whether the browser takes the event as a user activation: a key other than Escape or a
+ * modifier, a mouse press, the end of a touch or a pen's tap; never an event a script sent.
+ */
+export function isUserActivation(event: InputEventLike): boolean {
+  if (!event.isTrusted) return false;
+  switch (event.type) {
+    case 'keydown':
+      return event.key !== undefined && event.key !== 'Escape' && !MODIFIER_KEYS.has(event.key);
+    case 'mousedown':
+    case 'touchend':
+      return true;
+    case 'pointerdown':
+      return event.pointerType === 'mouse';
+    case 'pointerup':
+      return event.pointerType !== undefined && event.pointerType !== 'mouse';
+    default:
+      return false;
+  }
+}
 
 function available(): boolean {
   return typeof window !== 'undefined' && typeof window.history?.pushState === 'function' && typeof window.addEventListener === 'function';
@@ -50,7 +97,9 @@ function mark(at: number): Record<string, unknown> {
   return { [MARK]: at };
 }
 
+/** Adds an entry: only with an activation in hand, so that Chromium's Back does not skip the run. */
 function push(screen: ShownScreen): void {
+  if (!activated) return;
   entries = entries.slice(0, place + 1);
   entries.push({ screen });
   place = entries.length - 1;
@@ -84,24 +133,64 @@ function moveBack(steps: number, then: () => void): void {
   window.history.go(-steps);
 }
 
-/** The first entry above the floor, once the player has touched the page (Chromium skips entries added before). */
-function raiseFromFloor(): void {
-  if (ended || place !== 0 || ownMove) return;
+/**
+ * The entries the shown screen wants and the page could not add without an activation:
+ * one per step back to the stack's first screen, and one for the first screen's own Back.
+ */
+function topUp(): void {
+  if (ended || ownMove || !activated) return;
   const screen = current();
-  if (screen) push(screen);
+  if (!screen) return;
+  while (place < screen.depth + 1) push(screen);
+}
+
+/** The player touched the page: entries may be added until the next move in history. */
+export function noteUserActivation(): void {
+  activated = true;
+  topUp();
 }
 
 function settleBack(): void {
   if (!backPending) return;
+  const { shown } = backPending;
   backPending = null;
-  // The key left the screen where it was: the entry goes back on, for the next Back.
-  if (!ended && !ownMove) {
-    const screen = current();
-    if (screen) push(screen);
-  }
+  // The key left the screen where it was: the entry it landed on shows that screen's
+  // address, and the entry goes back on for the next Back (at once with an activation,
+  // else at the next touch).
+  if (ended || ownMove) return;
+  if (shown) replace(shown);
+  topUp();
+}
+
+/** The part of the Navigation API's navigate event this module reads. */
+interface NavigateEventLike extends Event {
+  navigationType: string;
+  userInitiated: boolean;
+  destination: { index: number };
+}
+
+interface NavigationLike {
+  currentEntry: { index: number } | null;
+  addEventListener(type: 'navigate', listener: (event: NavigateEventLike) => void): void;
+}
+
+/** A Back the player pressed and the page may cancel: the back key, with the entry kept. */
+function onNavigate(event: NavigateEventLike): void {
+  if (event.navigationType !== 'traverse' || !event.userInitiated || !event.cancelable) return;
+  if (ended || ownMove || backPending || forwardPending || place === 0) return;
+  const from = (window as unknown as { navigation?: NavigationLike }).navigation?.currentEntry?.index ?? -1;
+  if (event.destination.index < 0 || event.destination.index >= from) return;
+  event.preventDefault();
+  // A screen the key steps back comes to showScreen as the app's own step back, which
+  // takes its entry away; a key that stays in place keeps it. The key is pressed once the
+  // cancelled move is over: a history.go() while it is still under way counts from where
+  // it was going.
+  setTimeout(pressBackKey, 0);
 }
 
 function onPopState(event: PopStateEvent): void {
+  // Every move in history, the page's own too, asks for a new activation before an entry is added.
+  activated = false;
   const at = (event.state as Record<string, unknown> | null)?.[MARK];
   if (typeof at !== 'number' || at >= entries.length) return;
   if (ownMove) {
@@ -113,10 +202,11 @@ function onPopState(event: PopStateEvent): void {
   }
   if (ended) return;
   if (at < place) {
-    const depthBefore = current()?.depth ?? 0;
+    const shown = current();
+    const depthBefore = shown?.depth ?? 0;
     place = at;
     if (backPending) clearTimeout(backPending.timer);
-    backPending = { depthBefore, timer: setTimeout(settleBack, BACK_SETTLE_MS) };
+    backPending = { shown, depthBefore, timer: setTimeout(settleBack, BACK_SETTLE_MS) };
     pressBackKey();
     // The navigation takes a step at once; a key that left the depth as it was (an overlay
     // closed, a question asked) gets its entry back at once, before the next Back can come.
@@ -145,9 +235,12 @@ export function startWebHistory(first: ShownScreen, restoreState: (saved: unknow
   if (started) return;
   started = true;
   window.addEventListener('popstate', onPopState);
-  const gesture = () => raiseFromFloor();
-  window.addEventListener('pointerdown', gesture, true);
-  window.addEventListener('keydown', gesture, true);
+  // Capture on the window: the entry a touch allows is there before the touch navigates.
+  const input = (event: Event) => {
+    if (isUserActivation(event)) noteUserActivation();
+  };
+  for (const type of ACTIVATION_EVENTS) window.addEventListener(type, input, true);
+  (window as unknown as { navigation?: NavigationLike }).navigation?.addEventListener('navigate', onNavigate);
 }
 
 /** The navigation changed: a step forward adds an entry, a step back by the app itself takes its entries away. */
@@ -165,11 +258,17 @@ export function showScreen(screen: ShownScreen): void {
     clearTimeout(backPending.timer);
     backPending = null;
     replace(screen);
-    if (place === 0) push(screen);
+    if (place === 0) topUp();
     return;
   }
+  // A screen shown while a pressed key is still awaited is the one its entry shows.
+  if (backPending) backPending.shown = screen;
   if (!was || screen.depth === was.depth) replace(screen);
-  else if (screen.depth > was.depth) push(screen);
+  else if (screen.depth > was.depth) {
+    // Without an activation the screen takes the entry it is on; its own comes at the next touch.
+    if (activated) push(screen);
+    else replace(screen);
+  }
   else {
     // The app stepped back itself (a back button, "home"): as many entries go, keeping one
     // above the floor.

@@ -1,4 +1,4 @@
-// Device: the storages are read only asynchronously; nothing is known before the restore.
+// Device: the storages are read only asynchronously; nothing is known before rehydration.
 export function readItemNow(_key: string): string | null {
   return null;
 }

@@ -1,5 +1,5 @@
-// Web: the browser's storage is synchronous underneath the key-value storage (which keeps each key as
-// it is in localStorage), so what the app saved can be read before the restore.
+// Web: the browser's storage is synchronous underneath the key-value storage (which keeps each
+// key as it is in localStorage), so what the app saved can be read before rehydration.
 import { SECRET_PREFIX } from './webKeys';
 
 /** A saved entry read at once; null when absent or unreadable. */
@@ -7,7 +7,7 @@ export function readItemNow(key: string): string | null {
   try {
     return globalThis.localStorage?.getItem(key) ?? null;
   } catch {
-    return null; // storage turned off or refused: the restore reads it the usual way
+    return null; // storage turned off or refused: rehydration reads it the usual way
   }
 }
 

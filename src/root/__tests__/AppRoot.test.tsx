@@ -50,7 +50,7 @@ describe('AppRoot and the game module', () => {
     await act(async () => {
       await new Promise((ok) => setTimeout(ok, 10));
     });
-    // Asked with the values the store held when it was created, before the restore.
+    // Asked with the values the store held when it was created, before rehydration.
     expect(GameBridge.getGameData).toHaveBeenCalledWith(0, 5000, expect.any(Function));
     expect(GameBridge.getGameXp).toHaveBeenCalledWith(0, expect.any(Function));
     expect(GameBridge.getGameLevel).toHaveBeenCalledWith(1, expect.any(Function));

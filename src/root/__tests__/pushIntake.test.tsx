@@ -313,12 +313,12 @@ describe('AppRoot push start-up', () => {
     expect(fcmCalls(calls).length).toBe(tries + 1);
   });
 
-  it('a restored player is registered once, with the restored token', async () => {
+  it('a rehydrated player is registered once, with the rehydrated token', async () => {
     await renderRoot(await savedSignedIn());
     expect(fcmCalls(calls)).toEqual([['player-token', { id: 'p1', fcmId: 'device-token-1' }]]);
   });
 
-  it('cold start: the notification that started the app is added to the restored list and badge, and its target is set', async () => {
+  it('cold start: the notification that started the app is added to the rehydrated list and badge, and its target is set', async () => {
     pushFake.initialNotification = { payload: JSON.stringify(follow) };
     const store: AppStore = await renderRoot(await savedSignedIn([like, upload]));
     const { notificationValue, notificationData } = store.getState().notifications;
@@ -337,7 +337,7 @@ describe('AppRoot push start-up', () => {
     expect(JSON.parse(mockShown.firstShownWith ?? 'null')).toEqual({ ...newPushTargets(), gameData: invite });
   });
 
-  it('messages arriving before the restore are merged, later ones only add', async () => {
+  it('messages arriving before rehydration are merged, later ones only add', async () => {
     const storage = await savedSignedIn([upload]);
     const { store, persistor } = createAppStore(storage.kv, storage.secure);
     // Delivered while the saved state is still being read.

@@ -170,7 +170,7 @@ describe('the outbox is saved with the store', () => {
     expect(storage.kv.data.get('persist:root')).not.toContain('v1');
   });
 
-  it('leaves out saved entries it cannot read and keeps those made before the restore behind the saved ones', async () => {
+  it('leaves out saved entries it cannot read and keeps those made before rehydration behind the saved ones', async () => {
     const saved = [outboxEntry(like('v1')), { kind: 'share', id: 'x' }, outboxEntry(unlike('v2'))];
     const storage = memoryStorage({
       'persist:outbox': JSON.stringify({ entries: JSON.stringify(saved), sentComments: JSON.stringify({ c: 'b', d: 5 }), _persist: JSON.stringify({ version: 1, rehydrated: true }) }),

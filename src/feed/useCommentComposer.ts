@@ -1,0 +1,66 @@
+// The comment being written: its text, and sending it through the outbox (now, or once the
+// backend can be reached). The comment shows at once at the top, marked as waiting; its
+// writer's followers hear of it in a notification when the video is someone else's.
+import { useState } from 'react';
+import { hasVisibleText } from '@/api';
+import { sendOrQueue } from '@/api/outboxSender';
+import { newLocalId, type ShownComment } from '@/core/outbox';
+import type { FeedItem } from '@/core/store/records';
+import { COMMENT_MSG, COMMENT_TYPE, notificationEnvelope } from '@/notifications';
+import { postedByOther, videoNotificationInput } from './feedActions';
+import { getFeedItem } from './feedItems';
+import type { CommentCount } from './useCommentCount';
+
+export interface Writer {
+  id: string;
+  name: string;
+  imUrl: string;
+}
+
+export interface CommentComposerOwner {
+  /** The video as the screen first held it. */
+  record: FeedItem;
+  videoId: string;
+  me: Writer;
+  count: CommentCount;
+  addOwn(row: ShownComment): void;
+  /** The outbox is full: nothing was sent or kept. */
+  cannotKeep(): void;
+}
+
+export interface CommentComposer {
+  text: string;
+  setText(text: string): void;
+  send(): void;
+}
+
+/** Whether a text is a comment: one character does nothing, and blanks or invisible characters only are no comment either. */
+function isComment(text: string): boolean {
+  return text.length >= 2 && hasVisibleText(text.trim());
+}
+
+export function useCommentComposer({ record, videoId, me, count, addOwn, cannotKeep }: CommentComposerOwner): CommentComposer {
+  const [text, setText] = useState('');
+
+  const send = () => {
+    if (!isComment(text)) return;
+    const payload = text.trim();
+    const fullBy = { id: me.id, name: me.name, imUrl: me.imUrl || null };
+    const localId = newLocalId();
+    const video = getFeedItem(record.id) ?? record;
+    const raised = { ...video, comments: count.latest() + 1 };
+    const notice = postedByOther(video, me.id)
+      ? notificationEnvelope({}, me.name, me.imUrl, videoNotificationInput(raised), COMMENT_MSG, COMMENT_TYPE, video.fullBy.id)
+      : null;
+    const outcome = sendOrQueue({ kind: 'comment', userId: me.id, videoId, localId, payload, fullBy, ...(notice ? { notice } : {}) });
+    if (outcome === 'full') {
+      cannotKeep();
+      return;
+    }
+    addOwn({ fullBy, payload, localId, pending: true });
+    setText('');
+    count.set(count.latest() + 1);
+  };
+
+  return { text, setText, send };
+}
