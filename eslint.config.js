@@ -48,11 +48,6 @@ module.exports = tseslint.config(
     languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: __dirname } },
     rules: {
       ...reactHooks.configs.recommended.rules,
-      // Findings of these rules still open in the code base: shown as warnings until fixed.
-      'react-hooks/refs': 'warn',
-      'react-hooks/set-state-in-effect': 'warn',
-      'react-hooks/purity': 'warn',
-      'react-hooks/globals': 'warn',
       'react-native-a11y/has-valid-accessibility-role': 'error',
       'react-native-a11y/has-valid-accessibility-state': 'error',
       'react-native-a11y/has-valid-accessibility-actions': 'error',

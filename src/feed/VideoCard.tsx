@@ -47,26 +47,23 @@ export const VideoCard = memo(function VideoCard({ item: given, host, index, rel
     return () => clearTimeout(timer);
   }, [notice]);
 
-  const card = useRef<LikeCard>({
+  const [card] = useState<LikeCard>(() => ({
     animateLike: (toValue, duration) => bounce.current?.animate(toValue, duration),
-  }).current;
+  }));
 
-  const latest = useRef(item);
-  latest.current = item;
-
+  // The controls act on the record as this render shows it (a like redraws the card anyway).
   const actions = useMemo<CardActions>(
     () => ({
-      like: () => toggleLikeHandler(card, host, latest.current),
-      poster: () => showProfile(host, latest.current.fullBy.id, reload),
+      like: () => toggleLikeHandler(card, host, item),
+      poster: () => showProfile(host, item.fullBy.id, reload),
       comments: () => {
         // Reduced mode: the comments are already on screen.
         if (!reload) return;
-        const record = latest.current;
         host.hideRow(index);
-        host.navigation.navigate(MORE_DETAILS_SCREEN, { videoUrl: record.url, videoId: record.id, data: record });
+        host.navigation.navigate(MORE_DETAILS_SCREEN, { videoUrl: item.url, videoId: item.id, data: item });
       },
       share: () => {
-        shareLink(latest.current.url, SHARE_TITLE)
+        shareLink(item.url, SHARE_TITLE)
           .then((outcome) => {
             if (outcome === 'copied') setNotice(i8ln.feedLinkCopied);
           })
@@ -74,7 +71,7 @@ export const VideoCard = memo(function VideoCard({ item: given, host, index, rel
       },
       play: () => host.playRow(index),
     }),
-    [card, host, i8ln, index, reload],
+    [card, host, i8ln, index, item, reload],
   );
 
   return <VideoCardFrame item={item} actions={actions} reload={reload} showVideo={showVideo} standby={standby} notice={notice} likeBounce={bounce} />;

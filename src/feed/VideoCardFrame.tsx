@@ -10,6 +10,7 @@ import { getHeight, getWidth } from '@/core/layout';
 import { CommonStyles, TEXT_PINK } from '@/core/styles';
 import { Drawables } from '@/core/drawables';
 import { useAppSelector } from '@/core/store/hooks';
+import { useNow } from '@/core/useNow';
 import type { FeedItem } from '@/core/store/records';
 import { FeedDrawables } from './drawables';
 import { postAge } from './dateDiff';
@@ -45,7 +46,8 @@ export interface VideoCardFrameProps {
 export function VideoCardFrame({ item, actions, reload, showVideo, standby = false, notice = null, likeBounce }: VideoCardFrameProps) {
   const i8ln = useAppSelector((s) => s.language.displayStrings);
   const inUse = actions !== null;
-  const age = postAge(item.timestamp, Date.now(), i8ln);
+  const now = useNow();
+  const age = postAge(item.timestamp, now, i8ln);
   const id = item.id;
 
   return (

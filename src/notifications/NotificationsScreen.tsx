@@ -14,6 +14,7 @@ import { CommonStyles } from '@/core/styles';
 import { getHeight, getWidth } from '@/core/layout';
 import { Drawables } from '@/core/drawables';
 import { backHandler } from '@/core/utils';
+import { useNow } from '@/core/useNow';
 import { ENGLISH } from '@/core/localization/languages';
 import { GameBridge } from '@/game';
 import { NotificationDrawables } from './drawables';
@@ -57,7 +58,7 @@ export function NotificationsScreen({ navigation }: Props) {
     game: GameBridge,
     setRoomCode,
   };
-  const now = Date.now();
+  const now = useNow();
 
   const renderRow = ({ item, index }: { item: NotificationEntry; index: number }) => {
     const payload = item.notificationData;

@@ -40,19 +40,16 @@ function onboardingStateFor([route, params]: StartIntent): InitialState {
 /** After the backend refused the stored token: the sign-up screen, the language screen below it. */
 const SIGN_IN_AGAIN_STATE: InitialState = { index: 1, routes: [{ name: LANGUAGE_SCREEN }, { name: SIGNUP_SCREEN }] };
 
-/** The signed-in player's id, which names the own profile in its address. */
-let ownId = '';
-
-/** The shown screen as the browser's history keeps it. */
-function shownScreen(state: NavigationState | undefined): ShownScreen {
+/** The shown screen as the browser's history keeps it; `ownId`, the signed-in player's id, names the own profile in its address. */
+function shownScreen(state: NavigationState | undefined, ownId: string): ShownScreen {
   return { depth: backDepth(state), path: state ? addressOf(state, ownId) : '/', saved: state };
 }
 
 let followingHistory = false;
 
 /** The container's start and every change, handed to the browser's address and history. */
-function historyOnReady() {
-  const screen = shownScreen(navigationRef.getRootState());
+function historyOnReady(ownId: string) {
+  const screen = shownScreen(navigationRef.getRootState(), ownId);
   if (followingHistory) showScreenInHistory(screen);
   else {
     followingHistory = true;
@@ -72,7 +69,7 @@ export function NavigationRoot({ data, intent = null }: { data: PushTargets; int
   // first screen's intent. A sign-out builds a new container, so that nothing of the main
   // stack's history stays below the onboarding screens.
   const challengeId = useAppSelector((s) => s.signUp.challengeId);
-  ownId = useAppSelector((s) => (s.signUp.xAuthToken !== '' ? s.signUp.gameUser.socialUser.user.id : ''));
+  const ownId = useAppSelector((s) => (s.signUp.xAuthToken !== '' ? s.signUp.gameUser.socialUser.user.id : ''));
   const fromAddress = stateFromAddress(signedIn, challengeId);
   let initialState: InitialState | undefined;
   if (!signedIn && signedOut === 'refused') initialState = SIGN_IN_AGAIN_STATE;
@@ -100,8 +97,8 @@ export function NavigationRoot({ data, intent = null }: { data: PushTargets; int
       documentTitle={documentTitle}
       linking={linking}
       initialState={initialState}
-      onReady={historyOnReady}
-      onStateChange={(state) => showScreenInHistory(shownScreen(state))}
+      onReady={() => historyOnReady(ownId)}
+      onStateChange={(state) => showScreenInHistory(shownScreen(state, ownId))}
     >
       {signedIn ? (
         <PushTargetsContext.Provider value={data}>

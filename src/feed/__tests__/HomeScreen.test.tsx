@@ -69,7 +69,7 @@ describe('home feed', () => {
     const calls = fakeBackend(() => undefined);
     await renderHome();
     await fireEvent(screen.getByTestId('home-feed-area'), 'layout', { nativeEvent: { layout: { width: 400, height: getHeight(CARD_HEIGHT_SHARE) * share } } });
-    await calls.find((c) => c.path.startsWith('/feed/me?start=0'))?.answer({ body: [post('a'), post('b')] });
+    await act(() => calls.find((c) => c.path.startsWith('/feed/me?start=0'))!.answer({ body: [post('a'), post('b')] }));
     await settle(20);
     expect(screen.getByTestId('video-card-a')).toBeTruthy();
     // No viewability report from the list has come: the first page alone decides.

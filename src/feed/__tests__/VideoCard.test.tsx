@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderScreen } from '@/testing/renderScreen';
 import { settle } from '@/testing';
 import { MORE_DETAILS_SCREEN } from '@/core/navigation/routes';
@@ -39,7 +39,7 @@ describe('video card', () => {
     await fireEvent.press(screen.getByTestId('play-a'));
     const first = [...video.surfaces][0];
     await settle(1);
-    video.reportStatus('http://media/a.webm', 'error');
+    await act(async () => video.reportStatus('http://media/a.webm', 'error'));
     await settle(1);
     await fireEvent.press(screen.getByTestId('video-retry-a'));
     expect(screen.getByTestId('video-loading-a')).toBeTruthy();

@@ -1,5 +1,7 @@
 // Home's players when the player leaves for a game or leaves the app.
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { DrawerActions } from '@react-navigation/native';
+import { PROFILE_SCREEN } from '@/core/navigation/routes';
 import { fakeBackend, settle } from '@/testing';
 import { newPushTargets } from '@/core/navigation/PushTargets';
 import { getHeight } from '@/core/layout';
@@ -23,9 +25,10 @@ beforeEach(() => {
 
 async function homeWithPlayingCard(targets = newPushTargets()) {
   fakeBackend((call) => (call.path.startsWith('/feed/') ? { body: call.path.includes('start=0') ? [post('a'), post('b')] : [] } : { body: {} }));
-  await renderHome({ targets });
+  const rendered = await renderHome({ targets });
   await fireEvent(screen.getByTestId('home-feed-area'), 'layout', { nativeEvent: { layout: { width: 400, height: getHeight(CARD_HEIGHT_SHARE) } } });
   await settle(20);
+  return rendered;
 }
 
 it('hands an invite’s room code to the game it invited to, once; a later tile starts without it', async () => {
@@ -63,4 +66,19 @@ it('stops every player when the player leaves the app, and starts none again', a
   expect(exitApp).toHaveBeenCalled();
   expect(screen.queryByTestId('player-a')).toBeNull();
   expect(screen.queryByTestId('player-b')).toBeNull();
+});
+
+it('keeps the players stopped while the drawer is open, also after a screen on top closed, and plays the card again once it closes', async () => {
+  const { navigation } = await homeWithPlayingCard();
+  expect(screen.getByTestId('player-a')).toBeTruthy();
+  await fireEvent.press(screen.getByTestId('home-menu'));
+  await settle(10);
+  expect(screen.queryByTestId('player-a')).toBeNull();
+  await act(async () => navigation.navigate(PROFILE_SCREEN));
+  await act(async () => navigation.goBack());
+  await settle(10);
+  expect(screen.queryByTestId('player-a')).toBeNull();
+  await act(async () => navigation.dispatch(DrawerActions.closeDrawer()));
+  await settle(10);
+  expect(screen.getByTestId('player-a')).toBeTruthy();
 });

@@ -1,6 +1,6 @@
 // A like made without a connection: shown at once, kept in the outbox, sent with its
 // notification when the connection comes back; taken back only when the backend says no.
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fakeBackend, settle, type Call, type Reply } from '@/testing';
 import { startOutboxSender } from '@/api/outboxSender';
 import { addToOutbox, outboxEntry, OUTBOX_LIMIT } from '@/core/outbox';
@@ -54,14 +54,14 @@ async function home(prepare?: (store: AppStore) => void) {
 describe('a like through the outbox', () => {
   it('made offline, shows at once, waits, and goes out with its notification once the connection is back', async () => {
     const { store } = await home();
-    connectivity.setConnection('none');
+    await act(async () => connectivity.setConnection('none'));
     await fireEvent.press(screen.getByTestId('like-a'));
     await settle(20);
     expect(screen.getByTestId('likes-a')).toHaveTextContent('5');
     expect(store.getState().outbox.entries.map((e) => e.kind)).toEqual(['like']);
     expect(sent()).toEqual([]);
 
-    connectivity.setConnection('wifi');
+    await act(async () => connectivity.setConnection('wifi'));
     await settle(20);
     expect(sent()).toEqual(['POST /likes/a', 'POST /notifications']);
     expect(store.getState().outbox.entries).toEqual([]);
@@ -70,14 +70,14 @@ describe('a like through the outbox', () => {
 
   it('a like and an unlike made offline cancel out: nothing is sent', async () => {
     const { store } = await home();
-    connectivity.setConnection('none');
+    await act(async () => connectivity.setConnection('none'));
     await fireEvent.press(screen.getByTestId('like-a'));
     await settle(20);
     await fireEvent.press(screen.getByTestId('like-a'));
     await settle(20);
     expect(screen.getByTestId('likes-a')).toHaveTextContent('4');
     expect(store.getState().outbox.entries).toEqual([]);
-    connectivity.setConnection('wifi');
+    await act(async () => connectivity.setConnection('wifi'));
     await settle(20);
     expect(sent()).toEqual([]);
   });
@@ -91,7 +91,7 @@ describe('a like through the outbox', () => {
     await settle(20);
     expect(store.getState().outbox.entries.map((e) => e.kind)).toEqual(['like', 'unlike']);
     likes = () => ({ status: 200, body: {} });
-    connectivity.setConnection('wifi');
+    await act(async () => connectivity.setConnection('wifi'));
     await settle(20);
     expect(sent().slice(-3)).toEqual(['POST /likes/a', 'POST /notifications', 'DELETE /likes/a']);
     expect(screen.getByTestId('likes-a')).toHaveTextContent('4');

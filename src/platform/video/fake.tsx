@@ -84,7 +84,8 @@ function setPaused(player: FakePlayer, paused: boolean): void {
 
 export function VideoSurface(props: VideoSurfaceProps) {
   const pool = useSurfacePool<FakePlayer>();
-  const [player, setPlayer] = useState<FakePlayer | null>(null);
+  // Taken in the commit and given back in its cleanup; nothing drawn depends on it.
+  const player = useRef<FakePlayer | null>(null);
   const key = props.poolKey ?? props.url;
   const [waitingAtMount] = useState(props.waiting ?? false);
   const wasWaiting = useRef(waitingAtMount);
@@ -95,21 +96,24 @@ export function VideoSurface(props: VideoSurfaceProps) {
   }, [props.waiting, pool, key]);
   useLayoutEffect(() => {
     const taken = pool ? pool.acquire({ key, url: props.url }, null, waitingAtMount) : makePlayer(props.url);
-    setPlayer(taken);
+    player.current = taken;
     return () => {
+      player.current = null;
       if (pool) pool.giveBack(key);
       else taken.release();
     };
   }, [pool, key, props.url, waitingAtMount]);
+  // After every drawing (the props are new each time) and a new pool, with the player the commit took.
   useEffect(() => {
-    if (!player) return;
-    setPaused(player, props.paused);
-    const surface: FakeSurface = { ...props, player };
+    const shown = player.current;
+    if (!shown) return;
+    setPaused(shown, props.paused);
+    const surface: FakeSurface = { ...props, player: shown };
     surfaces.add(surface);
     return () => {
       surfaces.delete(surface);
     };
-  }, [props, player]);
+  }, [props, pool]);
   return <View testID={props.testID ?? 'video-surface'} accessibilityValue={{ text: props.paused ? 'paused' : 'playing' }} />;
 }
 

@@ -48,8 +48,8 @@ function ContactsList({ closeModal }: { closeModal: () => void }) {
   const [reading, setReading] = useState<Reading>('reading');
   const alive = useRef(true);
 
-  const read = useCallback(() => {
-    setReading('reading');
+  // The outcome is taken only while the list is open.
+  const request = useCallback(() => {
     void getPhoneContacts({
       show: (state) => {
         if (!alive.current) return;
@@ -60,19 +60,24 @@ function ContactsList({ closeModal }: { closeModal: () => void }) {
     });
   }, []);
 
-  // Each opening reads the address book again and starts at page 1.
+  // Each opening reads the address book again and starts at page 1 (the list opens as 'reading').
   useEffect(() => {
     alive.current = true;
-    read();
+    request();
     return () => {
       alive.current = false;
     };
-  }, [read]);
+  }, [request]);
+
+  const readAgain = () => {
+    setReading('reading');
+    request();
+  };
 
   const nextPage = () => setList((current) => renderPaginationHandler(current));
 
   let content: React.JSX.Element;
-  if (reading === 'failed') content = <RetryView message={i8ln.contactsNotRead} onRetry={read} testID="contacts-failed" />;
+  if (reading === 'failed') content = <RetryView message={i8ln.contactsNotRead} onRetry={readAgain} testID="contacts-failed" />;
   else if (reading === 'read' && list.contacts.length === 0) content = <RetryView message={i8ln.contactsNoNumbers} testID="contacts-none" />;
   else if (list.paginatedContacts.length === 0) content = <BigSpinner testID="contacts-spinner" />;
   else {

@@ -1,0 +1,112 @@
+// What usePagedList holds outside React: the list's FeedLoader, the records taken from it and
+// the list's state. Each change is handed to the screen as one new snapshot, set from the
+// loader's answers or the owner's calls, never while the screen draws.
+import type { SetStateAction } from 'react';
+import { FeedLoader, LIST_ENDED, LOAD_FAILED, type PageDecoder } from './FeedLoader';
+import type { RetryPolicy } from './RetryPolicy';
+
+/**
+ * - 'idle': nothing asked for yet (a list that starts only when told to);
+ * - 'loading': the first page of the current URL is on its way;
+ * - 'more': at least one answer is in and further pages may come;
+ * - 'ended': an empty page said there are no more;
+ * - 'failed': a page failed after the loader's retries; `retry()` asks for it again.
+ */
+export type PagedListState = 'idle' | 'loading' | 'more' | 'ended' | 'failed';
+
+export interface PagedListOptions<T> {
+  /** Turns the raw items of the answers that came in into the screen's records; malformed ones are left out. */
+  decode: PageDecoder<T>;
+  /** false: the pages go without the session's token (default true). */
+  sendsToken?: boolean;
+  /** Called once, when the loader is built. */
+  retryPolicy: () => RetryPolicy;
+  loadingItem?: unknown;
+  /** false: nothing is asked for until `more()` or `restart()`; true (default): the first page is asked for when the screen is first shown. */
+  startAtOnce?: boolean;
+  /** Called after each outcome with the loader's code and every record held by then. */
+  onResults?: (code: number, items: T[]) => void;
+}
+
+export interface PagedListSnapshot<T> {
+  items: T[];
+  state: PagedListState;
+}
+
+/** The list as the screen first draws it: no records, and the first page on its way unless the list waits. */
+export function firstSnapshot<T>(options: PagedListOptions<T>): PagedListSnapshot<T> {
+  return { items: [], state: options.startAtOnce === false ? 'idle' : 'loading' };
+}
+
+export class PagedListStore<T> {
+  private readonly loader: FeedLoader<T>;
+  private snapshot: PagedListSnapshot<T>;
+  private options: PagedListOptions<T>;
+
+  constructor(
+    url: string,
+    options: PagedListOptions<T>,
+    private readonly publish: (snapshot: PagedListSnapshot<T>) => void,
+  ) {
+    this.options = options;
+    this.snapshot = firstSnapshot(options);
+    this.loader = new FeedLoader<T>(
+      url,
+      (list, code) => this.taken(list, code),
+      options.retryPolicy(),
+      (page) => this.options.decode(page),
+      options.loadingItem,
+    );
+    this.loader.sendsToken = options.sendsToken !== false;
+  }
+
+  /** The owner's latest decoder and result callback, used from the next answer on. */
+  adopt(options: PagedListOptions<T>): void {
+    this.options = options;
+  }
+
+  start(): void {
+    this.loader.more();
+  }
+
+  /** Once the screen has closed, its loader's answers no longer reach it. */
+  dispose(): void {
+    this.loader.dispose();
+  }
+
+  more(): void {
+    this.loader.more();
+  }
+
+  retry(): void {
+    if (!this.loader.error) return;
+    this.update(this.snapshot.items, this.snapshot.items.length === 0 ? 'loading' : 'more');
+    this.loader.retryFailedPage();
+  }
+
+  restart(url: string, auto: boolean): void {
+    this.loader.cancel();
+    this.update([], 'loading');
+    this.loader.restartWithNewUrl(url, auto);
+  }
+
+  /** The records as the latest change leaves them, also before the screen has drawn them. */
+  setItems(change: SetStateAction<T[]>): void {
+    this.update(typeof change === 'function' ? change(this.snapshot.items) : change, this.snapshot.state);
+  }
+
+  private taken(list: FeedLoader<T>, code: number): void {
+    // The loader's records move to the screen's list, which owns them from here.
+    const fresh = list.results.splice(0);
+    const items = fresh.length > 0 ? [...this.snapshot.items, ...fresh] : this.snapshot.items;
+    this.update(items, code === LIST_ENDED ? 'ended' : code === LOAD_FAILED ? 'failed' : 'more');
+    this.options.onResults?.(code, items);
+  }
+
+  // An unchanged list is not handed on again: the screen does not draw again for it.
+  private update(items: T[], state: PagedListState): void {
+    if (items === this.snapshot.items && state === this.snapshot.state) return;
+    this.snapshot = { items, state };
+    this.publish(this.snapshot);
+  }
+}
