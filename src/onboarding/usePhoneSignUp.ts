@@ -14,7 +14,7 @@ export const PHONE_NUMBER_LENGTH = 10;
 
 interface PhoneField {
   phoneNumberValue: string;
-  /** The arrow takes no press: true until a send got no answer. */
+  /** The arrow is greyed and takes no press. */
   disabled: boolean;
 }
 
