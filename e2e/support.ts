@@ -1,6 +1,6 @@
 // Helpers shared by the end-to-end flows.
 import { expect, type Page } from '@playwright/test';
-import { SAVED_STATE_VERSION, SIGN_IN_ENTRY_KEY, TOKEN_SECRET_KEY, WEB_SECRET_PREFIX, savedSignInEntries } from '../src/core/session/savedSignIn';
+import { SAVED_STATE_VERSION, SIGN_IN_ENTRY_KEY, TOKEN_SECRET_KEY, WEB_SECRET_PREFIX, webSavedSignInEntries } from '../src/core/session/savedSignIn';
 
 /** Where the web build keeps the auth token in the browser's storage. */
 export const TOKEN_ENTRY = WEB_SECRET_PREFIX + TOKEN_SECRET_KEY;
@@ -54,21 +54,17 @@ export async function signInThroughBackend(page: Page, name = 'E2E Player', lang
   const id = gameUser.socialUser.user.id;
   await page.request.put(`${API_URL}/users/${id}`, { headers: { 'x-auth-token': token }, data: { name, nick: name.replace(/\s/g, '') } });
   gameUser.socialUser.user.name = name;
-  const signIn = savedSignInEntries({ gameUser }, token);
   const persisted = JSON.stringify({ version: SAVED_STATE_VERSION, rehydrated: true });
   await page.addInitScript(
-    ({ root, language, secret, rootKey, secretKey }) => {
+    ({ entries, language, rootKey }) => {
       if (window.localStorage.getItem(rootKey) !== null) return;
-      window.localStorage.setItem(rootKey, root);
+      for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
       window.localStorage.setItem('persist:language', language);
-      window.localStorage.setItem(secretKey, secret);
     },
     {
-      root: signIn.root,
+      entries: webSavedSignInEntries({ gameUser }, token),
       language: JSON.stringify({ lang: JSON.stringify(lang), _persist: persisted }),
-      secret: signIn.token,
       rootKey: SIGN_IN_ENTRY_KEY,
-      secretKey: TOKEN_ENTRY,
     },
   );
   return { id, name, token, phNo };

@@ -15,6 +15,7 @@ import { serveStatic } from '../../scripts/serve-static.mjs';
 import { chromiumPath } from '../../scripts/chromium.mjs';
 import { flick, instrument, median, throttle } from './flicks.mjs';
 import { serveFloor } from './floor.mjs';
+import { savedSignInStorage } from '../savedSignIn.mjs';
 
 const ITEMS = Number(process.env.BENCH_FEED_ITEMS ?? 500);
 const API_PORT = Number(process.env.BENCH_API_PORT ?? 4490);
@@ -99,16 +100,11 @@ try {
   /** A fresh context (its own cache) with the signed-in player's saved state, on home. */
   const openApp = async () => {
     const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-    const persisted = JSON.stringify({ version: 1, rehydrated: true });
-    await context.addInitScript(
-      ({ root: saved, secret }) => {
-        if (localStorage.getItem('persist:root') === null) {
-          localStorage.setItem('persist:root', saved);
-          localStorage.setItem('secret:xAuthToken', secret);
-        }
-      },
-      { root: JSON.stringify({ signUp: JSON.stringify({ gameUser }), _persist: persisted }), secret: token },
-    );
+    await context.addInitScript((entries) => {
+      // Once: what the app writes later is kept across reloads.
+      if (Object.keys(entries).some((key) => localStorage.getItem(key) !== null)) return;
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    }, savedSignInStorage(gameUser, token));
     await context.addInitScript(instrument);
     const page = await context.newPage();
     await page.goto(appUrl);

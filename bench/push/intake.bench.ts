@@ -5,6 +5,7 @@ import { newPushTargets } from '@/core/navigation/PushTargets';
 import { createAppStore } from '@/core/store';
 import { setLogSink } from '@/core/logger';
 import { memoryStorage } from '@/platform/storage/memory';
+import { SIGN_IN_ENTRY_KEY } from '@/core/session';
 import { messageGenerator } from '../../src/root/__tests__/pushMessages.fuzz';
 
 const MESSAGES = Number(process.env.BENCH_PUSH_MESSAGES ?? 10_000);
@@ -47,7 +48,7 @@ it('push intake throughput', async () => {
   times.sort((a, b) => a - b);
   const at = (q: number) => times[Math.min(times.length - 1, Math.floor(q * times.length))];
   const kept = store.getState().notifications.notificationData.length;
-  const savedBytes = (await storage.kv.getItem('persist:root'))?.length ?? 0;
+  const savedBytes = (await storage.kv.getItem(SIGN_IN_ENTRY_KEY))?.length ?? 0;
   console.log(
     [
       `push intake, ${MESSAGES} generated messages (seed ${SEED}), NODE_ENV=${process.env.NODE_ENV}`,

@@ -35,6 +35,7 @@ import { chromium } from '@playwright/test';
 import { serveStatic } from '../../scripts/serve-static.mjs';
 import { chromiumPath } from '../../scripts/chromium.mjs';
 import { freePort, sizes, startBackend } from './common.mjs';
+import { savedSignInStorage } from '../savedSignIn.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const SETTLE_MS = Number(process.env.BENCH_SETTLE_MS ?? 3000);
@@ -201,9 +202,7 @@ async function signedInState(api) {
   const verified = await post('/challenges', { id: challenge.id, otp });
   const token = verified.headers.get('x-auth-token');
   if (!token) throw new Error('the bench player could not sign up');
-  const gameUser = await verified.json();
-  const persisted = JSON.stringify({ version: 1, rehydrated: true });
-  return { 'persist:root': JSON.stringify({ signUp: JSON.stringify({ gameUser }), _persist: persisted }), 'secret:xAuthToken': token };
+  return savedSignInStorage(await verified.json(), token);
 }
 
 const median = (values) => {

@@ -22,6 +22,7 @@ import { chromium } from '@playwright/test';
 import { serveStatic } from '../../scripts/serve-static.mjs';
 import { chromiumPath } from '../../scripts/chromium.mjs';
 import { freePort, sizes, startBackend } from './common.mjs';
+import { savedSignInStorage } from '../savedSignIn.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const here = new URL('.', import.meta.url).pathname;
@@ -147,14 +148,9 @@ async function returningState(browser, url, api) {
   const page = await context.newPage();
   await page.goto(url);
   await page.getByText('Choose your language').first().waitFor();
-  const persisted = JSON.stringify({ version: 1, rehydrated: true });
-  await page.evaluate(
-    ({ root, secret }) => {
-      window.localStorage.setItem('persist:root', root);
-      window.localStorage.setItem('secret:xAuthToken', secret);
-    },
-    { root: JSON.stringify({ signUp: JSON.stringify({ gameUser }), _persist: persisted }), secret: token },
-  );
+  await page.evaluate((entries) => {
+    for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
+  }, savedSignInStorage(gameUser, token));
   const state = await context.storageState();
   await context.close();
   return state;

@@ -18,7 +18,6 @@ import {
   COMMENTS_ENDPOINT,
   FANS_ENDPOINT,
   FAVORITES_ENDPOINT,
-  FCM_ENDPOINT,
   HAS_ENDPOINT,
   HTTP_TIMEOUT,
   LIKES_ENDPOINT,
@@ -28,9 +27,11 @@ import {
   TP_USERS,
   UPLOAD_PICTURE_ENDPOINT,
   USERS_ENDPOINT,
-  VIDEO_FEED_ENDPOINT,
 } from './endpoints';
 import { MultipartBody, send, type FailureHandler, type HttpRequest } from './http';
+
+export { feedListUrl } from './feedListUrl';
+export { registerFcm } from './pushRegistration';
 
 export type Id = string | number;
 
@@ -142,10 +143,6 @@ export function updateUser(
   dispatch(updateUserRequest(userId, name, nick, handOverToken), onSuccess, onFailure);
 }
 
-export function registerFcm(body: { id: Id; fcmId: string }, onSuccess?: Answer<void>, onFailure?: FailureHandler): void {
-  dispatch(decoded({ method: 'PUT', url: apiUrl(FCM_ENDPOINT), headers: signedIn(), body }, noResult), onSuccess, onFailure);
-}
-
 /**
  * Uploads the local picture at fileUri; the result is the new picture URL the answer's text
  * holds ('' when it holds none). `handOverToken` is the one to send while none is stored yet
@@ -245,10 +242,6 @@ export function pushNotification(envelope: object, onSuccess?: Answer<void>, onF
 }
 
 // ---- paged lists: each URL ends with "start=", the loader appends the page number and the date
-
-export function feedListUrl(userId: Id): string {
-  return apiUrl(VIDEO_FEED_ENDPOINT, segment(userId), '?start=');
-}
 
 export function searchListUrl(text: string): string {
   return apiUrl(SEARCH_ENDPOINT, '?query=', encodeURIComponent(text), '&start=');

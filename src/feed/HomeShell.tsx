@@ -4,8 +4,9 @@
 // on with the same video. The feed's first page is asked for before any screen is built
 // (homeFeedPrefetch.ts), and home's loader takes the same answer.
 //
-// The header and tiles are drawn first, on their own; the post follows in the next frame, its
-// video loaded ahead by then: drawn in one go, the card would hold the header back.
+// The header, the tiles and the post are drawn in one frame when the post is there as the shell
+// is built (the page kept from the last start, or the fresh one already in): home counts as
+// shown once both are, and a frame of its own for the header would only put the post later.
 import { memo, useEffect, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useStore } from 'react-redux';
@@ -24,19 +25,6 @@ import { firstRowViewableAtTop } from './viewability';
 
 const CARD_HEIGHT = getHeight(CARD_HEIGHT_SHARE);
 
-/** Calls `work` once the next frame has been drawn; returns how to call it off. */
-function afterNextPaint(work: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  // A frame's callbacks run just before it is drawn; a task queued from there runs after.
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(work, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
-  };
-}
-
 export const HomeShell = memo(function HomeShell() {
   const store = useStore<RootState>();
   const [signUp] = useState(() => store.getState().signUp);
@@ -46,8 +34,6 @@ export const HomeShell = memo(function HomeShell() {
   const [kept] = useState(() => keptHomeFeed(signUp.gameUser.socialUser.user.id)[0] ?? null);
   const first = fresh ?? kept;
   const [feedHeight, setFeedHeight] = useState(0);
-  const [headerDrawn, setHeaderDrawn] = useState(false);
-  useEffect(() => afterNextPaint(() => setHeaderDrawn(true)), []);
 
   // Asked for already when the saved state came back; asked for again only if that is stale.
   useEffect(() => prefetchHomeFeed(signUp), [signUp]);
@@ -65,7 +51,7 @@ export const HomeShell = memo(function HomeShell() {
       <GameTiles onPlay={null} />
       <View style={styles.feed} onLayout={onLayout}>
         {first !== null ? (
-          headerDrawn && <VideoCardFrame key={first.id} item={first} actions={null} reload showVideo={playable && first === fresh} />
+          <VideoCardFrame key={first.id} item={first} actions={null} reload showVideo={playable && first === fresh} />
         ) : (
           <View style={styles.center}>
             <Spinner size="large" color={VIOLET} testID="home-shell-loading" />

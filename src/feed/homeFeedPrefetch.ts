@@ -4,10 +4,11 @@
 // (firstPagePrefetch.ts). Its first post is kept here as soon as the answer is in, for the
 // home shell to show at once (outside of React, so that the shell draws it in the task that
 // brought the answer), and its video starts loading then.
-import { feedListUrl } from '@/api/backend';
+import { feedListUrl } from '@/api/feedListUrl';
 import { decodeFeedPage } from '@/api/decoders/feedItem';
 import { HTTP_TIMEOUT } from '@/api/endpoints';
 import { heldFirstItems, heldFirstPage, prefetchFirstPage } from '@/api/firstPagePrefetch';
+import { currentAuthToken } from '@/core/session';
 import { prepareVideo } from '@/platform/video/ahead';
 import { keepHomeFeed } from './keptHomeFeed';
 import type { SignUpState } from '@/core/store';
@@ -28,21 +29,22 @@ const keyOf = (userId: string, token: string) => `${userId}\n${token}`;
 
 /** Asks for the first page of home's feed when a player is signed in (a fresh request already held is kept). */
 export function prefetchHomeFeed({ xAuthToken, gameUser }: SignUpState): void {
-  askForHomeFeed(gameUser.socialUser.user.id, xAuthToken);
+  if (xAuthToken !== '') askForHomeFeed(gameUser.socialUser.user.id);
 }
 
-/** Whether a fresh request for the first page of home's feed for `userId` with `token` is held. */
-export function homeFeedAskedFor(userId: string, token: string): boolean {
-  return heldFirstPage(feedListUrl(userId), token) !== null;
+/** Whether a fresh request for the first page of home's feed for `userId`, with the session's token, is held. */
+export function homeFeedAskedFor(userId: string): boolean {
+  return heldFirstPage(feedListUrl(userId)) !== null;
 }
 
-/** Asks for the first page of home's feed for player `userId` signed in with `token`, as prefetchHomeFeed. */
-export function askForHomeFeed(userId: string, token: string): void {
+/** Asks for the first page of home's feed for player `userId`, signed in with the session's token, as prefetchHomeFeed. */
+export function askForHomeFeed(userId: string): void {
+  const token = currentAuthToken();
   if (token === '') return;
   const url = feedListUrl(userId);
-  prefetchFirstPage(url, token, HTTP_TIMEOUT);
+  prefetchFirstPage(url, HTTP_TIMEOUT);
   const key = keyOf(userId, token);
-  const page = heldFirstItems(url, token, decodeFeedPage);
+  const page = heldFirstItems(url, decodeFeedPage);
   if (page === null || watched?.key === key) return;
   const entry: Watched = { key, post: undefined };
   watched = entry;

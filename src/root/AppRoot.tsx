@@ -1,6 +1,6 @@
 // The root component: waits for the saved state, then shows the start screens. While the
 // app runs it keeps the game module told who is signed in and takes back its values, and
-// takes in push messages (pushIntake).
+// takes in push messages (pushWiring.ts, which comes with the rest of the app).
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
@@ -10,10 +10,8 @@ import { useAppSelector } from '@/core/store/hooks';
 import { GameBridge } from '@/game';
 import { DialogHost } from '@/platform/dialogs';
 import { newPushTargets } from '@/core/navigation/PushTargets';
-import { pushMessaging } from '@/platform/push';
-import { subscribeConnection } from '@/platform/connectivity';
-import { StartScreens } from './StartScreens';
-import { PushRegistration, startPushIntake } from './pushIntake';
+import { appScreens, StartScreens } from './StartScreens';
+import type { PushWiring } from './pushWiring';
 import { BusyIndicator } from '@/core/widgets/BusyIndicator';
 
 /** How long the screens wait at most for the push service to name the notification that started the app. */
@@ -47,7 +45,8 @@ export function AppRoot({ persistor }: { persistor: Persistor }) {
   const userId = useAppSelector((s) => s.signUp.gameUser.socialUser.user.id);
   const xAuthToken = useAppSelector((s) => s.signUp.xAuthToken);
   const lastUserId = useRef<string | null>(null);
-  const [registration] = useState(() => new PushRegistration());
+  const push = useRef<PushWiring | null>(null);
+  const player = useRef({ userId, xAuthToken });
 
   // Once, at start: hand the game module what the store holds now (as a rule, before the
   // restore has completed) and take back its values.
@@ -64,31 +63,32 @@ export function AppRoot({ persistor }: { persistor: Persistor }) {
     lastUserId.current = userId;
   }, [userId]);
 
-  // Push messages, from start to the end: the listeners and the device token. The screens wait
-  // (briefly at most) for the notification that started the app, so that home, when it is
-  // created, finds its target.
+  // Push messages, from the moment the rest of the app is in (fetched once the first screen is
+  // built) to the end: the listeners and the device token. The stacks wait (briefly at most)
+  // for the notification that started the app, so that home, when it is created, finds its target.
   const [pushStarted, setPushStarted] = useState(false);
   useEffect(() => {
     const started = () => setPushStarted(true);
-    const stop = startPushIntake(pushMessaging, { dispatch: store.dispatch, targets: pushTargets }, registration, started);
-    const enough = setTimeout(started, INITIAL_NOTIFICATION_WAIT_MS);
-    // A registration that did not reach the backend goes again when the connection is back.
-    const stopFollowing = subscribeConnection((connection) => {
-      if (connection.type !== 'none') registration.connectionBack();
+    let live = true;
+    appScreens.whenLoaded((rest) => {
+      if (!live) return;
+      push.current = rest.wirePush(store.dispatch, pushTargets, started);
+      push.current.setPlayer(player.current.userId, player.current.xAuthToken);
     });
+    const enough = setTimeout(started, INITIAL_NOTIFICATION_WAIT_MS);
     return () => {
+      live = false;
       clearTimeout(enough);
-      stop();
-      stopFollowing();
-      registration.stop();
+      push.current?.stop();
+      push.current = null;
     };
-  }, [store, pushTargets, registration]);
+  }, [store, pushTargets]);
 
   // The device is registered for the signed-in player, and receives while one is.
   useEffect(() => {
-    registration.setPlayer(userId, xAuthToken);
-    pushMessaging.setReceiving(xAuthToken !== '');
-  }, [registration, userId, xAuthToken]);
+    player.current = { userId, xAuthToken };
+    push.current?.setPlayer(userId, xAuthToken);
+  }, [userId, xAuthToken]);
 
   return (
     <View style={styles.root}>

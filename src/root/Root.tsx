@@ -7,9 +7,9 @@ import { holdSplashScreen } from '@/platform/splash';
 import { fontsBeforeFirstScreen, loadAppFonts } from '@/core/fonts';
 import { prefetchHomeFeed } from '@/feed/homeFeedPrefetch';
 import { dropKeptHomeFeed, restoreKeptHomeFeed } from '@/feed/keptHomeFeed';
-import { startOutboxSender } from '@/api/outboxSender';
 import * as connectivity from '@/platform/connectivity';
 import { AppRoot } from './AppRoot';
+import { appScreens } from './StartScreens';
 import { setDialogTextFont } from '@/platform/dialogs';
 import { fontFamily } from '@/core/styles';
 import { Fonts } from '@/core/localization/fonts';
@@ -33,8 +33,9 @@ const stopWatchingRestore = persistor.subscribe(() => {
   if (!persistor.getState().bootstrapped) return;
   stopWatchingRestore();
   prefetchHomeFeed(store.getState().signUp);
-  // What the player did offline goes out now, and whenever the connection comes back.
-  startOutboxSender(store, { connectivity });
+  // What the player did offline goes out as the rest of the app is in (the sender comes with
+  // it, after the first screen), and whenever the connection comes back.
+  appScreens.whenLoaded((rest) => rest.startOutboxSender(store, { connectivity }));
 });
 
 export function Root() {

@@ -6,10 +6,10 @@
 // shell's card takes it). Where the page has no boot script (`npm run dev`) the feed is asked
 // for here, as the saved sign-in can be read at once; on the device, once the saved state is
 // back (Root.tsx).
-import { feedListUrl } from '@/api/backend';
+import { feedListUrl } from '@/api/feedListUrl';
 import { HTTP_TIMEOUT } from '@/api/endpoints';
 import { prefetchFirstPage } from '@/api/firstPagePrefetch';
-import { readSavedSignIn } from '@/core/session';
+import { readSavedSignIn, setStartToken } from '@/core/session';
 import { askForHomeFeed } from '@/feed/homeFeedPrefetch';
 import { readItemNow, readSecretNow } from '@/platform/storage/readNow';
 import { prepareVideo } from '@/platform/video/ahead';
@@ -41,9 +41,13 @@ export function takePageBoot(page: Record<string, unknown> = globalThis as unkno
 export function startFromBoot(boot: PageBoot | null): void {
   if (boot === null) {
     const saved = readSavedSignIn(readItemNow, readSecretNow);
-    if (saved) askForHomeFeed(saved.userId, saved.token);
+    if (!saved) return;
+    setStartToken(saved.token);
+    askForHomeFeed(saved.userId);
     return;
   }
+  // The requests sent before the store is there go with the token the boot script read.
+  setStartToken(boot.token);
   // Offered before the page's answer reaches home's loader: the shell's card takes this element.
   void boot.feed.then(
     () => {
@@ -52,7 +56,7 @@ export function startFromBoot(boot: PageBoot | null): void {
     () => undefined,
   );
   // Taken on (watched, its first post kept) once the saved state is back, in Root.tsx.
-  prefetchFirstPage(feedListUrl(boot.userId), boot.token, HTTP_TIMEOUT, boot.at, boot.feed);
+  prefetchFirstPage(feedListUrl(boot.userId), HTTP_TIMEOUT, boot.at, boot.feed);
 }
 
 startFromBoot(takePageBoot());

@@ -7,22 +7,40 @@ export interface LazyModule<M> {
   current(): M | null;
   /** Starts fetching it (once; again after a failure) and answers it, or null when it failed. */
   load(): Promise<M | null>;
+  /** Calls `then` once the module is in (at once when it is), without fetching it. */
+  whenLoaded(then: (module: M) => void): void;
 }
 
 export function lazyModule<M>(fetch: () => Promise<M>): LazyModule<M> {
   let loaded: M | null = null;
   let pending: Promise<M | null> | null = null;
+  const waiting: ((module: M) => void)[] = [];
   return {
     current: () => loaded,
     load: () =>
       (pending ??= fetch().then(
-        (module) => (loaded = module),
+        (module) => {
+          loaded = module;
+          for (const then of waiting.splice(0)) {
+            try {
+              then(module);
+            } catch (error) {
+              // One waiter's fault leaves the module loaded for the others and the screens.
+              logger.error('a part of the app failed to start', error);
+            }
+          }
+          return module;
+        },
         (error: unknown) => {
           pending = null; // the next call tries again
           logger.warn('a part of the app could not be loaded', error);
           return null;
         },
       )),
+    whenLoaded: (then) => {
+      if (loaded) then(loaded);
+      else waiting.push(then);
+    },
   };
 }
 

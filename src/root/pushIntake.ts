@@ -2,7 +2,7 @@
 // home screen, and keeps the device registered for the signed-in player.
 // Modules rather than the api and notifications barrels: this file is in the start bundle,
 // and the barrels would bring the request button, the list loader and the sender with them.
-import { registerFcm } from '@/api/backend';
+import { registerFcm } from '@/api/pushRegistration';
 import { parsePushMessage } from '@/api/decoders/pushMessage';
 import { isRecord } from '@/core/isRecord';
 import { logger } from '@/core/logger';

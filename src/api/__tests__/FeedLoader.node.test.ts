@@ -292,7 +292,7 @@ describe('a prefetched first page', () => {
 
   it('is adopted instead of a request of its own; the next page is fetched as usual', async () => {
     const path = list(pages(items('a'), items('b')));
-    prefetchFirstPage(server.base + path + '?start=', 'tok', 1000);
+    prefetchFirstPage(server.base + path + '?start=', 1000);
     const { loader, codes, codesReach } = harness(path);
     loader.more();
     await codesReach(1);
@@ -308,7 +308,10 @@ describe('a prefetched first page', () => {
     ['prefetched too long ago', 'tok', PREFETCH_FRESH_MS],
   ])('is not taken when %s: the loader asks itself', async (_case, token, age) => {
     const path = list(pages(items('a')));
-    prefetchFirstPage(server.base + path + '?start=', token, 1000, Date.now() - age);
+    // Asked for while `token` was the session's (another player's, or the same one's).
+    sessionToken = token;
+    prefetchFirstPage(server.base + path + '?start=', 1000, Date.now() - age);
+    sessionToken = 'tok';
     const { loader, codesReach } = harness(path);
     loader.more();
     await codesReach(1);
@@ -325,7 +328,7 @@ describe('a prefetched first page', () => {
         json(args[1], 500, { error: 'busy' });
       } else page(...args);
     });
-    prefetchFirstPage(server.base + path + '?start=', 'tok', 1000);
+    prefetchFirstPage(server.base + path + '?start=', 1000);
     const { loader, codes, codesReach } = harness(path);
     loader.more();
     await codesReach(1);

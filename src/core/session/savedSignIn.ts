@@ -87,3 +87,13 @@ export function savedSignInEntries(signUp: Record<string, unknown>, token: strin
   const persist = JSON.stringify({ version: SAVED_STATE_VERSION, rehydrated: true });
   return { root: JSON.stringify({ signUp: JSON.stringify(signUp), _persist: persist }), token };
 }
+
+/**
+ * The web build's storage entries of a signed-in state (key and text of each, as the browser's
+ * storage holds them): the "root" entry and the token's secret. What a test or a bench hands a
+ * browser profile to start as a returning player.
+ */
+export function webSavedSignInEntries(signUp: Record<string, unknown>, token: string): Record<string, string> {
+  const { root } = savedSignInEntries(signUp, token);
+  return { [SIGN_IN_ENTRY_KEY]: root, [WEB_SECRET_PREFIX + TOKEN_SECRET_KEY]: token };
+}

@@ -1,20 +1,30 @@
 // Who is signed in now: the store registers itself as the source of the signed-in player's
-// token when it is created; until then (and in tests) it is empty. It also hears when the
-// backend refuses that token.
+// token when it is created; until then it is the token of the saved sign-in read as the app
+// starts (`setStartToken`; the store restores that same sign-in), else (and in tests) empty.
+// It also hears when the backend refuses that token.
 
 interface SignedIn {
   token: string;
 }
 
-let source: () => SignedIn = () => ({ token: '' });
+let source: (() => SignedIn) | null = null;
+let startToken = '';
 
 export function setSessionSource(read: () => SignedIn): void {
   source = read;
 }
 
+/**
+ * The token of the saved sign-in, read before the store is there (the first requests of a
+ * start go out before it is made); the store's token takes over once it registers.
+ */
+export function setStartToken(token: string): void {
+  startToken = token;
+}
+
 /** The stored auth token; '' while nobody is signed in. */
 export function currentAuthToken(): string {
-  return source().token ?? '';
+  return source === null ? startToken : (source().token ?? '');
 }
 
 let onRefused: () => void = () => {};

@@ -24,9 +24,9 @@ async function renderShell(reply: Reply | undefined) {
       <HomeShell />
     </Provider>,
   );
-  // The answer, and the frame after the header's, which brings the post.
+  // The answer.
   await act(async () => {
-    await new Promise((ok) => requestAnimationFrame(() => setTimeout(ok, 0)));
+    await new Promise((ok) => setTimeout(ok, 0));
   });
   return calls;
 }

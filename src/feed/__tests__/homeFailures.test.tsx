@@ -4,6 +4,7 @@ import * as connectivity from '@/platform/connectivity/fake';
 import { clearFeedItems } from '../feedItems';
 import { post, renderHome } from './feedKit';
 import { askForHomeFeed, forgetFirstHomePost } from '../homeFeedPrefetch';
+import { setSessionSource } from '@/core/session';
 
 jest.mock('@/platform/dialogs', () => require('@/platform/dialogs/fake'));
 jest.mock('@/platform/video', () => require('@/platform/video/fake'));
@@ -66,8 +67,9 @@ describe('home when the first page fails', () => {
   it('a first page prefetched ahead of home that failed ends in the retry view too', async () => {
     let down = true;
     const calls = feed(() => (down ? { status: 502, body: '<html>bad gateway</html>' } : { body: [post('a')] }));
-    // As the page's start script does before the app is built.
-    askForHomeFeed('me', 'token');
+    // As the page's boot script does before the app is built, with the saved sign-in's token.
+    setSessionSource(() => ({ token: 'token' }));
+    askForHomeFeed('me');
     await settle(10);
     expect(calls).toHaveLength(1);
     await renderHome();

@@ -1,5 +1,5 @@
-// Web: the browser's storage is synchronous underneath AsyncStorage (which keeps each key as
-// it is in localStorage), so what the app saved can be read before rehydration.
+// Web: the browser's storage is synchronous underneath the key-value storage (which keeps each
+// key as it is in localStorage), so what the app saved can be read before rehydration.
 import { SECRET_PREFIX } from './webKeys';
 
 /** A saved entry read at once; null when absent or unreadable. */

@@ -29,25 +29,6 @@ function runBootScript(localStorage: Record<string, string | undefined>) {
   return { sent, boot: window.__zumviBoot };
 }
 
-it('the boot script finds the player and token as the store saved them', async () => {
-  const storage = memoryStorage();
-  const { store, persistor } = createAppStore(storage.kv, storage.secure);
-  await new Promise<void>((resolve) => {
-    if (persistor.getState().bootstrapped) resolve();
-    else persistor.subscribe(() => persistor.getState().bootstrapped && resolve());
-  });
-  const gameUser = newGameUser();
-  gameUser.socialUser.user.id = 'u-9';
-  store.dispatch(createLoginSuccessfulAction(gameUser));
-  store.dispatch(createAuthTokenAction('tok-9'));
-  await persistor.flush();
-  // On the web the saved state is kept under its key, the secrets under SECRET_PREFIX.
-  const page = { 'persist:root': storage.kv.data.get('persist:root'), [SECRET_PREFIX + 'xAuthToken']: storage.kv.data.get('secure/xAuthToken') };
-  const { sent, boot } = runBootScript(page);
-  expect(sent).toEqual([expect.stringMatching(/^http:\/\/api\.test\/feed\/u-9\?start=0&date=/)]);
-  expect(boot).toMatchObject({ userId: 'u-9', token: 'tok-9', list: 'http://api.test/feed/u-9?start=' });
-});
-
 describe('what the boot script started, taken on', () => {
   function bootFor(userId: string, feed: Promise<Response>, list = feedListUrl(userId)): PageBoot {
     return { userId, token: 'tok', list, at: Date.now(), feed, video: null };
@@ -77,4 +58,24 @@ describe('what the boot script started, taken on', () => {
     expect(fetched).not.toHaveBeenCalled();
     fetched.mockRestore();
   });
+});
+
+// Last: the store it makes takes over the session from the saved sign-in read at start.
+it('the boot script finds the player and token as the store saved them', async () => {
+  const storage = memoryStorage();
+  const { store, persistor } = createAppStore(storage.kv, storage.secure);
+  await new Promise<void>((resolve) => {
+    if (persistor.getState().bootstrapped) resolve();
+    else persistor.subscribe(() => persistor.getState().bootstrapped && resolve());
+  });
+  const gameUser = newGameUser();
+  gameUser.socialUser.user.id = 'u-9';
+  store.dispatch(createLoginSuccessfulAction(gameUser));
+  store.dispatch(createAuthTokenAction('tok-9'));
+  await persistor.flush();
+  // On the web the saved state is kept under its key, the secrets under SECRET_PREFIX.
+  const page = { 'persist:root': storage.kv.data.get('persist:root'), [SECRET_PREFIX + 'xAuthToken']: storage.kv.data.get('secure/xAuthToken') };
+  const { sent, boot } = runBootScript(page);
+  expect(sent).toEqual([expect.stringMatching(/^http:\/\/api\.test\/feed\/u-9\?start=0&date=/)]);
+  expect(boot).toMatchObject({ userId: 'u-9', token: 'tok-9', list: 'http://api.test/feed/u-9?start=' });
 });

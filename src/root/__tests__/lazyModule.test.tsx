@@ -30,6 +30,22 @@ describe('lazyModule', () => {
     expect(fetch).toHaveBeenCalledTimes(2);
   });
 
+  it('calls its waiters once it is in, without fetching it; a waiter that throws leaves it loaded for the others', async () => {
+    const fetch = jest.fn<Promise<Module>, []>().mockResolvedValue({ value: 5 });
+    const module = lazyModule(fetch);
+    const seen: number[] = [];
+    module.whenLoaded(() => {
+      throw new Error('broken waiter');
+    });
+    module.whenLoaded((m) => seen.push(m.value));
+    await Promise.resolve();
+    expect(fetch).not.toHaveBeenCalled();
+    expect(await module.load()).toEqual({ value: 5 });
+    module.whenLoaded((m) => seen.push(m.value * 10));
+    expect(seen).toEqual([5, 50]);
+    expect(lines).toEqual(['a part of the app failed to start']);
+  });
+
   it('a screen waiting for a module that failed tries again after 1 s, then 2 s, and shows it when it comes', async () => {
     jest.useFakeTimers();
     try {
