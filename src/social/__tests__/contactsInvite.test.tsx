@@ -1,11 +1,11 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ProfileScreen } from '../ProfileScreen';
 import { createLoginSuccessfulAction, newGameUser, type AppStore } from '@/core/store';
 import { fakeBackend, settle } from '@/testing';
 import { renderScreen } from '@/testing/renderScreen';
 import { contactsFake, resetContactsFake } from '@/platform/contacts/fake';
 import { openedIntents, resetIntents } from '@/platform/intents/fake';
-import { resetDialogs, shownDialogs } from '@/platform/dialogs/fake';
+import { pressBack, resetDialogs, shownDialogs } from '@/platform/dialogs/fake';
 import { PERMISSION_BODY, PERMISSION_TITLE } from '../contacts/ContactsPermissionDialog';
 
 jest.mock('@/platform/dialogs', () => require('@/platform/dialogs/fake'));
@@ -90,4 +90,22 @@ it('with access the list opens at once; "+ Invite" opens WhatsApp or alerts for 
   expect(openedIntents).toHaveLength(1);
   await fireEvent.press(screen.getByTestId('contacts-close'));
   expect(screen.queryByTestId('contacts-modal')).toBeNull();
+});
+
+it('the back key closes the open dialog, the contacts list or the VIP table, and stays on the profile', async () => {
+  await openProfile();
+  const taken = () => act(() => pressBack());
+  expect(await taken()).toBe(true);
+  expect(screen.queryByTestId('contacts-permission')).toBeNull();
+  contactsFake.permission = 'authorized';
+  await fireEvent.press(screen.getByTestId('profile-invite'));
+  await settle();
+  expect(screen.getByTestId('contacts-modal')).toBeTruthy();
+  expect(await taken()).toBe(true);
+  expect(screen.queryByTestId('contacts-modal')).toBeNull();
+  await fireEvent.press(screen.getByTestId('profile-vip'));
+  expect(screen.getByTestId('vip-dialog')).toBeTruthy();
+  expect(await taken()).toBe(true);
+  expect(screen.queryByTestId('vip-dialog')).toBeNull();
+  expect(screen.getByTestId('profile-screen')).toBeTruthy();
 });

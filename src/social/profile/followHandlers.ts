@@ -16,11 +16,6 @@ export interface FollowOwner {
   otherUserId: string | null;
   /** The target's fans count as just changed, so that the next change of the visit builds on it. */
   targetFansWritten(fans: number): void;
-  /**
-   * A follow or unfollow reached the backend with its counter writes: the counts the app kept
-   * itself may have drifted from the backend's, which are asked for now.
-   */
-  countsSettled?(): void;
 }
 
 /** A count never goes below zero, even when the one it starts from was stale. */

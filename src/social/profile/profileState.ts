@@ -1,5 +1,24 @@
-// The profile screen's state record.
+// The profile screen's record of the shown player, and whose profile the screen shows.
+import type { ProfileParams } from '@/core/navigation/routes';
 import type { GameUser } from '@/core/store/records';
+
+/** Whose profile a screen shows, read once when it is created. */
+export interface ProfileSubject {
+  /** Some player's by id (possibly the own); false for the own profile without an id. */
+  isUserProfile: boolean;
+  userId: string | null;
+  /** The back arrow goes back one screen rather than home. */
+  fromMoreDetails: boolean;
+}
+
+/** A player's id names their profile (an address carries only the id); the own profile has none. */
+export function profileSubject(params: ProfileParams): ProfileSubject {
+  return {
+    isUserProfile: params?.isUserProfile === true || (params?.userId ?? '') !== '',
+    userId: params?.userId || null,
+    fromMoreDetails: params?.fromMoreDetails === true,
+  };
+}
 
 export interface ProfileState {
   userData: GameUser | null;
@@ -14,11 +33,6 @@ export interface ProfileState {
   fansValue: number | undefined;
   /** The shown player: the target of follow and unfollow. */
   otherUserId: string | null;
-  /** The signed-in player follows the shown player. */
-  isFollowing: boolean;
-  showPermissionsDialog: boolean;
-  showModal: boolean;
-  showVipDialog: boolean;
 }
 
 export const initialProfileState = (): ProfileState => ({
@@ -32,10 +46,6 @@ export const initialProfileState = (): ProfileState => ({
   followingValue: 0,
   fansValue: 0,
   otherUserId: null,
-  isFollowing: false,
-  showPermissionsDialog: false,
-  showModal: false,
-  showVipDialog: false,
 });
 
 /** The shown fields of a player record. */

@@ -1,0 +1,28 @@
+// The profile setup's arrow. With the names as the player has them it only leads on; with a
+// change it sends the update and shows the spinner, then the arrow, or "Try Again" after a failure.
+import { StateButton, type BehaviorDescription, type SentNames } from '@/api';
+import { useAppSelector } from '@/core/store/hooks';
+import { ArrowMark, RoundButton } from './RoundButton';
+import { stateButtonViews } from './verifyViews';
+
+interface Props {
+  unchanged: boolean;
+  /** Leads on without sending anything. */
+  leave: () => void;
+  /** Sends the names as they are at the press. */
+  update: BehaviorDescription<SentNames>;
+  /** Runs before each press that sends. */
+  pressed: () => void;
+}
+
+export function BioSubmitButton({ unchanged, leave, update, pressed }: Props) {
+  const i8ln = useAppSelector((s) => s.language.displayStrings);
+  if (unchanged) {
+    return (
+      <RoundButton label={i8ln.submit} testID="bio-submit" onPress={leave}>
+        <ArrowMark />
+      </RoundButton>
+    );
+  }
+  return <StateButton behavior={update} {...stateButtonViews(i8ln, { label: i8ln.submit, testID: 'bio-submit' }, pressed)} />;
+}
