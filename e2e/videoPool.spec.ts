@@ -34,7 +34,7 @@ async function flickTo(page: Page, index: number) {
   }, index);
 }
 
-test('the next card\'s video is asked for before the flick, and plays after it with no new request', async ({ page }) => {
+test('the next card\'s video is prefetched before the flick, and plays after it with no new request', async ({ page }) => {
   const asked: { url: string; at: number }[] = [];
   page.on('request', (r) => {
     if (r.url().includes('/videos/')) asked.push({ url: r.url(), at: Date.now() });

@@ -3,9 +3,9 @@
 //
 // The boot script is web/boot.js, a small script of its own (no app module is in it), minified
 // and inlined at the top of index.html, so that it runs as the page is read: a returning
-// player's home feed is asked for and its first video starts loading while the app's bundle is
+// player's home feed is prefetched and its first video starts loading while the app's bundle is
 // still on its way. It publishes what it started as window.__zumviBoot, which one module of
-// the app takes on (src/root/boot.ts).
+// the app adopts (src/root/boot.ts).
 //
 //   node scripts/build-web.mjs [outDir]     (default: dist)
 //

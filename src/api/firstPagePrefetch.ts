@@ -1,5 +1,5 @@
-// The first page of a list, asked for ahead of the loader that will show it: while the rest
-// of the app loads, the first page of home's feed is asked for, and home's loader then takes
+// The first page of a list, prefetched ahead of the loader that will show it: while the rest
+// of the app loads, the first page of home's feed is prefetched, and home's loader then adopts
 // that answer instead of sending the same request again. One page is held at a time, for one
 // loader, once. On the web the page's boot script may have sent the request already
 // (src/root/boot.ts hands it on here). Each request goes with the session's token, and an
@@ -18,12 +18,12 @@ interface Prefetch {
   outcome: Promise<PageOutcome>;
 }
 
-/** An answer asked for longer ago than this is not taken: the loader asks again. */
+/** An answer prefetched longer ago than this is not adopted: the loader asks again. */
 export const PREFETCH_FRESH_MS = 30_000;
 
 const slot = { held: null as Prefetch | null };
 
-/** A held request for page 0 of `url` with `token`, asked for less than PREFETCH_FRESH_MS ago. */
+/** A held request for page 0 of `url` with `token`, prefetched less than PREFETCH_FRESH_MS ago. */
 function fits(prefetch: Prefetch | null, url: string, token: string | null | undefined, now: number): prefetch is Prefetch {
   return prefetch !== null && prefetch.url === url && prefetch.token === token && now - prefetch.at < PREFETCH_FRESH_MS;
 }

@@ -1,8 +1,8 @@
 // Home as a returning player first sees it, while the rest of the app is still loading:
 // the header and the game tiles (their controls not yet in use) over the feed's first post,
 // whose video plays. Home itself takes its place in the same spot, and its first card goes
-// on with the same video. The feed's first page is asked for before any screen is built
-// (homeFeedPrefetch.ts), and home's loader takes the same answer.
+// on with the same video. The feed's first page is prefetched before any screen is built
+// (homeFeedPrefetch.ts), and home's loader adopts the same answer.
 //
 // The header, the tiles and the post are drawn in one frame when the post is there as the shell
 // is built (the page kept from the last start, or the fresh one already in): home counts as
@@ -35,7 +35,7 @@ export const HomeShell = memo(function HomeShell() {
   const first = fresh ?? kept;
   const [feedHeight, setFeedHeight] = useState(0);
 
-  // Asked for already when the saved state came back; asked for again only if that is stale.
+  // Prefetched already when the saved state came back; fetched again only if that is stale.
   useEffect(() => prefetchHomeFeed(signUp), [signUp]);
 
   // Until the feed area is measured (a frame after it is drawn), its height is reckoned from

@@ -1,4 +1,4 @@
-// Home's first page is asked for before any screen is built: on the web by the page's start
+// Home's first page is prefetched before any screen is built: on the web by the page's start
 // script as the page is read (src/root/boot.ts hands it on), on the
 // device as soon as the saved state is back; home's loader takes the answer
 // (firstPagePrefetch.ts). Its first post is kept here as soon as the answer is in, for the
@@ -14,7 +14,7 @@ import { keepHomeFeed } from './keptHomeFeed';
 import type { SignUpState } from '@/core/store';
 import type { FeedItem } from '@/core/store/records';
 
-/** The first post of the page asked for: undefined until the answer is in, null when it brought none. */
+/** The first post of the prefetched page: undefined until the answer is in, null when it brought none. */
 export type FirstPost = FeedItem | null | undefined;
 
 interface Watched {
@@ -65,7 +65,7 @@ export function subscribeFirstHomePost(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
-/** The first post asked for this player: undefined until the answer is in, null when none was asked for or it brought none. */
+/** The first post prefetched for this player: undefined until the answer is in, null when none was prefetched or it brought none. */
 export function firstHomePostFor({ xAuthToken, gameUser }: SignUpState): FirstPost {
   return watched?.key === keyOf(gameUser.socialUser.user.id, xAuthToken) ? watched.post : null;
 }

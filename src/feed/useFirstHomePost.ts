@@ -3,7 +3,7 @@ import { useSyncExternalStore } from 'react';
 import type { SignUpState } from '@/core/store';
 import { firstHomePostFor, subscribeFirstHomePost, type FirstPost } from './homeFeedPrefetch';
 
-/** The first post of home's feed as asked for by prefetchHomeFeed for this player, redrawn when it comes. */
+/** The first post of home's feed as prefetched by prefetchHomeFeed for this player, redrawn when it comes. */
 export function useFirstHomePost(signUp: SignUpState): FirstPost {
   const read = () => firstHomePostFor(signUp);
   return useSyncExternalStore(subscribeFirstHomePost, read, read);

@@ -27,7 +27,7 @@ store.subscribe(() => {
   if (signedInBefore && !signedIn) dropKeptHomeFeed(keyValueStorage);
   signedInBefore = signedIn;
 });
-// A returning player's home feed is taken on the moment the saved state is back, before the
+// A returning player's prefetched home feed is adopted the moment the saved state is back, before the
 // first screen is built: the request the page's boot script made (boot.ts), or a new one.
 const stopWatchingRestore = persistor.subscribe(() => {
   if (!persistor.getState().bootstrapped) return;

@@ -1,10 +1,10 @@
-// What the page's boot script started, taken on as the app's first module runs (the entry
+// What the page's boot script started, adopted as the app's first module runs (the entry
 // imports it before all others). On the web the boot script (web/boot.js, inlined in the page
-// by scripts/build-web.mjs) has asked for a returning player's first page of home's feed and
+// by scripts/build-web.mjs) has prefetched a returning player's first page of home's feed and
 // made the first post's video; this module hands both on: the request to the first page's
 // holder (home's loader takes its answer), the video to the players made ahead (the home
-// shell's card takes it). Where the page has no boot script (`npm run dev`) the feed is asked
-// for here, as the saved sign-in can be read at once; on the device, once the saved state is
+// shell's card takes it). Where the page has no boot script (`npm run dev`) the feed is prefetched
+// here, as the saved sign-in can be read at once; on the device, once the saved state is
 // back (Root.tsx).
 import { feedListUrl } from '@/api/feedListUrl';
 import { HTTP_TIMEOUT } from '@/api/endpoints';

@@ -1,4 +1,4 @@
-// The page's boot script and the module that takes on what it started: the script reads the
+// The page's boot script and the module that adopts what it started: the script reads the
 // sign-in as the store saves it, and the app takes its request and its video instead of making
 // its own.
 import { readFileSync } from 'node:fs';
@@ -29,7 +29,7 @@ function runBootScript(localStorage: Record<string, string | undefined>) {
   return { sent, boot: window.__zumviBoot };
 }
 
-describe('what the boot script started, taken on', () => {
+describe('what the boot script started, adopted', () => {
   function bootFor(userId: string, feed: Promise<Response>, list = feedListUrl(userId)): PageBoot {
     return { userId, token: 'tok', list, at: Date.now(), feed, video: null };
   }
