@@ -8,12 +8,16 @@
 //   back on screen (`onRefused`), and the refusal is logged.
 // - It runs when asked (`flush`, `sendOrQueue`), when a connection comes back, and, while
 //   entries wait after a failure, on a back-off timer.
+// - With other tabs of the app open (the web), one tab sends: the one holding the outbox's
+//   lock. The others only queue, and every tab takes in what the others save, so they share
+//   one outbox; when the sending tab goes, the lock and the sending pass to another.
 import { logger } from '@/core/logger';
 // The outbox's own modules, not its index: the pending overlay is not needed at start.
 import { addEntry, type AddOutcome } from '@/core/outbox/collapse';
 import type { CommentEntry, NewOutboxEntry, OutboxEntry, OutboxNotice } from '@/core/outbox/entries';
 import {
   addToOutbox,
+  adoptOutbox,
   outboxCommentSent,
   outboxEntry,
   outboxRefused,
@@ -25,6 +29,10 @@ import {
   type OutboxState,
 } from '@/core/outbox/slice';
 import type { ConnectivityPort } from '@/platform/connectivity/types';
+import type { TabsPort } from '@/platform/tabs/types';
+import * as browserTabs from '@/platform/tabs';
+import { readItemNow } from '@/platform/storage/readNow';
+import { OUTBOX_STORAGE_KEY, readSavedOutbox } from '@/core/outbox/persist';
 import { currentAuthToken } from '@/core/session';
 import {
   commentsListUrl,
@@ -66,6 +74,8 @@ export interface OutboxSenderOptions {
   backoff?: { first: number; max: number };
   /** A request that has not settled after this many ms counts as a time-out. */
   stepTimeout?: number;
+  /** Nothing is sent before `start()` (another tab sends until then). */
+  waitsForTurn?: boolean;
 }
 
 export interface OutboxSender {
@@ -269,7 +279,7 @@ export function createOutboxSender(options: OutboxSenderOptions): OutboxSender {
   async function run(): Promise<void> {
     for (;;) {
       // A sender that was stopped sends nothing more (another may have taken its place).
-      if (stopped) return;
+      if (stopped || (options.waitsForTurn && !started)) return;
       if (options.read().entries.length === 0) {
         wait = 0;
         return;
@@ -390,11 +400,22 @@ interface OutboxHost {
  * connection comes back. Call it once the saved state is restored; a sender set up before
  * is stopped.
  */
+/** The lock of the tab that sends the outbox. */
+export const OUTBOX_LOCK = 'zumvi:outbox';
+
+/**
+ * The app's sender over its store, started: what waits goes out now, then whenever the
+ * connection comes back. Call it once the saved state is restored; a sender set up before
+ * is stopped. Where tabs share locks, it sends only while this tab holds OUTBOX_LOCK, and
+ * takes in what the other tabs save.
+ */
 export function startOutboxSender(
   host: OutboxHost,
-  extra: Pick<OutboxSenderOptions, 'connectivity' | 'onUnauthorized' | 'backoff'> = {},
+  extra: Pick<OutboxSenderOptions, 'connectivity' | 'onUnauthorized' | 'backoff'> & { tabs?: TabsPort } = {},
 ): OutboxSender {
   installed?.stop();
+  const { tabs = browserTabs, ...rest } = extra;
+  const shared = tabs.locksShared();
   const sender = createOutboxSender({
     read: () => host.getState().outbox,
     dispatch: (action) => {
@@ -402,11 +423,43 @@ export function startOutboxSender(
     },
     onRefused: (entry, status) => takeBacks.forEach((takeBack) => takeBack(entry, status)),
     onSent: (entry) => sentFollowUps.forEach((followUp) => followUp(entry)),
-    ...extra,
+    waitsForTurn: shared,
+    ...rest,
   });
-  installed = sender;
-  sender.start();
-  return sender;
+  if (!shared) {
+    installed = sender;
+    sender.start();
+    return sender;
+  }
+  let held = false;
+  const adopt = (text: string | null) => {
+    // A signed-out tab takes in nothing: what waits was the player's who left.
+    if (currentAuthToken() === '') return;
+    const saved = readSavedOutbox(text);
+    if (saved === null) return;
+    host.dispatch(adoptOutbox(saved));
+    if (held) void sender.flush();
+  };
+  const unwatch = tabs.watchOtherTabs(OUTBOX_STORAGE_KEY, adopt);
+  // What the others saved between this tab's restore and now.
+  adopt(readItemNow(OUTBOX_STORAGE_KEY));
+  const release = tabs.holdLock(OUTBOX_LOCK, () => {
+    held = true;
+    sender.start();
+  });
+  const takingTurns: OutboxSender = {
+    ...sender,
+    // It asked for its turn already; it starts when the lock is its.
+    start() {},
+    stop() {
+      held = false;
+      sender.stop();
+      unwatch();
+      release();
+    },
+  };
+  installed = takingTurns;
+  return takingTurns;
 }
 
 /** Stops the app's sender and takes it away (tests, a store that goes). */

@@ -3,4 +3,5 @@ export * from './entries';
 export * from './collapse';
 export * from './slice';
 export * from './overlay';
-export { OUTBOX_KEY, outboxPersistConfig, reconcileOutbox } from './persist';
+export { FINISHED_KEPT, mergeOutbox, type SavedOutbox } from './merge';
+export { OUTBOX_KEY, OUTBOX_STORAGE_KEY, outboxPersistConfig, readSavedOutbox, reconcileOutbox } from './persist';

@@ -1,34 +1,69 @@
 // The outbox is saved under its own key, "outbox", so that a reload or a closed app keeps what
-// the player did. At rehydration, entries this build cannot send are left out, and entries made
-// before rehydration are kept behind the saved ones (they were made later).
-import type { Storage } from 'redux-persist';
+// the player did, and so that the other tabs of the app can take in what this one saved. At
+// rehydration, entries this build cannot send are left out, and entries made before
+// rehydration are kept behind the saved ones (they were made later). Outboxes saved before the
+// finished ids and the entry on its way were kept read as having none.
+import { KEY_PREFIX, type Storage } from 'redux-persist';
 import { persistConfig } from '@/core/store/persistence';
 import { isRecord } from '@/core/isRecord';
 import { isOutboxEntry } from './entries';
+import { withFinished, type SavedOutbox } from './merge';
 import type { OutboxState } from './slice';
 
 export const OUTBOX_KEY = 'outbox';
-
+/** Where the saved outbox is in the key-value storage. */
+export const OUTBOX_STORAGE_KEY = `${KEY_PREFIX}${OUTBOX_KEY}`;
 
 function savedComments(value: unknown): Record<string, string> {
   if (!isRecord(value)) return {};
   return Object.fromEntries(Object.entries(value).filter((pair): pair is [string, string] => typeof pair[1] === 'string' && pair[1] !== ''));
 }
 
+/** The saved fields, checked: what cannot be read is left out. */
+function savedOutbox(inbound: Record<string, unknown>): SavedOutbox {
+  const entries = Array.isArray(inbound.entries) ? inbound.entries.filter(isOutboxEntry) : [];
+  const finished = Array.isArray(inbound.finished) ? inbound.finished.filter((id): id is string => typeof id === 'string' && id !== '') : [];
+  const sending = typeof inbound.sending === 'string' && inbound.sending !== '' ? inbound.sending : null;
+  return { entries, sentComments: savedComments(inbound.sentComments), finished, sending };
+}
+
+/** The entry saved as on its way may have reached the backend before the app went. */
+function markedOnItsWay(entries: SavedOutbox['entries'], sending: string | null): SavedOutbox['entries'] {
+  return sending === null ? entries : entries.map((e) => (e.id === sending && !e.uncertain ? { ...e, uncertain: true } : e));
+}
+
+/** The outbox as the storage holds it (redux-persist's text: each field's JSON in one JSON object); null when unreadable. */
+export function readSavedOutbox(text: string | null): SavedOutbox | null {
+  if (text === null) return null;
+  try {
+    const outer: unknown = JSON.parse(text);
+    if (!isRecord(outer)) return null;
+    const fields: Record<string, unknown> = {};
+    for (const [key, value] of Object.entries(outer)) if (typeof value === 'string') fields[key] = JSON.parse(value);
+    return savedOutbox(fields);
+  } catch {
+    return null;
+  }
+}
+
 export function reconcileOutbox(inbound: unknown, _original: OutboxState, reduced: OutboxState): OutboxState {
   if (!isRecord(inbound)) return reduced;
-  const saved = Array.isArray(inbound.entries) ? inbound.entries.filter(isOutboxEntry) : [];
-  const savedIds = new Set(saved.map((e) => e.id));
+  const saved = savedOutbox(inbound);
+  const finished = withFinished(saved.finished, reduced.finished);
+  const done = new Set(finished);
+  const kept = markedOnItsWay(saved.entries, saved.sending).filter((e) => !done.has(e.id));
+  const savedIds = new Set(kept.map((e) => e.id));
   return {
-    entries: [...saved, ...reduced.entries.filter((e) => !savedIds.has(e.id))],
+    entries: [...kept, ...reduced.entries.filter((e) => !savedIds.has(e.id))],
     sending: null,
-    sentComments: { ...savedComments(inbound.sentComments), ...reduced.sentComments },
+    sentComments: { ...saved.sentComments, ...reduced.sentComments },
+    finished,
   };
 }
 
 export function outboxPersistConfig(storage: Storage) {
   return persistConfig<OutboxState>(OUTBOX_KEY, storage, {
-    whitelist: ['entries', 'sentComments'],
+    whitelist: ['entries', 'sentComments', 'finished', 'sending'],
     stateReconciler: reconcileOutbox,
   });
 }

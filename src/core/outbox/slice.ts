@@ -4,6 +4,7 @@ import type { UnknownAction } from 'redux';
 import { addEntry, OUTBOX_LIMIT } from './collapse';
 import { newLocalId, type NewOutboxEntry, type OutboxEntry } from './entries';
 import { SIGN_OUT_ACTION } from '@/core/store/actionTypes';
+import { mergeOutbox, withFinished, type SavedOutbox } from './merge';
 
 export const OUTBOX_ADD_ACTION = 'OUTBOX_ADD_ACTION';
 export const OUTBOX_SENDING_ACTION = 'OUTBOX_SENDING_ACTION';
@@ -13,6 +14,7 @@ export const OUTBOX_UNCERTAIN_ACTION = 'OUTBOX_UNCERTAIN_ACTION';
 export const OUTBOX_COMMENT_SENT_ACTION = 'OUTBOX_COMMENT_SENT_ACTION';
 export const OUTBOX_REFUSED_ACTION = 'OUTBOX_REFUSED_ACTION';
 export const CLEAR_OUTBOX_ACTION = 'CLEAR_OUTBOX_ACTION';
+export const OUTBOX_ADOPT_ACTION = 'OUTBOX_ADOPT_ACTION';
 
 /** Backend ids of comments sent from the outbox that are kept, newest last. */
 export const SENT_COMMENTS_KEPT = 200;
@@ -23,9 +25,11 @@ export interface OutboxState {
   sending: string | null;
   /** The device key of a comment sent from here, and the id the backend gave it. */
   sentComments: Record<string, string>;
+  /** Ids of entries finished here or in another tab (sent, refused, cancelled), newest last. */
+  finished: string[];
 }
 
-export const initialOutbox = (): OutboxState => ({ entries: [], sending: null, sentComments: {} });
+export const initialOutbox = (): OutboxState => ({ entries: [], sending: null, sentComments: {}, finished: [] });
 
 /** An entry made now from what the caller hands in. */
 export function outboxEntry(entry: NewOutboxEntry, now = Date.now()): OutboxEntry {
@@ -46,6 +50,8 @@ export const outboxCommentSent = (id: string, localId: string, commentId: string
 export const outboxRefused = (id: string) => ({ type: OUTBOX_REFUSED_ACTION, id }) as const;
 /** Signing out: whatever waits was the signed-out player's. */
 export const clearOutbox = () => ({ type: CLEAR_OUTBOX_ACTION }) as const;
+/** Another tab saved its outbox: this one takes it in (see merge.ts). */
+export const adoptOutbox = (saved: SavedOutbox) => ({ type: OUTBOX_ADOPT_ACTION, saved }) as const;
 
 export type OutboxAction =
   | ReturnType<typeof addToOutbox>
@@ -55,7 +61,8 @@ export type OutboxAction =
   | ReturnType<typeof outboxUncertain>
   | ReturnType<typeof outboxCommentSent>
   | ReturnType<typeof outboxRefused>
-  | ReturnType<typeof clearOutbox>;
+  | ReturnType<typeof clearOutbox>
+  | ReturnType<typeof adoptOutbox>;
 
 const OUTBOX_TYPES: ReadonlySet<string> = new Set([
   OUTBOX_ADD_ACTION,
@@ -66,12 +73,17 @@ const OUTBOX_TYPES: ReadonlySet<string> = new Set([
   OUTBOX_COMMENT_SENT_ACTION,
   OUTBOX_REFUSED_ACTION,
   CLEAR_OUTBOX_ACTION,
+  OUTBOX_ADOPT_ACTION,
 ]);
 
+/** The entry is finished: out of the entries, its id kept among the finished. */
 function without(state: OutboxState, id: string): OutboxState {
   const entries = state.entries.filter((e) => e.id !== id);
   const sending = state.sending === id ? null : state.sending;
-  return entries.length === state.entries.length && sending === state.sending ? state : { ...state, entries, sending };
+  const finished = withFinished(state.finished, [id]);
+  return entries.length === state.entries.length && sending === state.sending && finished === state.finished
+    ? state
+    : { ...state, entries, sending, finished };
 }
 
 function keptComments(map: Record<string, string>, localId: string, commentId: string): Record<string, string> {
@@ -95,7 +107,11 @@ export function outbox(state: OutboxState = initialOutbox(), incoming: UnknownAc
   switch (action.type) {
     case OUTBOX_ADD_ACTION: {
       const { entries, outcome } = addEntry(state.entries, resolved(action.entry, state.sentComments), state.sending, OUTBOX_LIMIT);
-      return outcome === 'full' || outcome === 'redundant' ? state : { ...state, entries };
+      if (outcome === 'full' || outcome === 'redundant') return state;
+      // What a cancel took out is finished, so that no other tab's copy brings it back.
+      const kept = new Set(entries.map((e) => e.id));
+      const cancelled = state.entries.filter((e) => !kept.has(e.id)).map((e) => e.id);
+      return { ...state, entries, finished: withFinished(state.finished, cancelled) };
     }
     case OUTBOX_SENDING_ACTION:
       if (action.id !== null && !state.entries.some((e) => e.id === action.id)) return state;
@@ -113,7 +129,11 @@ export function outbox(state: OutboxState = initialOutbox(), incoming: UnknownAc
       return { ...rest, sentComments, entries: rest.entries.map((e) => resolved(e, sentComments)) };
     }
     case CLEAR_OUTBOX_ACTION:
-      return state.entries.length === 0 && state.sending === null && Object.keys(state.sentComments).length === 0 ? state : initialOutbox();
+      return state.entries.length === 0 && state.sending === null && Object.keys(state.sentComments).length === 0 && state.finished.length === 0
+        ? state
+        : initialOutbox();
+    case OUTBOX_ADOPT_ACTION:
+      return mergeOutbox(state, action.saved, SENT_COMMENTS_KEPT);
     default:
       return state;
   }

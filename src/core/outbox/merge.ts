@@ -1,0 +1,92 @@
+// One outbox for every tab of the app: a tab adopts what another tab saved by merging it with
+// its own. Entries are one by id; an id another tab finished (sent, refused, cancelled by
+// collapsing) never comes back, as each tab keeps the finished ids beside its entries; the
+// entry another tab saved as on its way may be at the backend already, so it is uncertain here
+// (never cancelled, a comment looked for before it is sent again).
+import type { OutboxEntry } from './entries';
+import type { OutboxState } from './slice';
+
+/** Finished ids kept: well beyond what a tab that has not yet caught up could still hold. */
+export const FINISHED_KEPT = 600;
+
+/** An outbox as another tab (or an earlier run) saved it. */
+export interface SavedOutbox {
+  entries: OutboxEntry[];
+  sentComments: Record<string, string>;
+  finished: string[];
+  /** The entry the saving tab was sending, if any. */
+  sending: string | null;
+}
+
+/** Adds ids to a finished list, the newest last, within the bound. */
+export function withFinished(finished: string[], ids: Iterable<string>): string[] {
+  const added = [...ids].filter((id) => !finished.includes(id));
+  if (added.length === 0) return finished;
+  return [...finished, ...added].slice(-FINISHED_KEPT);
+}
+
+/** One entry held by both: the other tab's fields, with the progress either made. */
+function combined(mine: OutboxEntry, theirs: OutboxEntry): OutboxEntry {
+  const stepsDone = Math.max(mine.stepsDone ?? 0, theirs.stepsDone ?? 0);
+  const out: OutboxEntry = { ...theirs };
+  if (stepsDone > 0) out.stepsDone = stepsDone;
+  if (mine.uncertain || theirs.uncertain) out.uncertain = true;
+  if (out.kind === 'uncomment' && mine.kind === 'uncomment' && out.commentId === undefined && mine.commentId !== undefined) out.commentId = mine.commentId;
+  return out;
+}
+
+/** Both lists in one, each in its own order, interleaved by when the player acted. */
+function interleaved(a: OutboxEntry[], b: OutboxEntry[]): OutboxEntry[] {
+  const out: OutboxEntry[] = [];
+  const seen = new Set<string>();
+  let i = 0;
+  let j = 0;
+  while (i < a.length || j < b.length) {
+    const next = j >= b.length || (i < a.length && a[i].madeAt <= b[j].madeAt) ? a[i++] : b[j++];
+    if (seen.has(next.id)) continue;
+    seen.add(next.id);
+    out.push(next);
+  }
+  return out;
+}
+
+function same(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  const keysA = Object.keys(a).filter((k) => (a as Record<string, unknown>)[k] !== undefined);
+  const keysB = Object.keys(b).filter((k) => (b as Record<string, unknown>)[k] !== undefined);
+  return keysA.length === keysB.length && keysA.every((k) => same((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k]));
+}
+
+/** A delete of a comment whose backend id is now known names it. */
+function resolvedDelete(entry: OutboxEntry, sentComments: Record<string, string>): OutboxEntry {
+  if (entry.kind !== 'uncomment' || entry.commentId !== undefined || entry.localId === undefined) return entry;
+  const commentId = sentComments[entry.localId];
+  return commentId === undefined ? entry : { ...entry, commentId };
+}
+
+/**
+ * This tab's outbox with what another tab saved. The entry this tab is sending stays as it
+ * is on its way; the state comes back unchanged (the same object) when nothing is new, so that
+ * tabs adopting each other's writes settle.
+ */
+export function mergeOutbox(state: OutboxState, saved: SavedOutbox, keptComments: number): OutboxState {
+  const finished = withFinished(state.finished, saved.finished);
+  const done = new Set(finished);
+  const theirs = new Map(saved.entries.map((e) => [e.id, e]));
+  const mine = new Map(state.entries.map((e) => [e.id, e]));
+  const pairs = Object.entries({ ...saved.sentComments, ...state.sentComments });
+  const sentComments = pairs.length > keptComments ? Object.fromEntries(pairs.slice(-keptComments)) : Object.fromEntries(pairs);
+  const entries = interleaved(state.entries, saved.entries)
+    .filter((e) => !done.has(e.id) || e.id === state.sending)
+    .map((e) => {
+      const own = mine.get(e.id);
+      const other = theirs.get(e.id);
+      let entry = own !== undefined && other !== undefined ? combined(own, other) : e;
+      if (saved.sending === e.id && e.id !== state.sending && !entry.uncertain) entry = { ...entry, uncertain: true };
+      return resolvedDelete(entry, sentComments);
+    });
+  const next: OutboxState = { ...state, entries, sentComments, finished };
+  return same(next, state) ? state : next;
+}
