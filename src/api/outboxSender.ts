@@ -404,6 +404,49 @@ interface OutboxHost {
 export const OUTBOX_LOCK = 'zumvi:outbox';
 
 /**
+ * A sender made with `waitsForTurn` that sends while this tab holds OUTBOX_LOCK, and an outbox
+ * that takes in what the other tabs save (from the moment of the call: what they saved before
+ * it, too). `signedIn` tells whether a player is signed in here.
+ */
+export function takeTurnsWithTabs(
+  sender: OutboxSender,
+  host: Pick<OutboxHost, 'dispatch'>,
+  tabs: TabsPort,
+  signedIn: () => boolean = () => currentAuthToken() !== '',
+): OutboxSender {
+  let held = false;
+  let asked: { unwatch: () => void; release: () => void } | null = null;
+  const adopt = (text: string | null) => {
+    // A signed-out tab takes in nothing: what waits was the player's who left.
+    if (!signedIn()) return;
+    const saved = readSavedOutbox(text);
+    if (saved === null) return;
+    host.dispatch(adoptOutbox(saved));
+    if (held) void sender.flush();
+  };
+  return {
+    ...sender,
+    start() {
+      if (asked !== null) return;
+      const unwatch = tabs.watchOtherTabs(OUTBOX_STORAGE_KEY, adopt);
+      adopt(readItemNow(OUTBOX_STORAGE_KEY));
+      const release = tabs.holdLock(OUTBOX_LOCK, () => {
+        held = true;
+        sender.start();
+      });
+      asked = { unwatch, release };
+    },
+    stop() {
+      held = false;
+      sender.stop();
+      asked?.unwatch();
+      asked?.release();
+      asked = null;
+    },
+  };
+}
+
+/**
  * The app's sender over its store, started: what waits goes out now, then whenever the
  * connection comes back. Call it once the saved state is restored; a sender set up before
  * is stopped. Where tabs share locks, it sends only while this tab holds OUTBOX_LOCK, and
@@ -426,40 +469,9 @@ export function startOutboxSender(
     waitsForTurn: shared,
     ...rest,
   });
-  if (!shared) {
-    installed = sender;
-    sender.start();
-    return sender;
-  }
-  let held = false;
-  const adopt = (text: string | null) => {
-    // A signed-out tab takes in nothing: what waits was the player's who left.
-    if (currentAuthToken() === '') return;
-    const saved = readSavedOutbox(text);
-    if (saved === null) return;
-    host.dispatch(adoptOutbox(saved));
-    if (held) void sender.flush();
-  };
-  const unwatch = tabs.watchOtherTabs(OUTBOX_STORAGE_KEY, adopt);
-  // What the others saved between this tab's restore and now.
-  adopt(readItemNow(OUTBOX_STORAGE_KEY));
-  const release = tabs.holdLock(OUTBOX_LOCK, () => {
-    held = true;
-    sender.start();
-  });
-  const takingTurns: OutboxSender = {
-    ...sender,
-    // It asked for its turn already; it starts when the lock is its.
-    start() {},
-    stop() {
-      held = false;
-      sender.stop();
-      unwatch();
-      release();
-    },
-  };
-  installed = takingTurns;
-  return takingTurns;
+  installed = shared ? takeTurnsWithTabs(sender, host, tabs) : sender;
+  installed.start();
+  return installed;
 }
 
 /** Stops the app's sender and takes it away (tests, a store that goes). */

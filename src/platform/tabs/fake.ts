@@ -1,6 +1,6 @@
 // Tabs for tests: `fakeBrowser()` opens tabs that share one lock manager and one saved state.
 //   const browser = fakeBrowser(); const a = browser.openTab(); const b = browser.openTab();
-//   a.write('persist:outbox', text)  // b's watchers hear it, a's do not
+//   a.write('persist:outbox', text)  // b's watchers hear it (a moment later), a's do not
 //   a.close()                        // its locks pass to the next tab that asked
 // The module's own functions are one tab of a browser where locks are not shared, for
 //   jest.mock('@/platform/tabs', () => require('@/platform/tabs/fake'))
@@ -68,7 +68,8 @@ export function fakeBrowser(shared = true) {
         if (!open) return;
         if (text === null) saved.delete(key);
         else saved.set(key, text);
-        for (const w of [...watchers]) if (w.tab !== tab && w.key === key) w.listener(text);
+        // As a browser does, the others hear of it after the writing script's turn.
+        for (const w of [...watchers]) if (w.tab !== tab && w.key === key) queueMicrotask(() => watchers.has(w) && w.listener(text));
       },
       holds: (name) => holders.get(name) === tab,
       close() {

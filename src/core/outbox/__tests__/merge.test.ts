@@ -1,0 +1,147 @@
+import {
+  addToOutbox,
+  adoptOutbox,
+  clearOutbox,
+  initialOutbox,
+  outbox,
+  outboxCommentSent,
+  outboxEntry,
+  outboxSending,
+  outboxSent,
+  readSavedOutbox,
+  type NewOutboxEntry,
+  type OutboxState,
+} from '@/core/outbox';
+
+const ME = 'me';
+const like = (videoId: string): NewOutboxEntry => ({ kind: 'like', userId: ME, videoId });
+const unlike = (videoId: string): NewOutboxEntry => ({ kind: 'unlike', userId: ME, videoId });
+const comment = (videoId: string, localId: string): NewOutboxEntry => ({ kind: 'comment', userId: ME, videoId, localId, payload: 'hi', fullBy: { id: ME, name: 'Me', imUrl: null } });
+const uncomment = (videoId: string, localId: string): NewOutboxEntry => ({ kind: 'uncomment', userId: ME, videoId, localId });
+
+let clock = 1_000;
+/** Adds entries made one after the other (each a millisecond later). */
+function add(state: OutboxState, ...entries: NewOutboxEntry[]): OutboxState {
+  return entries.reduce((s, e) => outbox(s, addToOutbox(outboxEntry(e, clock++))), state);
+}
+
+/** The outbox as redux-persist saves it: each whitelisted field's JSON in one JSON object. */
+function saved(state: OutboxState, fields = ['entries', 'sentComments', 'finished', 'sending']): string {
+  const record = state as unknown as Record<string, unknown>;
+  return JSON.stringify({ ...Object.fromEntries(fields.map((f) => [f, JSON.stringify(record[f])])), _persist: JSON.stringify({ version: 1, rehydrated: true }) });
+}
+
+/** `tab` takes in what `other` saved. */
+function adopt(tab: OutboxState, other: OutboxState, fields?: string[]): OutboxState {
+  return outbox(tab, adoptOutbox(readSavedOutbox(saved(other, fields))!));
+}
+
+const words = (state: OutboxState) =>
+  state.entries.map((e) => `${e.kind} ${'videoId' in e ? e.videoId : ''}${e.uncertain ? ' (uncertain)' : ''}`.trim());
+
+describe('tabs merging each other\'s saved outbox', () => {
+  // Each case: this tab, the other, the fields the other saved (an older build saved fewer), what this tab then holds.
+  type Case = [string, () => [OutboxState, OutboxState, string[]?], string[]];
+  const cases: Case[] = [
+    [
+      'entries added in both tabs are kept once each, in the order made',
+      () => {
+        const a = add(initialOutbox(), like('v1'));
+        const b = add(adopt(initialOutbox(), a), comment('v2', 'c1'));
+        return [add(a, like('v3')), b];
+      },
+      ['like v1', 'comment v2', 'like v3'],
+    ],
+    [
+      'an entry sent in one tab, still held by the other, does not come back',
+      () => {
+        const a = add(initialOutbox(), like('v1'), like('v2'));
+        const b = adopt(initialOutbox(), a);
+        return [outbox(a, outboxSent(a.entries[0].id)), b];
+      },
+      ['like v2'],
+    ],
+    [
+      'an entry the other tab sent is dropped here',
+      () => {
+        const a = add(initialOutbox(), like('v1'), like('v2'));
+        const b = adopt(initialOutbox(), a);
+        return [a, outbox(b, outboxSent(b.entries[0].id))];
+      },
+      ['like v2'],
+    ],
+    [
+      'a like in one tab and its unlike in the other cancel out',
+      () => {
+        const a = add(initialOutbox(), like('v1'), comment('v2', 'c1'));
+        return [a, add(adopt(initialOutbox(), a), unlike('v1'), uncomment('v2', 'c1'))];
+      },
+      [],
+    ],
+    [
+      'the entry the other tab has on its way is uncertain here: the unlike queues behind it',
+      () => {
+        const a = add(initialOutbox(), like('v1'));
+        const sending = outbox(a, outboxSending(a.entries[0].id));
+        return [add(adopt(initialOutbox(), sending), unlike('v1')), sending];
+      },
+      ['like v1 (uncertain)', 'unlike v1'],
+    ],
+    [
+      'an outbox saved without finished ids and sending (an older build) reads as having none',
+      () => {
+        const old = add(initialOutbox(), like('v1'), unlike('v2'));
+        return [add(initialOutbox(), comment('v3', 'c1')), old, ['entries', 'sentComments']];
+      },
+      ['like v1', 'unlike v2', 'comment v3'],
+    ],
+  ];
+  it.each(cases)('%s', (_name, make, expected) => {
+    const [mine, theirs, fields] = make();
+    const merged = adopt(mine, theirs, fields);
+    expect(words(merged)).toEqual(expected);
+    // Both tabs end with one outbox, and taking in that outbox again changes nothing.
+    const back = adopt(theirs, merged);
+    expect(words(back).map((w) => w.replace(' (uncertain)', ''))).toEqual(expected.map((w) => w.replace(' (uncertain)', '')));
+    expect(adopt(merged, merged)).toBe(merged);
+  });
+
+  it('keeps what each tab knows of sent comments, so a delete made in the other tab names the backend id', () => {
+    const a = add(initialOutbox(), comment('v1', 'c1'));
+    const sending = outbox(a, outboxSending(a.entries[0].id));
+    // The other tab sees the comment on its way: its delete cannot cancel it and queues.
+    const b = add(adopt(initialOutbox(), sending), uncomment('v1', 'c1'));
+    expect(words(b)).toEqual(['comment v1 (uncertain)', 'uncomment v1']);
+    const sent = outbox(sending, outboxCommentSent(a.entries[0].id, 'c1', 'b1'));
+    const merged = adopt(sent, b);
+    expect(merged.sentComments).toEqual({ c1: 'b1' });
+    expect(merged.entries).toEqual([expect.objectContaining({ kind: 'uncomment', commentId: 'b1' })]);
+    expect(adopt(b, merged).entries).toEqual(merged.entries);
+  });
+
+  it('takes the further progress of an entry held by both, and reads unreadable saves as nothing', () => {
+    const a = add(initialOutbox(), { kind: 'follow', userId: ME, targetId: 'p', favorites: 1, targetFans: 2 });
+    const b = adopt(initialOutbox(), a);
+    const progressed = { ...a, entries: [{ ...a.entries[0], stepsDone: 2 }] };
+    expect(adopt(b, progressed).entries[0].stepsDone).toBe(2);
+    expect(adopt(progressed, b).entries[0].stepsDone).toBe(2);
+    expect(readSavedOutbox('{not json')).toBeNull();
+    expect(readSavedOutbox(null)).toBeNull();
+    expect(readSavedOutbox(JSON.stringify({ entries: JSON.stringify([{ kind: 'share' }]), finished: JSON.stringify([3, 'x']) }))).toEqual({
+      entries: [],
+      sentComments: {},
+      finished: ['x'],
+      sending: null,
+    });
+  });
+
+  it('bounds the finished ids, and signing out ends them with the entries', () => {
+    let state = initialOutbox();
+    for (let i = 0; i < 700; i++) {
+      state = add(state, like(`v${i}`));
+      state = outbox(state, outboxSent(state.entries[0].id));
+    }
+    expect(state.finished.length).toBeLessThanOrEqual(600);
+    expect(outbox(state, clearOutbox())).toEqual(initialOutbox());
+  });
+});
