@@ -76,6 +76,11 @@ export interface OutboxSenderOptions {
   stepTimeout?: number;
   /** Nothing is sent before `start()` (another tab sends until then). */
   waitsForTurn?: boolean;
+  /**
+   * Resolves once the outbox as it is now is saved: an entry is marked as on its way before
+   * its request goes, so that a tab taking over after this one went knows it may have arrived.
+   */
+  saved?: () => Promise<void>;
 }
 
 export interface OutboxSender {
@@ -294,6 +299,7 @@ export function createOutboxSender(options: OutboxSenderOptions): OutboxSender {
       options.dispatch(outboxSending(head.id));
       let result: EntryResult;
       try {
+        if (options.saved !== undefined) await options.saved().catch(() => undefined);
         result = await sendEntry(head);
       } finally {
         if (options.read().sending === head.id) options.dispatch(outboxSending(null));
@@ -454,10 +460,10 @@ export function takeTurnsWithTabs(
  */
 export function startOutboxSender(
   host: OutboxHost,
-  extra: Pick<OutboxSenderOptions, 'connectivity' | 'onUnauthorized' | 'backoff'> & { tabs?: TabsPort } = {},
+  extra: Pick<OutboxSenderOptions, 'connectivity' | 'onUnauthorized' | 'backoff' | 'saved'> & { tabs?: TabsPort } = {},
 ): OutboxSender {
   installed?.stop();
-  const { tabs = browserTabs, ...rest } = extra;
+  const { tabs = browserTabs, saved, ...rest } = extra;
   const shared = tabs.locksShared();
   const sender = createOutboxSender({
     read: () => host.getState().outbox,
@@ -467,6 +473,8 @@ export function startOutboxSender(
     onRefused: (entry, status) => takeBacks.forEach((takeBack) => takeBack(entry, status)),
     onSent: (entry) => sentFollowUps.forEach((followUp) => followUp(entry)),
     waitsForTurn: shared,
+    // Only another tab can take over from this one mid-send.
+    saved: shared ? saved : undefined,
     ...rest,
   });
   installed = shared ? takeTurnsWithTabs(sender, host, tabs) : sender;

@@ -9,6 +9,7 @@ import { loadFonts } from '../fonts/index.native';
 import { shareLink } from '../share/index.native';
 import { keyValueStorage } from '../storage/index.native';
 import { WebPageView } from '../webView/index.native';
+import * as tabs from '../tabs/index.native';
 
 jest.mock('react-native-webview', () => ({ WebView: jest.fn(() => null) }));
 jest.mock('expo-font', () => ({ loadAsync: jest.fn(() => Promise.resolve()) }));
@@ -78,4 +79,16 @@ it('keeps the saved state in AsyncStorage', async () => {
   await expect(keyValueStorage.getItem('persist:settings')).resolves.toBe('{"music":true}');
   await keyValueStorage.removeItem('persist:settings');
   await expect(keyValueStorage.getItem('persist:settings')).resolves.toBeNull();
+});
+
+describe('tabs', () => {
+  it('one app on the device: the lock is held at once and no other tab writes', () => {
+    const held = jest.fn();
+    expect(tabs.locksShared()).toBe(false);
+    tabs.holdLock('zumvi:outbox', held)();
+    expect(held).toHaveBeenCalledTimes(1);
+    const heard = jest.fn();
+    tabs.watchOtherTabs('persist:outbox', heard)();
+    expect(heard).not.toHaveBeenCalled();
+  });
 });
