@@ -59,8 +59,8 @@ function same(a: unknown, b: unknown): boolean {
   return keysA.length === keysB.length && keysA.every((k) => same((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k]));
 }
 
-/** A delete of a comment whose backend id is now known names it. */
-function resolvedDelete(entry: OutboxEntry, sentComments: Record<string, string>): OutboxEntry {
+/** A delete of a comment sent from here names the backend's id, whenever it was made. */
+export function resolvedDelete(entry: OutboxEntry, sentComments: Record<string, string>): OutboxEntry {
   if (entry.kind !== 'uncomment' || entry.commentId !== undefined || entry.localId === undefined) return entry;
   const commentId = sentComments[entry.localId];
   return commentId === undefined ? entry : { ...entry, commentId };

@@ -4,7 +4,7 @@ import type { UnknownAction } from 'redux';
 import { addEntry, OUTBOX_LIMIT } from './collapse';
 import { newLocalId, type NewOutboxEntry, type OutboxEntry } from './entries';
 import { SIGN_OUT_ACTION } from '@/core/store/actionTypes';
-import { mergeOutbox, withFinished, type SavedOutbox } from './merge';
+import { mergeOutbox, resolvedDelete, withFinished, type SavedOutbox } from './merge';
 
 export const OUTBOX_ADD_ACTION = 'OUTBOX_ADD_ACTION';
 export const OUTBOX_SENDING_ACTION = 'OUTBOX_SENDING_ACTION';
@@ -92,13 +92,6 @@ function keptComments(map: Record<string, string>, localId: string, commentId: s
   return Object.fromEntries(pairs.slice(-SENT_COMMENTS_KEPT));
 }
 
-/** A delete of a comment sent from here names the backend's id, whenever it was made. */
-function resolved(entry: OutboxEntry, sentComments: Record<string, string>): OutboxEntry {
-  if (entry.kind !== 'uncomment' || entry.commentId !== undefined || entry.localId === undefined) return entry;
-  const commentId = sentComments[entry.localId];
-  return commentId === undefined ? entry : { ...entry, commentId };
-}
-
 export function outbox(state: OutboxState = initialOutbox(), incoming: UnknownAction | OutboxAction): OutboxState {
   // Signing out ends what the player had waiting, with the rest of their data.
   if (incoming.type === SIGN_OUT_ACTION) return outbox(state, clearOutbox());
@@ -106,7 +99,7 @@ export function outbox(state: OutboxState = initialOutbox(), incoming: UnknownAc
   const action = incoming as OutboxAction;
   switch (action.type) {
     case OUTBOX_ADD_ACTION: {
-      const { entries, outcome } = addEntry(state.entries, resolved(action.entry, state.sentComments), state.sending, OUTBOX_LIMIT);
+      const { entries, outcome } = addEntry(state.entries, resolvedDelete(action.entry, state.sentComments), state.sending, OUTBOX_LIMIT);
       if (outcome === 'full' || outcome === 'redundant') return state;
       // What a cancel took out is finished, so that no other tab's copy brings it back.
       const kept = new Set(entries.map((e) => e.id));
@@ -126,7 +119,7 @@ export function outbox(state: OutboxState = initialOutbox(), incoming: UnknownAc
     case OUTBOX_COMMENT_SENT_ACTION: {
       const sentComments = keptComments(state.sentComments, action.localId, action.commentId);
       const rest = without(state, action.id);
-      return { ...rest, sentComments, entries: rest.entries.map((e) => resolved(e, sentComments)) };
+      return { ...rest, sentComments, entries: rest.entries.map((e) => resolvedDelete(e, sentComments)) };
     }
     case CLEAR_OUTBOX_ACTION:
       return state.entries.length === 0 && state.sending === null && Object.keys(state.sentComments).length === 0 && state.finished.length === 0
