@@ -25,13 +25,35 @@ export function withFinished(finished: string[], ids: Iterable<string>): string[
   return [...finished, ...added].slice(-FINISHED_KEPT);
 }
 
-/** One entry held by both: the other tab's fields, with the progress either made. */
-function combined(mine: OutboxEntry, theirs: OutboxEntry): OutboxEntry {
+const PROGRESS: ReadonlySet<string> = new Set(['stepsDone', 'uncertain', 'commentId']);
+
+/** An entry's fields other than its progress, in one text that is the same in every tab. */
+function core(entry: OutboxEntry): string {
+  const record = entry as unknown as Record<string, unknown>;
+  return JSON.stringify(
+    Object.keys(record)
+      .filter((k) => !PROGRESS.has(k) && record[k] !== undefined)
+      .sort()
+      .map((k) => [k, record[k]]),
+  );
+}
+
+/**
+ * One entry held by both, with the progress either made. Where their other fields differ (a
+ * collapse moved a follow's counts), the version of the tab that knows strictly more finished
+ * entries is taken, else the same one in both tabs, so that tabs do not hand two versions
+ * back and forth.
+ */
+function combined(mine: OutboxEntry, theirs: OutboxEntry, theyKnowMore: boolean): OutboxEntry {
   const stepsDone = Math.max(mine.stepsDone ?? 0, theirs.stepsDone ?? 0);
-  const out: OutboxEntry = { ...theirs };
+  const base = theyKnowMore || core(theirs) < core(mine) ? theirs : mine;
+  const out: OutboxEntry = { ...base };
   if (stepsDone > 0) out.stepsDone = stepsDone;
   if (mine.uncertain || theirs.uncertain) out.uncertain = true;
-  if (out.kind === 'uncomment' && mine.kind === 'uncomment' && out.commentId === undefined && mine.commentId !== undefined) out.commentId = mine.commentId;
+  if (out.kind === 'uncomment' && mine.kind === 'uncomment' && theirs.kind === 'uncomment') {
+    const commentId = mine.commentId ?? theirs.commentId;
+    if (commentId !== undefined) out.commentId = commentId;
+  }
   return out;
 }
 
@@ -74,6 +96,8 @@ export function resolvedDelete(entry: OutboxEntry, sentComments: Record<string, 
 export function mergeOutbox(state: OutboxState, saved: SavedOutbox, keptComments: number): OutboxState {
   const finished = withFinished(state.finished, saved.finished);
   const done = new Set(finished);
+  const theirFinished = new Set(saved.finished);
+  const theyKnowMore = saved.finished.length > state.finished.length && state.finished.every((id) => theirFinished.has(id));
   const theirs = new Map(saved.entries.map((e) => [e.id, e]));
   const mine = new Map(state.entries.map((e) => [e.id, e]));
   const pairs = Object.entries({ ...saved.sentComments, ...state.sentComments });
@@ -83,7 +107,7 @@ export function mergeOutbox(state: OutboxState, saved: SavedOutbox, keptComments
     .map((e) => {
       const own = mine.get(e.id);
       const other = theirs.get(e.id);
-      let entry = own !== undefined && other !== undefined ? combined(own, other) : e;
+      let entry = own !== undefined && other !== undefined ? combined(own, other, theyKnowMore) : e;
       if (saved.sending === e.id && e.id !== state.sending && !entry.uncertain) entry = { ...entry, uncertain: true };
       return resolvedDelete(entry, sentComments);
     });

@@ -135,6 +135,23 @@ describe('tabs merging each other\'s saved outbox', () => {
     });
   });
 
+  it('takes the counts a collapse in the other tab moved, and tabs whose versions cross settle on one', () => {
+    const follow = (targetId: string, favorites: number): NewOutboxEntry => ({ kind: 'follow', userId: ME, targetId, favorites, targetFans: 1 });
+    const unfollow = (targetId: string, favorites: number): NewOutboxEntry => ({ kind: 'unfollow', userId: ME, targetId, favorites, targetFans: 0 });
+    const a = add(initialOutbox(), follow('p1', 1), follow('p2', 2), follow('p3', 3));
+    // The other tab cancels the follow of p1: the later follows count one less.
+    const b = add(adopt(initialOutbox(), a), unfollow('p1', 2));
+    const favorites = (state: OutboxState) => state.entries.map((e) => (e.kind === 'follow' ? `${e.targetId} ${e.favorites}` : e.kind));
+    expect(favorites(adopt(a, b))).toEqual(['p2 1', 'p3 2']);
+
+    // Both cancel a different follow at once: their saves cross, and a few exchanges end in one outbox.
+    let left = add(a, unfollow('p2', 2));
+    let right = add(adopt(initialOutbox(), a), unfollow('p3', 2));
+    for (let round = 0; round < 3; round++) [left, right] = [adopt(left, right), adopt(right, left)];
+    expect(favorites(left)).toEqual(favorites(right));
+    expect(adopt(left, right)).toBe(left);
+  });
+
   it('bounds the finished ids, and signing out ends them with the entries', () => {
     let state = initialOutbox();
     for (let i = 0; i < 700; i++) {
