@@ -144,9 +144,12 @@ describe('tabs merging each other\'s saved outbox', () => {
     const favorites = (state: OutboxState) => state.entries.map((e) => (e.kind === 'follow' ? `${e.targetId} ${e.favorites}` : e.kind));
     expect(favorites(adopt(a, b))).toEqual(['p2 1', 'p3 2']);
 
-    // Both cancel a different follow at once: their saves cross, and a few exchanges end in one outbox.
-    let left = add(a, unfollow('p2', 2));
-    let right = add(adopt(initialOutbox(), a), unfollow('p3', 2));
+    // At once, one tab cancels a follow and the other an unfollow: their versions of the follow
+    // after both cross, and a few exchanges end in one outbox.
+    const mixed = add(initialOutbox(), follow('q1', 1), unfollow('q2', 0), follow('q3', 1));
+    let left = add(adopt(initialOutbox(), mixed), unfollow('q1', 0));
+    let right = add(adopt(initialOutbox(), mixed), follow('q2', 1));
+    expect([favorites(left), favorites(right)]).toEqual([['unfollow', 'q3 0'], ['q1 1', 'q3 2']]);
     for (let round = 0; round < 3; round++) [left, right] = [adopt(left, right), adopt(right, left)];
     expect(favorites(left)).toEqual(favorites(right));
     expect(adopt(left, right)).toBe(left);
