@@ -401,11 +401,6 @@ interface OutboxHost {
   dispatch(action: OutboxAction): unknown;
 }
 
-/**
- * The app's sender over its store, started: what waits goes out now, then whenever the
- * connection comes back. Call it once the saved state is restored; a sender set up before
- * is stopped.
- */
 /** The lock of the tab that sends the outbox. */
 export const OUTBOX_LOCK = 'zumvi:outbox';
 
