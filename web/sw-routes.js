@@ -7,7 +7,9 @@
 //   the handler answers with the precached page.
 // - The page's hashed files (scripts, fonts, pictures) come straight from the precache, where
 //   the worker put them under their own address; one not in it goes to the network.
-/* eslint-env serviceworker */
+// - What goes to another origin (the backend's answers, the videos) goes to the network, as
+//   the worker passes it on anyway: the page's first request to the backend need not wait for
+//   the worker to start either.
 self.addEventListener('install', function (event) {
   if (typeof event.addRoutes !== 'function' || typeof URLPattern !== 'function') return;
   // Workbox's precache: "<cacheId>-precache-v2-<scope>".
@@ -15,7 +17,8 @@ self.addEventListener('install', function (event) {
   var fromPrecache = ['/_expo/static/*', '/fonts/*', '/assets/*'].map(function (pathname) {
     return { condition: { urlPattern: new URLPattern({ pathname: pathname }) }, source: { cacheName: precache } };
   });
-  var rules = [{ condition: { requestMode: 'navigate' }, source: 'race-network-and-fetch-handler' }].concat(fromPrecache);
+  var elsewhere = { condition: { not: { urlPattern: new URLPattern(self.location.origin + '/*') } }, source: 'network' };
+  var rules = [{ condition: { requestMode: 'navigate' }, source: 'race-network-and-fetch-handler' }].concat(fromPrecache, [elsewhere]);
   event.waitUntil(
     event.addRoutes(rules).catch(function () {
       // A browser that takes only some of the rules: the worker answers everything, as before.
