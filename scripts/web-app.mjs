@@ -9,6 +9,10 @@
 // worker installs beside the running one and takes over when no page of the app is open,
 // that is at the next start (no skipWaiting: a page that is running keeps the files it
 // started with, down to the chunks it has not loaded yet).
+//
+// The worker also registers static routes as it installs (web/sw-routes.js): the browser then
+// serves navigations, the precached hashed files and other origins' requests without first
+// starting the worker, which is what a warm start would otherwise wait for.
 import { copyFileSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
