@@ -114,7 +114,7 @@ test('a follow raises the badge to 1; its row opens the profile of the follower'
   const fan = await sender(browser, 'Push Follower', 0);
   await follow(fan, me);
   await notify(fan, me, followPayload(fan));
-  await expect(page.getByTestId('home-badge')).toHaveText('1', { timeout: 3000 });
+  await expect(page.getByTestId('home-badge')).toHaveText('1');
 
   await openNotifications(page);
   await expect(page.getByTestId('home-badge')).toHaveCount(0);
@@ -149,7 +149,7 @@ test('a like opens the comments screen of the liked video', async ({ page, brows
     notifTime: new Date().toISOString(),
     fullBy: { imUrl: null, id: me.id, name: me.name },
   });
-  await expect(page.getByTestId('home-badge')).toHaveText('1', { timeout: 3000 });
+  await expect(page.getByTestId('home-badge')).toHaveText('1');
   await openNotifications(page);
   await rows(page).first().click();
   await expect(page.getByTestId('comments-screen')).toBeVisible();
@@ -160,7 +160,7 @@ test('12 notifications: the badge shows 12, the screen the 10 newest, and the ba
   const fan = await sender(browser, 'Keen Follower', 2);
   await follow(fan, me);
   for (let n = 1; n <= 12; n++) await notify(fan, me, followPayload(fan));
-  await expect(page.getByTestId('home-badge')).toHaveText('12', { timeout: 5000 });
+  await expect(page.getByTestId('home-badge')).toHaveText('12');
   // The badge survives a reload.
   await reloadAfterSave(page);
   await expect(page.getByTestId('home-badge')).toHaveText('12');
@@ -189,7 +189,7 @@ test('a notification sent while the page is closed arrives when it opens again',
 
   const again = await context.newPage();
   await again.goto('/');
-  await expect(again.getByTestId('home-badge')).toHaveText('1', { timeout: 5000 });
+  await expect(again.getByTestId('home-badge')).toHaveText('1');
   await openNotifications(again);
   await expect(rows(again).first()).toHaveAccessibleName(/ started following you,/);
 });
@@ -205,7 +205,7 @@ test('the notifications screen in Marathi', async ({ page, browser }) => {
   await follow(fan, me);
   await notify(fan, me, followPayload(fan));
   await notify(fan, me, { ...followPayload(fan), displayMsg: `${fan.name} started following you`, notifTime: new Date(Date.now() - 3 * 86_400_000).toISOString() });
-  await expect(page.getByTestId('home-badge')).toHaveText('2', { timeout: 3000 });
+  await expect(page.getByTestId('home-badge')).toHaveText('2');
   await openNotifications(page);
   await expect(page.getByTestId('notifications-screen').getByText('सूचना', { exact: true })).toBeVisible();
   await expect(rows(page)).toHaveCount(2);

@@ -1,5 +1,5 @@
 // The back key for screens and for the overlays they show.
-import { useCallback, useEffect, useRef, useLayoutEffect } from 'react';
+import { useCallback, useRef, useLayoutEffect } from 'react';
 import { useFocusEffect } from '@react-navigation/native';
 import { registerOverlayBackKey, subscribeBackKey } from '@/platform/dialogs';
 
@@ -23,5 +23,6 @@ export function useOverlayBackKey(visible: boolean, close: () => void): void {
   useLayoutEffect(() => {
     latest.current = close;
   });
-  useEffect(() => (visible ? registerOverlayBackKey(() => latest.current()) : undefined), [visible]);
+  // Let go in the commit that hides the overlay (see useBackKeyWhile).
+  useLayoutEffect(() => (visible ? registerOverlayBackKey(() => latest.current()) : undefined), [visible]);
 }
