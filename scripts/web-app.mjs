@@ -9,7 +9,11 @@
 // worker installs beside the running one and takes over when no page of the app is open,
 // that is at the next start (no skipWaiting: a page that is running keeps the files it
 // started with, down to the chunks it has not loaded yet).
-import { readFileSync, writeFileSync } from 'node:fs';
+//
+// The worker also registers static routes as it installs (web/sw-routes.js): the browser then
+// serves navigations, the precached hashed files and other origins' requests without first
+// starting the worker, which is what a warm start would otherwise wait for.
+import { copyFileSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -21,6 +25,8 @@ const require = createRequire(import.meta.url);
 export const WEB_APP_PLACE = '<!-- web app manifest and service worker: put here by scripts/build-web.mjs -->';
 export const MANIFEST_FILE = 'manifest.webmanifest';
 export const WORKER_FILE = 'sw.js';
+/** The routes the browser follows without starting the worker (web/sw-routes.js), imported by the worker. */
+export const WORKER_ROUTES_FILE = 'sw-routes.js';
 
 const ICONS = [
   { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
@@ -87,6 +93,7 @@ export function workerOptions(outDir) {
         options: { precacheFallback: { fallbackURL: '/index.html' } },
       },
     ],
+    importScripts: [WORKER_ROUTES_FILE],
     cleanupOutdatedCaches: true,
     cacheId: 'zumvi',
     inlineWorkboxRuntime: true,
@@ -99,6 +106,7 @@ export function workerOptions(outDir) {
 /** Writes the worker into `outDir`; resolves with the number and bytes of the precached files. */
 export async function writeServiceWorker(outDir) {
   const { generateSW } = await import('workbox-build');
+  copyFileSync(join(root, 'web', WORKER_ROUTES_FILE), join(outDir, WORKER_ROUTES_FILE));
   const { count, size, warnings } = await generateSW(workerOptions(outDir));
   if (warnings.length) throw new Error(`the service worker was not made cleanly:\n${warnings.join('\n')}`);
   return { count, size };

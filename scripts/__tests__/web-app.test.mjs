@@ -95,6 +95,9 @@ describe('the service worker over an export', () => {
         assert.equal(entries[hashed], 'null', hashed);
       }
       assert.deepEqual(Object.keys(entries).filter((url) => /\.map$|sw\.js|metadata/.test(url)), []);
+      // The worker imports its static routes; a worker whose import is missing would never install.
+      assert.match(worker, /importScripts\("sw-routes\.js"\)/);
+      assert.equal(readFileSync(join(dir, 'sw-routes.js'), 'utf8'), readFileSync(new URL('../../web/sw-routes.js', import.meta.url), 'utf8'));
       // A changed page is a changed worker, which the browser then installs.
       writeFileSync(join(dir, 'index.html'), '<!doctype html><div id="root">2</div>');
       await writeServiceWorker(dir);
