@@ -88,9 +88,3 @@ export function showProfile(host: CardHost, userId: string, reload: boolean): vo
   if (reload) host.stopPlayers?.();
   host.navigation.navigate(PROFILE_SCREEN, { isUserProfile: true, userId, fromMoreDetails: true });
 }
-
-/** Stops the home feed's players, then opens the side drawer. */
-export function openDrawer(host: { stopPlayers: () => void; openDrawer: () => void }): void {
-  host.stopPlayers();
-  host.openDrawer();
-}
