@@ -256,6 +256,24 @@ test('Sign out in the drawer asks first, then opens the language screen', async 
   await expect(page.getByText('Choose your language').filter({ visible: true })).toBeVisible();
 });
 
+test('Signing out in one tab signs the other tabs of the browser out too', async ({ context }) => {
+  const first = await context.newPage();
+  await signInThroughBackend(first, 'Two Tab Player');
+  await atHome(first);
+  const second = await context.newPage();
+  await atHome(second);
+  await first.getByTestId('home-menu').click();
+  await visible(first, 'drawer-sign-out').click();
+  await first.getByRole('button', { name: 'Yes', exact: true }).click();
+  await expect(first.getByText('Choose your language').filter({ visible: true })).toBeVisible();
+  await expect(second.getByText('Choose your language').filter({ visible: true })).toBeVisible();
+  // Nothing of the sign-in is saved again by the tab that followed.
+  await second.waitForTimeout(300);
+  expect(await second.evaluate((key) => window.localStorage.getItem(key), TOKEN_ENTRY)).toBeNull();
+  await second.reload();
+  await expect(second.getByText('Choose your language').filter({ visible: true })).toBeVisible();
+});
+
 async function seriousFaults(page: Page) {
   const results = await new AxeBuilder({ page }).disableRules(['label-content-name-mismatch']).analyze();
   return results.violations

@@ -35,7 +35,10 @@ const stopWatchingRestore = persistor.subscribe(() => {
   prefetchHomeFeed(store.getState().signUp);
   // What the player did offline goes out as the rest of the app is in (the sender comes with
   // it, after the first screen), and whenever the connection comes back.
-  appScreens.whenLoaded((rest) => rest.startOutboxSender(store, { connectivity, saved: () => persistor.flush() }));
+  appScreens.whenLoaded((rest) => {
+    rest.startOutboxSender(store, { connectivity, saved: () => persistor.flush() });
+    rest.followOtherTabsSignIn(store);
+  });
 });
 
 export function Root() {
