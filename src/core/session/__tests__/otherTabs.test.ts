@@ -10,7 +10,7 @@ describe('a sign-in shared by the tabs of one browser', () => {
     ['another tab signs in anew: this one takes it on', 'mine', 'theirs', ['adopt']],
     ['another tab saves the same token: nothing', 'mine', 'mine', []],
     ['this tab is signed out: nothing', '', null, []],
-    ['this tab is signed out and another signs in: nothing (this tab may be signing in itself)', '', 'theirs', []],
+    ['this tab is signed out and another signs in: this one takes it on', '', 'theirs', ['adopt']],
   ])('%s', async (_name, mine, written, expected) => {
     setSessionSource(() => ({ token: mine }));
     const browser = fakeBrowser();
