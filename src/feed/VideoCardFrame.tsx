@@ -43,11 +43,20 @@ export interface VideoCardFrameProps {
   likeBounce?: Ref<LikeBounceHandle>;
 }
 
+/** The post's age; a component of its own so that the minute's tick redraws only this text, not the card. */
+function PostAge({ id, timestamp }: { id: string; timestamp: VideoCardFrameProps['item']['timestamp'] }) {
+  const i8ln = useAppSelector((s) => s.language.displayStrings);
+  const age = postAge(timestamp, useNow(), i8ln);
+  return age === null ? null : (
+    <Text style={[styles.age, CommonStyles.globalFontStyle]} testID={`age-${id}`}>
+      {age}
+    </Text>
+  );
+}
+
 export function VideoCardFrame({ item, actions, reload, showVideo, standby = false, notice = null, likeBounce }: VideoCardFrameProps) {
   const i8ln = useAppSelector((s) => s.language.displayStrings);
   const inUse = actions !== null;
-  const now = useNow();
-  const age = postAge(item.timestamp, now, i8ln);
   const id = item.id;
 
   return (
@@ -76,11 +85,7 @@ export function VideoCardFrame({ item, actions, reload, showVideo, standby = fal
             </View>
           ) : null}
         </View>
-        {age !== null ? (
-          <Text style={[styles.age, CommonStyles.globalFontStyle]} testID={`age-${id}`}>
-            {age}
-          </Text>
-        ) : null}
+        <PostAge id={id} timestamp={item.timestamp} />
       </View>
       <View style={styles.videoArea}>
         {/* The still stays under the player until the video has a picture to show. The home
