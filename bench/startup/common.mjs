@@ -67,3 +67,27 @@ export function sizes(outDir) {
     return cache.get(path);
   };
 }
+
+/** Signs a player up through the backend: phone number, the code from the dev SMS box, a name. */
+export async function signUp(api) {
+  const phNo = '7' + String(Math.floor(Math.random() * 1e9)).padStart(9, '0');
+  const post = (path, body, headers = {}) =>
+    fetch(`${api}${path}`, { method: 'POST', headers: { 'content-type': 'application/json', ...headers }, body: JSON.stringify(body) });
+  const challenge = await (await post('/users', { phNo })).json();
+  let otp = '';
+  for (let i = 0; i < 50 && otp === ''; i++) {
+    const texts = await (await fetch(`${api}/dev/sms/${phNo}`)).json();
+    otp = /\d{4}/.exec(texts[0]?.text ?? '')?.[0] ?? '';
+    if (otp === '') await new Promise((ok) => setTimeout(ok, 100));
+  }
+  const verified = await post('/challenges', { id: challenge.id, otp });
+  const token = verified.headers.get('x-auth-token');
+  const gameUser = await verified.json();
+  if (!token) throw new Error('the bench player could not sign up');
+  await fetch(`${api}/users/${gameUser.socialUser.user.id}`, {
+    method: 'PUT',
+    headers: { 'content-type': 'application/json', 'x-auth-token': token },
+    body: JSON.stringify({ name: 'Bench Player', nick: 'BenchPlayer' }),
+  });
+  return { token, gameUser };
+}

@@ -34,7 +34,7 @@ import { join, resolve } from 'node:path';
 import { chromium } from '@playwright/test';
 import { serveStatic } from '../../scripts/serve-static.mjs';
 import { chromiumPath } from '../../scripts/chromium.mjs';
-import { freePort, sizes, startBackend } from './common.mjs';
+import { freePort, signUp, sizes, startBackend } from './common.mjs';
 import { savedSignInStorage } from '../savedSignIn.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -190,19 +190,8 @@ async function signedInProfile(origin, saved) {
 
 /** The saved state of a player signed up through the backend. */
 async function signedInState(api) {
-  const phNo = '7' + String(Math.floor(Math.random() * 1e9)).padStart(9, '0');
-  const post = (path, body) => fetch(`${api}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-  const challenge = await (await post('/users', { phNo })).json();
-  let otp = '';
-  for (let i = 0; i < 50 && otp === ''; i++) {
-    const texts = await (await fetch(`${api}/dev/sms/${phNo}`)).json();
-    otp = /\d{4}/.exec(texts[0]?.text ?? '')?.[0] ?? '';
-    if (otp === '') await new Promise((ok) => setTimeout(ok, 100));
-  }
-  const verified = await post('/challenges', { id: challenge.id, otp });
-  const token = verified.headers.get('x-auth-token');
-  if (!token) throw new Error('the bench player could not sign up');
-  return savedSignInStorage(await verified.json(), token);
+  const { gameUser, token } = await signUp(api);
+  return savedSignInStorage(gameUser, token);
 }
 
 const median = (values) => {
