@@ -1,6 +1,10 @@
 // The production web export: Expo's export, then the page's boot script put into its page;
 // last, the web app manifest and the service worker over the final files (web-app.mjs).
 //
+// After the app's root element goes the frame script, web/keptFrame.js, with the build's name
+// (its start bundle's address): it draws a returning player's kept home frame into the root
+// element before the bundle has run (src/feed/keptHomeFrame.tsx keeps it).
+//
 // The boot script is web/boot.js, a small script of its own (no app module is in it), minified
 // and inlined at the top of index.html, so that it runs as the page is read: a returning
 // player's home feed is prefetched and its first video starts loading while the app's bundle is
@@ -23,7 +27,10 @@ const require = createRequire(import.meta.url);
 
 /** Where the boot script goes in the page (public/index.html). */
 export const START_SCRIPT_PLACE = '<!-- start script: put here by scripts/build-web.mjs -->';
+/** Where the frame script goes: right after the root element. */
+export const FRAME_SCRIPT_PLACE = '<!-- frame script: put here by scripts/build-web.mjs -->';
 const BOOT_SCRIPT = join(root, 'web/boot.js');
+const FRAME_SCRIPT = join(root, 'web/keptFrame.js');
 /** The backend when the build names none, as src/core/settings.ts has it. */
 const DEFAULT_API_DOMAIN = 'http://localhost:4000';
 
@@ -48,18 +55,44 @@ export async function bootScript(env = process.env) {
   return result.code.trim();
 }
 
-/** `html` with `script` in the start script's place; throws when the page has no such place. */
-export function withStartScript(html, script) {
-  if (!html.includes(START_SCRIPT_PLACE)) throw new Error(`the page has no "${START_SCRIPT_PLACE}" for the start script`);
-  // "</script" inside the code would end the element early.
-  const safe = script.replace(/<\/(script)/gi, '<\\/$1');
-  return html.replace(START_SCRIPT_PLACE, () => `<script>${safe}</script>`);
+/** The frame script, minified. */
+export async function frameScript() {
+  const esbuild = await import('esbuild');
+  const result = await esbuild.transform(readFileSync(FRAME_SCRIPT, 'utf8'), { minify: true, target: 'es2017', logLevel: 'silent' });
+  return result.code.trim();
 }
 
-/** Puts the boot script into the export in `outDir`. */
+/** `html` with `script` in `place`, as a script element with `attributes`; throws when the page has no such place. */
+export function withScript(html, place, script, attributes = '') {
+  if (!html.includes(place)) throw new Error(`the page has no "${place}" for the script`);
+  // "</script" inside the code would end the element early.
+  const safe = script.replace(/<\/(script)/gi, '<\\/$1');
+  return html.replace(place, () => `<script${attributes}>${safe}</script>`);
+}
+
+/** `html` with `script` in the start script's place. */
+export function withStartScript(html, script) {
+  return withScript(html, START_SCRIPT_PLACE, script);
+}
+
+/** The build's name: the address of the start bundle the page loads. */
+export function buildName(html) {
+  const found = /<script src="([^"]+\.js)" defer><\/script>/.exec(html);
+  if (!found) throw new Error('the page loads no start bundle');
+  return found[1];
+}
+
+/** `html` with the frame script in its place, named after the build. */
+export function withFrameScript(html, script) {
+  const name = buildName(html).replace(/[^\w./-]/g, '');
+  return withScript(html, FRAME_SCRIPT_PLACE, script, ` data-kept-frame data-build="${name}"`);
+}
+
+/** Puts the boot script and the frame script into the export in `outDir`. */
 export async function inlineStartScript(outDir, env = process.env) {
   const page = join(outDir, 'index.html');
-  writeFileSync(page, withStartScript(readFileSync(page, 'utf8'), await bootScript(env)));
+  const html = withStartScript(readFileSync(page, 'utf8'), await bootScript(env));
+  writeFileSync(page, withFrameScript(html, await frameScript()));
 }
 
 /** What follows Expo's export in `outDir`: the boot script put in, the web app added. */

@@ -12,7 +12,10 @@
 // Scenarios, alternating in every round, BENCH_RUNS rounds (default 7), medians printed:
 // - blank: the blank Expo web app (bench/startup/blank), cold;
 // - new player: the app, cold, language screen;
-// - returning player: the app, cold, a stored sign-in: home's header and the first video;
+// - returning player: the app, cold (HTTP cache, worker and its caches emptied) after one
+//   visit, so with what the app kept in storage for the next start (the sign-in, home's feed
+//   page, home's frame): home's header with the cached feed, and the first video;
+// - signed in only: a stored sign-in and nothing else (printed, not judged);
 // - warm starts: the same two again on the profile of their cold load (HTTP cache and, for
 //   the app, its service worker in place), a new browser process on that profile.
 // Ratios to the blank app of the same run; exits non-zero when one is over its budget.
@@ -71,6 +74,9 @@ function startChromium(profile, url) {
     [
       '--headless',
       '--no-sandbox',
+      // Without it Chromium shows a bar about --no-sandbox a moment after it starts, which takes
+      // 56 px off the page's height in the middle of its load; a player's browser has no such bar.
+      '--test-type',
       '--disable-gpu',
       '--no-first-run',
       '--no-default-browser-check',
@@ -169,8 +175,12 @@ async function load(profile, url, marks, sizeOf) {
   }
 }
 
-/** A profile that holds a signed-in player's saved state for the app's origin, and nothing of the app's files. */
-async function signedInProfile(origin, saved) {
+/**
+ * A profile that holds a signed-in player's saved state for the app's origin. With `visited`,
+ * the player has used the app once in it (what the app keeps for the next start is in its
+ * storage), and the caches are emptied after: a cold start with what the app kept.
+ */
+async function signedInProfile(origin, saved, { visited = false } = {}) {
   const profile = mkdtempSync(join(tmpdir(), 'zumvi-player-'));
   // A missing file of the origin is a plain 404 page: somewhere to write the storage from.
   const started = await startChromium(profile, `${origin}/bench-nothing.json`);
@@ -181,18 +191,30 @@ async function signedInProfile(origin, saved) {
     await page.evaluate((entries) => {
       for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
     }, saved);
+    if (visited) {
+      await page.goto(`${origin}/`);
+      // Home's feed page is kept once it is in; the frame for the next start a moment later
+      // (a build that keeps none: a few seconds are waited for nothing).
+      await page.waitForFunction(() => localStorage.getItem('zumvi:homeFeed') !== null, null, { timeout: 20_000 });
+      await page.waitForFunction(() => localStorage.getItem('zumvi:homeFrame') !== null, null, { timeout: 5_000 }).catch(() => undefined);
+      await page.goto(`${origin}/bench-nothing.json`);
+      const session = await page.context().newCDPSession(page);
+      await session.send('Storage.clearDataForOrigin', { origin, storageTypes: 'service_workers,cache_storage' });
+      await session.send('Network.clearBrowserCache');
+    }
   } finally {
     await stopChromium(started, browser);
   }
   return profile;
 }
 
-
 /** The saved state of a player signed up through the backend. */
 async function signedInState(api) {
   const { gameUser, token } = await signUp(api);
   return savedSignInStorage(gameUser, token);
 }
+
+const ratioOf = (value, base) => (value === null || base === null ? '?' : (value / base).toFixed(2));
 
 const median = (values) => {
   const v = values.filter((x) => typeof x === 'number').sort((a, b) => a - b);
@@ -228,7 +250,7 @@ let failed = false;
 try {
   const saved = await signedInState(backend.url);
   const runs = { blank: [], blankWarm: [] };
-  for (const b of builds) Object.assign(runs, { [`${b.name}:newPlayer`]: [], [`${b.name}:returning`]: [], [`${b.name}:returningWarm`]: [] });
+  for (const b of builds) Object.assign(runs, { [`${b.name}:newPlayer`]: [], [`${b.name}:returning`]: [], [`${b.name}:signedInOnly`]: [], [`${b.name}:returningWarm`]: [] });
   const loads = [];
   for (let i = 0; i < RUNS; i++) {
     // The builds take turns at going first.
@@ -238,10 +260,13 @@ try {
     const playerProfiles = new Map();
     for (const b of order) {
       runs[`${b.name}:newPlayer`].push(await load(fresh(), b.url, ['language'], b.sizeOf));
-      const playerProfile = await signedInProfile(b.url.slice(0, -1), saved);
+      const playerProfile = await signedInProfile(b.url.slice(0, -1), saved, { visited: true });
       profiles.push(playerProfile);
       playerProfiles.set(b, playerProfile);
       runs[`${b.name}:returning`].push(await load(playerProfile, b.url, ['header', 'home', 'video'], b.sizeOf));
+      const signedInOnly = await signedInProfile(b.url.slice(0, -1), saved);
+      profiles.push(signedInOnly);
+      runs[`${b.name}:signedInOnly`].push(await load(signedInOnly, b.url, ['header', 'home', 'video'], b.sizeOf));
     }
     runs.blankWarm.push(await load(blankProfile, blankUrl, ['language'], blankSize));
     for (const b of order) runs[`${b.name}:returningWarm`].push(await load(playerProfiles.get(b), b.url, ['header', 'home', 'video'], b.sizeOf));
@@ -275,6 +300,7 @@ try {
     judge('returning player, home header and feed visible', m(n('returning'), 'home'), blankText, BUDGET.home);
     judge('returning player, first video playing', m(n('returning'), 'video'), blankText, BUDGET.video);
     rows.push(`  first-contentful-paint ${show(m(n('returning'), 'fcp'))}, largest-contentful-paint ${show(m(n('returning'), 'lcp'))} (${runs[n('returning')].at(-1)?.lcpTag ?? '?'})`);
+    rows.push(`  signed in but nothing kept (no earlier visit): home header and feed ${show(m(n('signedInOnly'), 'home'))} (ratio ${ratioOf(m(n('signedInOnly'), 'home'), blankText)}), first video ${show(m(n('signedInOnly'), 'video'))} (not judged)`);
     judge('returning player, warm start, home header and feed visible', m(n('returningWarm'), 'home'), m('blankWarm', 'language'), BUDGET.warm);
     rows.push(`  warm, first video playing ${show(m(n('returningWarm'), 'video'))}`);
     judge('new player, initial JavaScript (gzip)', m(n('newPlayer'), 'js'), m('blank', 'js'), BUDGET.js, kb);

@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { runInNewContext } from 'node:vm';
-import { START_SCRIPT_PLACE, bootScript, withStartScript } from '../build-web.mjs';
+import { FRAME_SCRIPT_PLACE, START_SCRIPT_PLACE, bootScript, frameScript, withFrameScript, withStartScript } from '../build-web.mjs';
 
 describe('the start script in the page', () => {
   test('goes in its place, with nothing in it that would end the element early', () => {
@@ -82,5 +82,59 @@ describe('the boot script run as the page is read', () => {
       assert.deepEqual(sent, []);
       assert.equal(boot, undefined);
     }
+  });
+});
+
+describe('the frame script run after the root element', () => {
+  const BUILD = '/_expo/static/js/web/index-abc.js';
+  const frame = { build: BUILD, userId: 'u1', postId: '7', width: 412, height: 915, html: '<div data-kept-frame inert>home</div>', css: '.r-1{flex:1}' };
+  const feed = { userId: 'u1', page: [{ id: '7', url: 'http://cdn.test/a.mp4' }] };
+
+  /** Runs the frame script; what the root element holds after it. */
+  function run(script, { boot = { userId: 'u1' }, saved = {}, width = 412, height = 915 } = {}) {
+    const root = { innerHTML: '', inserted: [], insertBefore: (node) => root.inserted.push(node), firstChild: null };
+    const context = {
+      window: { __zumviBoot: boot },
+      innerWidth: width,
+      innerHeight: height,
+      localStorage: { getItem: (key) => saved[key] ?? null },
+      document: {
+        currentScript: { dataset: { build: BUILD } },
+        getElementById: (id) => (id === 'root' ? root : null),
+        createElement: (tag) => ({ tag }),
+      },
+    };
+    runInNewContext(script, context);
+    return { html: root.innerHTML, styles: root.inserted.map((node) => node.textContent) };
+  }
+  const entries = (f = frame, kept = feed) => ({ 'zumvi:homeFrame': JSON.stringify(f), 'zumvi:homeFeed': JSON.stringify(kept) });
+
+  test('goes after the root element, named after the build the page loads', async () => {
+    const page = `<div id="root"></div>${FRAME_SCRIPT_PLACE}<script src="${BUILD}" defer></script>`;
+    const out = withFrameScript(page, 'x()');
+    assert.equal(out, `<div id="root"></div><script data-kept-frame data-build="${BUILD}">x()</script><script src="${BUILD}" defer></script>`);
+  });
+
+  test("draws the kept frame with its style rules when it fits this start", async () => {
+    const { html, styles } = run(await frameScript(), { saved: entries() });
+    assert.equal(html, frame.html);
+    assert.deepEqual(styles, [frame.css]);
+  });
+
+  test('draws nothing when the frame does not fit, or cannot be read', async () => {
+    const script = await frameScript();
+    const cases = {
+      'no saved sign-in': { boot: null, saved: entries() },
+      'another build': { saved: entries({ ...frame, build: '/_expo/static/js/web/index-old.js' }) },
+      'another player': { boot: { userId: 'u2' }, saved: entries() },
+      'another window size': { width: 500, saved: entries() },
+      'another first post kept': { saved: entries(frame, { ...feed, page: [{ id: '8' }] }) },
+      'a page kept for another player': { saved: entries(frame, { ...feed, userId: 'u2' }) },
+      'a handler in the markup': { saved: entries({ ...frame, html: '<img src=x onerror=alert(1)>' }) },
+      'a script in the markup': { saved: entries({ ...frame, html: '<script>alert(1)</script>' }) },
+      'unreadable text': { saved: { 'zumvi:homeFrame': '{', 'zumvi:homeFeed': JSON.stringify(feed) } },
+      'no kept page': { saved: { 'zumvi:homeFrame': JSON.stringify(frame) } },
+    };
+    for (const [name, setting] of Object.entries(cases)) assert.deepEqual(run(script, setting), { html: '', styles: [] }, name);
   });
 });

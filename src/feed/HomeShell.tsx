@@ -11,6 +11,7 @@ import { memo, useEffect, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useStore } from 'react-redux';
 import type { RootState } from '@/core/store';
+import type { FeedItem } from '@/core/store/records';
 import { VIOLET } from '@/core/styles';
 import { getHeight } from '@/core/layout';
 import { Spinner } from '@/core/widgets/Spinner';
@@ -24,6 +25,35 @@ import { VideoCardFrame } from './VideoCardFrame';
 import { firstRowViewableAtTop } from './viewability';
 
 const CARD_HEIGHT = getHeight(CARD_HEIGHT_SHARE);
+
+interface FrameProps {
+  /** The post drawn first; null while none is there (a spinner instead). */
+  first: FeedItem | null;
+  showVideo: boolean;
+  onFeedLayout?: (event: LayoutChangeEvent) => void;
+}
+
+/**
+ * What the shell draws, from what it is given: also drawn on its own for the page's next start
+ * (keptHomeFrame.ts), so it reads nothing but its props and the store.
+ */
+export function HomeShellFrame({ first, showVideo, onFeedLayout }: FrameProps) {
+  return (
+    <View style={styles.screen} testID="home-shell">
+      <HomeHeader actions={null} />
+      <GameTiles onPlay={null} />
+      <View style={styles.feed} onLayout={onFeedLayout}>
+        {first !== null ? (
+          <VideoCardFrame key={first.id} item={first} actions={null} reload showVideo={showVideo} />
+        ) : (
+          <View style={styles.center}>
+            <Spinner size="large" color={VIOLET} testID="home-shell-loading" />
+          </View>
+        )}
+      </View>
+    </View>
+  );
+}
 
 export const HomeShell = memo(function HomeShell() {
   const store = useStore<RootState>();
@@ -45,21 +75,7 @@ export const HomeShell = memo(function HomeShell() {
 
   const onLayout = (event: LayoutChangeEvent) => setFeedHeight(event.nativeEvent.layout.height);
 
-  return (
-    <View style={styles.screen} testID="home-shell">
-      <HomeHeader actions={null} />
-      <GameTiles onPlay={null} />
-      <View style={styles.feed} onLayout={onLayout}>
-        {first !== null ? (
-          <VideoCardFrame key={first.id} item={first} actions={null} reload showVideo={playable && first === fresh} />
-        ) : (
-          <View style={styles.center}>
-            <Spinner size="large" color={VIOLET} testID="home-shell-loading" />
-          </View>
-        )}
-      </View>
-    </View>
-  );
+  return <HomeShellFrame first={first} showVideo={playable && first === fresh} onFeedLayout={onLayout} />;
 });
 
 const styles = StyleSheet.create({

@@ -22,6 +22,17 @@ interface Kept {
 }
 
 let kept: Kept | null = null;
+const listeners = new Set<() => void>();
+
+/** Calls `listener` whenever a page is kept or dropped; returns the call that stops it. */
+export function onKeptHomeFeedChange(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+function changed(): void {
+  for (const listener of listeners) listener();
+}
 
 /** The kept page read from its stored text; null when it is not of the kept shape. */
 export function parseKeptHomeFeed(text: string | null): Kept | null {
@@ -58,12 +69,13 @@ export function keepHomeFeed(userId: string, page: unknown, storage: KeyValueSto
   const posts = decodeFeedPage(bounded);
   if (posts.length === 0) return;
   kept = { userId, posts };
-  storage.setItem(KEPT_HOME_FEED_KEY, JSON.stringify({ userId, page: bounded })).catch((error: unknown) => logger.warn('the home feed could not be kept', error));
+  storage.setItem(KEPT_HOME_FEED_KEY, JSON.stringify({ userId, page: bounded })).then(changed, (error: unknown) => logger.warn('the home feed could not be kept', error));
 }
 
 /** Signed out: the kept page goes, from memory and from `storage`. */
 export function dropKeptHomeFeed(storage: KeyValueStorage = keyValueStorage): void {
   kept = null;
+  changed();
   storage.removeItem(KEPT_HOME_FEED_KEY).catch((error: unknown) => logger.warn('the kept home feed could not be removed', error));
 }
 

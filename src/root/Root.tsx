@@ -38,6 +38,7 @@ const stopWatchingRestore = persistor.subscribe(() => {
   appScreens.whenLoaded((rest) => {
     rest.startOutboxSender(store, { connectivity, saved: () => persistor.flush() });
     rest.followOtherTabsSignIn(store);
+    rest.keepHomeFrames(store);
   });
 });
 

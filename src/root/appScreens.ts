@@ -4,8 +4,10 @@
 // into a common chunk that the page loads at start; one chunk for the rest of the app keeps
 // the start bundle to the first screens and the store. The outbox's sender and the push intake
 // come with it too: the first screen acts on neither, and the stacks wait for both; so does
-// following the other tabs' sign-out.
+// following the other tabs' sign-out, and keeping
+// home's frame for the page's next start.
 export { NavigationRoot, navigationRef, type StartIntent } from './NavigationRoot';
 export { startOutboxSender } from '@/api/outboxSender';
 export { wirePush } from './pushWiring';
 export { followOtherTabsSignIn } from './otherTabsSignIn';
+export { keepHomeFrames } from '@/feed/keptHomeFrame';
