@@ -1,9 +1,11 @@
 // The production web export: Expo's export, then the page's boot script put into its page;
 // last, the web app manifest and the service worker over the final files (web-app.mjs).
 //
-// After the app's root element goes the frame script, web/keptFrame.js, with the build's name
-// (its start bundle's address): it draws a returning player's kept home frame into the root
-// element before the bundle has run (src/feed/keptHomeFrame.tsx keeps it).
+// After the app's root element go the new player's first screen, drawn now by the exported app
+// itself (scripts/first-screen.mjs), as a template, and the frame script, web/firstFrame.js,
+// with the build's name (its start bundle's address): it draws that screen, or a returning
+// player's kept home frame (src/feed/keptHomeFrame.tsx), into the root element before the
+// bundle has run.
 //
 // The boot script is web/boot.js, a small script of its own (no app module is in it), minified
 // and inlined at the top of index.html, so that it runs as the page is read: a returning
@@ -21,16 +23,19 @@ import { createRequire } from 'node:module';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { addWebApp } from './web-app.mjs';
+import { drawFirstScreen } from './first-screen.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const require = createRequire(import.meta.url);
 
 /** Where the boot script goes in the page (public/index.html). */
 export const START_SCRIPT_PLACE = '<!-- start script: put here by scripts/build-web.mjs -->';
-/** Where the frame script goes: right after the root element. */
+/** Where the first screen's template goes: right after the root element. */
+export const FIRST_SCREEN_PLACE = '<!-- first screen: put here by scripts/build-web.mjs -->';
+/** Where the frame script goes: after the first screen's template. */
 export const FRAME_SCRIPT_PLACE = '<!-- frame script: put here by scripts/build-web.mjs -->';
 const BOOT_SCRIPT = join(root, 'web/boot.js');
-const FRAME_SCRIPT = join(root, 'web/keptFrame.js');
+const FRAME_SCRIPT = join(root, 'web/firstFrame.js');
 /** The backend when the build names none, as src/core/settings.ts has it. */
 const DEFAULT_API_DOMAIN = 'http://localhost:4000';
 
@@ -85,14 +90,27 @@ export function buildName(html) {
 /** `html` with the frame script in its place, named after the build. */
 export function withFrameScript(html, script) {
   const name = buildName(html).replace(/[^\w./-]/g, '');
-  return withScript(html, FRAME_SCRIPT_PLACE, script, ` data-kept-frame data-build="${name}"`);
+  return withScript(html, FRAME_SCRIPT_PLACE, script, ` data-first-frame data-build="${name}"`);
 }
 
-/** Puts the boot script and the frame script into the export in `outDir`. */
+/**
+ * `html` with the first screen's template in its place: the drawn markup, in an element that
+ * stands for the root element's own layout and takes no input, and the style rules it uses.
+ */
+export function withFirstScreen(html, { markup, css }) {
+  if (!html.includes(FIRST_SCREEN_PLACE)) throw new Error(`the page has no "${FIRST_SCREEN_PLACE}" for the first screen`);
+  const style = css.replace(/<\/(style)/gi, '<\\/$1');
+  const template = `<template id="zumvi-first-screen"><style>${style}</style><div data-first-screen inert style="display:flex;flex:1 1 0%;flex-direction:column;min-width:0;min-height:0;position:relative">${markup}</div></template>`;
+  return html.replace(FIRST_SCREEN_PLACE, () => template);
+}
+
+/** Puts the boot script, the first screen and the frame script into the export in `outDir`. */
 export async function inlineStartScript(outDir, env = process.env) {
   const page = join(outDir, 'index.html');
   const html = withStartScript(readFileSync(page, 'utf8'), await bootScript(env));
   writeFileSync(page, withFrameScript(html, await frameScript()));
+  // The app draws its first screen in the page as it now is (its scripts in place).
+  writeFileSync(page, withFirstScreen(readFileSync(page, 'utf8'), await drawFirstScreen(outDir)));
 }
 
 /** What follows Expo's export in `outDir`: the boot script put in, the web app added. */

@@ -20,7 +20,30 @@
     var list = __API_DOMAIN__ + '/feed/' + encodeURIComponent(id) + '?start=';
     var boot = { userId: id, token: token, list: list, at: Date.now(), video: null, feed: null };
     var sent = fetch(list + '0&date=' + new Date().toISOString(), { headers: { 'x-auth-token': token } });
-    // The answer is handed on once the video is made (or none is): the app then finds it there.
+    var makeVideo = function (url) {
+      var video = document.createElement('video');
+      video.loop = true;
+      // Browsers start a video by itself only without sound before a user gesture.
+      var activation = navigator.userActivation;
+      video.muted = activation ? !activation.hasBeenActive : true;
+      video.playsInline = true;
+      video.preload = 'auto';
+      video.controls = false;
+      video.style.cssText = 'position:absolute;inset:0;width:100%;height:100%;object-fit:cover;display:block';
+      video.src = url;
+      boot.video = { url: url, element: video };
+    };
+    // The page kept from the last start ("zumvi:homeFeed", src/feed/keptHomeFeed.ts) names the
+    // first post's video as a rule: it starts loading now, before the fresh page is in.
+    try {
+      var kept = JSON.parse(localStorage.getItem('zumvi:homeFeed'));
+      var first = kept && kept.userId === id && Array.isArray(kept.page) && kept.page[0];
+      if (first && typeof first.url === 'string' && first.url !== '') makeVideo(first.url);
+    } catch (fault) {
+      // no page kept, or one of another shape: the video waits for the fresh page
+    }
+    // The answer is handed on once its first post's video is made (or none is): the app then
+    // finds it there. A video made for the kept page that the fresh page does not start with is let go.
     boot.feed = sent.then(function (response) {
       if (!response.ok) return response;
       return response
@@ -28,18 +51,12 @@
         .json()
         .then(function (page) {
           var url = Array.isArray(page) && page[0] && page[0].id != null ? page[0].url : null;
-          if (typeof url !== 'string' || url === '') return;
-          var video = document.createElement('video');
-          video.loop = true;
-          // Browsers start a video by itself only without sound before a user gesture.
-          var activation = navigator.userActivation;
-          video.muted = activation ? !activation.hasBeenActive : true;
-          video.playsInline = true;
-          video.preload = 'auto';
-          video.controls = false;
-          video.style.cssText = 'position:absolute;inset:0;width:100%;height:100%;object-fit:cover;display:block';
-          video.src = url;
-          boot.video = { url: url, element: video };
+          if (typeof url !== 'string' || url === '') url = null;
+          if (boot.video && boot.video.url !== url) {
+            boot.video.element.removeAttribute('src');
+            boot.video = null;
+          }
+          if (url && !boot.video) makeVideo(url);
         })
         .then(
           function () {

@@ -31,7 +31,7 @@ describe('the boot script run as the page is read', () => {
       navigator: {},
       document: {
         createElement: (tag) => {
-          const element = { tag, style: {} };
+          const element = { tag, style: {}, removeAttribute(name) { delete this[name]; } };
           made.push(element);
           return element;
         },
@@ -75,6 +75,28 @@ describe('the boot script run as the page is read', () => {
     }
   });
 
+  test("starts loading the kept page's first video at once, and keeps it only if the fresh page starts with it", async () => {
+    const script = await bootScript({});
+    const kept = (userId, url) => JSON.stringify({ userId, page: [{ id: 1, url }] });
+    const signedIn = { 'persist:root': root, 'secret:xAuthToken': 'tok' };
+    const [a, b] = ['http://cdn.test/a.mp4', 'http://cdn.test/b.mp4'];
+    // kept page, the fresh page's first video; the videos made (each one's source in the end), how many at once, the one handed on
+    const cases = [
+      [kept('u 1', a), a, [a], 1, a],
+      [kept('u 1', a), b, ['let go', b], 1, b],
+      [kept('u 1', a), null, ['let go'], 1, null],
+      [kept('someone else', a), b, [b], 0, b],
+      ['{', b, [b], 0, b],
+    ];
+    for (const [keptText, fresh, sources, atOnce, handedOn] of cases) {
+      const { made, boot } = run(script, { ...signedIn, 'zumvi:homeFeed': keptText }, fresh ? [{ id: 2, url: fresh }] : []);
+      assert.equal(made.length, atOnce);
+      await boot.feed;
+      assert.deepEqual(made.map((element) => element.src ?? 'let go'), sources);
+      assert.equal(boot.video?.url ?? null, handedOn);
+    }
+  });
+
   test('asks for nothing for a new player, or with a saved state it cannot read', async () => {
     const script = await bootScript({});
     for (const saved of [{}, { 'persist:root': root }, { 'secret:xAuthToken': 'tok', 'persist:root': '{' }, { 'secret:xAuthToken': 'tok', 'persist:root': '{"signUp":"{}"}' }]) {
@@ -91,40 +113,43 @@ describe('the frame script run after the root element', () => {
   const feed = { userId: 'u1', page: [{ id: '7', url: 'http://cdn.test/a.mp4' }] };
 
   /** Runs the frame script; what the root element holds after it. */
-  function run(script, { boot = { userId: 'u1' }, saved = {}, width = 412, height = 915 } = {}) {
-    const root = { innerHTML: '', inserted: [], insertBefore: (node) => root.inserted.push(node), firstChild: null };
+  function run(script, { boot = { userId: 'u1' }, saved = {}, width = 412, height = 915, path = '/' } = {}) {
+    const root = { innerHTML: '', inserted: [], appended: [], insertBefore: (node) => root.inserted.push(node), appendChild: (node) => root.appended.push(node), firstChild: null };
+    const template = { content: { cloneNode: () => 'the drawn language screen' } };
     const context = {
       window: { __zumviBoot: boot },
       innerWidth: width,
       innerHeight: height,
+      location: { pathname: path },
       localStorage: { getItem: (key) => saved[key] ?? null },
       document: {
         currentScript: { dataset: { build: BUILD } },
-        getElementById: (id) => (id === 'root' ? root : null),
+        getElementById: (id) => ({ root, 'zumvi-first-screen': template })[id] ?? null,
         createElement: (tag) => ({ tag }),
       },
     };
     runInNewContext(script, context);
-    return { html: root.innerHTML, styles: root.inserted.map((node) => node.textContent) };
+    return { html: root.innerHTML, styles: root.inserted.map((node) => node.textContent), appended: root.appended };
   }
   const entries = (f = frame, kept = feed) => ({ 'zumvi:homeFrame': JSON.stringify(f), 'zumvi:homeFeed': JSON.stringify(kept) });
 
   test('goes after the root element, named after the build the page loads', async () => {
     const page = `<div id="root"></div>${FRAME_SCRIPT_PLACE}<script src="${BUILD}" defer></script>`;
     const out = withFrameScript(page, 'x()');
-    assert.equal(out, `<div id="root"></div><script data-kept-frame data-build="${BUILD}">x()</script><script src="${BUILD}" defer></script>`);
+    assert.equal(out, `<div id="root"></div><script data-first-frame data-build="${BUILD}">x()</script><script src="${BUILD}" defer></script>`);
   });
 
   test("draws the kept frame with its style rules when it fits this start", async () => {
-    const { html, styles } = run(await frameScript(), { saved: entries() });
+    const { html, styles, appended } = run(await frameScript(), { saved: entries() });
     assert.equal(html, frame.html);
     assert.deepEqual(styles, [frame.css]);
+    assert.deepEqual(appended, []);
   });
 
   test('draws nothing when the frame does not fit, or cannot be read', async () => {
     const script = await frameScript();
     const cases = {
-      'no saved sign-in': { boot: null, saved: entries() },
+      'a sign-in the boot script could not read': { boot: null, saved: { ...entries(), 'secret:xAuthToken': 'tok' } },
       'another build': { saved: entries({ ...frame, build: '/_expo/static/js/web/index-old.js' }) },
       'another player': { boot: { userId: 'u2' }, saved: entries() },
       'another window size': { width: 500, saved: entries() },
@@ -135,6 +160,24 @@ describe('the frame script run after the root element', () => {
       'unreadable text': { saved: { 'zumvi:homeFrame': '{', 'zumvi:homeFeed': JSON.stringify(feed) } },
       'no kept page': { saved: { 'zumvi:homeFrame': JSON.stringify(frame) } },
     };
-    for (const [name, setting] of Object.entries(cases)) assert.deepEqual(run(script, setting), { html: '', styles: [] }, name);
+    for (const [name, setting] of Object.entries(cases)) assert.deepEqual(run(script, setting), { html: '', styles: [], appended: [] }, name);
+  });
+
+  test("draws the language screen drawn at build time for a player not signed in, at the first address, in English", async () => {
+    const script = await frameScript();
+    const language = (lang) => ({ 'persist:language': JSON.stringify({ lang: JSON.stringify(lang), _persist: '{}' }) });
+    const cases = [
+      ['nothing saved', {}, true],
+      ['English saved', { saved: language('ENGLISH') }, true],
+      ['Hindi saved', { saved: language('HINDI') }, false],
+      ['a token saved', { saved: { 'secret:xAuthToken': 'tok' } }, false],
+      ['another address', { path: '/privacy' }, false],
+      ['an unreadable language', { saved: { 'persist:language': '{' } }, false],
+    ];
+    for (const [name, setting, drawn] of cases) {
+      const { appended, html } = run(script, { boot: null, ...setting });
+      assert.deepEqual(appended, drawn ? ['the drawn language screen'] : [], name);
+      assert.equal(html, '', name);
+    }
   });
 });

@@ -1,7 +1,7 @@
 // Home as the page's next start draws it before the app's bundle has run (web): the home
 // shell's first frame, header and tiles over the kept page's first post as a still, drawn on
 // its own by the shell's own components and kept in storage as markup with its style rules.
-// The page's frame script (web/keptFrame.js) puts it into the page as the page is read, when
+// The page's frame script (web/firstFrame.js) puts it into the page as the page is read, when
 // it fits: this build, this player, this window size and the kept page's first post; the
 // app's first frame, the shell drawing the same, replaces it. It is drawn again whenever what
 // it shows changes (the kept page, the player's record, the language) and goes when the player

@@ -9,7 +9,7 @@ import { createLanguageSelectAction } from '@/core/store';
 import { ENGLISH, HINDI, MARATHI, TELUGU, languageSelectedHandler, type DisplayStrings, type LanguageCode } from '@/core/localization';
 import type { RouteNavigation } from '@/core/navigation/navigateTo';
 import { CommonStyles } from '@/core/styles';
-import { getHeight, getWidth } from '@/core/layout';
+import { heightShare, widthShare } from '@/core/layout';
 import { GradientBackground } from '@/core/widgets/GradientBackground';
 import { SubmitButtonComponent } from '@/core/widgets/SubmitButtonComponent';
 import { useBackKeyWhile } from '@/core/useBackKeyWhile';
@@ -117,19 +117,19 @@ export function LanguageScreen({ navigation, focused }: LanguageScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  content: { flex: 1, alignItems: 'center', justifyContent: 'space-evenly', paddingVertical: getHeight('4%') },
+  content: { flex: 1, alignItems: 'center', justifyContent: 'space-evenly', paddingVertical: heightShare('4%') },
   header: { textAlign: 'center' },
   // Takes the free height, as the scrolling list it replaces did, so the arrow stays at the bottom.
   list: { flexGrow: 1, flexShrink: 1, alignItems: 'center' },
   entry: {
-    width: getWidth('47%'),
-    height: getHeight('12.15%'),
+    width: widthShare('47%'),
+    height: heightShare('12.15%'),
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 3,
     borderColor: 'transparent',
   },
-  selectedEntry: { borderRadius: getHeight('6%'), borderColor: '#f1bfc2' },
+  selectedEntry: { borderRadius: heightShare('6%'), borderColor: '#f1bfc2' },
   name: { fontSize: 21, color: '#f4abb2' },
   selectedName: { fontSize: 24, color: '#ffffff' },
 });

@@ -1,6 +1,6 @@
 // The circular submit arrow.
 import { Image, Pressable, StyleSheet } from 'react-native';
-import { getHeight } from '@/core/layout';
+import { heightShare } from '@/core/layout';
 import { Drawables } from '@/core/drawables';
 
 interface Props {
@@ -11,8 +11,10 @@ interface Props {
 }
 
 export function SubmitButtonComponent({ clicked, disabled = false, accessibilityLabel = 'Submit', testID }: Props) {
-  const size = getHeight('12%');
-  const arrow = getHeight('3%');
+  // Shares of the window (the page's own units on the web: see heightShare).
+  const size = heightShare('12%');
+  const radius = heightShare('6%');
+  const arrow = heightShare('3%');
   return (
     <Pressable
       accessibilityRole="button"
@@ -23,7 +25,7 @@ export function SubmitButtonComponent({ clicked, disabled = false, accessibility
       testID={testID}
       style={[
         styles.circle,
-        { width: size, height: size, borderRadius: size / 2 },
+        { width: size, height: size, borderRadius: radius },
         disabled ? styles.disabled : styles.enabled,
       ]}
     >

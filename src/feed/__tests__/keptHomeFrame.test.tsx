@@ -1,7 +1,7 @@
 import { setLogSink, type LogSink } from '@/core/logger';
 import { createAuthTokenAction, createLoginSuccessfulAction } from '@/core/store';
 import { startedStore } from '@/testing';
-import { rulesFor } from '@/platform/firstFrame/index.ts';
+import { rulesFor } from '@/platform/firstFrame/rules';
 import { forgetKeptHomeFeed, keepHomeFeed } from '../keptHomeFeed';
 import { KEPT_HOME_FRAME_KEY, keepHomeFrames, type KeptHomeFrame } from '../keptHomeFrame';
 import { post, signedIn } from './feedKit';

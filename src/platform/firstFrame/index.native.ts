@@ -9,10 +9,6 @@ export function drawnMarkup(_element: ReactElement): Promise<string> {
   return Promise.resolve('');
 }
 
-export function rulesFor(_html: string, _sheet: string): string {
-  return '';
-}
-
 export function styleRulesFor(_html: string): string {
   return '';
 }

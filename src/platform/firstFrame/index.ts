@@ -1,11 +1,14 @@
 // Web: a tree drawn on its own, away from the page, as the markup and the style rules it uses,
-// so that the page's next start can show it before the app's bundle has run (web/keptFrame.js
+// so that the page's next start can show it before the app's bundle has run (web/firstFrame.js
 // draws it; the app's first frame replaces it). react-native-web keeps its style rules in one
 // sheet of the page, a rule a line; a drawn tree needs only those of the classes it names.
 import type { ReactElement } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { StyleSheet } from 'react-native';
+import { rulesFor } from './rules';
+
+export { rulesFor } from './rules';
 
 /**
  * The build of this page: the exported page's frame script carries it (data-build); null where
@@ -13,7 +16,7 @@ import { StyleSheet } from 'react-native';
  */
 export function pageBuild(): string | null {
   if (typeof document === 'undefined') return null;
-  const script = document.querySelector<HTMLScriptElement>('script[data-kept-frame]');
+  const script = document.querySelector<HTMLScriptElement>('script[data-first-frame]');
   return script?.dataset.build || null;
 }
 
@@ -35,24 +38,6 @@ export async function drawnMarkup(element: ReactElement): Promise<string> {
   } finally {
     root.unmount();
   }
-}
-
-const CLASS = /\.(-?[_a-zA-Z][\w-]*)/g;
-
-/** The rules of `sheet` (a rule a line) that `html` can use: those naming only its classes, and those naming none. */
-export function rulesFor(html: string, sheet: string): string {
-  const used = new Set<string>();
-  for (const [, names] of html.matchAll(/\bclass="([^"]*)"/g)) for (const name of names.split(/\s+/)) if (name) used.add(name);
-  return sheet
-    .split('\n')
-    .filter((rule) => {
-      const brace = rule.indexOf('{');
-      if (brace < 0) return false;
-      const selector = rule.slice(0, brace);
-      if (selector.startsWith('@')) return true;
-      return [...selector.matchAll(CLASS)].every(([, name]) => used.has(name));
-    })
-    .join('\n');
 }
 
 /** react-native-web's own addition to StyleSheet (React Native's types do not have it). */

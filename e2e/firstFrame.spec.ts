@@ -1,0 +1,127 @@
+// The page draws a first frame before the app's bundle has run, and the app's first frame takes
+// its place: a new player's language screen, drawn when the page was built, and a returning
+// player's home as the app kept it (header, tiles, the kept page's first post as a still).
+// Checked with the bundle held back, so that each frame is seen on its own.
+import { expect, test, type Page } from '@playwright/test';
+import { signInThroughBackend } from './support';
+
+// The bundle's request must reach the page's routes, not the worker's precache.
+test.use({ serviceWorkers: 'block' });
+
+const saved = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
+
+/**
+ * Holds back the start bundle until the returned call; the page is read meanwhile (its
+ * DOMContentLoaded waits for the bundle, a deferred script: a navigation waits for the commit only).
+ */
+async function holdBundle(page: Page): Promise<() => void> {
+  let release = () => undefined as void;
+  const held = new Promise<void>((ok) => (release = ok));
+  await page.route('**/_expo/static/js/web/index-*.js', async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
+/** Where the language screen's parts are, from the top left of the page. */
+async function languageLayout(page: Page, within: string) {
+  const parts = ['[role="heading"]', '[data-testid="language-1"]', '[data-testid="language-3"]', '[data-testid="language-submit"]'];
+  return page.evaluate(
+    ({ scope, names }) =>
+      names.map((name) => {
+        const box = document.querySelector(`${scope} ${name}`)!.getBoundingClientRect();
+        return [box.x, box.y, box.width, box.height].map(Math.round);
+      }),
+    { scope: within, names: parts },
+  );
+}
+
+test("a new player sees the language screen as the page is read, laid out as the app lays it out, at any window size", async ({ page }) => {
+  // The first start with nothing saved; the second with what the app saved as it started (English, not signed in).
+  for (const size of [{ width: 412, height: 915 }, { width: 1280, height: 720 }]) {
+    await page.setViewportSize(size);
+    const release = await holdBundle(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    const drawn = page.locator('div[data-first-screen]');
+    await expect(drawn.getByText('Choose your language')).toBeVisible();
+    await expect(drawn.getByText('తెలుగు')).toBeVisible();
+    expect(await drawn.evaluate((element) => (element as HTMLElement).inert)).toBe(true);
+    const before = await languageLayout(page, 'div[data-first-screen]');
+    await page.screenshot({ path: test.info().outputPath(`first-screen-${size.width}.png`) });
+    release();
+    await expect(drawn).toHaveCount(0);
+    await expect(page.getByTestId('language-submit')).toBeVisible();
+    expect(await languageLayout(page, '#root')).toEqual(before);
+    await page.unrouteAll({ behavior: 'wait' });
+  }
+  // The app's own screen works: on to sign-up.
+  await page.getByTestId('language-submit').click();
+  await expect(page.getByTestId('signup-screen')).toBeVisible();
+});
+
+test('a player who chose another language, or a start at another address, is not shown the drawn language screen', async ({ page }) => {
+  // A player who chose Hindi and went on: the next start's language screen is in Hindi.
+  await page.goto('/');
+  await page.getByTestId('language-2').click();
+  await page.getByTestId('language-submit').click();
+  await expect(page.getByTestId('signup-screen')).toBeVisible();
+  await expect.poll(() => saved(page, 'persist:root')).not.toBeNull();
+  for (const address of ['/', '/privacy']) {
+    if (address === '/privacy') await page.evaluate(() => localStorage.clear());
+    const release = await holdBundle(page);
+    await page.goto(address, { waitUntil: 'commit' });
+    await page.waitForTimeout(300);
+    expect(await page.locator('#root').evaluate((root) => root.childElementCount)).toBe(0);
+    release();
+    await page.unrouteAll({ behavior: 'wait' });
+  }
+});
+
+async function visitOnce(page: Page, name: string): Promise<string> {
+  await signInThroughBackend(page, name, 'ENGLISH');
+  await page.goto('/');
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await expect.poll(() => saved(page, 'zumvi:homeFrame'), { timeout: 15_000 }).not.toBeNull();
+  return (JSON.parse((await saved(page, 'zumvi:homeFeed'))!) as { page: { id: string }[] }).page[0].id;
+}
+
+test("the next start shows home's kept frame before the bundle has run, and the app takes over from it", async ({ page }) => {
+  const first = await visitOnce(page, 'Frame Player');
+  const release = await holdBundle(page);
+  await page.reload({ waitUntil: 'commit' });
+
+  const frame = page.locator('div[data-kept-frame]');
+  await expect(frame.getByTestId('home-profile')).toBeVisible();
+  await expect(frame.getByTestId(`video-card-${first}`)).toBeVisible();
+  await expect(frame.getByTestId(`still-${first}`)).toBeVisible();
+  await expect(frame.getByText('play VONTU')).toBeVisible();
+  // A picture of home, not home: nothing in it takes a click or the focus.
+  expect(await frame.evaluate((element) => (element as HTMLElement).inert)).toBe(true);
+  await page.screenshot({ path: test.info().outputPath('kept-frame.png') });
+
+  release();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await expect(frame).toHaveCount(0);
+  await page.getByTestId('home-profile').click();
+  await expect(page.getByTestId('profile-name')).toHaveText('Frame Player');
+});
+
+test('a frame that does not fit this start is not drawn, and signing out takes it away', async ({ page }) => {
+  await visitOnce(page, 'Frame Resized');
+  // Another window size: the kept frame's sizes were reckoned for the last one.
+  await page.setViewportSize({ width: 500, height: 800 });
+  const release = await holdBundle(page);
+  await page.reload({ waitUntil: 'commit' });
+  await page.waitForTimeout(300);
+  await expect(page.locator('div[data-kept-frame]')).toHaveCount(0);
+  expect(await page.locator('#root').evaluate((root) => root.childElementCount)).toBe(0);
+  release();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+
+  await page.getByTestId('home-menu').click();
+  await page.getByTestId('drawer-sign-out').filter({ visible: true }).click();
+  await page.getByRole('button', { name: 'Yes', exact: true }).click();
+  await expect(page.getByText('Choose your language').filter({ visible: true })).toBeVisible();
+  await expect.poll(() => saved(page, 'zumvi:homeFrame')).toBeNull();
+});
