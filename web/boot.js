@@ -18,7 +18,7 @@
     var id = JSON.parse(JSON.parse(saved).signUp).gameUser.socialUser.user.id;
     if (typeof id !== 'string' || id === '') return;
     var list = __API_DOMAIN__ + '/feed/' + encodeURIComponent(id) + '?start=';
-    var boot = { userId: id, token: token, list: list, at: Date.now(), video: null, feed: null };
+    var boot = { userId: id, token: token, list: list, at: Date.now(), video: null, feed: null, page: undefined };
     var sent = fetch(list + '0&date=' + new Date().toISOString(), { headers: { 'x-auth-token': token } });
     var makeVideo = function (url) {
       var video = document.createElement('video');
@@ -50,6 +50,7 @@
         .clone()
         .json()
         .then(function (page) {
+          boot.page = page;
           var url = Array.isArray(page) && page[0] && page[0].id != null ? page[0].url : null;
           if (typeof url !== 'string' || url === '') url = null;
           if (boot.video && boot.video.url !== url) {

@@ -24,6 +24,8 @@ interface Watched {
 
 let watched: Watched | null = null;
 const listeners = new Set<() => void>();
+/** The first page as the page's boot script read it, for the player and token it asked with. */
+let offered: { key: string; page: unknown } | null = null;
 
 const keyOf = (userId: string, token: string) => `${userId}\n${token}`;
 
@@ -48,6 +50,13 @@ export function askForHomeFeed(userId: string): void {
   if (page === null || watched?.key === key) return;
   const entry: Watched = { key, post: undefined };
   watched = entry;
+  // Read already by the page's boot script: the shell draws its first post in its first frame,
+  // where the answer handed on by the HTTP client comes a task or two later.
+  if (offered?.key === key) {
+    const posts = decodeFeedPage(offered.page);
+    offered = null;
+    if (posts.length > 0) entry.post = posts[0];
+  }
   void page.then((posts) => {
     const post = posts === null ? null : (posts[0] ?? null);
     // The fresh page is what the next start shows first.
@@ -57,6 +66,20 @@ export function askForHomeFeed(userId: string): void {
     if (post) prepareVideo(post.url);
     for (const listener of [...listeners]) listener();
   });
+}
+
+/** The first page of home's feed for `userId` with `token`, as the page's boot script has read it. */
+export function offerFirstHomePage(userId: string, token: string, page: unknown): void {
+  const key = keyOf(userId, token);
+  // Asked for already and not yet answered: the shell has its first post a task or two sooner.
+  if (watched?.key === key && watched.post === undefined) {
+    const post = decodeFeedPage(page)[0];
+    if (post === undefined) return;
+    watched.post = post;
+    for (const listener of [...listeners]) listener();
+    return;
+  }
+  offered = { key, page };
 }
 
 /** Calls `listener` whenever a first post comes in; returns how to stop. */
@@ -78,4 +101,5 @@ export function readFirstHomePost(signUp: SignUpState): FeedItem | null {
 /** Home has its own page now: the first post is let go. */
 export function forgetFirstHomePost(): void {
   watched = null;
+  offered = null;
 }

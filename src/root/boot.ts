@@ -10,7 +10,7 @@ import { feedListUrl } from '@/api/feedListUrl';
 import { HTTP_TIMEOUT } from '@/api/endpoints';
 import { prefetchFirstPage } from '@/api/firstPagePrefetch';
 import { readSavedSignIn, setStartToken } from '@/core/session';
-import { askForHomeFeed } from '@/feed/homeFeedPrefetch';
+import { askForHomeFeed, offerFirstHomePage } from '@/feed/homeFeedPrefetch';
 import { readItemNow, readSecretNow } from '@/platform/storage/readNow';
 import { prepareVideo } from '@/platform/video/ahead';
 
@@ -24,6 +24,8 @@ export interface PageBoot {
   at: number;
   /** The first page's response, once the first post's video is made (or none is). */
   feed: Promise<Response>;
+  /** The first page as the backend sent it, once the boot script has read it (an answer that was not ok: never). */
+  page?: unknown;
   /** The first post's video, made once the answer is in; null before, or when it brought none. */
   video: { url: string; element: HTMLVideoElement } | null;
 }
@@ -52,6 +54,7 @@ export function startFromBoot(boot: PageBoot | null): void {
   void boot.feed.then(
     () => {
       if (boot.video) prepareVideo(boot.video.url, boot.video.element);
+      if (boot.page !== undefined) offerFirstHomePage(boot.userId, boot.token, boot.page);
     },
     () => undefined,
   );

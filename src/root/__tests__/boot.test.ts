@@ -10,6 +10,7 @@ import { createAppStore, createAuthTokenAction, createLoginSuccessfulAction, new
 import { memoryStorage } from '@/platform/storage/memory';
 import { SECRET_PREFIX } from '@/platform/storage/webKeys';
 import { prepared } from '@/platform/video/fake';
+import { askForHomeFeed, forgetFirstHomePost, readFirstHomePost } from '@/feed/homeFeedPrefetch';
 import { startFromBoot, takePageBoot, type PageBoot } from '../boot';
 
 const BOOT_SOURCE = readFileSync(join(__dirname, '../../../web/boot.js'), 'utf8').replace(/\b__API_DOMAIN__ \+/, `${JSON.stringify('http://api.test')} +`);
@@ -57,6 +58,28 @@ describe('what the boot script started, adopted', () => {
     expect(prepared).toEqual(['http://cdn.test/1.mp4']);
     expect(fetched).not.toHaveBeenCalled();
     fetched.mockRestore();
+  });
+
+  it.each([
+    ['before home asks for it', true],
+    ['after home asked for it', false],
+  ])("a first page the boot script has read gives home's shell its first post at once: read %s", async (_case, readFirst) => {
+    forgetFirstHomePost();
+    const page = [{ id: 'v7', url: 'http://cdn.test/7.mp4', desc: 'ludo', likes: 1, liked: false, comments: 0, timestamp: '2026-12-20T10:00:00.000Z', user: { id: 'p', name: 'P', imUrl: '' } }];
+    const boot = bootFor('u-3', new Promise<Response>(() => {}));
+    const signUp = { xAuthToken: 'tok', gameUser: { socialUser: { user: { id: 'u-3' } } } } as Parameters<typeof readFirstHomePost>[0];
+    // The answer's body is read by the HTTP client only a task later; the boot script's reading is there now.
+    boot.feed = Promise.resolve(new Response('[]'));
+    boot.page = page;
+    startFromBoot(takePageBoot({ __zumviBoot: boot }));
+    if (readFirst) await Promise.resolve();
+    askForHomeFeed('u-3');
+    if (!readFirst) {
+      expect(readFirstHomePost(signUp)).toBeNull();
+      await Promise.resolve();
+    }
+    expect(readFirstHomePost(signUp)?.id).toBe('v7');
+    forgetFirstHomePost();
   });
 });
 
