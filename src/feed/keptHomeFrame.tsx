@@ -19,6 +19,13 @@ export const KEPT_HOME_FRAME_KEY = 'zumvi:homeFrame';
 /** How long the frame waits after a change before it is drawn (changes come in bursts). */
 const SETTLE_MS = 1000;
 
+/** Runs `work` once the page is idle (at the latest after a few seconds), or at once where it cannot tell. */
+function whenIdle(work: () => void): void {
+  const idle = (globalThis as { requestIdleCallback?: (callback: () => void, options: { timeout: number }) => number }).requestIdleCallback;
+  if (idle) idle(work, { timeout: 5000 });
+  else work();
+}
+
 /** What is kept: the frame script reads these fields. */
 export interface KeptHomeFrame {
   build: string;
@@ -92,7 +99,8 @@ export function keepHomeFrames(store: Store<RootState>, storage: KeyValueStorage
   };
   const later = () => {
     if (timer !== null) clearTimeout(timer);
-    timer = setTimeout(() => void keepNow(), SETTLE_MS);
+    // Drawing takes a task of its own: not while the player scrolls the feed.
+    timer = setTimeout(() => whenIdle(() => void keepNow()), SETTLE_MS);
   };
   // What the frame shows of the store: the player's record, the token and the language.
   const shown = (state: RootState) => [state.signUp.gameUser, state.signUp.xAuthToken, state.language.displayStrings];
