@@ -78,6 +78,20 @@ test('a player who chose another language, or a start at another address, is not
   }
 });
 
+test('a start bundle that fails to load takes the drawn screen away: no picture of an app that is not there', async ({ page }) => {
+  let fail = () => undefined as void;
+  const failed = new Promise<void>((ok) => (fail = ok));
+  await page.route('**/_expo/static/js/web/index-*.js', async (route) => {
+    await failed;
+    await route.abort();
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(page.locator('div[data-first-screen]')).toBeVisible();
+  fail();
+  await expect(page.locator('div[data-first-screen]')).toHaveCount(0);
+  expect(await page.locator('#root').evaluate((root) => root.childElementCount)).toBe(0);
+});
+
 async function visitOnce(page: Page, name: string): Promise<string> {
   await signInThroughBackend(page, name, 'ENGLISH');
   await page.goto('/');

@@ -11,16 +11,34 @@
 //   #zumvi-first-screen, scripts/first-screen.mjs).
 // Anything else, or anything unreadable, and the root element stays empty, as without this script.
 (function (script) {
+  var root = document.getElementById('root');
+  // A frame is a picture of the app, not the app: when the bundle fails to load or to start
+  // (an error before the app's first frame), the picture goes, and the page is as it was
+  // without this script.
+  var drawn = function () {
+    addEventListener(
+      'error',
+      function (event) {
+        // A script that failed to load or threw (a picture that failed to load is no such error).
+        var target = event.target;
+        if (target !== window && !(target && target.tagName === 'SCRIPT')) return;
+        if (root.querySelector('[data-first-screen],[data-kept-frame]')) root.textContent = '';
+      },
+      true,
+    );
+  };
   try {
     var boot = window.__zumviBoot;
-    var root = document.getElementById('root');
     if (!boot) {
       var screen = document.getElementById('zumvi-first-screen');
       // The language saved by the store ("persist:language", each field as JSON): the drawn
       // screen is the English one, with English chosen.
       var saved = localStorage.getItem('persist:language');
       var english = !saved || JSON.parse(JSON.parse(saved).lang) === 'ENGLISH';
-      if (root && screen && english && !localStorage.getItem('secret:xAuthToken') && location.pathname === '/') root.appendChild(screen.content.cloneNode(true));
+      if (root && screen && english && !localStorage.getItem('secret:xAuthToken') && location.pathname === '/') {
+        root.appendChild(screen.content.cloneNode(true));
+        drawn();
+      }
       return;
     }
     var frame = root && JSON.parse(localStorage.getItem('zumvi:homeFrame'));
@@ -35,6 +53,7 @@
     style.textContent = frame.css;
     root.innerHTML = frame.html;
     root.insertBefore(style, root.firstChild);
+    drawn();
   } catch (fault) {
     // storage refused or a frame of another shape: the app draws its first screen as it starts
   }

@@ -114,10 +114,23 @@ describe('the frame script run after the root element', () => {
 
   /** Runs the frame script; what the root element holds after it. */
   function run(script, { boot = { userId: 'u1' }, saved = {}, width = 412, height = 915, path = '/' } = {}) {
-    const root = { innerHTML: '', inserted: [], appended: [], insertBefore: (node) => root.inserted.push(node), appendChild: (node) => root.appended.push(node), firstChild: null };
+    const root = {
+      innerHTML: '',
+      inserted: [],
+      appended: [],
+      insertBefore: (node) => root.inserted.push(node),
+      appendChild: (node) => root.appended.push(node),
+      querySelector: () => (root.innerHTML || root.appended.length ? {} : null),
+      set textContent(text) {
+        Object.assign(root, { innerHTML: text, inserted: [], appended: [] });
+      },
+      firstChild: null,
+    };
     const template = { content: { cloneNode: () => 'the drawn language screen' } };
+    const window = { __zumviBoot: boot };
     const context = {
-      window: { __zumviBoot: boot },
+      window,
+      addEventListener: (type, listener) => type === 'error' && listeners.push(listener),
       innerWidth: width,
       innerHeight: height,
       location: { pathname: path },
@@ -128,8 +141,10 @@ describe('the frame script run after the root element', () => {
         createElement: (tag) => ({ tag }),
       },
     };
+    const listeners = [];
     runInNewContext(script, context);
-    return { html: root.innerHTML, styles: root.inserted.map((node) => node.textContent), appended: root.appended };
+    const fail = (target) => listeners.forEach((listener) => listener({ target: target === 'window' ? window : target }));
+    return { html: root.innerHTML, styles: root.inserted.map((node) => node.textContent), appended: root.appended, fail, root };
   }
   const entries = (f = frame, kept = feed) => ({ 'zumvi:homeFrame': JSON.stringify(f), 'zumvi:homeFeed': JSON.stringify(kept) });
 
@@ -160,7 +175,22 @@ describe('the frame script run after the root element', () => {
       'unreadable text': { saved: { 'zumvi:homeFrame': '{', 'zumvi:homeFeed': JSON.stringify(feed) } },
       'no kept page': { saved: { 'zumvi:homeFrame': JSON.stringify(frame) } },
     };
-    for (const [name, setting] of Object.entries(cases)) assert.deepEqual(run(script, setting), { html: '', styles: [], appended: [] }, name);
+    for (const [name, setting] of Object.entries(cases)) {
+      const { html, styles, appended } = run(script, setting);
+      assert.deepEqual({ html, styles, appended }, { html: '', styles: [], appended: [] }, name);
+    }
+  });
+
+  test('takes a drawn frame away when a script fails to load or throws before the app has drawn, not when a picture fails', async () => {
+    const script = await frameScript();
+    for (const [target, cleared] of [[{ tagName: 'IMG' }, false], [{ tagName: 'SCRIPT' }, true], ['window', true]]) {
+      const home = run(script, { saved: entries() });
+      home.fail(target);
+      assert.equal(home.root.innerHTML === '', cleared, `home's frame, ${JSON.stringify(target)}`);
+      const language = run(script, { boot: null });
+      language.fail(target);
+      assert.equal(language.root.appended.length === 0, cleared, `the language screen, ${JSON.stringify(target)}`);
+    }
   });
 
   test("draws the language screen drawn at build time for a player not signed in, at the first address, in English", async () => {
