@@ -37,22 +37,31 @@ function readJson(path) {
   }
 }
 
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
+// Ports for the servers the run starts are taken below the kernel's range for outgoing
+// connections (Linux: 32768-60999): a port the kernel hands out for "any free port" is in that
+// range, and during a long run one of the browsers' own connections can come to use it before
+// the server that was given it listens (npm start's test starts its servers a minute in).
+const SERVER_PORTS = { from: 20000, to: 32000 };
+const given = new Set();
+
+/** A free port for a server of the run, outside the range of outgoing connections. */
+async function freePort() {
+  for (;;) {
+    const port = SERVER_PORTS.from + Math.floor(Math.random() * (SERVER_PORTS.to - SERVER_PORTS.from));
+    if (given.has(port) || !(await isPortFree(port))) continue;
+    given.add(port);
+    return port;
+  }
 }
 
 /** A free port whose next port is free too (npm start's web app and backend). */
 async function freePortPair() {
   for (;;) {
     const port = await freePort();
-    if (port < 65535 && (await isPortFree(port + 1))) return port;
+    if (!given.has(port + 1) && (await isPortFree(port + 1))) {
+      given.add(port + 1);
+      return port;
+    }
   }
 }
 
