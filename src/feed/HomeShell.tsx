@@ -35,7 +35,7 @@ interface FrameProps {
 
 /**
  * What the shell draws, from what it is given: also drawn on its own for the page's next start
- * (keptHomeFrame.ts), so it reads nothing but its props and the store.
+ * (keptHomeFrame.tsx), so it reads nothing but its props and the store.
  */
 export function HomeShellFrame({ first, showVideo, onFeedLayout }: FrameProps) {
   return (
