@@ -8,8 +8,6 @@ import { createRoot } from 'react-dom/client';
 import { StyleSheet } from 'react-native';
 import { rulesFor } from './rules';
 
-export { rulesFor } from './rules';
-
 /**
  * The build of this page: the exported page's frame script carries it (data-build); null where
  * the page has none (`npm run dev`), and a kept frame would never be drawn.
