@@ -89,7 +89,8 @@ describe('comments', () => {
   it('lists newest first in pages, takes new ones and respects the cutoff', async () => {
     const [busy] = (await get(`/feed/${me.id}?start=0`)).body;
     expect(busy.comments).toBe(BUSY_VIDEO_COMMENTS);
-    const asked = new Date().toISOString();
+    // A millisecond before the post: a comment made in the very millisecond asked is not older than the cutoff.
+    const asked = new Date(Date.now() - 1).toISOString();
     const posted = await call(server.base, 'POST', `/comments/${busy.id}`, { token: me.token, body: { userId: me.id, payload: '  nice one  ' } });
     expect(posted.status).toBe(201);
     expect(posted.body).toEqual({
