@@ -107,6 +107,21 @@ describe('own profile, another player\'s, and the own by id', () => {
     expect(screen.queryByTestId('follow-button')).toBeNull();
   });
 
+  it.each([
+    // Another player's profile that did not load: nothing known, so dashes and a retry row.
+    ['another player\'s', 'them', { name: '', figures: '–', retry: true }],
+    // The own profile at its address: the store's player, though the backend did not answer.
+    ['the own by id', 'me', { name: 'Asha', figures: 'store', retry: false }],
+  ])('%s profile with no answer from the backend shows no invented zeros', async (_case, userId, expected) => {
+    fakeBackend(() => ({ offline: true }));
+    await renderScreen('profile', ProfileScreen, { params: { userId }, prepare: signedIn });
+    await settle();
+    expect(text('profile-name')).toBe(expected.name);
+    const figures = ['following', 'fans', 'chips', 'vip', 'level'].map((f) => text(`profile-${f}-value`));
+    expect(figures).toEqual(expected.figures === 'store' ? ['5', '2', '7300', '1200', '4'] : ['–', '–', '–', '–', '–']);
+    expect(screen.queryByTestId('profile-retry') !== null).toBe(expected.retry);
+  });
+
   it('until the player has arrived the counters and the follow button take no taps', async () => {
     fakeBackend(() => undefined);
     await renderScreen('profile', ProfileScreen, { params: { isUserProfile: true, userId: 'them' }, prepare: signedIn });

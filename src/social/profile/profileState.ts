@@ -40,11 +40,12 @@ export const initialProfileState = (): ProfileState => ({
   userName: null,
   nickName: null,
   imagePath: null,
-  chipsValue: 0,
-  vipValue: 0,
-  levelValue: 0,
-  followingValue: 0,
-  fansValue: 0,
+  // Not known until a player record is in: dashes, never zeros that look real.
+  chipsValue: undefined,
+  vipValue: undefined,
+  levelValue: undefined,
+  followingValue: undefined,
+  fansValue: undefined,
   otherUserId: null,
 });
 

@@ -1,5 +1,6 @@
 // The player a profile shows, and its loading. The own profile shows the store's player each
-// time it gains the focus; another player's is loaded from the backend then, with the signed-in
+// time it gains the focus (opened by its id too, then also loaded from the backend, so that it
+// shows the player without a connection); another player's is loaded from the backend then, with the signed-in
 // player's follows still waiting in the outbox laid over the answer. A load that failed is said
 // by a retry row until one succeeds.
 import { useCallback, useRef, useState } from 'react';
@@ -54,9 +55,11 @@ export function useShownPlayer({ isUserProfile, userId }: ProfileSubject, myId: 
 
   useFocusEffect(
     useCallback(() => {
+      const own = store.getState().signUp.gameUser;
+      if (!isUserProfile) show(shownFields(own));
+      else if (userId !== null && userId === myId) show({ userData: own, ...shownFields(own), otherUserId: myId });
       if (isUserProfile && userId !== null) retry();
-      else if (!isUserProfile) show(shownFields(store.getState().signUp.gameUser));
-    }, [isUserProfile, retry, show, store, userId]),
+    }, [isUserProfile, myId, retry, show, store, userId]),
   );
 
   return { state, show, lastFans, overlay, loadFailed, retry, reload };
