@@ -59,3 +59,35 @@ test('an offline start after one visit shows the kept feed, the profile and the 
   await expect(page.getByTestId('notifications-screen').getByText(message)).toBeVisible();
   await context.setOffline(false);
 });
+
+// Offline as the app learns it from requests that get no answer: the backend's address is cut
+// off by the test (the browser itself still says it is online), so nothing depends on how a
+// browser version emulates offline.
+test('a new player\'s first visit keeps home\'s page; with the backend out of reach the app says so, then asks again once it answers', async ({ page }) => {
+  test.setTimeout(90_000);
+  await page.goto('/');
+  await page.getByRole('radio', { name: 'ENGLISH' }).click();
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await page.getByTestId('phone-input').pressSequentially('7' + String(Math.floor(Math.random() * 1e9)).padStart(9, '0'));
+  await expect(page.getByTestId('bio-screen')).toBeVisible();
+  await page.getByTestId('bio-username').fill('Kavya Rao');
+  await page.getByTestId('bio-nickname').fill('kavya');
+  await page.getByTestId('bio-submit').click();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+
+  // Home's first page was loaded by home itself (no start in between): it is kept all the same.
+  await expect.poll(() => saved(page, 'zumvi:homeFeed'), { timeout: 15_000 }).not.toBeNull();
+  const first = (JSON.parse((await saved(page, 'zumvi:homeFeed'))!) as { page: { id: string }[] }).page[0].id;
+
+  const cutOff = (url: URL) => url.origin === new URL(API_URL).origin;
+  await page.route(cutOff, (route) => route.abort('internetdisconnected'));
+  await page.reload();
+  expect(await page.evaluate(() => navigator.onLine)).toBe(true);
+  await expect(page.getByTestId(`video-card-${first}`)).toBeVisible();
+  await expect(page.getByTestId('offline-snackbar')).toContainText('Device is offline');
+
+  const asked = page.waitForResponse((r) => r.url().includes('/feed/') && r.ok(), { timeout: 20_000 });
+  await page.unroute(cutOff);
+  await asked;
+  await expect(page.getByTestId('offline-snackbar')).toHaveCount(0);
+});

@@ -6,6 +6,7 @@
 // synchronously from `send`, so a caller may change its own state after sending.
 import { logger } from '@/core/logger';
 import { tokenRefused } from '@/core/session';
+import { noteRequestAnswered } from '@/platform/connectivity';
 import { AUTH_TOKEN_HEADER } from './endpoints';
 import { appendFormFile, type FormFile } from './formFile';
 
@@ -231,6 +232,8 @@ export function send<C>(request: HttpRequest<C>, onSuccess: SuccessHandler<C>, o
         body,
         signal: controller.signal,
       }));
+      // Headers came back: the backend is reachable, whatever the status says.
+      noteRequestAnswered(true, sent.url);
       const text = await response.text();
       if (settled || abortReason !== null) return; // cancelled or timed out meanwhile
       const headers = new ResponseHeaders(headerEntries(response.headers));
@@ -251,6 +254,7 @@ export function send<C>(request: HttpRequest<C>, onSuccess: SuccessHandler<C>, o
       }
     } catch (fault) {
       if (abortReason !== null) return; // already reported as a timeout or a cancellation
+      noteRequestAnswered(false, sent.url);
       settleFailure({ kind: 'network', message: fault instanceof Error ? fault.message : String(fault) });
     }
   })();

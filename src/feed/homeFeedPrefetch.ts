@@ -10,7 +10,6 @@ import { HTTP_TIMEOUT } from '@/api/endpoints';
 import { heldFirstItems, heldFirstPage, prefetchFirstPage } from '@/api/firstPagePrefetch';
 import { currentAuthToken } from '@/core/session';
 import { prepareVideo } from '@/platform/video/ahead';
-import { keepHomeFeed } from './keptHomeFeed';
 import type { SignUpState } from '@/core/store';
 import type { FeedItem } from '@/core/store/records';
 
@@ -59,8 +58,6 @@ export function askForHomeFeed(userId: string): void {
   }
   void page.then((posts) => {
     const post = posts === null ? null : (posts[0] ?? null);
-    // The fresh page is what the next start shows first.
-    if (posts !== null) keepHomeFeed(userId, posts);
     entry.post = post;
     if (watched !== entry) return;
     if (post) prepareVideo(post.url);

@@ -8,7 +8,7 @@ import { overlayFeedItem } from '@/core/outbox/overlay';
 import type { FeedItem, RootState } from '@/core/store';
 import { holdFeedItem } from './feedItems';
 import { forgetFirstHomePost, readFirstHomePost } from './homeFeedPrefetch';
-import { keptHomeFeed } from './keptHomeFeed';
+import { keepHomeFeed, keptHomeFeed } from './keptHomeFeed';
 
 /** The loader's placeholder record; the loader keeps it but never lists it. */
 const LOADING_ITEM = { id: '-1', loading: true };
@@ -49,9 +49,16 @@ export function useHomeFeed(userId: string, seed: FeedItem | null, firstPageIn: 
     return seed ? [seed] : keptHomeFeed(userId).map((item) => overlayFeedItem(item, outbox, userId));
   });
   const gotFirstPage = useRef(false);
+  const keptFirstPage = useRef(false);
   const feed = usePagedList<FeedItem>(feedListUrl(userId), {
     // The player's changes still waiting in the outbox are laid over the backend's answer.
     decode: (raw: unknown[]) => {
+      // The first page, as the backend sent it, is what the next start shows first (and all
+      // it shows with no connection), however home came to load it.
+      if (!keptFirstPage.current) {
+        keptFirstPage.current = true;
+        keepHomeFeed(userId, raw);
+      }
       const { outbox } = store.getState();
       return decodeFeedPage(raw).map((item) => holdFeedItem(overlayFeedItem(item, outbox, userId)));
     },

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fakeBackend, settle, type Reply } from '@/testing';
 import * as connectivity from '@/platform/connectivity/fake';
 import { clearFeedItems } from '../feedItems';
+import { forgetKeptHomeFeed } from '../keptHomeFeed';
 import { post, renderHome } from './feedKit';
 import { askForHomeFeed, forgetFirstHomePost } from '../homeFeedPrefetch';
 import { setSessionSource } from '@/core/session';
@@ -24,6 +25,8 @@ function feed(pages: (page: number) => Reply) {
 
 beforeEach(() => {
   clearFeedItems();
+  // Home keeps each first page it loads: a test's failing start has none from the test before.
+  forgetKeptHomeFeed();
   connectivity.resetConnectivity();
 });
 

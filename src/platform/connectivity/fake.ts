@@ -25,6 +25,9 @@ export function setConnection(type: string, connected = type !== 'none'): void {
   for (const listener of [...listeners]) listener(current);
 }
 
+/** What requests met is not followed here: tests set the connection themselves. */
+export function noteRequestAnswered(_answered: boolean, _url: string): void {}
+
 export function listenerCount(): number {
   return listeners.size;
 }

@@ -16,3 +16,6 @@ export function currentConnection(): Promise<Connection> {
 export function subscribeConnection(listener: ConnectionListener): () => void {
   return NetInfo.addEventListener((state) => listener(connectionOf(state)));
 }
+
+/** NetInfo follows the connection by itself; what requests met adds nothing. */
+export function noteRequestAnswered(_answered: boolean, _url: string): void {}

@@ -17,4 +17,10 @@ export interface ConnectivityPort {
   currentConnection(): Promise<Connection>;
   /** Follows changes until the returned function is called. */
   subscribeConnection(listener: ConnectionListener): () => void;
+  /**
+   * Tells the monitor how a request to `url` ended: `true` when any answer came back (an HTTP
+   * error is an answer), `false` when none did (a network error). The web learns from it that
+   * the connection is gone or back; the device's monitor knows by itself and ignores it.
+   */
+  noteRequestAnswered(answered: boolean, url: string): void;
 }

@@ -1,0 +1,121 @@
+// Web: a browser's online flag says little. It stays true on a captive portal, a dead Wi-Fi or
+// a phone with signal and no data (and in some browser versions' offline emulation), so the
+// connection also counts as gone once a request gets no answer at all, and as back with the
+// next request that gets one, or the browser's `online` event. While it is gone this way, the
+// backend's origin is asked now and then (a bodiless request, any answer will do), so that the
+// app learns it is back without a player's tap.
+//
+// NetInfo's web build reports desktop browsers' connections as "other" (they do not tell the
+// kind), which would read as offline; online counts as "wifi" here and offline as "none".
+import type { Connection, ConnectionListener } from './types';
+
+export type { Connection, ConnectionListener } from './types';
+
+/** The waits between checks while no request gets an answer: growing, with some jitter. */
+const FIRST_CHECK_MS = 2000;
+const LONGEST_CHECK_MS = 10_000;
+
+const listeners = new Set<ConnectionListener>();
+/** The origin of the last request that got no answer, while none has got one since; else null. */
+let unansweredOrigin: string | null = null;
+let check: { timer: ReturnType<typeof setTimeout>; wait: number } | null = null;
+let last: boolean | null = null;
+
+function browserOnline(): boolean {
+  return typeof navigator === 'undefined' || navigator.onLine !== false;
+}
+
+function now(): Connection {
+  const online = browserOnline() && unansweredOrigin === null;
+  return { type: online ? 'wifi' : 'none', connected: online };
+}
+
+function tell(): void {
+  const connection = now();
+  if (connection.connected === last) return;
+  last = connection.connected;
+  for (const listener of [...listeners]) listener(connection);
+}
+
+function stopChecking(): void {
+  if (check !== null) clearTimeout(check.timer);
+  check = null;
+}
+
+function checkLater(wait: number): void {
+  stopChecking();
+  const jittered = wait * (0.8 + Math.random() * 0.4);
+  check = {
+    wait,
+    timer: setTimeout(() => {
+      const origin = unansweredOrigin;
+      check = null;
+      if (origin === null) return;
+      fetch(`${origin}/`, { method: 'HEAD', mode: 'no-cors', cache: 'no-store', credentials: 'omit' }).then(
+        () => noteRequestAnswered(true, origin),
+        () => {
+          if (unansweredOrigin !== null && check === null) checkLater(Math.min(wait * 1.5, LONGEST_CHECK_MS));
+        },
+      );
+    }, jittered),
+  };
+}
+
+function originOf(url: string): string | null {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return null;
+  }
+}
+
+export function noteRequestAnswered(answered: boolean, url: string): void {
+  if (answered) {
+    if (unansweredOrigin === null) return;
+    unansweredOrigin = null;
+    stopChecking();
+  } else {
+    const origin = originOf(url);
+    if (origin === null) return;
+    unansweredOrigin = origin;
+    // Checked again only in a page (not in a server-side run of this module).
+    if (check === null && typeof window !== 'undefined') checkLater(FIRST_CHECK_MS);
+  }
+  tell();
+}
+
+export function currentConnection(): Promise<Connection> {
+  return Promise.resolve(now());
+}
+
+function browserChanged(): void {
+  // The browser's own word that it is back: the next request will tell if it is not.
+  if (browserOnline()) {
+    unansweredOrigin = null;
+    stopChecking();
+  }
+  tell();
+}
+
+let followingBrowser = false;
+
+export function subscribeConnection(listener: ConnectionListener): () => void {
+  listeners.add(listener);
+  if (!followingBrowser && typeof window !== 'undefined') {
+    followingBrowser = true;
+    last ??= now().connected;
+    window.addEventListener('online', browserChanged);
+    window.addEventListener('offline', browserChanged);
+  }
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+/** Forgets what requests told (tests). */
+export function resetConnectivity(): void {
+  unansweredOrigin = null;
+  stopChecking();
+  last = null;
+  listeners.clear();
+}
