@@ -213,7 +213,7 @@ test('the notifications screen in Marathi', async ({ page, browser }) => {
   await shot(page, 'notifications-mr');
 });
 
-test('while the page is hidden a browser notification shows; clicking it, or coming back, takes the message in', async ({ page, browser, context }) => {
+test('while the page is hidden a browser notification shows; clicking it opens where it leads, coming back takes the message in', async ({ page, browser, context }) => {
   await context.grantPermissions(['notifications']);
   // Notifications the page shows are recorded (and clickable) here; the page can be made hidden.
   await page.addInitScript(() => {
@@ -248,6 +248,11 @@ test('while the page is hidden a browser notification shows; clicking it, or com
   expect((await shownBodies())[0]).toMatch(followed);
   await expect(page.getByTestId('home-badge')).toHaveCount(0);
   await page.evaluate(() => (window as unknown as { shownNotifications: { click: () => void }[] }).shownNotifications[0].click());
+  // Home is there already: the click opens the follower's profile all the same.
+  // (Its address names the follower: the test account's name may be set again by a flow beside this one.)
+  await expect(page.getByTestId('profile-screen').filter({ visible: true })).toBeVisible();
+  await expect(page).toHaveURL(new RegExp(`/profile/${fan.id}$`));
+  await page.getByTestId('profile-back').filter({ visible: true }).click();
   await expect(page.getByTestId('home-badge')).toHaveText('1');
 
   await page.evaluate(() => (window as unknown as { setHidden: (h: boolean) => void }).setHidden(true));

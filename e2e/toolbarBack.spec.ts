@@ -114,3 +114,34 @@ test('a link opened without a tap: the first tap makes Back the back key, home l
   expect(origin(page)).toBe(baseURL);
   expect(toolbar.skippableMarks).toEqual([]);
 });
+
+test('the privacy page opened from the drawer: Back returns to the drawer, Forward to the page again', async ({ page, toolbar, baseURL }) => {
+  await signInThroughBackend(page, 'Privacy Toolbar Tester');
+  await page.goto('/');
+  await shows(page, 'home-screen');
+  await page.getByTestId('home-menu').click();
+  await expect.poll(() => drawerOpen(page)).toBe(true);
+  await page.getByTestId('drawer-privacy').click();
+  await shows(page, 'privacy-policy');
+  await expect.poll(() => path(page)).toBe('/privacy');
+
+  // From here on nothing touches the page between presses.
+  await toolbar.back();
+  await expect.poll(() => showing(page, 'privacy-policy')).toBe(false);
+  await expect.poll(() => drawerOpen(page)).toBe(true);
+  await expect.poll(() => path(page)).toBe('/');
+  await toolbar.forward();
+  await shows(page, 'privacy-policy');
+  await expect.poll(() => path(page)).toBe('/privacy');
+  // And Back again: the drawer, then home with the drawer closed, then the question.
+  await toolbar.back();
+  await expect.poll(() => showing(page, 'privacy-policy')).toBe(false);
+  await expect.poll(() => drawerOpen(page)).toBe(true);
+  await toolbar.back();
+  await expect.poll(() => drawerOpen(page)).toBe(false);
+  await shows(page, 'home-screen');
+  await toolbar.back();
+  await asks(page, true);
+  expect(origin(page)).toBe(baseURL);
+  expect(toolbar.skippableMarks).toEqual([]);
+});

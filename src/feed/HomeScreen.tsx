@@ -1,8 +1,7 @@
 // The home screen, first of the main stack: the header, the two game tiles and the feed of
 // video cards, page by page. The card at least three quarters on screen plays its video
 // (useFeedPlayback). It also hides the splash, warns while the device is offline, asks
-// before the back key closes the app, and opens what a push message that started the app
-// points at.
+// before the back key closes the app, and opens where push messages lead.
 import { useCallback, useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
@@ -51,13 +50,21 @@ function Home({ navigation, route, pushTargets }: Props & { pushTargets: PushTar
 
   const seed = useShellPost();
   const launchGame = useGameLaunch();
-  usePushHandOff(pushTargets, nav, launchGame);
   useEffect(() => {
     hideSplashScreen();
   }, []);
 
   const playback = useFeedPlayback(seed !== null, CARD_HEIGHT);
   const { shownRows, stopPlayers } = playback;
+  // The game of an invite leaves the feed as a tile's does.
+  const launchInvite = useCallback(
+    (roomCode: string | null) => {
+      stopPlayers();
+      launchGame(roomCode);
+    },
+    [launchGame, stopPlayers],
+  );
+  usePushHandOff(pushTargets, nav, launchInvite);
   const { feed, rows, failedEmpty, showList } = useHomeFeed(user.id, seed, playback.firstPageIn);
   const { more: moreFeed, retry: retryFeed } = feed;
   usePlanFeedPlayers(playback.pool, rows, shownRows);

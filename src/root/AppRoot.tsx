@@ -9,7 +9,7 @@ import { updateUserChips, updateUserLevel, updateUserSp, updateUserXp, type AppD
 import { useAppSelector } from '@/core/store/hooks';
 import { GameBridge } from '@/game';
 import { DialogHost } from '@/platform/dialogs';
-import { newPushTargets } from '@/core/navigation/PushTargets';
+import { clearPushTargets, newPushTargets } from '@/core/navigation/PushTargets';
 import { appScreens, StartScreens } from './StartScreens';
 import type { PushWiring } from './pushWiring';
 import { BusyIndicator } from '@/core/widgets/BusyIndicator';
@@ -83,6 +83,13 @@ export function AppRoot({ persistor }: { persistor: Persistor }) {
       push.current = null;
     };
   }, [store, pushTargets]);
+
+  // Whatever way the player signed out (the drawer, a refused token, another tab), where
+  // their notifications led is not the next player's to open.
+  const signOuts = useAppSelector((s) => s.session.signOuts);
+  useEffect(() => {
+    if (signOuts > 0) clearPushTargets(pushTargets);
+  }, [signOuts, pushTargets]);
 
   // The device is registered for the signed-in player, and receives while one is.
   useEffect(() => {

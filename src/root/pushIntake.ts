@@ -6,7 +6,7 @@ import { registerFcm } from '@/api/pushRegistration';
 import { parsePushMessage } from '@/api/decoders/pushMessage';
 import { isRecord } from '@/core/isRecord';
 import { logger } from '@/core/logger';
-import type { PushTargets } from '@/core/navigation/PushTargets';
+import { openWithHome, type PushTargets } from '@/core/navigation/PushTargets';
 import type { AppAction } from '@/core/store';
 import type { NotificationPayload } from '@/core/store/records';
 import { COMMENT_TYPE, FOLLOW_TYPE, GAME_INVITE_TYPE, LIKES_TYPE } from '@/notifications/types';
@@ -21,32 +21,37 @@ export interface IntakeOwner {
 
 export { MAX_PAYLOAD_DEPTH, parsePushMessage } from '@/api/decoders/pushMessage';
 
-/** Notes where the notification leads, for the home screen to open. */
-function setTarget(targets: PushTargets, payload: NotificationPayload): void {
+/** Where the notification leads: the one target field it sets, or none. */
+function targetOf(payload: NotificationPayload): Partial<PushTargets> | null {
   switch (payload.type) {
     case FOLLOW_TYPE: {
       const id: unknown = payload.id;
-      if (typeof id === 'string' && id !== '') targets.userId = id;
-      else if (typeof id === 'number') targets.userId = String(id);
-      break;
+      if (typeof id === 'string' && id !== '') return { userId: id };
+      if (typeof id === 'number') return { userId: String(id) };
+      return null;
     }
     case COMMENT_TYPE:
     case LIKES_TYPE:
-      targets.videoData = payload;
-      break;
+      return { videoData: payload };
     case GAME_INVITE_TYPE:
-      targets.gameData = payload;
-      break;
+      return { gameData: payload };
     default:
-      break;
+      return null;
   }
+}
+
+/** How a message came: `target: false` records it without noting where it leads; `opened`, the player opened it. */
+export interface MessageWay {
+  target?: boolean;
+  opened?: boolean;
 }
 
 /**
  * One received push message: target, badge and list entry; a message that does not parse
- * changes nothing. `target: false` records the message without noting where it leads.
+ * changes nothing. One the player opened is opened at once by the home that is there;
+ * otherwise its target waits for the home created next.
  */
-export function handleNotification(owner: IntakeOwner, data: unknown, { target = true }: { target?: boolean } = {}): void {
+export function handleNotification(owner: IntakeOwner, data: unknown, { target = true, opened = false }: MessageWay = {}): void {
   let payload: NotificationPayload | null = null;
   try {
     payload = parsePushMessage(data);
@@ -57,7 +62,8 @@ export function handleNotification(owner: IntakeOwner, data: unknown, { target =
     logger.warn('a push message that does not hold a notification was ignored');
     return;
   }
-  if (target) setTarget(owner.targets, payload);
+  const leadsTo = target ? targetOf(payload) : null;
+  if (leadsTo !== null && !(opened && openWithHome(owner.targets, leadsTo))) Object.assign(owner.targets, leadsTo);
   updateNotificationBadge(owner, payload);
 }
 
@@ -229,12 +235,12 @@ export function startPushIntake(
   // A message that arrives notes its target like any other (home opens it only when the message
   // came before home was created). One the push service kept while the app was closed, handed
   // over as the app connects, raises the badge and joins the list but opens nothing: the player
-  // has not asked to see any of it. Opened ones lead on.
+  // has not asked to see any of it. Opened ones lead on, whether or not home is there already.
   subscriptions.push(push.onMessage((data, held) => handleNotification(owner, data, { target: held !== true })));
-  subscriptions.push(push.onNotificationOpened((data) => handleNotification(owner, data)));
+  subscriptions.push(push.onNotificationOpened((data) => handleNotification(owner, data, { opened: true })));
   push
     .getInitialNotification()
-    .then((data) => ifRunning(() => data !== null && handleNotification(owner, data)))
+    .then((data) => ifRunning(() => data !== null && handleNotification(owner, data, { opened: true })))
     .catch(() => undefined)
     .finally(() => ifRunning(() => onStarted?.()));
 

@@ -56,10 +56,11 @@ describe('addresses of the screens', () => {
   });
 });
 
-test('the back depth counts the stack and the open drawer', () => {
+test('the back depth counts the stack and the open drawer, beneath a screen opened from it too', () => {
   const drawer = (open: boolean) => ({ name: R.SIDEDRAWER, state: { routes: [{ name: R.HOME_SCREEN }], history: open ? [{ type: 'route' }, { type: 'drawer', status: 'open' }] : [] } });
   expect(backDepth({ index: 0, routes: [drawer(false)] } as never)).toBe(0);
   expect(backDepth({ index: 0, routes: [drawer(true)] } as never)).toBe(1);
-  expect(backDepth({ index: 1, routes: [drawer(true), { name: R.SEARCH_SCREEN }] } as never)).toBe(1);
+  expect(backDepth({ index: 1, routes: [drawer(true), { name: R.PRIVACY_POLICY_SCREEN }] } as never)).toBe(2);
+  expect(backDepth({ index: 1, routes: [drawer(false), { name: R.SEARCH_SCREEN }] } as never)).toBe(1);
   expect(backDepth({ index: 2, routes: [drawer(false), { name: R.SEARCH_SCREEN }, { name: R.PROFILE_SCREEN }] } as never)).toBe(2);
 });
