@@ -1,4 +1,5 @@
-// A message along the bottom of the screen that stays until it is dismissed.
+// A message along the bottom of the screen that stays until it is dismissed. It only tells:
+// touches go through it to what lies beneath (a retry row at the list's foot).
 import { StyleSheet, Text, View } from 'react-native';
 import { CommonStyles } from '@/core/styles';
 
@@ -19,6 +20,7 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     paddingHorizontal: 16,
     backgroundColor: '#323232',
+    pointerEvents: 'none',
   },
   text: { color: '#ffffff', fontSize: 15 },
 });
