@@ -3,6 +3,7 @@
 // loader's answers or the owner's calls, never while the screen draws.
 import type { SetStateAction } from 'react';
 import { FeedLoader, LIST_ENDED, LOAD_FAILED, type PageDecoder } from './FeedLoader';
+import { appendNew, listedId } from './pageAppend';
 import type { RetryPolicy } from './RetryPolicy';
 
 /**
@@ -17,6 +18,8 @@ export type PagedListState = 'idle' | 'loading' | 'more' | 'ended' | 'failed';
 export interface PagedListOptions<T> {
   /** Turns the raw items of the answers that came in into the screen's records; malformed ones are left out. */
   decode: PageDecoder<T>;
+  /** The id a record is listed by, once (default: `listedId`); records without one are all listed. */
+  idOf?: (item: T) => string | undefined;
   /** false: the pages go without the session's token (default true). */
   sendsToken?: boolean;
   /** Called once, when the loader is built. */
@@ -96,9 +99,9 @@ export class PagedListStore<T> {
   }
 
   private taken(list: FeedLoader<T>, code: number): void {
-    // The loader's records move to the screen's list, which owns them from here.
-    const fresh = list.results.splice(0);
-    const items = fresh.length > 0 ? [...this.snapshot.items, ...fresh] : this.snapshot.items;
+    // The loader's records move to the screen's list, which owns them from here; those it
+    // lists already (a page moved by a record written since the page before) are left out.
+    const items = appendNew(this.snapshot.items, list.results.splice(0), this.options.idOf ?? listedId);
     this.update(items, code === LIST_ENDED ? 'ended' : code === LOAD_FAILED ? 'failed' : 'more');
     this.options.onResults?.(code, items);
   }

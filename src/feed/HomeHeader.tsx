@@ -18,10 +18,12 @@ export interface HomeHeaderActions {
   menu(): void;
 }
 
-export function HomeHeader({ actions }: { actions: HomeHeaderActions | null }) {
+/** `withBadge` false: the notifications icon without the badge (the frame kept for the next start). */
+export function HomeHeader({ actions, withBadge = true }: { actions: HomeHeaderActions | null; withBadge?: boolean }) {
   const i8ln = useAppSelector((s) => s.language.displayStrings);
   const picture = useAppSelector((s) => s.signUp.gameUser.socialUser.user.imUrl);
-  const badge = useAppSelector((s) => s.notifications.notificationValue);
+  const count = useAppSelector((s) => s.notifications.notificationValue);
+  const badge = withBadge ? count : 0;
   // Without actions the controls are there to be seen, and say that they cannot be used yet.
   const disabled = actions === null;
   return (

@@ -30,6 +30,8 @@ interface FrameProps {
   /** The post drawn first; null while none is there (a spinner instead). */
   first: FeedItem | null;
   showVideo: boolean;
+  /** false: the header leaves the notification badge out. */
+  withBadge?: boolean;
   onFeedLayout?: (event: LayoutChangeEvent) => void;
 }
 
@@ -37,10 +39,10 @@ interface FrameProps {
  * What the shell draws, from what it is given: also drawn on its own for the page's next start
  * (keptHomeFrame.tsx), so it reads nothing but its props and the store.
  */
-export function HomeShellFrame({ first, showVideo, onFeedLayout }: FrameProps) {
+export function HomeShellFrame({ first, showVideo, withBadge = true, onFeedLayout }: FrameProps) {
   return (
     <View style={styles.screen} testID="home-shell">
-      <HomeHeader actions={null} />
+      <HomeHeader actions={null} withBadge={withBadge} />
       <GameTiles onPlay={null} />
       <View style={styles.feed} onLayout={onFeedLayout}>
         {first !== null ? (

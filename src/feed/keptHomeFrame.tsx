@@ -5,7 +5,9 @@
 // it fits: this build, this player, this window size and the kept page's first post; the
 // app's first frame, the shell drawing the same, replaces it. It is drawn again whenever what
 // it shows changes (the kept page, the player's record, the language) and goes when the player
-// signs out. The device keeps none (pageBuild is null there).
+// signs out. It leaves the notification badge out: a count kept from an earlier moment would
+// say something no longer true, while the shell, drawn a moment later, shows the store's own.
+// The device keeps none (pageBuild is null there).
 import { Provider } from 'react-redux';
 import type { Store } from 'redux';
 import type { RootState } from '@/core/store';
@@ -46,7 +48,7 @@ export async function drawHomeFrame(store: Store<RootState>, build: string, size
   if (post === undefined) return null;
   const markup = await drawnMarkup(
     <Provider store={store}>
-      <HomeShellFrame first={post} showVideo={false} />
+      <HomeShellFrame first={post} showVideo={false} withBadge={false} />
     </Provider>,
   );
   // In the page the shell sits in the app's root views, each a column filling its parent;

@@ -23,19 +23,15 @@ export interface CommentRows {
 }
 
 export function useCommentRows(videoId: string, userId: string, count: CommentCount): CommentRows {
-  const loadedCount = useRef(0);
   // Decoded once, then the raw page is let go; the screen keeps the comments.
   const paged = usePagedList<CommentItem>(commentsListUrl(videoId), {
-    decode: (raw) => {
-      const fresh = decodeCommentPage(raw);
-      loadedCount.current += fresh.length;
-      return fresh;
-    },
+    decode: decodeCommentPage,
     retryPolicy: () => new RetryPolicy(3, HTTP_TIMEOUT),
     loadingItem: LOADING_ITEM,
-    // A notification's payload may name fewer comments than the video has by now.
-    onResults: () => {
-      if (loadedCount.current > count.latest()) count.set(loadedCount.current);
+    // A notification's payload may name fewer comments than the video has by now. The rows
+    // held are counted, each once: a page may bring again one listed already.
+    onResults: (_code, rows) => {
+      if (rows.length > count.latest()) count.set(rows.length);
     },
   });
   const { items: comments, setItems: setComments } = paged;

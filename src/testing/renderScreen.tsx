@@ -10,6 +10,7 @@ import type { AppStore } from '@/core/store';
 import * as R from '@/core/navigation/routes';
 import { startedStore } from './store';
 import { startOutboxSender } from '@/api/outboxSender';
+import { takeBackRefusedFollows } from '@/social/profile/followHandlers';
 
 const Stack = createNativeStackNavigator<R.StackParamList>();
 
@@ -47,8 +48,9 @@ export async function renderScreen<Route extends R.StackRoute>(
   Screen: ComponentType<NativeStackScreenProps<R.StackParamList, Route>>,
   options: RenderScreenOptions<R.StackParamList[Route]> = {},
 ) {
-  // The likes, comments and follows of the screen go through this store's outbox.
+  // The likes, comments and follows of the screen go through this store's outbox, as in the app.
   const { store, persistor } = await startedStore((started) => {
+    takeBackRefusedFollows(started);
     startOutboxSender(started);
     options.prepare?.(started);
   });

@@ -1,5 +1,6 @@
 import { PagedListStore, type PagedListSnapshot } from '@/api/PagedListStore';
 import { RetryPolicy } from '@/api/RetryPolicy';
+import { appendNew, listedId } from '@/api/pageAppend';
 import { fakeBackend, type Call } from '@/testing';
 
 type Row = { id: string };
@@ -82,5 +83,48 @@ describe('PagedListStore', () => {
     store.dispose();
     await answer(['y']);
     expect(published).toHaveLength(count);
+  });
+
+  // Each page is asked with the time of asking: a record written since the page before moves
+  // the next page by one, so it starts with the last record of the page before.
+  it.each([
+    ['posts and comments, by their id', (id: string): unknown => ({ id })],
+    ['player rows, by the player id', (id: string): unknown => ({ socialUser: { user: { id, name: id, imUrl: '' } } })],
+  ])('lists each record once when pages overlap: %s', async (_case, record) => {
+    const calls = fakeBackend(() => undefined);
+    const shown: PagedListSnapshot<unknown>[] = [];
+    const key = (item: unknown) => JSON.stringify(item);
+    const store = new PagedListStore<unknown>(
+      '/rows?start=',
+      { decode: (page) => page.map((raw) => record(String(raw))), retryPolicy: () => new RetryPolicy(0, 1000) },
+      (snapshot) => shown.push(snapshot),
+    );
+    const answer = async (body: string[]) => {
+      await calls.at(-1)!.answer({ status: 200, body });
+      await flush();
+    };
+    const listed = () => shown.at(-1)!.items.map(key);
+
+    store.start();
+    await answer(['a', 'b', 'c']);
+    // The owner's own row in front, which a later page brings too.
+    store.setItems((rows) => [record('mine'), ...rows]);
+    store.more();
+    await answer(['c', 'd', 'mine', 'd', 'e']);
+    expect(listed()).toEqual(['mine', 'a', 'b', 'c', 'd', 'e'].map((id) => key(record(id))));
+    // A page of records listed already changes nothing: the screen is not drawn again.
+    const before = shown.length;
+    store.more();
+    await answer(['e']);
+    expect(shown).toHaveLength(before);
+    store.more();
+    await answer(['f']);
+    expect(listed().at(-1)).toBe(key(record('f')));
+    store.dispose();
+  });
+
+  it('keeps every record that has no id', () => {
+    expect(appendNew([{ id: '' }, { id: 'a' }], [{ id: '' }, { id: 'a' }, {}])).toEqual([{ id: '' }, { id: 'a' }, { id: '' }, {}]);
+    expect(listedId({ socialUser: { user: { id: '' } } })).toBeUndefined();
   });
 });

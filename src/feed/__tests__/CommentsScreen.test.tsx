@@ -183,6 +183,18 @@ describe('comments screen', () => {
     expect(getFeedItem(shared.id)?.comments).toBe(2);
   });
 
+  it('lists and counts a comment once when the next page brings it again (a comment written since moved the pages)', async () => {
+    const third: CommentItem = { id: 'c3', userId: 'ravi', payload: 'again', fullBy: theirs.fullBy };
+    const pages: Record<string, CommentItem[]> = { '0': [older, theirs], '1': [theirs, third] };
+    fakeBackend((call) => ({ body: pages[/start=(\d+)/.exec(call.path)?.[1] ?? ''] ?? [] }));
+    await open(post('a', { comments: 3 }));
+    await fireEvent(screen.getByTestId('comments-list'), 'endReached');
+    await settle(20);
+    expect(screen.getAllByText('nice')).toHaveLength(1);
+    expect(screen.getByText('again')).toBeTruthy();
+    expect(screen.getByTestId('comments-a')).toHaveTextContent('3');
+  });
+
   it('deletes an older own comment at once: the row goes and the count falls before the backend answers', async () => {
     const calls = fakeBackend((call) => {
       if (call.method === 'GET') return { body: call.path.includes('start=0') ? [older, theirs] : [] };

@@ -1,5 +1,7 @@
+import type { ReactElement } from 'react';
+import { render, screen } from '@testing-library/react-native';
 import { setLogSink, type LogSink } from '@/core/logger';
-import { createAuthTokenAction, createLoginSuccessfulAction } from '@/core/store';
+import { createAuthTokenAction, createLoginSuccessfulAction, updateNotificationCount } from '@/core/store';
 import { startedStore } from '@/testing';
 import { rulesFor } from '@/platform/firstFrame/rules';
 import { forgetKeptHomeFeed, keepHomeFeed } from '../keptHomeFeed';
@@ -7,10 +9,13 @@ import { KEPT_HOME_FRAME_KEY, keepHomeFrames, type KeptHomeFrame } from '../kept
 import { post, signedIn } from './feedKit';
 
 // The page's side: this page is build "b1", and a drawn tree is given as its markup.
-const page = { width: 412, height: 915, drawn: 0 };
+const page = { width: 412, height: 915, drawn: 0, tree: null as ReactElement | null };
 jest.mock('@/platform/firstFrame', () => ({
   pageBuild: () => 'b1',
-  drawnMarkup: async () => `<div class="r-a">frame ${++page.drawn}</div>`,
+  drawnMarkup: async (tree: ReactElement) => {
+    page.tree = tree;
+    return `<div class="r-a">frame ${++page.drawn}</div>`;
+  },
   styleRulesFor: () => '.r-a{flex:1}',
   windowSize: () => ({ width: page.width, height: page.height }),
 }));
@@ -18,7 +23,7 @@ jest.mock('@/platform/firstFrame', () => ({
 beforeEach(() => {
   jest.useFakeTimers();
   forgetKeptHomeFeed();
-  Object.assign(page, { width: 412, height: 915, drawn: 0 });
+  Object.assign(page, { width: 412, height: 915, drawn: 0, tree: null });
 });
 afterEach(() => jest.useRealTimers());
 
@@ -52,6 +57,19 @@ describe("home's frame kept for the page's next start", () => {
     store.dispatch(createLoginSuccessfulAction({ ...user, socialUser: { ...user.socialUser, user: { ...user.socialUser.user, imUrl: 'http://media/new.jpg' } } }));
     await jest.advanceTimersByTimeAsync(1000);
     expect(kept()?.html).toContain('frame 2');
+    stop();
+  });
+
+  // The badge would go stale: the frame is not drawn again for it. The app's first frame,
+  // which takes the kept one's place a moment later, draws it from the store.
+  it('leaves the notification badge out, so a count that changed since is never shown', async () => {
+    const { store, stop } = await keeping();
+    store.dispatch(updateNotificationCount());
+    store.dispatch(updateNotificationCount());
+    await render(page.tree!);
+    expect(screen.getByTestId('home-notifications')).toBeTruthy();
+    expect(screen.queryByTestId('home-badge')).toBeNull();
+    expect(screen.getByLabelText('Notifications')).toBeTruthy();
     stop();
   });
 

@@ -7,6 +7,7 @@ import { takeLogged } from '@/testing/logged';
 import { startOutboxSender } from '@/api/outboxSender';
 import * as connectivity from '@/platform/connectivity/fake';
 import { addToOutbox, outboxEntry } from '@/core/outbox';
+import { SIDEDRAWER } from '@/core/navigation/routes';
 
 jest.mock('@/platform/dialogs', () => require('@/platform/dialogs/fake'));
 jest.mock('@/platform/contacts', () => require('@/platform/contacts/fake'));
@@ -291,6 +292,26 @@ describe('the follow button', () => {
     expect(store.getState().signUp.gameUser.socialUser.favorites).toBe(5);
     expect(calls.filter((c) => c.path.startsWith('/socialUsers/') || c.path === '/notifications')).toHaveLength(0);
     expect(takeLogged().filter((l) => l.message.includes('refused'))).toEqual([expect.objectContaining({ message: expect.stringContaining('refused a follow') })]);
+  });
+
+  it('a follow refused after the player left the profile still takes the own count back', async () => {
+    takeLogged();
+    let follow: Call | undefined;
+    backend(false, (call) => {
+      if (call.path !== '/fans/me') return { body: {} };
+      follow = call;
+      return undefined;
+    });
+    const { store, navigation } = await renderScreen('profile', ProfileScreen, { params: { isUserProfile: true, userId: 'them' }, prepare: signedIn, below: [SIDEDRAWER] });
+    await settle();
+    await fireEvent.press(screen.getByLabelText('Follow'));
+    expect(store.getState().signUp.gameUser.socialUser.favorites).toBe(6);
+    await act(() => navigation.goBack());
+    expect(screen.queryByTestId('profile-screen')).toBeNull();
+    await act(() => follow!.answer({ status: 403, body: {} }));
+    await settle(20);
+    expect(store.getState().signUp.gameUser.socialUser.favorites).toBe(5);
+    takeLogged();
   });
 
   it('a confirmed follow shows "UnFollow" and the press unfollows', async () => {

@@ -1,9 +1,9 @@
 // A follow or unfollow from the follow button: the button, the shown fans count and the
 // store's following count change at once; the request goes through the outbox with the
 // counter writes (absolute counts) and, for a follow, the notice to the followed player.
-import { sendOrQueue } from '@/api/outboxSender';
+import { onOutboxRefused, sendOrQueue } from '@/api/outboxSender';
 import type { AddOutcome, FollowEntry, UnfollowEntry } from '@/core/outbox';
-import { updateFavoritesCountAction, type GameUser } from '@/core/store';
+import { updateFavoritesCountAction, type GameUser, type RootState } from '@/core/store';
 import { isoDateNow } from '@/core/utils';
 import { FOLLOW_MSG, FOLLOW_TYPE, notificationEnvelope } from '@/notifications';
 import type { Dispatch } from '../owners';
@@ -50,4 +50,26 @@ export function followToggleHandler(screen: FollowOwner, targetId: string, follo
 export function countsBefore(entry: FollowEntry | UnfollowEntry): { favorites?: number; fans: number } {
   const back = (n: number) => (entry.kind === 'follow' ? lessOne(n) : n + 1);
   return { fans: back(entry.targetFans), ...(entry.favorites !== undefined ? { favorites: back(entry.favorites) } : {}) };
+}
+
+let stopTakingBack: (() => void) | null = null;
+
+/**
+ * Puts the signed-in player's own following count back when the backend refused a follow or
+ * unfollow, whichever screen is open by then (an open profile takes back its button and the
+ * shown fans count itself). Set up once with the app's store; a later call replaces it.
+ */
+export function takeBackRefusedFollows(store: { dispatch: Dispatch; getState(): Pick<RootState, 'signUp'> }): () => void {
+  stopTakingBack?.();
+  const stop = onOutboxRefused((entry) => {
+    if (entry.kind !== 'follow' && entry.kind !== 'unfollow') return;
+    if (entry.userId !== store.getState().signUp.gameUser.socialUser.user.id) return;
+    const { favorites } = countsBefore(entry);
+    if (favorites !== undefined) store.dispatch(updateFavoritesCountAction(favorites));
+  });
+  stopTakingBack = stop;
+  return () => {
+    stop();
+    if (stopTakingBack === stop) stopTakingBack = null;
+  };
 }

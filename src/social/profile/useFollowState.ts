@@ -1,13 +1,14 @@
 // Whether the signed-in player follows the shown player, and the follow button's press. The
 // button shows the backend's answer with the player's waiting follows over it; a press shows at
 // once and goes through the outbox. Once the backend took it, the counts it keeps replace those
-// kept here; once it refused it, the button, the fans count and the own count go back.
+// kept here; once it refused it, the button and the fans count go back here, the own count
+// wherever the player is (takeBackRefusedFollows).
 import { useCallback, useEffect } from 'react';
 import { useFocusEffect } from '@react-navigation/native';
 import { useStore } from 'react-redux';
 import { onOutboxRefused, onOutboxSent } from '@/api/outboxSender';
 import { overlayFollow } from '@/core/outbox/overlay';
-import { updateFavoritesCountAction, type RootState } from '@/core/store';
+import type { RootState } from '@/core/store';
 import { useAppDispatch } from '@/core/store/hooks';
 import { useRecordState } from '@/core/useRecordState';
 import { showDialog } from '@/platform/dialogs';
@@ -58,16 +59,15 @@ export function useFollowState(
     });
     const stopRefused = onOutboxRefused((entry) => {
       if ((entry.kind !== 'follow' && entry.kind !== 'unfollow') || !concerns(entry.targetId)) return;
-      const before = countsBefore(entry);
+      // The own count is put back whatever is open (takeBackRefusedFollows).
       patch({ isFollowing: entry.kind !== 'follow' });
-      show({ fansValue: before.fans });
-      if (before.favorites !== undefined) dispatch(updateFavoritesCountAction(before.favorites));
+      show({ fansValue: countsBefore(entry).fans });
     });
     return () => {
       stopSent();
       stopRefused();
     };
-  }, [dispatch, otherPlayer, patch, refreshOwnCounts, reload, show, userId]);
+  }, [otherPlayer, patch, refreshOwnCounts, reload, show, userId]);
 
   const toggle = (follow: boolean) => {
     const target = shown.otherUserId;
