@@ -12,6 +12,6 @@ const WHAT = { backend: 'the backend', web: 'its web server', export: 'its web e
 export function unexpectedStopLines(name, { code, signal, kept = [], relayed = true }) {
   const lines = [`[${name}] stopped unexpectedly (${signal ?? `exit code ${code}`}).`];
   if (!relayed && kept.length) lines.push(`[${name}] its last output:`, ...kept.map((line) => `[${name}]   ${line}`));
-  lines.push(`Zumvi cannot run without ${WHAT[name] ?? name}: stopping Zumvi. Start it again once the cause above is fixed.`);
+  lines.push(`Zumvi cannot run without ${WHAT[name] ?? name}: stopping Zumvi.`);
   return lines;
 }

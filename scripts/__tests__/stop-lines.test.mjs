@@ -9,7 +9,7 @@ test('a killed backend is said to have stopped, and its relayed "listening" line
   const lines = unexpectedStopLines('backend', { code: null, signal: 'SIGKILL', kept: [LISTENING] });
   assert.deepEqual(lines, [
     '[backend] stopped unexpectedly (SIGKILL).',
-    'Zumvi cannot run without the backend: stopping Zumvi. Start it again once the cause above is fixed.',
+    'Zumvi cannot run without the backend: stopping Zumvi.',
   ]);
   assert.ok(!lines.some((line) => /listening/i.test(line)));
 });
@@ -19,6 +19,6 @@ test('a quiet process that failed shows its last output, marked as such, before 
     '[web] stopped unexpectedly (exit code 1).',
     '[web] its last output:',
     '[web]   Error: boom',
-    'Zumvi cannot run without its web server: stopping Zumvi. Start it again once the cause above is fixed.',
+    'Zumvi cannot run without its web server: stopping Zumvi.',
   ]);
 });
