@@ -1,6 +1,6 @@
 // Which letters the page can draw with a loaded face of a family: the check that no
 // text shows as boxes, whatever faces the browser has fetched so far.
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 export interface Drawn {
   text: string;
@@ -34,5 +34,37 @@ export async function fetchedFontFiles(page: Page): Promise<string[]> {
       .map((e) => e.name)
       .filter((name) => /\/fonts\/.+\.woff2$/.test(name))
       .map((name) => (name.split('/').pop() as string).replace(/-[0-9a-f]{10}\.woff2$/, '')),
+  );
+}
+
+/**
+ * The drawn width of each text in the font of the first visible element that matches:
+ * measured in a span of the page's own, once the faces its letters need are loaded.
+ */
+export async function drawnWidths(page: Page, selector: string, texts: string[]): Promise<number[]> {
+  const element = page.locator(selector).filter({ visible: true }).first();
+  // The page's first frame is replaced as the app draws: read the font once it stays.
+  const fontOf = () =>
+    element.evaluate((el) => {
+      const s = getComputedStyle(el);
+      return el.isConnected && s.fontFamily ? `${s.fontStyle} ${s.fontWeight} ${s.fontSize} ${s.fontFamily}` : '';
+    });
+  let font = '';
+  await expect.poll(async () => (font = await fontOf())).not.toBe('');
+  return page.evaluate(
+    async ({ font, list }) => {
+      await Promise.all(list.map((text) => document.fonts.load(font, text)));
+      return list.map((text) => {
+        const span = document.createElement('span');
+        span.style.font = font;
+        span.style.whiteSpace = 'pre';
+        span.textContent = text;
+        document.body.appendChild(span);
+        const width = span.getBoundingClientRect().width;
+        span.remove();
+        return width;
+      });
+    },
+    { font, list: texts },
   );
 }

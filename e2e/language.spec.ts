@@ -11,7 +11,7 @@ test('first start shows the language screen with ENGLISH framed', async ({ page 
   await expect(page.getByRole('radio', { name: 'ENGLISH' })).toHaveAttribute('aria-checked', 'true');
   await expect(page.getByRole('button', { name: 'Submit' })).toBeEnabled();
   // No Indic name renders as boxes: each is drawn by a loaded face that has its letters.
-  const families = ['dimbo.regular', 'dimbo.regular', 'NotoSerifTelugu-Regular', 'dimbo.regular'];
+  const families = ['dimbo.regular', 'zumvi-language-names', 'NotoSerifTelugu-Regular', 'zumvi-language-names'];
   const covered = await drawnByLoadedFaces(page, names.map((text, i) => ({ text, family: families[i] })));
   expect(covered).toEqual([true, true, true, true]);
 });

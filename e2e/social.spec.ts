@@ -62,7 +62,8 @@ test('search a Devanagari name, follow, see me among their fans and their count 
   await page.getByTestId('home-search').click();
   const field = visible(page, 'search-field');
   await expect(field).toBeFocused();
-  await expect(page.getByText("Can't Find").filter({ visible: true })).toBeVisible();
+  // Nothing has been searched yet, so nothing is "not found".
+  await expect(page.getByText("Can't Find").filter({ visible: true })).toHaveCount(0);
   await field.pressSequentially(them.player.name);
   const row = visible(page, `player-row-${them.player.id}`);
   await expect(row).toHaveText(them.player.name);
@@ -135,7 +136,7 @@ test('Marathi from the drawer returns to one home in Marathi with the drawer clo
   await openDrawer(page);
   await expect(page.getByText(mr.settings).filter({ visible: true })).toBeVisible();
   await expect(page.getByRole('switch', { name: mr.music })).toBeVisible();
-  await expect(visible(page, 'drawer-language-code')).toHaveText('MARATHI');
+  await expect(visible(page, 'drawer-language-code')).toHaveText('मराठी');
   // Back closes the drawer, and a second back asks to exit: there is no other home below.
   await page.keyboard.press('Escape');
   await expect.poll(() => drawerOpen(page)).toBe(false);
@@ -211,7 +212,7 @@ test('Hindi: profile, search and drawer', async ({ browser }) => {
   await shot(page, 'search-hi');
   await page.keyboard.press('Escape');
   await openDrawer(page);
-  await expect(visible(page, 'drawer-language-code')).toHaveText('HINDI');
+  await expect(visible(page, 'drawer-language-code')).toHaveText('हिंदी');
   await shot(page, 'drawer-hi');
 });
 

@@ -3,6 +3,8 @@
 // The outputs are committed; run again after changing a font or the face table
 // (src/core/localization/webFontFace.ts):  npx tsx scripts/make-web-fonts.ts
 // Needs Python's fontTools with brotli (Debian: apt-get install python3-fonttools python3-brotli).
+// When only how the faces are declared changed (a family, a range of a whole face, the order),
+// `--page-only` writes public/index.html over the files already cut, without fontTools.
 import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { mkdirSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
@@ -14,11 +16,22 @@ const sources = join(root, 'src/assets/fonts');
 const outDir = join(root, 'public/fonts');
 const python = process.env.PYTHON ?? '/usr/bin/python3';
 
-rmSync(outDir, { recursive: true, force: true });
-mkdirSync(outDir, { recursive: true });
-
+const pageOnly = process.argv.includes('--page-only');
 const urls = new Map<string, string>();
-for (const face of WEB_FONT_FACES) {
+
+if (pageOnly) {
+  const files = readdirSync(outDir);
+  for (const face of WEB_FONT_FACES) {
+    const name = files.find((file) => new RegExp(`^${face.id}-[0-9a-f]{10}\\.woff2$`).test(file));
+    if (!name) throw new Error(`public/fonts has no file of ${face.id}: cut the faces (run without --page-only)`);
+    urls.set(face.id, `/fonts/${name}`);
+  }
+} else {
+  rmSync(outDir, { recursive: true, force: true });
+  mkdirSync(outDir, { recursive: true });
+}
+
+for (const face of pageOnly ? [] : WEB_FONT_FACES) {
   const temp = join(outDir, `${face.id}.woff2`);
   const selection = face.text ? [`--text=${face.text}`] : [`--unicodes=${face.range}`];
   execFileSync(python, [
@@ -83,6 +96,8 @@ ${styleTags}
       You need to enable JavaScript to run this app.
     </noscript>
     <div id="root"></div>
+    <!-- first screen: put here by scripts/build-web.mjs -->
+    <!-- frame script: put here by scripts/build-web.mjs -->
   </body>
 </html>
 `;

@@ -11,6 +11,7 @@ import { fileURLToPath } from 'node:url';
 import { isFree, isListening, portSetting } from './ports.mjs';
 import { serveStatic } from './serve-static.mjs';
 import { exportCommand, finishExport } from './build-web.mjs';
+import { unexpectedStopLines } from './stop-lines.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const dev = process.argv.includes('--dev');
@@ -60,14 +61,13 @@ function startChild(name, command, args, { env, stdin = 'ignore', quiet = false,
   child.on('exit', (code, signal) => {
     children.delete(child);
     if (stopping) return;
-    onExit ? onExit(code, signal, kept) : childDied(name, code, signal, kept);
+    onExit ? onExit(code, signal, kept) : childDied(name, code, signal, kept, !quiet);
   });
   return child;
 }
 
-function childDied(name, code, signal, kept) {
-  say(`[${name}] stopped unexpectedly (${signal ?? `exit code ${code}`}).`);
-  if (kept.length) say(kept.map((l) => `[${name}] ${l}`).join('\n'));
+function childDied(name, code, signal, kept, relayed = true) {
+  say(unexpectedStopLines(name, { code, signal, kept, relayed }).join('\n'));
   stop(1);
 }
 

@@ -8,7 +8,8 @@ const PRIVACY_PAGE = `<!doctype html>
 <p>This is the development server's stand-in for the privacy policy page.</p>
 <p>Zumvi stores your display name, user name, profile picture, the players you follow, and your likes and comments,
 so that other players can see them. Your phone number is used only to send you a sign-in code.
-The contacts on your phone are never sent anywhere.</p>
+The contacts on your phone are read on your phone only and never sent to our servers:
+a number goes to WhatsApp only when you invite that contact.</p>
 </body></html>`;
 
 /** Where the app's privacy-policy screen points by default; /privacy is kept for older builds. */

@@ -1,6 +1,7 @@
 // Shared styles. Sizes are computed once, from the window when the module loads.
 import { Platform, StyleSheet } from 'react-native';
-import { Fonts } from '@/core/localization/fonts';
+import { Fonts, LANGUAGE_NAMES_FAMILY } from '@/core/localization/fonts';
+import { TELUGU } from '@/core/localization/languages';
 import { getHeight } from '@/core/layout';
 
 export const GradientColors = { topColor: '#fa4b65', bottomColor: '#f88070' } as const;
@@ -28,6 +29,10 @@ export const CommonStyles = StyleSheet.create({
   teluguFontSize: { fontSize: 14 },
   globalFontStyle: { fontFamily: fontFamily(Fonts.DIMBO) },
   teluguFontStyle: { fontFamily: fontFamily(Fonts.NOTOSERIFTELUGUREGULAR) },
+  /** The Devanagari and English language names: on the web, their small face first. */
+  languageNameFontStyle: {
+    fontFamily: Platform.OS === 'web' ? `${fontFamily(LANGUAGE_NAMES_FAMILY)},${fontFamily(Fonts.DIMBO)}` : Fonts.DIMBO,
+  },
   backButton: { width: getHeight('4%'), height: getHeight('4%') },
   mainContainer: { flex: 1 },
   backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
@@ -42,3 +47,8 @@ export const CommonStyles = StyleSheet.create({
   blackColor: { color: '#212121' },
   paleRedColor: { color: '#f4abb2' },
 });
+
+/** The font of a language's own name, as the language screen shows it. */
+export function languageNameFontStyleOf(code: string) {
+  return code === TELUGU ? CommonStyles.teluguFontStyle : CommonStyles.languageNameFontStyle;
+}

@@ -12,3 +12,11 @@ export const Fonts = {
 } as const;
 
 export type FontFamily = (typeof Fonts)[keyof typeof Fonts];
+
+/**
+ * Web only: the family of the small face that holds just the letters of the Devanagari
+ * language names (webFontFace.ts), tried before the display font where those names show.
+ * A family of its own, so that no other text takes letters from it: a word whose letters
+ * came from two faces could not form its conjuncts.
+ */
+export const LANGUAGE_NAMES_FAMILY = 'zumvi-language-names';

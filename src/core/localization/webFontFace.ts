@@ -1,8 +1,7 @@
 // The web build's font faces: one woff2 file per family and script, declared in the page
 // (public/index.html, written by scripts/make-web-fonts.ts) with `unicode-range`, so the
 // browser fetches a file only when a text on screen has characters of its script.
-import { Fonts, type FontFamily } from './fonts';
-import { DEVANAGARI_NAMES_STYLE_ID, FONT_FACES_STYLE_ID } from './webFontStyleIds';
+import { Fonts, LANGUAGE_NAMES_FAMILY, type FontFamily } from './fonts';
 import glyphs from '@/core/widgets/materialIconGlyphs.json';
 import { MATERIAL_ICONS_FAMILY } from '@/core/widgets/materialIconNames';
 
@@ -19,17 +18,21 @@ export const UNICODE_RANGES = {
 /**
  * The language screen shows the Indic languages only in their own names. Small faces
  * hold just the letters of those names, so that the first screen needs no whole
- * Devanagari or Telugu face; declared after the whole faces, they win for their letters.
+ * Devanagari or Telugu face. The Devanagari one is a family of its own, which only the
+ * names ask for (`languageNameFontStyle`): a player's name such as प्रिया, drawn with
+ * some letters from it and some from the whole face, would lose its conjuncts. The Telugu
+ * one serves a family that draws nothing but the Telugu name.
  */
 export const DEVANAGARI_NAMES = 'हिंदी मराठी';
 export const TELUGU_NAMES = 'తెలుగు';
 
-export { DEVANAGARI_NAMES_STYLE_ID, FONT_FACES_STYLE_ID } from './webFontStyleIds';
+/** The id of the page's style element that declares the faces. */
+export const FONT_FACES_STYLE_ID = 'zumvi-fonts';
 
 export interface WebFontFace {
   /** Names the generated file: `<id>-<hash>.woff2`. */
   id: string;
-  family: FontFamily | typeof MATERIAL_ICONS_FAMILY;
+  family: FontFamily | typeof MATERIAL_ICONS_FAMILY | typeof LANGUAGE_NAMES_FAMILY;
   /** The shipped TrueType file (src/assets/fonts) the face is cut from. */
   source: string;
   /** The characters the face is for: unicode ranges, or exactly the letters of a text. */
@@ -98,7 +101,7 @@ export const WEB_FONT_FACES: readonly WebFontFace[] = [
     styleId: main,
     display: 'block',
   },
-  // The small faces come last: for their letters they are tried first.
+  // The small faces come last: for their letters they are tried first in their family.
   {
     id: 'noto-serif-telugu-regular-names',
     family: Fonts.NOTOSERIFTELUGUREGULAR,
@@ -110,12 +113,12 @@ export const WEB_FONT_FACES: readonly WebFontFace[] = [
   },
   {
     id: 'dimbo-devanagari-names',
-    family: Fonts.DIMBO,
+    family: LANGUAGE_NAMES_FAMILY,
     source: 'Baloo2-Regular.ttf',
     range: unicodeRangeOf(DEVANAGARI_NAMES),
     text: DEVANAGARI_NAMES,
     preload: true,
-    styleId: DEVANAGARI_NAMES_STYLE_ID,
+    styleId: main,
   },
 ];
 

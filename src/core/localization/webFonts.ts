@@ -3,7 +3,6 @@
 // screen; the rest are fetched here when a language that uses them comes into force.
 import { Fonts } from './fonts';
 import { HINDI, MARATHI, TELUGU, type LanguageCode } from './languages';
-import { DEVANAGARI_NAMES_STYLE_ID } from './webFontStyleIds';
 
 /** A text of each script, for asking the browser to fetch the faces that draw it. */
 const SAMPLES: Partial<Record<LanguageCode, string>> = {
@@ -24,9 +23,6 @@ export function loadLanguageFonts(code: LanguageCode): Promise<void> {
   const sample = SAMPLES[code];
   if (!sample || typeof document === 'undefined') return Promise.resolve();
   try {
-    // Devanagari UI texts are shaped by one face: the small face of the language
-    // names (English only needs those) steps aside.
-    if (code === HINDI || code === MARATHI) document.getElementById(DEVANAGARI_NAMES_STYLE_ID)?.remove();
     const fonts = document.fonts;
     if (!fonts || typeof fonts.load !== 'function') return Promise.resolve();
     const loaded = fonts.load(`16px ${JSON.stringify(Fonts.DIMBO)}`, sample).then(

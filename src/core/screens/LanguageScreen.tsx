@@ -6,9 +6,9 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { createLanguageSelectAction } from '@/core/store';
-import { ENGLISH, HINDI, MARATHI, TELUGU, languageSelectedHandler, type DisplayStrings, type LanguageCode } from '@/core/localization';
+import { ENGLISH, HINDI, LANGUAGE_NAMES, MARATHI, TELUGU, languageSelectedHandler, type DisplayStrings, type LanguageCode } from '@/core/localization';
 import type { RouteNavigation } from '@/core/navigation/navigateTo';
-import { CommonStyles } from '@/core/styles';
+import { CommonStyles, languageNameFontStyleOf } from '@/core/styles';
 import { heightShare, widthShare } from '@/core/layout';
 import { GradientBackground } from '@/core/widgets/GradientBackground';
 import { SubmitButtonComponent } from '@/core/widgets/SubmitButtonComponent';
@@ -19,20 +19,18 @@ import { hideSplashScreen } from '@/platform/splash';
 interface LanguageEntry {
   id: string;
   name: string;
+  code: LanguageCode;
   isSelected: boolean;
 }
 
-const ENTRIES: ReadonlyArray<{ id: string; name: string; code: LanguageCode }> = [
-  { id: '1', name: 'ENGLISH', code: ENGLISH },
-  { id: '2', name: 'हिंदी', code: HINDI },
-  { id: '3', name: 'తెలుగు', code: TELUGU },
-  { id: '4', name: 'मराठी', code: MARATHI },
-];
-
-const TELUGU_ENTRY_ID = '3';
+const ENTRIES: ReadonlyArray<{ id: string; name: string; code: LanguageCode }> = ([ENGLISH, HINDI, TELUGU, MARATHI] as const).map((code, i) => ({
+  id: String(i + 1),
+  name: LANGUAGE_NAMES[code],
+  code,
+}));
 
 function entriesWithSelected(id: string): LanguageEntry[] {
-  return ENTRIES.map((e) => ({ id: e.id, name: e.name, isSelected: e.id === id }));
+  return ENTRIES.map((e) => ({ ...e, isSelected: e.id === id }));
 }
 
 interface State {
@@ -100,7 +98,7 @@ export function LanguageScreen({ navigation, focused }: LanguageScreenProps) {
             >
               <Text
                 style={[
-                  item.id === TELUGU_ENTRY_ID ? CommonStyles.teluguFontStyle : CommonStyles.globalFontStyle,
+                  languageNameFontStyleOf(item.code),
                   CommonStyles.textAlignCenter,
                   item.isSelected ? styles.selectedName : styles.name,
                 ]}

@@ -82,7 +82,7 @@ describe('home feed', () => {
     await renderHome();
     await settle(20);
     expect(screen.getByText('No Posts yet')).toBeTruthy();
-    expect(screen.getByText('Your best gameplay will be feature here.')).toBeTruthy();
+    expect(screen.getByText('Your best gameplay will be featured here.')).toBeTruthy();
   });
 
   it('loads nothing and opens nothing as the copy mounted in the onboarding stack', async () => {

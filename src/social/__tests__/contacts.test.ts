@@ -12,7 +12,7 @@ const entry = (recordID: string, givenName: string, familyName: string | null, .
 });
 
 describe('the address book as the contacts list shows it', () => {
-  it('names, first numbers, character-code order and no entry with a number dropped', () => {
+  it('names, first numbers, alphabetical order whatever the case and no entry with a number dropped', () => {
     const contacts = phoneContactsOf([
       entry('1', 'bharat', null, '9876543210'),
       entry('2', 'Anita', 'Desai', '+91 98480 22338', '040 1234'),
@@ -20,14 +20,17 @@ describe('the address book as the contacts list shows it', () => {
       entry('4', 'Zara', 'Khan', '9.8.7.6.5.4.3.2.1.0'),
       entry('5', '', null, '12345'),
       entry('6', 'रमेश', 'गुप्ता', '+919812345678'),
+      entry('7', 'arun', 'Nair', '9000000001'),
+      entry('8', 'Éva', null, '9000000002'),
+      entry('9', 'Player 10', null, '9000000003'),
+      entry('10', 'Player 9', null, '9000000004'),
     ]);
-    expect(contacts).toEqual([
+    expect(contacts.map((c) => c.contactName)).toEqual(['', 'Anita Desai', 'arun Nair', 'bharat', 'Éva', 'Player 9', 'Player 10', 'Zara Khan', 'रमेश गुप्ता']);
+    expect(contacts.slice(0, 2)).toEqual([
       { key: '5', contactName: '', contactNumber: '12345' },
       { key: '2', contactName: 'Anita Desai', contactNumber: '+91 98480 22338' },
-      { key: '4', contactName: 'Zara Khan', contactNumber: '9.8.7.6.5.4.3.2.1.0' },
-      { key: '1', contactName: 'bharat', contactNumber: '9876543210' },
-      { key: '6', contactName: 'रमेश गुप्ता', contactNumber: '+919812345678' },
     ]);
+    expect(contacts.find((c) => c.key === '4')).toEqual({ key: '4', contactName: 'Zara Khan', contactNumber: '9.8.7.6.5.4.3.2.1.0' });
   });
 
   it('an address book without numbers gives an empty list', () => {

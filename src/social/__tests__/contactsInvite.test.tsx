@@ -1,12 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ProfileScreen } from '../ProfileScreen';
-import { createLoginSuccessfulAction, newGameUser, type AppStore } from '@/core/store';
+import { createLanguageSelectAction, createLoginSuccessfulAction, newGameUser, type AppStore } from '@/core/store';
 import { fakeBackend, settle } from '@/testing';
 import { renderScreen } from '@/testing/renderScreen';
 import { contactsFake, resetContactsFake } from '@/platform/contacts/fake';
 import { openedIntents, resetIntents } from '@/platform/intents/fake';
 import { pressBack, resetDialogs, shownDialogs } from '@/platform/dialogs/fake';
-import { PERMISSION_BODY, PERMISSION_TITLE } from '../contacts/ContactsPermissionDialog';
+import { en } from '@/core/localization/strings/en';
+import { hi } from '@/core/localization/strings/hi';
+import { mr } from '@/core/localization/strings/mr';
+import { te } from '@/core/localization/strings/te';
+import type { DisplayStrings } from '@/core/localization';
 
 jest.mock('@/platform/dialogs', () => require('@/platform/dialogs/fake'));
 jest.mock('@/platform/contacts', () => require('@/platform/contacts/fake'));
@@ -30,22 +34,35 @@ beforeEach(() => {
   ];
 });
 
-async function openProfile() {
-  await renderScreen('profile', ProfileScreen, { prepare: signedIn });
+async function openProfile(prepare = signedIn) {
+  await renderScreen('profile', ProfileScreen, { prepare });
   await fireEvent.press(screen.getByTestId('profile-invite'));
   await settle();
 }
 
 it('without access the dialog explains; "Yes" asks, and a granted permission opens the contacts', async () => {
   await openProfile();
-  expect(screen.getByText(PERMISSION_TITLE)).toBeTruthy();
-  expect(screen.getByText(PERMISSION_BODY)).toBeTruthy();
+  expect(screen.getByText(en.contactsPermissionTitle)).toBeTruthy();
+  expect(screen.getByText(en.contactsPermissionBody)).toBeTruthy();
   await fireEvent.press(screen.getByText('Yes'));
   await settle();
   expect(contactsFake.requests).toBe(1);
-  expect(screen.queryByText(PERMISSION_TITLE)).toBeNull();
+  expect(screen.queryByText(en.contactsPermissionTitle)).toBeNull();
   expect(screen.getByText('Anita Desai')).toBeTruthy();
   expect(screen.queryByText('Deepak Singh')).toBeNull();
+});
+
+it.each<[string, DisplayStrings]>([
+  ['HINDI', hi],
+  ['MARATHI', mr],
+  ['TELUGU', te],
+])('in %s the dialog speaks the player’s language', async (code, table) => {
+  await openProfile((store) => {
+    signedIn(store);
+    store.dispatch(createLanguageSelectAction(code, table));
+  });
+  for (const text of [table.contactsPermissionTitle, table.contactsPermissionBody, table.dialogYes, table.dialogNo]) expect(screen.getByText(text)).toBeTruthy();
+  expect(screen.getByTestId('contacts-permission-privacy').props.children).toBe(table.privacyPolicyLink);
 });
 
 it('a refusal shows nothing more; "No" only closes', async () => {

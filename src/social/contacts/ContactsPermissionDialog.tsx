@@ -1,4 +1,6 @@
-// Explains and asks for access to the contacts. Its texts are fixed English texts.
+// Explains and asks for access to the contacts, in the player's language. What it says of
+// the contacts is what the app does: they are read on the phone (phoneContacts.ts) and a
+// number leaves it only in the WhatsApp chat of an invite (invite.ts).
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { PRIVACY_POLICY_SCREEN } from '@/core/navigation/routes';
@@ -6,10 +8,7 @@ import type { RouteNavigation } from '@/core/navigation/navigateTo';
 import { CommonStyles, GradientColors } from '@/core/styles';
 import { getHeight, getWidth } from '@/core/layout';
 import { SocialDrawables } from '../drawables';
-import { CloseIcon, Overlay } from '../widgets';
-
-export const PERMISSION_TITLE = 'Connect for Contacts';
-export const PERMISSION_BODY = 'To find people you know on zumvi allow zumvi to access your contacts and stored on our servers.';
+import { CloseIcon, Overlay, useStrings } from '../widgets';
 
 interface Props {
   closeDialog: () => void;
@@ -17,15 +16,16 @@ interface Props {
   navigation: Pick<RouteNavigation, 'navigate'>;
 }
 
-function DialogButton({ text, onPress }: { text: string; onPress: () => void }) {
+function DialogButton({ text, onPress, testID }: { text: string; onPress: () => void; testID: string }) {
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={text} style={styles.button} testID={`contacts-permission-${text.toLowerCase()}`}>
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={text} style={styles.button} testID={testID}>
       <Text style={[CommonStyles.globalFontSize, CommonStyles.globalFontStyle, CommonStyles.textColorWhite, CommonStyles.textAlignCenter]}>{text}</Text>
     </Pressable>
   );
 }
 
 export function ContactsPermissionDialog({ closeDialog, askPermission, navigation }: Props) {
+  const { i8ln } = useStrings();
   const pictureSize = getHeight('12%');
   return (
     <Overlay onDismiss={closeDialog} testID="contacts-permission">
@@ -35,21 +35,21 @@ export function ContactsPermissionDialog({ closeDialog, askPermission, navigatio
           source={SocialDrawables.contacts}
           style={{ width: pictureSize, height: pictureSize, borderRadius: pictureSize / 2 }}
         />
-        <Text style={[CommonStyles.globalFontSize, CommonStyles.globalFontStyle, CommonStyles.textColorWhite, styles.title]}>{PERMISSION_TITLE}</Text>
-        <Text style={[CommonStyles.timeStampFontSize, CommonStyles.globalFontStyle, CommonStyles.textColorWhite, CommonStyles.textAlignCenter]}>{PERMISSION_BODY}</Text>
+        <Text style={[CommonStyles.globalFontSize, CommonStyles.globalFontStyle, CommonStyles.textColorWhite, styles.title]}>{i8ln.contactsPermissionTitle}</Text>
+        <Text style={[CommonStyles.timeStampFontSize, CommonStyles.globalFontStyle, CommonStyles.textColorWhite, CommonStyles.textAlignCenter]}>{i8ln.contactsPermissionBody}</Text>
         <View style={styles.buttons}>
-          <DialogButton text="Yes" onPress={askPermission} />
-          <DialogButton text="No" onPress={closeDialog} />
+          <DialogButton text={i8ln.dialogYes} onPress={askPermission} testID="contacts-permission-yes" />
+          <DialogButton text={i8ln.dialogNo} onPress={closeDialog} testID="contacts-permission-no" />
         </View>
         <Text style={[CommonStyles.teluguFontSize, CommonStyles.globalFontStyle, CommonStyles.textColorWhite]}>
-          Learn more in our
+          {i8ln.learnMoreInOur}
           <Text
             onPress={() => navigation.navigate(PRIVACY_POLICY_SCREEN)}
             accessibilityRole="link"
             style={[CommonStyles.timeStampFontSize, styles.link]}
             testID="contacts-permission-privacy"
           >
-            {' Privacy Policy'}
+            {i8ln.privacyPolicyLink}
           </Text>
         </Text>
         <CloseIcon onPress={closeDialog} color="#ffffff" testID="contacts-permission-close" />

@@ -20,17 +20,18 @@ export function phoneContactOf(entry: AddressBookEntry): PhoneContact {
   };
 }
 
-/** Character-code order: upper-case letters before lower-case ones. */
-function byCharacterCode(a: PhoneContact, b: PhoneContact): number {
-  if (a.contactName < b.contactName) return -1;
-  return a.contactName > b.contactName ? 1 : 0;
+/** Alphabetical as the phone's language sorts: "arun" before "Zara", "Émile" beside "Emil". */
+const nameOrder = new Intl.Collator(undefined, { numeric: true });
+
+function byName(a: PhoneContact, b: PhoneContact): number {
+  return nameOrder.compare(a.contactName, b.contactName);
 }
 
 /** The entries with a number, sorted by name. */
 export function phoneContactsOf(entries: AddressBookEntry[]): PhoneContact[] {
   return entries
     .map(phoneContactOf)
-    .sort(byCharacterCode)
+    .sort(byName)
     .filter((contact) => contact.contactNumber !== '');
 }
 

@@ -50,7 +50,7 @@ describe('display-string tables', () => {
     ['ENGLISH', 'writeYourCommentHere', 'Write your Comment here...'],
     ['ENGLISH', 'cannotFind', "Can't Find"],
     ['ENGLISH', 'invite', '+ Invite'],
-    ['ENGLISH', 'yourBestGameplaywillbefeaturehere', 'Your best gameplay will be feature here.'],
+    ['ENGLISH', 'yourBestGameplaywillbefeaturehere', 'Your best gameplay will be featured here.'],
     ['ENGLISH', 'startFollowingPeopleToGettheBestofZumvi', 'Start following people to get the best of Zumvi.'],
     ['TELUGU', 'languageScreenHeader', 'మీ భాషను ఎంచుకోండి'],
     ['HINDI', 'languageScreenHeader', 'अपनी भाषा चुनिए'],

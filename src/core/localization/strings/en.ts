@@ -55,7 +55,7 @@ export const en = {
   startFollowingPeopleToGettheBestofZumvi: 'Start following people to get the best of Zumvi.',
   startFollowing: 'Start Following',
   cannotFind: "Can't Find",
-  yourBestGameplaywillbefeaturehere: 'Your best gameplay will be feature here.',
+  yourBestGameplaywillbefeaturehere: 'Your best gameplay will be featured here.',
   noPostsYet: 'No Posts yet',
   invite: '+ Invite',
   noNotificationsYet: 'No notifications yet',
@@ -114,6 +114,9 @@ export const en = {
   dialogYes: 'Yes',
   contactsNotRead: 'Could not read your contacts',
   contactsNoNumbers: 'No contacts with a phone number',
+  contactsPermissionTitle: 'Connect for Contacts',
+  contactsPermissionBody:
+    'To invite people you know to Zumvi, allow Zumvi to read your contacts. They stay on your phone and are never sent to our servers: a number goes to WhatsApp only when you invite that contact.',
   // outbox
   cannotKeepOffline: "Too much is waiting to be sent: this can't be kept offline.",
   commentPending: 'Not sent yet',

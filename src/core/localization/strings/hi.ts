@@ -116,6 +116,9 @@ export const hi: DisplayStrings = {
   dialogYes: 'हाँ',
   contactsNotRead: 'आपके संपर्क पढ़े नहीं जा सके',
   contactsNoNumbers: 'फ़ोन नंबर वाला कोई संपर्क नहीं है',
+  contactsPermissionTitle: 'संपर्कों से जुड़ें',
+  contactsPermissionBody:
+    'जिन लोगों को आप जानते हैं उन्हें Zumvi पर बुलाने के लिए Zumvi को अपने संपर्क पढ़ने दें। वे आपके फ़ोन पर ही रहते हैं और हमारे सर्वर पर कभी नहीं भेजे जाते: कोई नंबर WhatsApp पर तभी जाता है जब आप उस संपर्क को आमंत्रित करते हैं।',
   // outbox
   cannotKeepOffline: 'भेजने के लिए बहुत कुछ बाकी है: इसे ऑफ़लाइन नहीं रखा जा सकता।',
   commentPending: 'अभी भेजा नहीं गया',

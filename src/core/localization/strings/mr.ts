@@ -116,6 +116,9 @@ export const mr: DisplayStrings = {
   dialogYes: 'हो',
   contactsNotRead: 'तुमचे संपर्क वाचता आले नाहीत',
   contactsNoNumbers: 'फोन नंबर असलेला एकही संपर्क नाही',
+  contactsPermissionTitle: 'संपर्कांशी जोडा',
+  contactsPermissionBody:
+    'तुमच्या ओळखीच्या लोकांना Zumvi वर बोलावण्यासाठी Zumvi ला तुमचे संपर्क वाचू द्या. ते तुमच्या फोनवरच राहतात आणि आमच्या सर्व्हरवर कधीही पाठवले जात नाहीत: तुम्ही एखाद्या संपर्काला आमंत्रित करता तेव्हाच तो नंबर WhatsApp वर जातो.',
   // outbox
   cannotKeepOffline: 'पाठवायचे खूप काही बाकी आहे: हे ऑफलाइन ठेवता येणार नाही.',
   commentPending: 'अजून पाठवले नाही',

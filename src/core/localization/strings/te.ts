@@ -116,6 +116,9 @@ export const te: DisplayStrings = {
   dialogYes: 'అవును',
   contactsNotRead: 'మీ కాంటాక్ట్\u200cలను చదవలేకపోయాము',
   contactsNoNumbers: 'ఫోన్ నంబర్ ఉన్న కాంటాక్ట్\u200cలు లేవు',
+  contactsPermissionTitle: 'కాంటాక్ట్\u200cలతో కనెక్ట్ అవ్వండి',
+  contactsPermissionBody:
+    'మీకు తెలిసినవారిని Zumvi కి ఆహ్వానించడానికి, మీ కాంటాక్ట్\u200cలను చదవడానికి Zumvi కి అనుమతి ఇవ్వండి. అవి మీ ఫోన్\u200cలోనే ఉంటాయి, మా సర్వర్\u200cలకు ఎప్పుడూ పంపబడవు: మీరు ఒక కాంటాక్ట్\u200cను ఆహ్వానించినప్పుడు మాత్రమే ఆ నంబర్ WhatsApp కి వెళ్తుంది.',
   // outbox
   cannotKeepOffline: 'పంపాల్సినవి చాలా ఉన్నాయి: దీన్ని ఆఫ్\u200cలైన్\u200cలో ఉంచలేము.',
   commentPending: 'ఇంకా పంపలేదు',
