@@ -4,4 +4,6 @@ import type { PointerGesturesPort } from './types';
 
 export type { PointerGesturesPort } from './types';
 
+export const watchPointerGestures: PointerGesturesPort['watchPointerGestures'] = () => {};
+
 export const gestureBeganAt: PointerGesturesPort['gestureBeganAt'] = () => null;

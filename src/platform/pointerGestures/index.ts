@@ -1,31 +1,24 @@
-// Web: the document's pointer events, heard before any control's, give when the current
-// gesture went down. A click follows its pointer's release at once; some time after the
-// release the gesture is over, and a click then comes from a key or an assistive tool.
+// Web: the window hears every pointer press and click before any control does (capture).
+// A click takes the pointer-down that came before it as its gesture's start; a click with no
+// pointer-down since the last one, or a key, has no pointer gesture.
 import type { PointerGesturesPort } from './types';
 
 export type { PointerGesturesPort } from './types';
 
-/** Milliseconds after the release within which a click still belongs to the gesture. */
-const CLICK_AFTER_RELEASE_MS = 300;
-
+let watching = false;
 let downAt: number | null = null;
-let upAt: number | null = null;
+let pressBeganAt: number | null = null;
 
-if (typeof document !== 'undefined') {
+export const watchPointerGestures: PointerGesturesPort['watchPointerGestures'] = () => {
+  if (watching || typeof window === 'undefined' || typeof window.addEventListener !== 'function') return;
+  watching = true;
   const options = { capture: true, passive: true };
-  document.addEventListener('pointerdown', () => {
-    downAt = performance.now();
-    upAt = null;
+  window.addEventListener('pointerdown', () => (downAt = performance.now()), options);
+  window.addEventListener('click', () => {
+    pressBeganAt = downAt;
+    downAt = null;
   }, options);
-  const lifted = () => {
-    upAt = performance.now();
-  };
-  document.addEventListener('pointerup', lifted, options);
-  document.addEventListener('pointercancel', lifted, options);
-}
-
-export const gestureBeganAt: PointerGesturesPort['gestureBeganAt'] = () => {
-  if (downAt === null) return null;
-  if (upAt !== null && performance.now() - upAt > CLICK_AFTER_RELEASE_MS) return null;
-  return downAt;
+  window.addEventListener('keydown', () => (pressBeganAt = null), options);
 };
+
+export const gestureBeganAt: PointerGesturesPort['gestureBeganAt'] = () => pressBeganAt;

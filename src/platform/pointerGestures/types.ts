@@ -3,11 +3,13 @@
 // during a gesture can receive a press that was begun on the screen before it.
 
 export interface PointerGesturesPort {
+  /** Starts hearing the pointer; called once at start-up, before the player can touch anything. */
+  watchPointerGestures(): void;
   /**
-   * When (on `performance.now()`'s clock) the pointer went down for the gesture under way or
-   * the one that has just ended; null when no pointer is down or just lifted (a key, an
-   * assistive tool or the device's own touch handling, which keeps a touch on the control it
-   * began on).
+   * Asked while a press is handled: when (on `performance.now()`'s clock) the pointer went
+   * down for the gesture that the press ends; null when it comes from no pointer (a key, an
+   * assistive tool) or from the device's own touch handling, which keeps a touch on the control
+   * it began on.
    */
   gestureBeganAt(): number | null;
 }
