@@ -53,6 +53,7 @@ test('a signed-out player at a profile link goes the onboarding road, then sees 
   await expect(page.getByTestId('signup-screen')).toBeVisible();
   await page.getByTestId('phone-input').pressSequentially('7' + String(Math.floor(Math.random() * 1e9)).padStart(9, '0'));
   await expect(page.getByTestId('bio-screen')).toBeVisible();
+  await page.getByLabel('UserName').fill('New Player');
   await page.getByTestId('bio-submit').click();
   await expect(visible(page, 'profile-screen')).toBeVisible();
   await expect(visible(page, 'profile-screen').getByText('Linked Player')).toBeVisible();

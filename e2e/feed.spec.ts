@@ -98,6 +98,7 @@ test('a sign-in through the screens loads the feed once, for the home the player
   await page.getByRole('button', { name: 'Submit' }).click();
   await page.getByTestId('phone-input').pressSequentially('9' + String(Math.floor(Math.random() * 1e9)).padStart(9, '0'));
   await expect(page.getByTestId('bio-screen')).toBeVisible();
+  await page.getByLabel('UserName').fill('New Player');
   await page.getByTestId('bio-submit').click();
   await expect(page.locator('[data-testid^="video-card-"]').first()).toBeVisible();
   await page.waitForTimeout(500);

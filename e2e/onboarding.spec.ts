@@ -85,6 +85,12 @@ test('a phone number signs up with the SMS read by itself, and a reload opens ho
   await shot(page, 'bio');
   await expect(page.getByLabel('UserName')).toHaveValue('');
 
+  // Without a user name the arrow says what is missing and the player stays.
+  await page.getByTestId('bio-submit').click();
+  await expect(page.getByTestId('bio-notice')).toHaveText('Type a user name');
+  await expect(page.getByTestId('bio-screen')).toBeVisible();
+  await page.getByLabel('UserName').fill('Asha');
+  await expect(page.getByTestId('bio-notice')).toHaveCount(0);
   await page.getByTestId('bio-submit').click();
   await expect(page.getByTestId('home-screen')).toBeVisible();
   await reloadAfterSave(page);

@@ -15,6 +15,7 @@ import { API_DOMAIN, GRAPH_API_BASE } from '@/core/settings';
 import {
   AUTH_TOKEN_HEADER,
   CHALLENGES_ENDPOINT,
+  CODE_REQUEST_TIMEOUT,
   COMMENTS_ENDPOINT,
   FANS_ENDPOINT,
   FAVORITES_ENDPOINT,
@@ -78,12 +79,12 @@ export interface PhoneSignUp {
 }
 
 export function otpSignUp(body: PhoneSignUp, onSuccess?: Answer<ChallengeAnswerRecord>, onFailure?: FailureHandler): void {
-  dispatch(decoded({ method: 'POST', url: apiUrl(USERS_ENDPOINT), body, timeout: HTTP_TIMEOUT }, challengeOf), onSuccess, onFailure);
+  dispatch(decoded({ method: 'POST', url: apiUrl(USERS_ENDPOINT), body, timeout: CODE_REQUEST_TIMEOUT }, challengeOf), onSuccess, onFailure);
 }
 
 /** The OTP verification, as the verify button sends it; its answer is the player and the token. */
 export function otpChallengeRequest(challengeId: Id, otp: string): DecodedRequest<SignIn> {
-  return decoded({ method: 'POST', url: apiUrl(CHALLENGES_ENDPOINT), body: { id: challengeId, otp }, timeout: HTTP_TIMEOUT }, signInOf);
+  return decoded({ method: 'POST', url: apiUrl(CHALLENGES_ENDPOINT), body: { id: challengeId, otp }, timeout: CODE_REQUEST_TIMEOUT }, signInOf);
 }
 
 export function otpChallenge(body: { id: Id; otp: string }, onSuccess?: Answer<SignIn>, onFailure?: FailureHandler): void {

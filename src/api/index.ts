@@ -12,3 +12,4 @@ export * from './decoders';
 export * from './usePagedList';
 export { LIMITS, NOTIFICATION_MESSAGES, firstCharacters, hasVisibleText, isPlainText, textLength } from './contract';
 export * from './outboxSender';
+export * from './playerName';

@@ -1,5 +1,6 @@
 // One comment under the video: the writer's picture (which opens the writer's profile), name
 // and text, a mark while it waits in the outbox, and the delete icon on the player's own.
+import { shownName } from '@/api/playerName';
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@/core/widgets/MaterialIcons';
@@ -43,7 +44,7 @@ export const CommentRow = memo(function CommentRow({ comment, own, selected, onS
       <View style={styles.rowText}>
         <View style={styles.writerLine}>
           <Text style={[styles.writer, CommonStyles.globalFontStyle]} numberOfLines={1}>
-            {comment.fullBy.name}
+            {shownName(comment.fullBy, i8ln.unnamedPlayer)}
           </Text>
           {comment.pending ? (
             <View accessible accessibilityRole="image" accessibilityLabel={i8ln.commentPending} style={styles.pendingMark} testID={`pending-${key}`} />

@@ -27,6 +27,7 @@ import { useGameFiguresOnFocus, useGameLaunch } from './useHomeGames';
 import { useOfflineNotice } from './useOfflineNotice';
 import { usePushHandOff } from './usePushHandOff';
 import { useExitOnBackKey } from './useExitOnBackKey';
+import { senderName } from '@/notifications';
 
 type Props = DrawerScreenProps<DrawerParamList, typeof HOME_SCREEN>;
 
@@ -84,10 +85,11 @@ function Home({ navigation, route, pushTargets }: Props & { pushTargets: PushTar
   const { shown: cannotKeep, show: sayCannotKeep } = useBriefLine();
 
   // The cards' host changes only with the player's own record: a like redraws its card alone.
+  const shownAs = senderName(user);
   const host = useMemo<VideoCardHost>(
     () => ({
       userId: user.id,
-      name: user.name,
+      name: shownAs,
       imUrl: user.imUrl,
       navigation: nav,
       stopPlayers,
@@ -95,7 +97,7 @@ function Home({ navigation, route, pushTargets }: Props & { pushTargets: PushTar
       hideRow: playback.hideRow,
       cannotKeepOffline: sayCannotKeep,
     }),
-    [nav, playback.hideRow, playback.playRow, sayCannotKeep, stopPlayers, user.id, user.imUrl, user.name],
+    [nav, playback.hideRow, playback.playRow, sayCannotKeep, stopPlayers, user.id, user.imUrl, shownAs],
   );
   const headerActions = useMemo(() => {
     const leaveFor = (target: typeof PROFILE_SCREEN | typeof SEARCH_SCREEN | typeof NOTIFICATION_SCREEN) => () => {

@@ -3,6 +3,7 @@
 // comment and share buttons with their counts. What the controls do comes from the card
 // (VideoCard.tsx); without it (the home shell, before home is in use) they show but are not
 // in use yet, and the video goes on in the card that follows.
+import { shownName } from '@/api/playerName';
 import type { Ref } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@/core/widgets/MaterialIcons';
@@ -73,7 +74,7 @@ export function VideoCardFrame({ item, actions, reload, showVideo, standby = fal
         </Pressable>
         <View style={styles.nameColumn}>
           <Text style={[styles.name, CommonStyles.globalFontStyle]} numberOfLines={1}>
-            {item.fullBy.name}
+            {shownName(item.fullBy, i8ln.unnamedPlayer)}
           </Text>
           {reload ? (
             <View style={styles.chips} testID={`chips-${id}`}>

@@ -11,6 +11,7 @@ import { getFeedItem, holdFeedItem, updateFeedItem } from './feedItems';
 /** The screen that shows a card: who is signed in, where to go, and (home only) the feed's players. */
 export interface CardHost {
   userId: string;
+  /** The signed-in player as notifications name them (`senderName`). */
   name: string;
   imUrl: string;
   navigation: RouteNavigation;

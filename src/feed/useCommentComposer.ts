@@ -6,7 +6,7 @@ import { hasVisibleText } from '@/api';
 import { sendOrQueue } from '@/api/outboxSender';
 import { newLocalId, type ShownComment } from '@/core/outbox';
 import type { FeedItem } from '@/core/store/records';
-import { COMMENT_MSG, COMMENT_TYPE, notificationEnvelope } from '@/notifications';
+import { COMMENT_MSG, COMMENT_TYPE, notificationEnvelope, senderName } from '@/notifications';
 import { postedByOther, videoNotificationInput } from './feedActions';
 import { getFeedItem } from './feedItems';
 import type { CommentCount } from './useCommentCount';
@@ -14,6 +14,8 @@ import type { CommentCount } from './useCommentCount';
 export interface Writer {
   id: string;
   name: string;
+  /** With its "@"; notifications name a writer without a name by it. */
+  nick?: string;
   imUrl: string;
 }
 
@@ -50,7 +52,7 @@ export function useCommentComposer({ record, videoId, me, count, addOwn, cannotK
     const video = getFeedItem(record.id) ?? record;
     const raised = { ...video, comments: count.latest() + 1 };
     const notice = postedByOther(video, me.id)
-      ? notificationEnvelope({}, me.name, me.imUrl, videoNotificationInput(raised), COMMENT_MSG, COMMENT_TYPE, video.fullBy.id)
+      ? notificationEnvelope({}, senderName(me), me.imUrl, videoNotificationInput(raised), COMMENT_MSG, COMMENT_TYPE, video.fullBy.id)
       : null;
     const outcome = sendOrQueue({ kind: 'comment', userId: me.id, videoId, localId, payload, fullBy, ...(notice ? { notice } : {}) });
     if (outcome === 'full') {

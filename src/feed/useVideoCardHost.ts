@@ -5,12 +5,14 @@ import { useCallback, useMemo, useState } from 'react';
 import { useFocusEffect } from '@react-navigation/native';
 import type { RouteNavigation } from '@/core/navigation/navigateTo';
 import type { VideoCardHost } from './VideoCard';
+import { senderName } from '@/notifications';
 import type { Writer } from './useCommentComposer';
 
 export function useVideoCardHost(me: Writer, navigation: RouteNavigation): { host: VideoCardHost; showVideo: boolean } {
   const [showVideo, setShowVideo] = useState(false);
   useFocusEffect(useCallback(() => () => setShowVideo(false), []));
-  const { id, name, imUrl } = me;
+  const { id, imUrl } = me;
+  const name = senderName(me);
   const host = useMemo<VideoCardHost>(
     () => ({
       userId: id,

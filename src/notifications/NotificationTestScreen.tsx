@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppSelector } from '@/core/store/hooks';
 import { CommonStyles } from '@/core/styles';
 import { getHeight, getWidth } from '@/core/layout';
-import { notificationHandler } from './notificationHandler';
+import { notificationHandler, senderName } from './notificationHandler';
 import {
   COMMENT_MSG,
   COMMENT_TYPE,
@@ -55,7 +55,7 @@ export function NotificationTestScreen() {
               accessibilityRole="button"
               accessibilityLabel={label}
               style={styles.button}
-              onPress={() => notificationHandler(THIS_SCREEN, user.name, user.imUrl, TEST_INPUT, message, type)}
+              onPress={() => notificationHandler(THIS_SCREEN, senderName(user), user.imUrl, TEST_INPUT, message, type)}
             >
               <Text style={[CommonStyles.globalFontStyle, CommonStyles.headerFontSize, CommonStyles.textColorWhite]}>{label}</Text>
             </Pressable>

@@ -2,6 +2,8 @@
 // and asks the backend to push it. The outcome is ignored: the like, comment or follow that
 // it announces stays done either way.
 import { pushNotification } from '@/api/backend';
+import { shownName, type NamedPlayer } from '@/api/playerName';
+import { englishStrings } from '@/core/localization';
 import { logger } from '@/core/logger';
 import { showDialog } from '@/platform/dialogs';
 import type { NotificationPayload } from '@/core/store/records';
@@ -19,6 +21,15 @@ import {
 /** The one thing read from the sending screen: the player its profile shows (for a follow). */
 export interface NotificationSender {
   otherUserId?: string | null;
+}
+
+/**
+ * The sender as a notification names them: their name, else their nick, else a neutral word.
+ * The word is the English one, as the message text it is followed by is English in every
+ * language (and the recipient's language is not known here).
+ */
+export function senderName(player: NamedPlayer): string {
+  return shownName(player, englishStrings.unnamedPlayer);
 }
 
 /** A copy of the record without the fields that have no value, in the order given. */
@@ -54,14 +65,15 @@ function isVideoInput(input: NotificationInput): input is VideoNotificationInput
 /** The envelope that announces `input` to its recipient, or null when the type sends nothing. */
 export function notificationEnvelope(
   sender: NotificationSender,
-  senderName: string,
+  nameOfSender: string,
   senderPicture: string,
   input: NotificationInput,
   message: string,
   type: string,
   recipientId: string | undefined,
 ): NotificationEnvelope | null {
-  const displayMsg = senderName + message;
+  // A nameless sender never makes a message that starts with its blank.
+  const displayMsg = senderName({ name: nameOfSender }) + message;
   if (type === COMMENT_TYPE || type === LIKES_TYPE) {
     if (!isVideoInput(input)) return null;
     return withValues({ id: recipientId, payload: videoPayload(type, displayMsg, senderPicture, input) });
@@ -81,7 +93,7 @@ export function notificationEnvelope(
  */
 export function notificationHandler(
   sender: NotificationSender,
-  senderName: string,
+  nameOfSender: string,
   senderPicture: string,
   input: NotificationInput,
   message: string,
@@ -89,10 +101,10 @@ export function notificationHandler(
   recipientId?: string,
 ): void {
   if (type === GAME_CHALLENGE_TYPE) {
-    showDialog({ title: '', message: senderName + message, buttons: [{ text: 'OK' }] });
+    showDialog({ title: '', message: senderName({ name: nameOfSender }) + message, buttons: [{ text: 'OK' }] });
     return;
   }
-  const envelope = notificationEnvelope(sender, senderName, senderPicture, input, message, type, recipientId);
+  const envelope = notificationEnvelope(sender, nameOfSender, senderPicture, input, message, type, recipientId);
   if (envelope === null) return;
   pushNotification(envelope, undefined, (error) => logger.warn(`a ${type} notification was not sent`, error));
 }

@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import { StyleSheet, TextInput, View, type StyleProp, type TextStyle } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { BEHAVIOR_REMOTE, updateUserRequest, type HttpError, type SentNames } from '@/api';
+import { BEHAVIOR_REMOTE, hasVisibleText, updateUserRequest, type HttpError, type SentNames } from '@/api';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { CommonStyles } from '@/core/styles';
 import { getHeight, getWidth } from '@/core/layout';
@@ -55,6 +55,13 @@ export function BioScreen({ navigation, route }: BioScreenProps) {
     onFail: (_buttonState: unknown, error?: HttpError) => setNotice(failureNotice('updateName', error, i8ln)),
   };
 
+  // A player goes on with a user name: others see them by it.
+  const nameFit = () => {
+    if (hasVisibleText(names.userName)) return true;
+    setNotice(i8ln.nameNeeded);
+    return false;
+  };
+
   const textSize = english ? CommonStyles.globalFontSize : CommonStyles.msgFontSize;
 
   return (
@@ -69,7 +76,7 @@ export function BioScreen({ navigation, route }: BioScreenProps) {
             <NameField testID="bio-nickname" label={i8ln.displayName} value={names.nickName} onChangeText={names.setNickName} textSize={textSize} />
           </View>
         </WithNotice>
-        <BioSubmitButton unchanged={names.unchanged} leave={leave} update={update} pressed={clearNotice} />
+        <BioSubmitButton unchanged={names.unchanged} leave={leave} update={update} pressed={clearNotice} mayPress={nameFit} />
       </View>
       {picture.sheetShown ? <ChangePictureSheet closeImagePicker={picture.closeSheet} state={picture.owner} /> : null}
     </GradientBackground>

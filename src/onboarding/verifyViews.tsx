@@ -14,11 +14,14 @@ export interface ButtonLooks {
   disabled?: boolean;
   /** The arrow shown after success takes presses too. */
   pressableWhenDone?: boolean;
+  /** Asked before each press the player makes: false drops the press. */
+  mayPress?: () => boolean;
 }
 
 /** `pressed` runs before each press the player makes. */
-export function stateButtonViews(i8ln: DisplayStrings, { label, testID, disabled, pressableWhenDone = false }: ButtonLooks, pressed: () => void): Views {
+export function stateButtonViews(i8ln: DisplayStrings, { label, testID, disabled, pressableWhenDone = false, mayPress }: ButtonLooks, pressed: () => void): Views {
   const pressing = (press: () => void) => () => {
+    if (mayPress && !mayPress()) return;
     pressed();
     press();
   };

@@ -14,8 +14,11 @@ import { setDialogTextFont } from '@/platform/dialogs';
 import { fontFamily } from '@/core/styles';
 import { Fonts } from '@/core/localization/fonts';
 import { BusyIndicator } from '@/core/widgets/BusyIndicator';
+import { watchPointerGestures } from '@/platform/pointerGestures';
 
 holdSplashScreen();
+// A screen that comes up under a finger asks when its gesture began (usePressBegunOnScreen).
+watchPointerGestures();
 setDialogTextFont(fontFamily(Fonts.DIMBO));
 const { store, persistor } = createAppStore(keyValueStorage, secureStorage);
 // The last feed page kept for the next start is read beside the saved state (the web has it already).

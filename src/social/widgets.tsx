@@ -8,6 +8,7 @@ import { CommonStyles, VIOLET } from '@/core/styles';
 import { getHeight, getWidth } from '@/core/layout';
 import { Drawables } from '@/core/drawables';
 import type { PlayerListItem } from '@/core/store/records';
+import { shownName } from '@/api/playerName';
 import { Spinner } from '@/core/widgets/Spinner';
 
 export function useStrings() {
@@ -64,7 +65,9 @@ export function BigSpinner({ testID }: { testID?: string }) {
 }
 
 export function PlayerRow({ item, onPress, height }: { item: PlayerListItem; onPress: () => void; height: number }) {
-  const { id, name, imUrl } = item.socialUser.user;
+  const { i8ln } = useStrings();
+  const { id, imUrl } = item.socialUser.user;
+  const name = shownName(item.socialUser.user, i8ln.unnamedPlayer);
   return (
     <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={name} testID={`player-row-${id}`} style={[styles.row, { height }]}>
       <RoundPicture uri={imUrl} size={height * 0.7} />

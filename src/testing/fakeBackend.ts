@@ -11,6 +11,8 @@ export interface Reply {
   url?: string;
   /** No answer at all: fetch fails as without a connection. */
   offline?: boolean;
+  /** A slow backend: the answer comes this many milliseconds after the call (on the test's clock). */
+  afterMs?: number;
 }
 
 export interface Call {
@@ -64,7 +66,8 @@ export function fakeBackend(respond: Responder): Call[] {
     };
     calls.push(call);
     const reply = respond(call);
-    if (reply !== undefined) return toResponse(reply);
+    if (reply?.afterMs) setTimeout(() => void call.answer(reply), reply.afterMs);
+    else if (reply !== undefined) return toResponse(reply);
     return answered;
   }) as unknown as typeof fetch;
   return calls;

@@ -88,11 +88,11 @@ describe('the app decodes what the backend answers, dropping nothing', () => {
     ['fans', 'fansPage', (other) => `/fans/${other}?start=0`],
     ['following', 'favoritesPage', (other) => `/favorites/${other}?start=0`],
     ['search', 'searchPage', () => '/searchU?query=a&start=0'],
-  ])('a %s page keeps each row\'s id, name and picture', async (_label, route, url) => {
-    const answer = (await send('GET', url((await firstOtherPlayer()).id), undefined, me.token)).body as { socialUser: { user: { id: string; name: string; imUrl: string } } }[];
+  ])('a %s page keeps each row\'s id, name, nick and picture', async (_label, route, url) => {
+    const answer = (await send('GET', url((await firstOtherPlayer()).id), undefined, me.token)).body as { socialUser: { user: { id: string; name: string; nick: string; imUrl: string } } }[];
     expect(answer.length).toBeGreaterThan(0);
     expect(Value.Check(answerSchema(route), answer)).toBe(true);
-    expect(decodePlayerListPage(answer)).toEqual(answer.map(({ socialUser: { user } }) => ({ socialUser: { user: { id: user.id, name: user.name, imUrl: user.imUrl } } })));
+    expect(decodePlayerListPage(answer)).toEqual(answer.map(({ socialUser: { user } }) => ({ socialUser: { user: { id: user.id, name: user.name, imUrl: user.imUrl, nick: user.nick } } })));
   });
 });
 

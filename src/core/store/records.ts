@@ -73,7 +73,8 @@ export interface CommentItem {
 
 /** A row of the search, fans and following lists. */
 export interface PlayerListItem {
-  socialUser: { user: { id: string; name: string; imUrl: string } };
+  /** `nick` as the backend keeps it (without "@"), when it sent one. */
+  socialUser: { user: { id: string; name: string; nick?: string; imUrl: string } };
 }
 
 type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };

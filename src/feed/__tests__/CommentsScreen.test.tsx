@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { fakeBackend, settle, type Call, type Reply } from '@/testing';
 import { renderScreen } from '@/testing/renderScreen';
 import { MORE_DETAILS_SCREEN, SIDEDRAWER } from '@/core/navigation/routes';
@@ -52,6 +52,12 @@ describe('comments screen', () => {
     await fireEvent.press(screen.getByTestId('comment-a'));
     expect(screen.getByTestId('comments-screen')).toBeTruthy();
     expect(screen.getByText('nice')).toBeTruthy();
+  });
+
+  it('names a comment\'s writer without a name by the neutral word', async () => {
+    backend([{ ...theirs, fullBy: { id: 'ravi', name: '', imUrl: null } }]);
+    await open(post('a'));
+    expect(within(screen.getByTestId('comment-row-c2')).getByText('A player')).toBeTruthy();
   });
 
   it('says so when a video has no comments', async () => {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fakeBackend, settle, type Call } from '@/testing';
 import { newPushTargets } from '@/core/navigation/PushTargets';
-import { updateNotificationCount } from '@/core/store';
+import { updateNickNameAction, updateNotificationCount, updateUserNameAction } from '@/core/store';
 import { GameBridge } from '@/game';
 import * as connectivity from '@/platform/connectivity/fake';
 import { clearFeedItems } from '../feedItems';
@@ -113,6 +113,22 @@ describe('likes', () => {
     const envelope = calls.find((c) => c.path === '/notifications')!.body as { id: string; payload: Record<string, unknown> };
     expect(envelope.id).toBe('poster-a');
     expect(envelope.payload).toMatchObject({ type: 'likes', displayMsg: 'Asha liked your post', videoId: 'a', liked: true, likes: 5, largeIcon: ME.imUrl });
+  });
+
+  it('a player without a name: their like names them by nick, a nameless poster\'s card by the neutral word', async () => {
+    const calls = feedOf([[post('a', { fullBy: { id: 'poster-a', name: ' ', imUrl: null } })]]);
+    await renderHome({
+      prepare: (store) => {
+        store.dispatch(updateUserNameAction(''));
+        store.dispatch(updateNickNameAction('@asha'));
+      },
+    });
+    await settle(20);
+    expect(screen.getByTestId('video-card-a')).toHaveTextContent(/A player/);
+    await fireEvent.press(screen.getByTestId('like-a'));
+    await settle(20);
+    const envelope = calls.find((c) => c.path === '/notifications')!.body as { payload: { displayMsg: string } };
+    expect(envelope.payload.displayMsg).toBe('@asha liked your post');
   });
 
   it('re-renders only the liked card', async () => {

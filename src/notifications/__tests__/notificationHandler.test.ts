@@ -1,4 +1,4 @@
-import { notificationHandler, updateNotificationBadge, COMMENT_MSG, FOLLOW_MSG, GAME_CHALLENGE_MSG, LIKES_MSG } from '@/notifications';
+import { notificationHandler, senderName, updateNotificationBadge, COMMENT_MSG, FOLLOW_MSG, GAME_CHALLENGE_MSG, LIKES_MSG } from '@/notifications';
 import { fakeBackend, settle } from '@/testing';
 import { startedStore } from '@/testing/store';
 import * as dialogs from '@/platform/dialogs/fake';
@@ -48,7 +48,25 @@ describe('notificationHandler', () => {
     const payload = (call.body as { payload: Record<string, unknown> }).payload;
     expect(payload).not.toHaveProperty('desc');
     expect(payload.fullBy).toEqual({ id: 'poster', name: 'Ravi' });
-    expect(payload.displayMsg).toBe(LIKES_MSG);
+  });
+
+  // A message never starts with the blank of its text: a nameless sender is named by the nick,
+  // else by a neutral word (English, as the message text after it).
+  it.each([
+    ['a name', { name: 'Asha', nick: '@asha' }, 'Asha started following you'],
+    ['a name in blanks', { name: '  Asha ', nick: '' }, 'Asha started following you'],
+    ['blanks for a name and a nick', { name: '   ', nick: '@asha' }, '@asha started following you'],
+    ['no name and a lone "@"', { name: '', nick: '@' }, 'A player started following you'],
+    ['neither', { name: '', nick: '' }, 'A player started following you'],
+  ])('a sender with %s is named in displayMsg', async (_, sender, displayMsg) => {
+    const input = { userId: 'me', notifTime: video.notifTime };
+    const [call] = await sent(() => notificationHandler({ otherUserId: 'them' }, senderName(sender), 'pic', input, FOLLOW_MSG, 'follow'));
+    expect((call.body as { payload: { displayMsg: string } }).payload.displayMsg).toBe(displayMsg);
+  });
+
+  it('a caller that hands an empty name still sends no message that starts with a blank', async () => {
+    const [call] = await sent(() => notificationHandler({}, '', 'p', video, LIKES_MSG, 'likes', 'poster'));
+    expect((call.body as { payload: { displayMsg: string } }).payload.displayMsg).toBe('A player liked your post');
   });
 
   it('sends a follow to the shown player, from the follower, with exactly its five fields', async () => {

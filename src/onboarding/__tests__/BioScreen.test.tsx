@@ -6,6 +6,8 @@ import { fakeBackend, renderScreen, settle, type Call, type Responder } from '@/
 
 jest.mock('@/platform/dialogs', () => require('@/platform/dialogs/fake'));
 jest.mock('@/platform/imagePicker', () => require('@/platform/imagePicker/fake'));
+// No pointer gesture unless a test says when one began (a device touch stays on its control).
+jest.mock('@/platform/pointerGestures', () => ({ gestureBeganAt: jest.fn(() => null) }));
 
 beforeEach(() => dialogs.resetDialogs());
 
@@ -107,13 +109,26 @@ describe('names the backend keeps', () => {
   };
   const notice = () => screen.queryByTestId('bio-notice')?.props.children ?? null;
 
-  it('a new phone player who types only a display name sends an empty name and goes on', async () => {
+  // Others see a player by their user name: the setup does not end without one.
+  it.each([
+    ['nothing typed (the plain arrow)', null],
+    ['only a display name', ''],
+    ['only blanks', '   '],
+  ])('a new phone player with %s is asked for a user name and stays', async (_, typedName) => {
     const calls = fakeBackend(() => ({}));
     const { store } = await renderScreen('bioScreen', BioScreen, { params: { authToken: 'tok-1' }, prepare: newPhonePlayer });
-    await fireEvent.changeText(screen.getByLabelText('Display Name'), '@asha');
+    await fireEvent.changeText(screen.getByLabelText('Display Name'), typedName === null ? '' : '@asha');
+    if (typedName !== null) await fireEvent.changeText(screen.getByLabelText('UserName'), typedName);
     await submit();
-    expect(updates(calls).map((c) => c.body)).toEqual([{ name: '', nick: 'asha' }]);
-    expect(storedUser(store).nick).toBe('@asha');
+    expect(notice()).toBe('Type a user name');
+    expect(updates(calls)).toEqual([]);
+    expect(store.getState().signUp.xAuthToken).toBe('');
+    expect(screen.getByTestId('bio-screen')).toBeTruthy();
+    // With a name the same arrow goes on.
+    await fireEvent.changeText(screen.getByLabelText('UserName'), 'Asha');
+    expect(notice()).toBeNull();
+    await submit();
+    expect(updates(calls).map((c) => c.body)).toEqual([{ name: 'Asha', nick: typedName === null ? '' : 'asha' }]);
     expect(screen.getByTestId('at-sideDrawer')).toBeTruthy();
   });
 
@@ -175,5 +190,29 @@ describe('the back key', () => {
     await settle();
     expect(dialogs.pressBack()).toBe(false);
     expect(dialogs.shownDialogs).toHaveLength(0);
+  });
+});
+
+describe('a press begun before the screen showed', () => {
+  // Where a browser hands the end of a tap to what is under it then, the press may have begun
+  // on the screen before (the sign-up goes on by itself); the port says when it began.
+  const gestures = jest.requireMock<{ gestureBeganAt: jest.Mock }>('@/platform/pointerGestures');
+  afterEach(() => gestures.gestureBeganAt.mockReturnValue(null));
+
+  it.each([
+    ['the plain arrow', null],
+    ['the update button', 'Ravi'],
+  ])('on %s does nothing; a press begun on the screen goes on', async (_, typedName) => {
+    const { calls, store } = await open({ authToken: 'tok-1' });
+    if (typedName) await fireEvent.changeText(screen.getByLabelText('UserName'), typedName);
+    gestures.gestureBeganAt.mockReturnValue(performance.now() - 60_000);
+    await submit();
+    expect(updates(calls)).toEqual([]);
+    expect(store.getState().signUp.xAuthToken).toBe('');
+    expect(screen.queryByTestId('bio-notice')).toBeNull();
+    gestures.gestureBeganAt.mockReturnValue(performance.now());
+    await submit();
+    expect(store.getState().signUp.xAuthToken).toBe('tok-1');
+    expect(screen.getByTestId('at-sideDrawer')).toBeTruthy();
   });
 });

@@ -93,6 +93,25 @@ describe('phone sign-up', () => {
     await settle();
     expect(signUps(calls).length - before).toBe(sent);
   });
+  // The backend sends the SMS as soon as it takes the number: a slow answer still means the
+  // code is on its way, and the player must be taken to where it can be typed.
+  it('an answer after 1.2 s keeps the loading layer up until it comes, then opens the OTP screen', async () => {
+    jest.useFakeTimers();
+    try {
+      const calls = fakeBackend(() => ({ body: { id: 'ch-slow' }, afterMs: 1200 }));
+      const { store } = await renderScreen('signup', SignUpScreen);
+      await fireEvent.changeText(phone(), '9876543210');
+      await act(async () => jest.advanceTimersByTime(1100));
+      expect(loaderShown()).toBe(true);
+      await act(async () => jest.advanceTimersByTime(200));
+      await act(async () => jest.runOnlyPendingTimers());
+      expect(store.getState().signUp.challengeId).toBe('ch-slow');
+      expect(screen.getByTestId('at-verifyotp')).toBeTruthy();
+      expect(signUps(calls)).toHaveLength(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });
 
 describe('social sign-in', () => {

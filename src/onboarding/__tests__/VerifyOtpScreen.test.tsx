@@ -267,3 +267,33 @@ it('unsubscribes when destroyed', async () => {
   await act(async () => screen.unmount());
   expect(smsFake.subscriberCount()).toBe(0);
 });
+
+describe('a slow backend', () => {
+  // The backend uses the code up when it checks it: an answer given up on early would leave
+  // the player with "Try Again" and a retry that the backend refuses.
+  it('a code checked in 1.2 s shows the spinner until the answer and opens the profile setup', async () => {
+    jest.useFakeTimers();
+    const { calls, store } = await open((call) => (call.path === '/challenges' ? { ...signedIn(), afterMs: 1200 } : undefined));
+    await typeDigits('4821');
+    await fireEvent.press(verify());
+    await act(async () => jest.advanceTimersByTime(1100));
+    expect(verify().props.accessibilityState.busy).toBe(true);
+    await act(async () => jest.advanceTimersByTime(200));
+    await act(async () => jest.runOnlyPendingTimers());
+    expect(screen.getByTestId('at-bioScreen')).toBeTruthy();
+    expect(store.getState().signUp.gameUser.socialUser.user.id).toBe('p1');
+    expect(verifies(calls)).toHaveLength(1);
+  });
+
+  it('a code check that never ends gives the retry view once a phone network would have answered', async () => {
+    jest.useFakeTimers();
+    await open();
+    await typeDigits('4821');
+    await fireEvent.press(verify());
+    await act(async () => jest.advanceTimersByTime(14_000));
+    expect(verify().props.accessibilityState.busy).toBe(true);
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(screen.getByLabelText('Try Again')).toBeTruthy();
+    expect(screen.getByTestId('otp-notice').props.children).toBe('No connection. Try again');
+  });
+});

@@ -124,6 +124,20 @@ describe('fans and following', () => {
     expect(fans()).toBe(25);
   });
 
+  it('a row of a player without a name shows their nick, or the neutral word, never an empty name', async () => {
+    fakeBackend((call) => ({
+      body:
+        page(call) === 0
+          ? [{ socialUser: { user: { id: 'n1', name: '', nick: 'ravi_k', imUrl: '' } } }, { socialUser: { user: { id: 'n2', name: '  ', nick: '', imUrl: '' } } }]
+          : [],
+    }));
+    await renderScreen('fans', FansScreen, { params: { uid: 'them' }, prepare: signedIn });
+    await settle();
+    expect(screen.getByTestId('player-row-n1')).toHaveTextContent('@ravi_k');
+    expect(screen.getByLabelText('@ravi_k')).toBeTruthy();
+    expect(screen.getByTestId('player-row-n2')).toHaveTextContent('A player');
+  });
+
   it('another player\'s fans list leaves the store\'s count alone; a fans row opens the profile without fromMoreDetails', async () => {
     const calls = fakeBackend(players);
     const { store } = await renderScreen('fans', FansScreen, { params: { uid: 'them' }, prepare: signedIn });

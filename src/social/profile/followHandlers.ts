@@ -5,7 +5,7 @@ import { onOutboxRefused, sendOrQueue } from '@/api/outboxSender';
 import type { AddOutcome, FollowEntry, UnfollowEntry } from '@/core/outbox';
 import { updateFavoritesCountAction, type GameUser, type RootState } from '@/core/store';
 import { isoDateNow } from '@/core/utils';
-import { FOLLOW_MSG, FOLLOW_TYPE, notificationEnvelope } from '@/notifications';
+import { FOLLOW_MSG, FOLLOW_TYPE, notificationEnvelope, senderName } from '@/notifications';
 import type { Dispatch } from '../owners';
 
 export interface FollowOwner {
@@ -33,7 +33,7 @@ export function followToggleHandler(screen: FollowOwner, targetId: string, follo
   const counts = { userId: user.id, targetId, targetFans: nextFans, ...(nextFavorites !== undefined ? { favorites: nextFavorites } : {}) };
   let outcome: AddOutcome;
   if (follow) {
-    const notice = notificationEnvelope({ otherUserId: targetId }, user.name, user.imUrl, { userId: user.id, notifTime: isoDateNow() }, FOLLOW_MSG, FOLLOW_TYPE, undefined);
+    const notice = notificationEnvelope({ otherUserId: targetId }, senderName(user), user.imUrl, { userId: user.id, notifTime: isoDateNow() }, FOLLOW_MSG, FOLLOW_TYPE, undefined);
     const entry: Omit<FollowEntry, 'id' | 'madeAt'> = { kind: 'follow', ...counts, ...(notice ? { notice } : {}) };
     outcome = sendOrQueue(entry);
   } else {

@@ -71,6 +71,9 @@ export const en = {
   tryAgainLater: 'Too many tries. Try again later',
   noConnection: 'No connection. Try again',
   nameRefused: 'This name cannot be used',
+  nameNeeded: 'Type a user name',
+  // a player without a name, where a name is drawn
+  unnamedPlayer: 'A player',
   learnMoreInOur: 'Learn more in our',
   privacyPolicyLink: ' Privacy Policy',
   // feed

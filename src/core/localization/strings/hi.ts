@@ -73,6 +73,9 @@ export const hi: DisplayStrings = {
   tryAgainLater: 'बहुत ज़्यादा कोशिशें। बाद में फिर से कोशिश करें',
   noConnection: 'कनेक्शन नहीं है। फिर से कोशिश करें',
   nameRefused: 'यह नाम इस्तेमाल नहीं हो सकता',
+  nameNeeded: 'यूज़रनेम लिखें',
+  // a player without a name, where a name is drawn
+  unnamedPlayer: 'एक खिलाड़ी',
   learnMoreInOur: 'और जानकारी के लिए देखें हमारी',
   privacyPolicyLink: ' गोपनीयता नीति',
   // feed

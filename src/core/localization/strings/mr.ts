@@ -73,6 +73,9 @@ export const mr: DisplayStrings = {
   tryAgainLater: 'खूप प्रयत्न झाले. नंतर पुन्हा प्रयत्न करा',
   noConnection: 'कनेक्शन नाही. पुन्हा प्रयत्न करा',
   nameRefused: 'हे नाव वापरता येणार नाही',
+  nameNeeded: 'युजरनेम लिहा',
+  // a player without a name, where a name is drawn
+  unnamedPlayer: 'एक खेळाडू',
   learnMoreInOur: 'अधिक माहितीसाठी पाहा आमचे',
   privacyPolicyLink: ' गोपनीयता धोरण',
   // feed

@@ -73,6 +73,9 @@ export const te: DisplayStrings = {
   tryAgainLater: 'చాలా ప్రయత్నాలు. తర్వాత మళ్లీ ప్రయత్నించండి',
   noConnection: 'కనెక్షన్ లేదు. మళ్లీ ప్రయత్నించండి',
   nameRefused: 'ఈ పేరును ఉపయోగించలేరు',
+  nameNeeded: 'యూజర్ పేరు టైప్ చేయండి',
+  // a player without a name, where a name is drawn
+  unnamedPlayer: 'ఒక ఆటగాడు',
   learnMoreInOur: 'మరింత సమాచారం కోసం',
   privacyPolicyLink: ' మా గోప్యతా విధానం',
   // feed
