@@ -38,9 +38,7 @@ export function SearchScreen({ navigation }: Props) {
   const rows = searchData.items;
   const fetchingData = searchData.state === 'loading';
   const moreData = searchData.state !== 'ended';
-  // Before the first search there is nothing to list, and nothing was not found either.
-  const searched = searchData.state !== 'idle';
-  const scrollEnabled = searched;
+  const scrollEnabled = searchData.state !== 'idle';
 
   useEffect(() => {
     // The field takes the focus (and the keyboard opens) when the screen opens.
@@ -124,8 +122,8 @@ export function SearchScreen({ navigation }: Props) {
             ListFooterComponent={
               <ListFooter failed={searchData.state === 'failed'} spinning={moreData && rows.length >= FOOTER_FROM} onRetry={searchData.retry} testID="search-footer" />
             }
-            ListEmptyComponent={searched && searchData.state !== 'failed' ? emptyView : null}
-            contentContainerStyle={rows.length === 0 && searched && searchData.state !== 'failed' ? styles.emptyContainer : undefined}
+            ListEmptyComponent={searchData.state === 'failed' ? null : emptyView}
+            contentContainerStyle={rows.length === 0 && searchData.state !== 'failed' ? styles.emptyContainer : undefined}
             testID="search-list"
           />
         )}

@@ -22,16 +22,13 @@ const page = (call: Call) => Number(/start=(\d+)/.exec(call.path)?.[1]);
 const query = (call: Call) => new URL('http://x' + call.path).searchParams.get('query');
 
 describe('search', () => {
-  it('opens with the field focused, nothing sent and no "Can\'t Find" until a search has found nothing', async () => {
+  it('opens on "Can\'t Find" with the field focused and nothing sent', async () => {
     const calls = fakeBackend(() => ({ body: [] }));
     await renderScreen('searchScreen', SearchScreen, { prepare: signedIn });
     await settle(80);
     expect(calls).toHaveLength(0);
-    expect(screen.queryByTestId('search-empty')).toBeNull();
-    expect(screen.getByTestId('search-field').props.autoFocus).toBe(true);
-    await fireEvent.changeText(screen.getByTestId('search-field'), 'zzqq');
-    await settle();
     expect(screen.getByText("Can't Find")).toBeTruthy();
+    expect(screen.getByTestId('search-field').props.autoFocus).toBe(true);
   });
 
   it('three quick keystrokes: the first two searches are cancelled and only the third one\'s rows show', async () => {
