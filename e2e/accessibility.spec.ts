@@ -44,7 +44,7 @@ test('home, the drawer, profile, search and notifications have no serious access
 
   await page.goto('/');
   await page.getByTestId('home-menu').click();
-  await expect(page.getByText('हिंदी')).toBeVisible();
+  await expect(page.getByText('HINDI')).toBeVisible();
   await expect.poll(() => seriousFaults(page)).toEqual([]);
 });
 

@@ -135,7 +135,7 @@ test('Marathi from the drawer returns to one home in Marathi with the drawer clo
   await openDrawer(page);
   await expect(page.getByText(mr.settings).filter({ visible: true })).toBeVisible();
   await expect(page.getByRole('switch', { name: mr.music })).toBeVisible();
-  await expect(visible(page, 'drawer-language-code')).toHaveText('मराठी');
+  await expect(visible(page, 'drawer-language-code')).toHaveText('MARATHI');
   // Back closes the drawer, and a second back asks to exit: there is no other home below.
   await page.keyboard.press('Escape');
   await expect.poll(() => drawerOpen(page)).toBe(false);
@@ -211,7 +211,7 @@ test('Hindi: profile, search and drawer', async ({ browser }) => {
   await shot(page, 'search-hi');
   await page.keyboard.press('Escape');
   await openDrawer(page);
-  await expect(visible(page, 'drawer-language-code')).toHaveText('हिंदी');
+  await expect(visible(page, 'drawer-language-code')).toHaveText('HINDI');
   await shot(page, 'drawer-hi');
 });
 

@@ -18,11 +18,6 @@ export const LANGUAGE_NAMES: Readonly<Record<LanguageCode, string>> = {
   [MARATHI]: 'मराठी',
 };
 
-/** A stored code's own name, as the language screen shows it; a value that is no code stands as it is. */
-export function languageName(code: string): string {
-  return isLanguageCode(code) ? LANGUAGE_NAMES[code] : code;
-}
-
 export const INITIAL_LANGUAGE: LanguageCode = ENGLISH;
 
 export function isLanguageCode(value: unknown): value is LanguageCode {

@@ -11,8 +11,7 @@ import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { createMusicSelectedAction, createNotificationsSelectedAction, signOutAction } from '@/core/store';
 import { LANGUAGE_SCREEN, PRIVACY_POLICY_SCREEN } from '@/core/navigation/routes';
 import { navigateTo, type ScreenNavigation } from '@/core/navigation/navigateTo';
-import { CommonStyles, languageNameFontStyleOf } from '@/core/styles';
-import { languageName } from '@/core/localization/languages';
+import { CommonStyles } from '@/core/styles';
 import { getHeight, getWidth } from '@/core/layout';
 import { appVersion } from '@/core/utils';
 import { PLAY_STORE_LINK, SUPPORT_EMAIL } from '@/core/settings';
@@ -126,9 +125,8 @@ export function SettingsDrawer() {
           <Switch value={music} onValueChange={toggleMusicHandler} accessibilityLabel={i8ln.music} testID="drawer-music-switch" />
         </Row>
         <Row icon="language" label={i8ln.language} onPress={screenNavigator} testID="drawer-language">
-          {/* The language in its own name, as the language list shows it. */}
-          <Text style={[styles.code, languageNameFontStyleOf(lang)]} testID="drawer-language-code">
-            {languageName(lang)}
+          <Text style={[styles.code, CommonStyles.globalFontStyle]} testID="drawer-language-code">
+            {lang}
           </Text>
           <MaterialIcons name="keyboard-arrow-right" size={getHeight('4%')} color={GREY} />
         </Row>

@@ -119,7 +119,7 @@ export const en = {
   contactsNoNumbers: 'No contacts with a phone number',
   contactsPermissionTitle: 'Connect for Contacts',
   contactsPermissionBody:
-    'To invite people you know to Zumvi, allow Zumvi to read your contacts. They stay on your phone and are never sent to our servers: a number goes to WhatsApp only when you invite that contact.',
+    'To find people you know on zumvi allow zumvi to access your contacts. They stay on your phone: a number goes to WhatsApp only when you invite that contact.',
   // outbox
   cannotKeepOffline: "Too much is waiting to be sent: this can't be kept offline.",
   commentPending: 'Not sent yet',

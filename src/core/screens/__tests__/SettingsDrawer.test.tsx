@@ -1,4 +1,4 @@
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { NavigationContainer, createNavigationContainerRef, DrawerActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -6,8 +6,7 @@ import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer
 import { Provider } from 'react-redux';
 import { SettingsDrawer, supportEmail } from '../SettingsDrawer';
 import { createLanguageSelectAction, createLoginSuccessfulAction, newGameUser, type AppStore } from '@/core/store';
-import { ENGLISH, HINDI, MARATHI, TELUGU } from '@/core/localization/languages';
-import { languageNameFontStyleOf } from '@/core/styles';
+import { HINDI } from '@/core/localization/languages';
 import { loadDisplayStrings } from '@/core/localization';
 import { startedStore } from '@/testing/store';
 import { openedIntents, resetIntents } from '@/platform/intents/fake';
@@ -61,21 +60,10 @@ async function renderDrawer(prepare?: (store: AppStore) => void) {
 
 beforeEach(() => resetIntents());
 
-it.each([
-  [ENGLISH, 'ENGLISH'],
-  [HINDI, 'हिंदी'],
-  [TELUGU, 'తెలుగు'],
-  [MARATHI, 'मराठी'],
-] as const)('with %s in force the language row shows "%s" in the language list\'s font', async (code, name) => {
-  const table = await loadDisplayStrings(code);
-  await renderDrawer((s) => s.dispatch(createLanguageSelectAction(code, table)));
-  const shown = screen.getByTestId('drawer-language-code');
-  expect(shown.props.children).toBe(name);
-  expect(StyleSheet.flatten(shown.props.style).fontFamily).toBe(languageNameFontStyleOf(code).fontFamily);
-});
-
-it('the switches write the settings', async () => {
-  const { store } = await renderDrawer();
+it('the switches write the settings; the language row shows the code in force', async () => {
+  const hindi = await loadDisplayStrings(HINDI);
+  const { store } = await renderDrawer((s) => s.dispatch(createLanguageSelectAction(HINDI, hindi)));
+  expect(screen.getByTestId('drawer-language-code').props.children).toBe('HINDI');
   await fireEvent(screen.getByTestId('drawer-music-switch'), 'valueChange', true);
   await fireEvent(screen.getByTestId('drawer-notifications-switch'), 'valueChange', true);
   expect(store.getState().settings).toMatchObject({ music: true, notifications: true });
