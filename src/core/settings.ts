@@ -17,7 +17,19 @@ export const GRAPH_API_BASE = withoutTrailingSlash(read(process.env.EXPO_PUBLIC_
 
 export const GOOGLE_WEB_CLIENT_ID = read(process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID, 'zumvi-dev.apps.googleusercontent.com');
 
+/** The app's own page in the Android app store: the invite text links to it. */
 export const PLAY_STORE_LINK = read(process.env.EXPO_PUBLIC_PLAY_STORE_LINK, 'market://details?id=com.zumvi.app');
+
+/** What Rate Us opens on Android (and on the web): the maker's developer page in the app store, in English. */
+export const RATE_US_LINK = read(process.env.EXPO_PUBLIC_RATE_US_LINK, 'market://dev?id=zumvi.games&hl=en');
+
+/** What Rate Us opens on iOS: the maker's page in Apple's store. */
+export const RATE_US_IOS_LINK = read(process.env.EXPO_PUBLIC_RATE_US_IOS_LINK, 'https://apps.apple.com/developer/zumvi-games/id0000000000');
+
+/** The store link of Rate Us on platform `os` (React Native's Platform.OS). */
+export function rateUsLink(os: string): string {
+  return os === 'ios' ? RATE_US_IOS_LINK : RATE_US_LINK;
+}
 
 export const SUPPORT_EMAIL = read(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@zumvi.example');
 

@@ -3,9 +3,10 @@
 import { shownName } from '@/api/playerName';
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Icons } from '@/core/icons';
 import MaterialIcons from '@/core/widgets/MaterialIcons';
 import type { ShownComment } from '@/core/outbox';
-import { getHeight, getWidth } from '@/core/layout';
+import { getWidth } from '@/core/layout';
 import { CommonStyles } from '@/core/styles';
 import { useAppSelector } from '@/core/store/hooks';
 import type { CommentItem } from '@/core/store/records';
@@ -29,6 +30,9 @@ interface CommentRowProps {
   onWriter(comment: CommentItem): void;
 }
 
+/** The placeholder picture of a writer without one: the account glyph at 60, and a picture as large. */
+const USER_IMAGE_SIZE = 60;
+
 export const CommentRow = memo(function CommentRow({ comment, own, selected, onSelect, onWriter }: CommentRowProps) {
   const i8ln = useAppSelector((s) => s.language.displayStrings);
   const key = keyOf(comment);
@@ -38,7 +42,7 @@ export const CommentRow = memo(function CommentRow({ comment, own, selected, onS
         {comment.fullBy.imUrl ? (
           <Image accessibilityIgnoresInvertColors source={{ uri: comment.fullBy.imUrl }} style={styles.writerPicture} />
         ) : (
-          <MaterialIcons name="account-circle" size={getHeight(5.5)} color="#9e9e9e" />
+          <MaterialIcons name={Icons.userImage} size={USER_IMAGE_SIZE} color="#9e9e9e" testID="comment-writer-placeholder" />
         )}
       </Pressable>
       <View style={styles.rowText}>
@@ -63,7 +67,7 @@ export const CommentRow = memo(function CommentRow({ comment, own, selected, onS
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: getWidth(4), paddingVertical: 8 },
   selectedRow: { backgroundColor: '#ffe3e8' },
-  writerPicture: { width: getHeight(5.5), height: getHeight(5.5), borderRadius: getHeight(2.75), backgroundColor: '#eeeeee' },
+  writerPicture: { width: USER_IMAGE_SIZE, height: USER_IMAGE_SIZE, borderRadius: USER_IMAGE_SIZE / 2, backgroundColor: '#eeeeee' },
   rowText: { flex: 1, marginLeft: getWidth(3) },
   pendingMark: { width: 8, height: 8, borderRadius: 4, borderWidth: 1.5, borderColor: '#9e9e9e' },
   writerLine: { flexDirection: 'row', alignItems: 'center', gap: 4 },

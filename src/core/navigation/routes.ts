@@ -25,6 +25,8 @@ export type DrawerParamList = {
 };
 
 export type ProfileParams = { isUserProfile?: boolean; userId?: string; fromMoreDetails?: boolean } | undefined;
+/** `isLoggedIn`: opened from the drawer by a signed-in player (the language screen then returns to home). */
+export type LanguageParams = { isLoggedIn?: boolean } | undefined;
 export type BioParams = { authToken?: string; isProfileScreen?: boolean } | undefined;
 /** `uid`: the player whose fans or followed players are listed. */
 export type PlayerListParams = { uid?: string | null } | undefined;
@@ -34,7 +36,7 @@ export type CommentsParams = { videoId?: string; videoUrl?: string; data?: FeedI
 export type StackParamList = {
   [SIDEDRAWER]: NavigatorScreenParams<DrawerParamList> | undefined;
   [PROFILE_SCREEN]: ProfileParams;
-  [LANGUAGE_SCREEN]: undefined;
+  [LANGUAGE_SCREEN]: LanguageParams;
   [SIGNUP_SCREEN]: undefined;
   [VERIFYOTP_SCREEN]: undefined;
   [BIO_SCREEN]: BioParams;

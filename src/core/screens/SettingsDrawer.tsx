@@ -2,7 +2,7 @@
 // Email Us and the privacy policy. While the drawer is open it takes the back key, which
 // closes it, so the home screen's exit question does not appear.
 import { useContext, useEffect, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import MaterialIcons from '@/core/widgets/MaterialIcons';
 import type { MaterialIconName } from '@/core/widgets/materialIconNames';
 import { DrawerActions, NavigationHelpersContext, useIsFocused } from '@react-navigation/native';
@@ -14,7 +14,7 @@ import { navigateTo, type ScreenNavigation } from '@/core/navigation/navigateTo'
 import { CommonStyles } from '@/core/styles';
 import { getHeight, getWidth } from '@/core/layout';
 import { appVersion } from '@/core/utils';
-import { PLAY_STORE_LINK, SUPPORT_EMAIL } from '@/core/settings';
+import { rateUsLink, SUPPORT_EMAIL } from '@/core/settings';
 import { registerOverlayBackKey, showDialog } from '@/platform/dialogs';
 import { composeEmail, openLink } from '@/platform/intents';
 
@@ -89,7 +89,7 @@ export function SettingsDrawer() {
   const screenNavigator = () => {
     // Closed first, so that the way back from the language screen finds home without it.
     closeDrawer();
-    if (drawer) navigateTo(drawer, LANGUAGE_SCREEN);
+    if (drawer) navigateTo(drawer, LANGUAGE_SCREEN, { isLoggedIn: true });
   };
   const contactUs = () => void composeEmail(supportEmail(userId));
   const renderPrivacyPolicy = () => drawer && navigateTo(drawer, PRIVACY_POLICY_SCREEN);
@@ -132,7 +132,7 @@ export function SettingsDrawer() {
         </Row>
         <View style={styles.divider} />
         <SectionTitle text={i8ln.contactUs} />
-        <Row icon="star-rate" label={i8ln.rateUs} onPress={() => void openLink(PLAY_STORE_LINK)} testID="drawer-rate" />
+        <Row icon="star-rate" label={i8ln.rateUs} onPress={() => void openLink(rateUsLink(Platform.OS))} testID="drawer-rate" />
         <Row icon="email" label={i8ln.emailUs} onPress={contactUs} testID="drawer-email" />
         <View style={styles.divider} />
         <SectionTitle text={i8ln.other} />

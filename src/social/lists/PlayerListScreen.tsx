@@ -11,7 +11,7 @@ import { CommonStyles } from '@/core/styles';
 import { getHeight, getNormalHeight } from '@/core/layout';
 import { isCloseToBottom } from '@/core/utils';
 import { SocialDrawables } from '../drawables';
-import { BigSpinner, PlayerRow, ScreenHeader, useStrings } from '../widgets';
+import { BigSpinner, PlayerRow, ScreenHeader } from '../widgets';
 
 export interface PlayerListConfig {
   title: string;
@@ -87,15 +87,14 @@ export function PlayerListScreen({ config, navigation }: { config: PlayerListCon
   );
 }
 
-/** The picture and texts of an empty list, with an optional control below. */
+/** The picture and texts of an empty list, with an optional control below: the same sizes in every language. */
 export function EmptyList({ title, message, children }: { title: string; message: string; children?: ReactNode }) {
-  const { english } = useStrings();
   const size = getHeight('22%');
   return (
     <View style={styles.empty} testID="list-empty">
       <Image accessibilityIgnoresInvertColors source={SocialDrawables.emptyList} style={{ width: size, height: size }} />
       <Text style={[CommonStyles.headerFontSize, CommonStyles.globalFontStyle, CommonStyles.blackColor, styles.emptyTitle]}>{title}</Text>
-      <Text style={[english ? CommonStyles.msgFontSize : CommonStyles.timeStampFontSize, CommonStyles.globalFontStyle, CommonStyles.grayColor, CommonStyles.textAlignCenter]}>
+      <Text style={[CommonStyles.msgFontSize, CommonStyles.globalFontStyle, CommonStyles.grayColor, CommonStyles.textAlignCenter]}>
         {message}
       </Text>
       {children}

@@ -1,10 +1,11 @@
-import { Text } from 'react-native';
+import { Platform, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { NavigationContainer, createNavigationContainerRef, DrawerActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
 import { Provider } from 'react-redux';
 import { SettingsDrawer, supportEmail } from '../SettingsDrawer';
+import { PLAY_STORE_LINK, RATE_US_IOS_LINK, RATE_US_LINK } from '@/core/settings';
 import { createLanguageSelectAction, createLoginSuccessfulAction, newGameUser, type AppStore } from '@/core/store';
 import { HINDI } from '@/core/localization/languages';
 import { loadDisplayStrings } from '@/core/localization';
@@ -23,8 +24,8 @@ function Home() {
   return <Text testID="home-status">{status}</Text>;
 }
 
-function Named({ route }: { route: { name: string } }) {
-  return <Text testID={`at-${route.name}`}>{route.name}</Text>;
+function Named({ route }: { route: { name: string; params?: object } }) {
+  return <Text testID={`at-${route.name}`}>{JSON.stringify(route.params ?? null)}</Text>;
 }
 
 function SideDrawer() {
@@ -80,6 +81,22 @@ it('Email Us writes to support with the subject and body; Rate Us opens the stor
   expect(openedIntents[1]).toMatchObject({ kind: 'link' });
 });
 
+it.each([
+  ['android', RATE_US_LINK],
+  ['ios', RATE_US_IOS_LINK],
+])('on %s Rate Us opens the maker\'s store page, not the app\'s page the invite links to', async (os, link) => {
+  const saved = Object.getOwnPropertyDescriptor(Platform, 'OS')!;
+  Object.defineProperty(Platform, 'OS', { configurable: true, get: () => os });
+  try {
+    await renderDrawer();
+    await fireEvent.press(screen.getByTestId('drawer-rate'));
+  } finally {
+    Object.defineProperty(Platform, 'OS', saved);
+  }
+  expect(openedIntents).toEqual([{ kind: 'link', url: link }]);
+  expect(link).not.toBe(PLAY_STORE_LINK);
+});
+
 it('the back key closes the open drawer and is taken; with the drawer closed it is not', async () => {
   const { open } = await renderDrawer();
   await open();
@@ -97,7 +114,7 @@ it('the language row closes the drawer and opens the language screen; privacy op
   const { open, navigation } = await renderDrawer();
   await open();
   await fireEvent.press(screen.getByTestId('drawer-language'));
-  expect(screen.getByTestId('at-language')).toBeTruthy();
+  expect(screen.getByTestId('at-language').props.children).toBe(JSON.stringify({ isLoggedIn: true }));
   await act(async () => navigation.goBack());
   expect(screen.getByTestId('home-status').props.children).toBe('closed');
   await fireEvent.press(screen.getByTestId('drawer-privacy'));
