@@ -1,9 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 // Test set-up for screens: mocks of the native modules that cannot run under Jest.
-import 'react-native-gesture-handler/jestSetup';
-
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

@@ -1,14 +1,14 @@
-// Metro, as Expo configures it, with inline requires in the web build: a module runs when
-// its first export is used, not when the module importing it runs, so the start does not
-// evaluate code that only later screens and events use (about a tenth of the first
-// screen's time). The device build keeps Expo's eager requires.
+// Metro, as Expo configures it, with inline requires in the web and the device builds alike:
+// a module runs when its first export is used, not when the module importing it runs, so the
+// start does not evaluate code that only later screens and events use (about a tenth of the
+// first screen's time on the web; on the device a hundred-odd modules fewer run before the
+// first screen).
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 const expoTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
   const base = await expoTransformOptions(entryPoints, options, getDependenciesOf);
-  if (options.platform !== 'web') return base;
   // Inline requires apply to require calls: imports are compiled to them first (Babel's
   // CommonJS transform) rather than kept for Metro's own import handling.
   return { ...base, transform: { ...base.transform, experimentalImportSupport: false, inlineRequires: true } };

@@ -40,9 +40,11 @@ async function playerAtHome(browser: Browser, name: string, lang = 'ENGLISH'): P
   return { page, player };
 }
 
-/** Whether the settings drawer stands in the window (it slides out to the right when closed). */
+/** Whether the settings drawer stands in the window (closed, it is gone). */
 async function drawerOpen(page: Page): Promise<boolean> {
-  const box = await page.getByTestId('settings-drawer').boundingBox();
+  const drawer = page.getByTestId('settings-drawer');
+  if ((await drawer.count()) === 0) return false;
+  const box = await drawer.boundingBox();
   return box !== null && box.x < 10;
 }
 

@@ -5,12 +5,12 @@
 import { useCallback, useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import type { DrawerScreenProps } from '@react-navigation/drawer';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { VIOLET } from '@/core/styles';
 import { useBriefLine } from '@/core/useBriefLine';
 import { usePushTargets, type PushTargets } from '@/core/navigation/PushTargets';
 import { routeNavigation, type ScreenNavigation } from '@/core/navigation/navigateTo';
-import { NOTIFICATION_SCREEN, PROFILE_SCREEN, SEARCH_SCREEN, type DrawerParamList, type HOME_SCREEN } from '@/core/navigation/routes';
+import { NOTIFICATION_SCREEN, PROFILE_SCREEN, SEARCH_SCREEN, SETTINGS_DRAWER, type DrawerParamList, type HOME_SCREEN } from '@/core/navigation/routes';
 import { useAppSelector } from '@/core/store/hooks';
 import { hideSplashScreen } from '@/platform/splash';
 import { Spinner } from '@/core/widgets/Spinner';
@@ -29,7 +29,7 @@ import { usePushHandOff } from './usePushHandOff';
 import { useExitOnBackKey } from './useExitOnBackKey';
 import { senderName } from '@/notifications';
 
-type Props = DrawerScreenProps<DrawerParamList, typeof HOME_SCREEN>;
+type Props = NativeStackScreenProps<DrawerParamList, typeof HOME_SCREEN>;
 
 /**
  * The home screen runs only in the main stack, where a token is stored. The copy that the
@@ -43,7 +43,7 @@ export function HomeScreen(props: Props) {
   return <Home {...props} pushTargets={pushTargets} />;
 }
 
-function Home({ navigation, route, pushTargets }: Props & { pushTargets: PushTargets }) {
+function Home({ navigation, pushTargets }: Props & { pushTargets: PushTargets }) {
   const i8ln = useAppSelector((s) => s.language.displayStrings);
   const user = useAppSelector((s) => s.signUp.gameUser.socialUser.user);
   const stackNavigation = useNavigation<ScreenNavigation>();
@@ -71,12 +71,12 @@ function Home({ navigation, route, pushTargets }: Props & { pushTargets: PushTar
   usePlanFeedPlayers(playback.pool, rows, shownRows);
   useExitOnBackKey(playback.leave);
 
-  const isSelected = route.params?.isSelected ?? false;
+  // Home in focus: the drawer is closed (the language screen's return with isSelected comes
+  // back to this entry, taking the drawer's page off above it).
   useFocusEffect(
     useCallback(() => {
-      if (isSelected) navigation.closeDrawer();
       moreFeed();
-    }, [isSelected, moreFeed, navigation]),
+    }, [moreFeed]),
   );
   useGameFiguresOnFocus();
   // Back online: a page that failed is asked for again.
@@ -104,8 +104,8 @@ function Home({ navigation, route, pushTargets }: Props & { pushTargets: PushTar
       stopPlayers();
       nav.navigate(target);
     };
-    // The drawer hides the players while it is open (useFeedPlayback).
-    return { profile: leaveFor(PROFILE_SCREEN), search: leaveFor(SEARCH_SCREEN), notifications: leaveFor(NOTIFICATION_SCREEN), menu: () => navigation.openDrawer() };
+    // Home out of focus hides the players, the drawer's page over it too (useFeedPlayback).
+    return { profile: leaveFor(PROFILE_SCREEN), search: leaveFor(SEARCH_SCREEN), notifications: leaveFor(NOTIFICATION_SCREEN), menu: () => navigation.navigate(SETTINGS_DRAWER) };
   }, [nav, navigation, stopPlayers]);
   const playGame = useCallback(
     (scene: GameScene) => {

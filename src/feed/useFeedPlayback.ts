@@ -4,8 +4,7 @@
 // is open. The flags stay through a stop, so that coming back shows the same cards again.
 import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, type LayoutChangeEvent, type ViewToken } from 'react-native';
-import { useFocusEffect } from '@react-navigation/native';
-import { useDrawerStatus } from '@react-navigation/drawer';
+import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import type { FeedItem } from '@/core/store';
 import { subscribeGameEnded } from '@/game';
 import { useFeedVideoPool } from '@/platform/video';
@@ -130,10 +129,10 @@ export function useFeedPlayback(seeded: boolean, rowHeight: number): FeedPlaybac
   });
   const [viewabilityConfig] = useState(() => ({ itemVisiblePercentThreshold: VIEWABILITY_THRESHOLD }));
 
-  // While the drawer is open no player shows, whatever screen was on top meanwhile; closing
-  // it brings back the cards that showed theirs.
-  const drawerOpen = useDrawerStatus() === 'open';
-  const shownRows = drawerOpen ? NONE : shown;
+  // While another screen is in front of home (the drawer's page among them) no player shows;
+  // home back in focus brings back the cards that showed theirs.
+  const inFront = useIsFocused();
+  const shownRows = inFront ? shown : NONE;
 
   return {
     shownRows,

@@ -1,34 +1,19 @@
-// The side drawer holding "home", with the home screen and the drawer content: one chunk
-// on the web, since the first screen of a new player (the language screen) needs none of it.
-import { useState } from 'react';
-import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
+// "sideDrawer": home, and the side drawer's settings page as a screen that slides in from the
+// right over it, the width of the window. A stack of its own rather than a drawer navigator:
+// no animation or gesture library comes with it. One chunk on the web, since the first screen
+// of a new player (the language screen) needs none of it.
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import * as R from '@/core/navigation/routes';
 import { SettingsDrawer } from '@/core/screens/SettingsDrawer';
 import { HomeScreen } from '@/feed/HomeScreen';
-import { useAppSelector } from '@/core/store/hooks';
 
-const Drawer = createDrawerNavigator<R.DrawerParamList>();
-
-/**
- * The settings, drawn from the first opening of the drawer on (its status turns "open" as
- * it starts to slide in), so that creating home does not also build the closed drawer.
- */
-function SettingsOnceOpened() {
-  const open = useDrawerStatus() === 'open';
-  const [opened, setOpened] = useState(open);
-  if (open && !opened) setOpened(true);
-  return open || opened ? <SettingsDrawer /> : null;
-}
+const Drawer = createNativeStackNavigator<R.DrawerParamList>();
 
 export function SideDrawer() {
-  const closeLabel = useAppSelector((s) => s.language.displayStrings.closeDrawer);
   return (
-    <Drawer.Navigator
-      initialRouteName={R.HOME_SCREEN}
-      drawerContent={() => <SettingsOnceOpened />}
-      screenOptions={{ headerShown: false, drawerPosition: 'right', drawerStyle: { width: '100%' }, overlayAccessibilityLabel: closeLabel }}
-    >
+    <Drawer.Navigator initialRouteName={R.HOME_SCREEN} screenOptions={{ headerShown: false }}>
       <Drawer.Screen name={R.HOME_SCREEN} component={HomeScreen} />
+      <Drawer.Screen name={R.SETTINGS_DRAWER} component={SettingsDrawer} options={{ animation: 'slide_from_right' }} />
     </Drawer.Navigator>
   );
 }

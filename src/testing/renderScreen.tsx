@@ -8,6 +8,7 @@ import { Provider } from 'react-redux';
 import { render } from '@testing-library/react-native';
 import type { AppStore } from '@/core/store';
 import * as R from '@/core/navigation/routes';
+import { setDefaultBackAction } from '@/platform/dialogs';
 import { startedStore } from './store';
 import { startOutboxSender } from '@/api/outboxSender';
 import { takeBackRefusedFollows } from '@/social/profile/followHandlers';
@@ -55,6 +56,12 @@ export async function renderScreen<Route extends R.StackRoute>(
     options.prepare?.(started);
   });
   const navigation = createNavigationContainerRef<R.StackParamList>();
+  // An unhandled back key steps back in the stack, as in the app.
+  setDefaultBackAction(() => {
+    if (!navigation.isReady() || !navigation.canGoBack()) return false;
+    navigation.goBack();
+    return true;
+  });
   const initialState = {
     routes: [...(options.below ?? []).map((name) => ({ name })), { name: route, params: options.params }],
   };

@@ -131,15 +131,12 @@ export function targetOfAddress(path: string, signedIn: boolean, hasChallenge: b
 }
 
 /**
- * How many steps back the state is from its stack's first screen: the stack's depth, one
- * more while the side drawer is open, on top or beneath a screen opened from it (Back from
- * that screen comes to the open drawer, and the next Back closes it).
+ * How many steps back the state is from its stack's first screen: the stack's depth, and the
+ * steps inside each screen's own stack ("sideDrawer" with the drawer's page open over home is
+ * one more, beneath a screen opened from the drawer too).
  */
 export function backDepth(state: AnyState | undefined): number {
   if (!state) return 0;
-  const index = state.index ?? state.routes.length - 1;
-  let depth = Math.max(0, index);
-  const drawer = state.routes.find((r) => r.name === R.SIDEDRAWER)?.state as { history?: { type?: string; status?: string }[] } | undefined;
-  if (drawer?.history?.some((h) => h.type === 'drawer' && h.status === 'open')) depth += 1;
-  return depth;
+  const index = Math.max(0, state.index ?? state.routes.length - 1);
+  return state.routes.slice(0, index + 1).reduce((depth, route) => depth + backDepth(route.state as AnyState | undefined), index);
 }

@@ -4,6 +4,8 @@ import type { FeedItem, NotificationPayload } from '@/core/store/records';
 
 export const SIDEDRAWER = 'sideDrawer';
 export const HOME_SCREEN = 'home';
+/** The side drawer's settings page, a screen over home inside "sideDrawer". */
+export const SETTINGS_DRAWER = 'settingsDrawer';
 export const PROFILE_SCREEN = 'profile';
 export const LANGUAGE_SCREEN = 'language';
 export const SIGNUP_SCREEN = 'signup';
@@ -20,8 +22,10 @@ export const NOTIFICATION_TEST_SCREEN = 'notificationTest';
 
 export type HomeParams = { isSelected?: boolean } | undefined;
 
+/** The routes inside "sideDrawer": home, and the drawer's settings page over it. */
 export type DrawerParamList = {
   [HOME_SCREEN]: HomeParams;
+  [SETTINGS_DRAWER]: undefined;
 };
 
 export type ProfileParams = { isUserProfile?: boolean; userId?: string; fromMoreDetails?: boolean } | undefined;

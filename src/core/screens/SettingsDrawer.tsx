@@ -1,21 +1,22 @@
-// The side drawer's content: the notifications and music switches, the language, Rate Us,
-// Email Us and the privacy policy. While the drawer is open it takes the back key, which
-// closes it, so the home screen's exit question does not appear.
-import { useContext, useEffect, type ReactNode } from 'react';
+// The side drawer: a screen of its own that slides in from the right over home, the width of
+// the window, with the notifications and music switches, the language, Rate Us, Email Us and
+// the privacy policy. The back key and its back arrow close it (a step back in its stack), so
+// the home screen's exit question does not appear while it is open.
+import type { ReactNode } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import MaterialIcons from '@/core/widgets/MaterialIcons';
 import type { MaterialIconName } from '@/core/widgets/materialIconNames';
-import { DrawerActions, NavigationHelpersContext, useIsFocused } from '@react-navigation/native';
-import { useDrawerStatus } from '@react-navigation/drawer';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { createMusicSelectedAction, createNotificationsSelectedAction, signOutAction } from '@/core/store';
-import { LANGUAGE_SCREEN, PRIVACY_POLICY_SCREEN } from '@/core/navigation/routes';
+import { LANGUAGE_SCREEN, PRIVACY_POLICY_SCREEN, type DrawerParamList, type SETTINGS_DRAWER } from '@/core/navigation/routes';
 import { navigateTo, type ScreenNavigation } from '@/core/navigation/navigateTo';
 import { CommonStyles } from '@/core/styles';
 import { getHeight, getWidth } from '@/core/layout';
 import { appVersion } from '@/core/utils';
 import { rateUsLink, SUPPORT_EMAIL } from '@/core/settings';
-import { registerOverlayBackKey, showDialog } from '@/platform/dialogs';
+import { showDialog } from '@/platform/dialogs';
 import { composeEmail, openLink } from '@/platform/intents';
 
 type IconName = MaterialIconName;
@@ -56,11 +57,9 @@ function SectionTitle({ text }: { text: string }) {
   return <Text style={[CommonStyles.headerFontSize, CommonStyles.globalFontStyle, CommonStyles.blackColor, styles.section]}>{text}</Text>;
 }
 
-export function SettingsDrawer() {
-  // The drawer navigator's own navigation: it opens and closes the drawer, and hands other
-  // routes on to the stack it stands in.
-  const drawer = useContext(NavigationHelpersContext) as unknown as ScreenNavigation | undefined;
-  const status = useDrawerStatus();
+type Props = NativeStackScreenProps<DrawerParamList, typeof SETTINGS_DRAWER>;
+
+export function SettingsDrawer({ navigation }: Props) {
   const dispatch = useAppDispatch();
   const i8ln = useAppSelector((s) => s.language.displayStrings);
   const lang = useAppSelector((s) => s.language.lang);
@@ -68,17 +67,9 @@ export function SettingsDrawer() {
   const notifications = useAppSelector((s) => s.settings.notifications);
   const userId = useAppSelector((s) => s.signUp.gameUser.socialUser.user.id);
 
-  const closeDrawer = () => drawer?.dispatch(DrawerActions.closeDrawer());
-
-  // The open drawer lies over home like an overlay: it takes the key before any screen
-  // handler (home subscribes again each time it regains focus), but only while no other
-  // screen is on top of the drawer's stack entry.
-  const inFront = useIsFocused();
-  const holdsKey = status === 'open' && inFront;
-  useEffect(() => {
-    if (!holdsKey) return undefined;
-    return registerOverlayBackKey(() => drawer?.dispatch(DrawerActions.closeDrawer()));
-  }, [holdsKey, drawer]);
+  // Routes outside the drawer are handed on to the stack it stands in.
+  const stack = useNavigation<ScreenNavigation>();
+  const closeDrawer = () => navigation.goBack();
 
   const toggleNotificationsHandler = (value: boolean) => {
     dispatch(createNotificationsSelectedAction(value));
@@ -89,10 +80,10 @@ export function SettingsDrawer() {
   const screenNavigator = () => {
     // Closed first, so that the way back from the language screen finds home without it.
     closeDrawer();
-    if (drawer) navigateTo(drawer, LANGUAGE_SCREEN, { isLoggedIn: true });
+    navigateTo(stack, LANGUAGE_SCREEN, { isLoggedIn: true });
   };
   const contactUs = () => void composeEmail(supportEmail(userId));
-  const renderPrivacyPolicy = () => drawer && navigateTo(drawer, PRIVACY_POLICY_SCREEN);
+  const renderPrivacyPolicy = () => navigateTo(stack, PRIVACY_POLICY_SCREEN);
   // Asked like the exit question; "Yes" ends the sign-in on this phone.
   const confirmSignOut = () =>
     showDialog({

@@ -1,8 +1,9 @@
-// Shared pieces of the feed's screen tests: posts, a signed-in store, and home inside its drawer.
-import { createDrawerNavigator } from '@react-navigation/drawer';
+// Shared pieces of the feed's screen tests: posts, a signed-in store, and home inside "sideDrawer" with the drawer's page.
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { createAuthTokenAction, createLoginSuccessfulAction, newGameUser, type AppStore, type FeedItem } from '@/core/store';
 import { PushTargetsContext, newPushTargets, type PushTargets } from '@/core/navigation/PushTargets';
-import { HOME_SCREEN, SIDEDRAWER, type DrawerParamList } from '@/core/navigation/routes';
+import { HOME_SCREEN, SETTINGS_DRAWER, SIDEDRAWER, type DrawerParamList } from '@/core/navigation/routes';
+import { SettingsDrawer } from '@/core/screens/SettingsDrawer';
 import { renderScreen } from '@/testing/renderScreen';
 import { HomeScreen } from '../HomeScreen';
 
@@ -30,15 +31,16 @@ export function signedIn(store: AppStore): void {
   store.dispatch(createAuthTokenAction('token'));
 }
 
-const Drawer = createDrawerNavigator<DrawerParamList>();
+const Drawer = createNativeStackNavigator<DrawerParamList>();
 
-/** Renders home inside the drawer, as the main stack holds it; `targets` null renders it as the onboarding stack would. */
+/** Renders home inside "sideDrawer", as the main stack holds it; `targets` null renders it as the onboarding stack would. */
 export async function renderHome(options: { targets?: PushTargets | null; prepare?: (store: AppStore) => void } = {}) {
   const targets = options.targets === undefined ? newPushTargets() : options.targets;
   function SideDrawer() {
     const drawer = (
-      <Drawer.Navigator screenOptions={{ headerShown: false, drawerPosition: 'right' }}>
+      <Drawer.Navigator screenOptions={{ headerShown: false }}>
         <Drawer.Screen name={HOME_SCREEN} component={HomeScreen} />
+        <Drawer.Screen name={SETTINGS_DRAWER} component={SettingsDrawer} />
       </Drawer.Navigator>
     );
     return targets === null ? drawer : <PushTargetsContext.Provider value={targets}>{drawer}</PushTargetsContext.Provider>;

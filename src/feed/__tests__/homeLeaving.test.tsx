@@ -1,6 +1,5 @@
 // Home's players when the player leaves for a game or leaves the app.
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { DrawerActions } from '@react-navigation/native';
 import { PROFILE_SCREEN } from '@/core/navigation/routes';
 import { fakeBackend, settle } from '@/testing';
 import { newPushTargets } from '@/core/navigation/PushTargets';
@@ -78,7 +77,7 @@ it('keeps the players stopped while the drawer is open, also after a screen on t
   await act(async () => navigation.goBack());
   await settle(10);
   expect(screen.queryByTestId('player-a')).toBeNull();
-  await act(async () => navigation.dispatch(DrawerActions.closeDrawer()));
+  await act(async () => navigation.goBack());
   await settle(10);
   expect(screen.getByTestId('player-a')).toBeTruthy();
 });

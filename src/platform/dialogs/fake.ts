@@ -3,7 +3,8 @@
 // then `pressBack()` presses the back key, `shownDialogs` lists what was shown and
 // `pressDialogButton(text)` presses a button of the last dialog. As on the web, the back
 // key goes first to the topmost overlay: an open dialog (its first button) or a
-// registered overlay; then to the screens' handlers, newest first.
+// registered overlay; then to the screens' handlers, newest first; then to the default step
+// back (the navigation's, set as the app sets it: `setDefaultBackAction`).
 import type { BackKeyHandler, DialogRequest } from './types';
 
 export const shownDialogs: DialogRequest[] = [];
@@ -48,7 +49,12 @@ export function registerOverlayBackKey(close: () => void): () => void {
   return () => removeFrom(overlays, entry);
 }
 
-export function setDefaultBackAction(): void {}
+let defaultBack: (() => boolean) | null = null;
+
+/** The step back when no overlay or screen takes the key; `action` tells whether it took a step. */
+export function setDefaultBackAction(action: () => boolean | void): void {
+  defaultBack = () => action() === true;
+}
 
 export function setDialogTextFont(): void {}
 
@@ -64,7 +70,7 @@ export function pressBack(): boolean {
     return true;
   }
   for (let i = handlers.length - 1; i >= 0; i--) if (handlers[i]()) return true;
-  return false;
+  return defaultBack?.() ?? false;
 }
 
 export function pressDialogButton(text: string): void {
@@ -77,6 +83,7 @@ export function resetDialogs(): void {
   shownDialogs.length = 0;
   overlays.length = 0;
   releaseDialog = null;
+  defaultBack = null;
   exitApp.mockClear();
 }
 

@@ -57,7 +57,7 @@ describe('addresses of the screens', () => {
 });
 
 test('the back depth counts the stack and the open drawer, beneath a screen opened from it too', () => {
-  const drawer = (open: boolean) => ({ name: R.SIDEDRAWER, state: { routes: [{ name: R.HOME_SCREEN }], history: open ? [{ type: 'route' }, { type: 'drawer', status: 'open' }] : [] } });
+  const drawer = (open: boolean) => ({ name: R.SIDEDRAWER, state: open ? { index: 1, routes: [{ name: R.HOME_SCREEN }, { name: R.SETTINGS_DRAWER }] } : { routes: [{ name: R.HOME_SCREEN }] } });
   expect(backDepth({ index: 0, routes: [drawer(false)] } as never)).toBe(0);
   expect(backDepth({ index: 0, routes: [drawer(true)] } as never)).toBe(1);
   expect(backDepth({ index: 1, routes: [drawer(true), { name: R.PRIVACY_POLICY_SCREEN }] } as never)).toBe(2);

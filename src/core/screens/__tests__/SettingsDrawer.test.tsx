@@ -1,27 +1,26 @@
 import { Platform, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { NavigationContainer, createNavigationContainerRef, DrawerActions } from '@react-navigation/native';
+import { NavigationContainer, createNavigationContainerRef, useIsFocused } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
 import { Provider } from 'react-redux';
 import { SettingsDrawer, supportEmail } from '../SettingsDrawer';
+import type { DrawerParamList, StackParamList } from '@/core/navigation/routes';
 import { PLAY_STORE_LINK, RATE_US_IOS_LINK, RATE_US_LINK } from '@/core/settings';
 import { createLanguageSelectAction, createLoginSuccessfulAction, newGameUser, type AppStore } from '@/core/store';
 import { HINDI } from '@/core/localization/languages';
 import { loadDisplayStrings } from '@/core/localization';
 import { startedStore } from '@/testing/store';
 import { openedIntents, resetIntents } from '@/platform/intents/fake';
-import { pressBack } from '@/platform/dialogs/fake';
 
 jest.mock('@/platform/dialogs', () => require('@/platform/dialogs/fake'));
 jest.mock('@/platform/intents', () => require('@/platform/intents/fake'));
 
 const Stack = createNativeStackNavigator();
-const Drawer = createDrawerNavigator();
+const Drawer = createNativeStackNavigator<DrawerParamList>();
 
+/** Says whether home is in front ("closed") or the drawer's page lies over it ("open"). */
 function Home() {
-  const status = useDrawerStatus();
-  return <Text testID="home-status">{status}</Text>;
+  return <Text testID="home-status">{useIsFocused() ? 'closed' : 'open'}</Text>;
 }
 
 function Named({ route }: { route: { name: string; params?: object } }) {
@@ -30,8 +29,9 @@ function Named({ route }: { route: { name: string; params?: object } }) {
 
 function SideDrawer() {
   return (
-    <Drawer.Navigator drawerContent={() => <SettingsDrawer />} screenOptions={{ headerShown: false, drawerPosition: 'right' }}>
+    <Drawer.Navigator screenOptions={{ headerShown: false }}>
       <Drawer.Screen name="home" component={Home} />
+      <Drawer.Screen name="settingsDrawer" component={SettingsDrawer} />
     </Drawer.Navigator>
   );
 }
@@ -43,7 +43,7 @@ async function renderDrawer(prepare?: (store: AppStore) => void) {
     s.dispatch(createLoginSuccessfulAction(me));
     prepare?.(s);
   });
-  const navigation = createNavigationContainerRef();
+  const navigation = createNavigationContainerRef<StackParamList>();
   await render(
     <Provider store={store}>
       <NavigationContainer ref={navigation}>
@@ -55,7 +55,9 @@ async function renderDrawer(prepare?: (store: AppStore) => void) {
       </NavigationContainer>
     </Provider>,
   );
-  const open = () => act(() => navigation.dispatch(DrawerActions.openDrawer()));
+  const open = () => act(() => navigation.navigate('sideDrawer', { screen: 'settingsDrawer' }));
+  // The drawer's page is drawn once it is opened.
+  await open();
   return { store, navigation, open };
 }
 
@@ -97,17 +99,13 @@ it.each([
   expect(link).not.toBe(PLAY_STORE_LINK);
 });
 
-it('the back key closes the open drawer and is taken; with the drawer closed it is not', async () => {
+it('its back arrow closes the drawer: home is in front again', async () => {
   const { open } = await renderDrawer();
   await open();
-  expect(screen.getByTestId('home-status').props.children).toBe('open');
-  let taken = false;
-  await act(async () => {
-    taken = pressBack();
-  });
-  expect(taken).toBe(true);
-  expect(screen.getByTestId('home-status').props.children).toBe('closed');
-  expect(pressBack()).toBe(false);
+  expect(screen.getByTestId('home-status', { includeHiddenElements: true }).props.children).toBe('open');
+  await fireEvent.press(screen.getByTestId('drawer-back'));
+  expect(screen.getByTestId('home-status', { includeHiddenElements: true }).props.children).toBe('closed');
+  expect(screen.queryByTestId('settings-drawer')).toBeNull();
 });
 
 it('the language row closes the drawer and opens the language screen; privacy opens its page', async () => {
@@ -116,7 +114,8 @@ it('the language row closes the drawer and opens the language screen; privacy op
   await fireEvent.press(screen.getByTestId('drawer-language'));
   expect(screen.getByTestId('at-language').props.children).toBe(JSON.stringify({ isLoggedIn: true }));
   await act(async () => navigation.goBack());
-  expect(screen.getByTestId('home-status').props.children).toBe('closed');
+  expect(screen.getByTestId('home-status', { includeHiddenElements: true }).props.children).toBe('closed');
+  await open();
   await fireEvent.press(screen.getByTestId('drawer-privacy'));
   expect(screen.getByTestId('at-privacypolicy')).toBeTruthy();
 });
