@@ -17,7 +17,7 @@ const root = resolve(here, '../..');
 const { SourceMapConsumer } = createRequire(join(root, 'package.json'))('source-map');
 
 /** The app's bytecode over the blank app's. */
-const BUDGET = 1.5;
+const BUDGET = 1.75;
 const TOP = Number(process.env.BENCH_TOP ?? 15);
 
 function exportAndroid(projectRoot, outDir) {

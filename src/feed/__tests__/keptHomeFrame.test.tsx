@@ -5,7 +5,7 @@ import { createAuthTokenAction, createLoginSuccessfulAction, updateNotificationC
 import { startedStore } from '@/testing';
 import { rulesFor } from '@/platform/firstFrame/rules';
 import { forgetKeptHomeFeed, keepHomeFeed } from '../keptHomeFeed';
-import { KEPT_HOME_FRAME_KEY, keepHomeFrames, type KeptHomeFrame } from '../keptHomeFrame';
+import { KEPT_HOME_FRAME_KEY, keepHomeFrames, type KeptHomeFrame } from '../keptHomeFrame.web';
 import { post, signedIn } from './feedKit';
 
 // The page's side: this page is build "b1", and a drawn tree is given as its markup.
