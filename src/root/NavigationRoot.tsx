@@ -7,7 +7,7 @@ import { NavigationContainer, createNavigationContainerRef, type InitialState, t
 import { useAppSelector } from '@/core/store/hooks';
 import { APP_REGISTERED_NAME } from '@/core/settings';
 import { followBrowserHistory, setDefaultBackAction, showScreenInHistory, type ShownScreen } from '@/platform/dialogs';
-import { addressOf, backDepth } from '@/core/navigation/paths';
+import { addressOf, backDepth, targetOfAddress } from '@/core/navigation/paths';
 import { PushTargetsContext, type PushTargets } from '@/core/navigation/PushTargets';
 import { clearFeedItems } from '@/feed';
 import { HOME_SCREEN, LANGUAGE_SCREEN, SIDEDRAWER, SIGNUP_SCREEN, type AppRoute, type RouteArgs, type StackParamList } from '@/core/navigation/routes';
@@ -46,6 +46,8 @@ function shownScreen(state: NavigationState | undefined, ownId: string): ShownSc
 }
 
 let followingHistory = false;
+/** Who is shown, for an address the history opens later (the container outlives a sign-in). */
+const shownFor = { ownId: '', signedIn: false };
 
 /** The container's start and every change, handed to the browser's address and history. */
 function historyOnReady(ownId: string) {
@@ -53,11 +55,17 @@ function historyOnReady(ownId: string) {
   if (followingHistory) showScreenInHistory(screen);
   else {
     followingHistory = true;
-    followBrowserHistory(
-      screen,
-      (saved) => navigationRef.resetRoot(saved as NavigationState),
-      () => backDepth(navigationRef.getRootState()),
-    );
+    followBrowserHistory(screen, {
+      restore: (saved) => navigationRef.resetRoot(saved as NavigationState),
+      depth: () => backDepth(navigationRef.getRootState()),
+      // An entry written before a reload: the screen its address names, as a link opens it.
+      open: (path) => {
+        if (!navigationRef.isReady()) return null;
+        const { state } = targetOfAddress(path, shownFor.signedIn, false);
+        navigationRef.resetRoot(state);
+        return shownScreen(state as NavigationState, shownFor.ownId);
+      },
+    });
   }
 }
 
@@ -86,6 +94,10 @@ export function NavigationRoot({ data, intent = null }: { data: PushTargets; int
     });
     return () => cancelAnimationFrame(frame);
   }, [signedIn]);
+  useEffect(() => {
+    shownFor.ownId = ownId;
+    shownFor.signedIn = signedIn;
+  }, [ownId, signedIn]);
   // The posts held for the player who left carry their likes: the next player loads their own.
   useEffect(() => {
     if (signOuts > 0) clearFeedItems();

@@ -51,6 +51,6 @@ export interface ShownScreen {
 }
 
 /** The device has no address bar or browser history. */
-export function followBrowserHistory(_first: ShownScreen, _restore: (saved: unknown) => void, _depth: () => number): void {}
+export function followBrowserHistory(_first: ShownScreen, _navigation: { restore(saved: unknown): void; depth(): number; open(path: string): ShownScreen | null }): void {}
 
 export function showScreenInHistory(_screen: ShownScreen): void {}

@@ -20,6 +20,10 @@
 // as a key press with its entry kept (an overlay or the exit question needs none put back);
 // Chromium allows one cancel per activation, and a Back it does not let the page cancel goes
 // the popstate way above.
+//
+// A reload keeps the browser's entries and the mark of the one it reloads: the run goes on from
+// that place, the entries beneath it pressing the back key as before. A Forward onto an entry
+// above it, of which the page knows no screen any more, opens the screen of its address.
 import { pressBackKey } from './webBackKey';
 
 /** What the navigation hands over at each change. */
@@ -38,12 +42,14 @@ interface Entry {
 
 const MARK = '__zumviPlace';
 
+
 /** How long a pressed back key may take to step the screen back before the entry is put back. */
 const BACK_SETTLE_MS = 200;
 
 let entries: Entry[] = [];
 let place = 0;
 let restore: ((saved: unknown) => void) | null = null;
+let openAddress: ((path: string) => ShownScreen | null) | null = null;
 let depthNow: () => number = () => 0;
 let started = false;
 let ended = false;
@@ -188,11 +194,28 @@ function onNavigate(event: NavigateEventLike): void {
   setTimeout(pressBackKey, 0);
 }
 
+/** Forward onto entry `at`, written before a reload: the screen its address names. */
+function openUnknownEntry(at: number): void {
+  if (ended || !openAddress) return;
+  const screen = openAddress(window.location.pathname);
+  if (!screen) return;
+  while (entries.length <= at) entries.push({ screen });
+  entries = entries.slice(0, at + 1);
+  entries[at] = { screen };
+  place = at;
+  // The navigation's change that follows shows this very screen.
+  forwardPending = true;
+}
+
 function onPopState(event: PopStateEvent): void {
   // Every move in history, the page's own too, asks for a new activation before an entry is added.
   activated = false;
   const at = (event.state as Record<string, unknown> | null)?.[MARK];
-  if (typeof at !== 'number' || at >= entries.length) return;
+  if (typeof at !== 'number') return;
+  if (at >= entries.length) {
+    if (!ownMove && at > place) openUnknownEntry(at);
+    return;
+  }
   if (ownMove) {
     const { then } = ownMove;
     ownMove = null;
@@ -221,17 +244,27 @@ function onPopState(event: PopStateEvent): void {
   }
 }
 
-/**
- * Starts following the navigation: `restoreState` puts back a saved navigation state,
- * `depth` tells the shown screen's depth as it is now.
- */
-export function startWebHistory(first: ShownScreen, restoreState: (saved: unknown) => void, depth: () => number): void {
-  restore = restoreState;
-  depthNow = depth;
+/** What the navigation gives the history to follow it. */
+export interface HistoryNavigation {
+  /** Puts back a navigation state saved with an entry. */
+  restore(saved: unknown): void;
+  /** The shown screen's depth as it is now. */
+  depth(): number;
+  /** Opens the screen of an address (an entry written before a reload); null when it opened none. */
+  open(path: string): ShownScreen | null;
+}
+
+/** Starts following the navigation from the `first` screen shown. */
+export function startWebHistory(first: ShownScreen, navigation: HistoryNavigation): void {
+  restore = (saved) => navigation.restore(saved);
+  depthNow = () => navigation.depth();
+  openAddress = (path) => navigation.open(path);
   if (!available()) return;
-  entries = [{ screen: first }];
-  place = 0;
-  window.history.replaceState(mark(0), '', first.path);
+  // A reload: the entry keeps its place, and the run's entries beneath it are there still.
+  const kept = (window.history.state as Record<string, unknown> | null)?.[MARK];
+  place = !started && typeof kept === 'number' && Number.isSafeInteger(kept) && kept > 0 ? kept : 0;
+  entries = Array.from({ length: place + 1 }, () => ({ screen: first }));
+  window.history.replaceState(mark(place), '', first.path);
   if (started) return;
   started = true;
   window.addEventListener('popstate', onPopState);

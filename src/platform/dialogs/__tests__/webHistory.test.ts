@@ -26,6 +26,9 @@ const restore = jest.fn((saved: unknown) => {
   showScreen(shown());
 });
 
+/** No entry of an earlier run (before a reload) comes up here: that case is e2e/reloadHistory.spec.ts. */
+const openAddress = jest.fn(() => null);
+
 /** Waits for the popstates the page's and the test's moves cause. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
 const back = async () => {
@@ -42,7 +45,7 @@ beforeAll(() => {
     if (stack.length > 1) stepBack();
   });
   stack = [''];
-  startWebHistory(shown(), restore, () => stack.length - 1);
+  startWebHistory(shown(), { restore, depth: () => stack.length - 1, open: openAddress });
   // The first touch of the page puts the entry above the floor.
   tap();
 });

@@ -49,7 +49,7 @@ beforeAll(() => {
       showScreen(shown());
     }
   });
-  startWebHistory(shown(), () => undefined, () => stack.length - 1);
+  startWebHistory(shown(), { restore: () => undefined, depth: () => stack.length - 1, open: () => null });
   noteUserActivation();
 });
 
