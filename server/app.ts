@@ -45,8 +45,8 @@ export interface ServerOptions {
   publicUrl?: string;
   /** Milliseconds a client has to send a whole request; 30 s when not given. */
   requestTimeoutMs?: number;
-  /** Open event streams allowed per key and in all (SMS outbox and push together). */
-  streamLimits?: { perKey: number; total: number };
+  /** Open event streams allowed per key, per client address (SMS outbox and push apart) and in all (together). */
+  streamLimits?: { perKey: number; total: number; perAddress?: number };
 }
 
 export const JSON_BODY_LIMIT = 64 * 1024;
@@ -121,7 +121,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     throw error;
   }
   let origin = options.publicUrl;
-  const streams = new StreamBudget(options.streamLimits?.perKey, options.streamLimits?.total);
+  const streams = new StreamBudget(options.streamLimits?.perKey, options.streamLimits?.total, options.streamLimits?.perAddress);
 
   const context: Context = {
     db,
