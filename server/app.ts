@@ -154,8 +154,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(multipart, { limits: { fileSize: 5 * 1024 * 1024, files: 1 } });
 
   app.addHook('onRequest', async (request, reply) => {
-    const logRequest = options.logRequest;
-    if (logRequest) {
+    const writeRequest = options.logRequest;
+    if (writeRequest) {
+      const logRequest = (line: string) => writeRequest(redactSecrets(line));
       const started = process.hrtime.bigint();
       // The raw response's close also covers event streams, which leave fastify's reply cycle.
       reply.raw.once('close', () => {
