@@ -45,8 +45,8 @@ export interface ServerOptions {
   publicUrl?: string;
   /** Milliseconds a client has to send a whole request; 30 s when not given. */
   requestTimeoutMs?: number;
-  /** Open event streams allowed per key and in all (SMS outbox and push together). */
-  streamLimits?: { perKey: number; total: number };
+  /** Open event streams allowed per key, per client address (SMS outbox and push apart) and in all (together). */
+  streamLimits?: { perKey: number; total: number; perAddress?: number };
 }
 
 export const JSON_BODY_LIMIT = 64 * 1024;
@@ -121,7 +121,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     throw error;
   }
   let origin = options.publicUrl;
-  const streams = new StreamBudget(options.streamLimits?.perKey, options.streamLimits?.total);
+  const streams = new StreamBudget(options.streamLimits?.perKey, options.streamLimits?.total, options.streamLimits?.perAddress);
 
   const context: Context = {
     db,
@@ -154,8 +154,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(multipart, { limits: { fileSize: 5 * 1024 * 1024, files: 1 } });
 
   app.addHook('onRequest', async (request, reply) => {
-    const logRequest = options.logRequest;
-    if (logRequest) {
+    const writeRequest = options.logRequest;
+    if (writeRequest) {
+      const logRequest = (line: string) => writeRequest(redactSecrets(line));
       const started = process.hrtime.bigint();
       // The raw response's close also covers event streams, which leave fastify's reply cycle.
       reply.raw.once('close', () => {

@@ -28,8 +28,11 @@ export type RateLimits = typeof RATE_LIMITS;
 /** Registered devices kept per player; a new registration drops the oldest beyond it. */
 export const DEVICES_PER_PLAYER = 10;
 
-/** Open event streams (SMS outbox, push) per key and in all; one more is answered 429. */
-export const STREAM_LIMITS = { perKey: 4, total: 500 };
+/**
+ * Open event streams (SMS outbox, push) per key, per client address (SMS and push counted
+ * apart) and in all; one more is answered 429.
+ */
+export const STREAM_LIMITS = { perKey: 4, perAddress: 100, total: 500 };
 
 /** Milliseconds a client has to send its whole request (headers and body). */
 export const REQUEST_TIMEOUT_MS = 30_000;

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { spawn, type ChildProcess } from 'node:child_process';
 import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { buildServer, type ServerOptions } from '../app';
@@ -52,6 +53,43 @@ export async function startServer(
     if (options.dataDir === undefined) fs.rmSync(dataDir, { recursive: true, force: true });
   };
   return { app, base: `http://127.0.0.1:${port}`, dataDir, close };
+}
+
+export interface ServerProcess {
+  child: ChildProcess;
+  /** What it wrote to standard output and error so far. */
+  output(): string;
+  /** The address once it says it listens; rejects when it exits first. */
+  listening: Promise<string>;
+  exited: Promise<number | null>;
+}
+
+/**
+ * The server as `npm run server` starts it, in a process of its own on a free port. The
+ * TypeScript loader runs inside that process (the tsx command would start the server as a
+ * child of its own), so a signal sent to `child` reaches the server itself.
+ */
+export function spawnServer(env: Record<string, string>): ServerProcess {
+  const root = path.resolve(__dirname, '../..');
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/index.ts'], {
+    cwd: root,
+    env: { ...process.env, PORT: '0', LOG_REQUESTS: '', ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  const exited = new Promise<number | null>((resolve) => child.on('exit', resolve));
+  const listening = new Promise<string>((resolve, reject) => {
+    const read = (chunk: Buffer) => {
+      output += chunk.toString();
+      const match = /listening on (http:\/\/\S+)\n/.exec(output);
+      if (match) resolve(match[1]);
+    };
+    child.stdout!.on('data', read);
+    child.stderr!.on('data', read);
+    void exited.then((code) => reject(new Error(`server exited with ${code}: ${output}`)));
+  });
+  listening.catch(() => undefined);
+  return { child, output: () => output, listening, exited };
 }
 
 export interface Answer {

@@ -1,7 +1,9 @@
 // Requests a hostile or broken client sends: each gets a clear refusal and changes nothing.
 import fs from 'node:fs';
+import http from 'node:http';
 import net from 'node:net';
 import path from 'node:path';
+import { STREAM_LIMITS } from '../limits';
 import { call, type Json, nextPhone, postVideo, signInByPhone, startServer, withDatabase, type Harness, type SignedIn } from './harness';
 
 let server: Harness;
@@ -80,6 +82,9 @@ describe('hostile requests', () => {
     ['a nick with a lone low surrogate', 400, () => put(`/users/${me.id}`, { name: 'Asha', nick: '\udc00x' })],
     ['a name of 51 characters', 400, () => put(`/users/${me.id}`, { name: twoUnits(51), nick: '' })],
     ['a name with a control character', 400, () => put(`/users/${me.id}`, { name: 'A\u0007', nick: '' })],
+    ['a name that reverses what follows it', 400, () => put(`/users/${me.id}`, { name: '\u202eyaw eht no si edoc ruoY', nick: '' })],
+    ['a nick with a directional isolate', 400, () => put(`/users/${me.id}`, { name: 'Asha', nick: 'asha\u2067' })],
+    ['a comment with a directional embedding', 400, () => post(`/comments/${videoId}`, { userId: me.id, payload: 'nice \u202b1' })],
     ['a comment of a zero-width space', 400, () => post(`/comments/${videoId}`, { userId: me.id, payload: '\u200b' })],
     ['a comment of invisible characters and blanks', 400, () => post(`/comments/${videoId}`, { userId: me.id, payload: ' \u200b\u200d\ufeff\u2060 ' })],
     ['a comment with a lone surrogate', 400, () => post(`/comments/${videoId}`, { userId: me.id, payload: 'nice \ud83d' })],
@@ -163,6 +168,37 @@ describe('hostile requests', () => {
       expect(status).toBe(200);
     } finally {
       await small.close();
+    }
+  });
+
+  it('opens a bounded number of streams per client address, SMS and push apart, so that one address cannot take them all', async () => {
+    const own = await startServer();
+    const opened: http.ClientRequest[] = [];
+    /** A stream opened from a loopback address of the client's choosing; answers its status. */
+    const open = (url: string, from = '127.0.0.1') =>
+      new Promise<number>((resolve, reject) => {
+        const request = http.get(own.base + url, { localAddress: from }, (response) => resolve(response.statusCode ?? 0));
+        request.on('error', (error) => (request.destroyed ? undefined : reject(error)));
+        opened.push(request);
+      });
+    try {
+      // Made-up numbers cost nothing: streams over as many keys as the bound allows, then one more.
+      const sms = await Promise.all(Array.from({ length: STREAM_LIMITS.perAddress }, (_, i) => open(`/dev/sms/95${String(i).padStart(8, '0')}/stream`)));
+      expect(sms.every((status) => status === 200)).toBe(true);
+      expect(await open('/dev/sms/9599999999/stream')).toBe(429);
+      const device = (await call(own.base, 'POST', '/dev/push/tokens')).body.token;
+      expect(await open(`/dev/push/${device}/stream`)).toBe(200);
+      expect(await open('/dev/sms/9599999999/stream', '127.0.0.2')).toBe(200);
+      opened.shift()!.destroy();
+      let status = 0;
+      for (let i = 0; i < 50 && status !== 200; i++) {
+        await new Promise((resolve) => setTimeout(resolve, 20));
+        status = await open('/dev/sms/9599999998/stream');
+      }
+      expect(status).toBe(200);
+    } finally {
+      for (const request of opened) request.destroy();
+      await own.close();
     }
   });
 

@@ -118,6 +118,26 @@ describe('output', () => {
     }
   });
 
+  it('shows no device token or phone number in its request lines', async () => {
+    const server = await started({ LOG_REQUESTS: '1' });
+    try {
+      const { token } = (await call(server.base, 'POST', '/dev/push/tokens')).body;
+      const stream = await fetch(`${server.base}/dev/push/${token}/stream`);
+      await stream.body?.cancel();
+      await call(server.base, 'GET', '/dev/sms/9000054321');
+      await settle();
+      // A stream's line is written when it ends, after the lines of later requests.
+      expect(server.lines.slice(1).sort()).toEqual([
+        expect.stringMatching(/^GET \/dev\/push\/\[redacted\]\/stream 200 /),
+        expect.stringMatching(/^GET \/dev\/sms\/\[redacted\] 200 /),
+        expect.stringMatching(/^POST \/dev\/push\/tokens 201 /),
+      ]);
+      expect(server.lines.join('\n')).not.toMatch(new RegExp(`${token}|9000054321`));
+    } finally {
+      await server.close();
+    }
+  });
+
   it('is one line per failure', async () => {
     const lines: string[] = [];
     const server = await startServer({ logError: (line) => lines.push(line) });

@@ -23,6 +23,10 @@ describe('text rules both sides apply', () => {
     ['tabs and line breaks', 'a\tb\nc', true, true],
     ['blanks only', ' \t ', true, false],
     ['zero-width characters only', '\u200b\u200d\ufeff\u2060', true, false],
+    ['a right-to-left override', '\u202eAsha', false, true],
+    ['a left-to-right embedding', 'a\u202ab', false, true],
+    ['a first-strong isolate and its end', '\u2068Asha\u2069', false, true],
+    ['right-to-left letters and marks', 'שלום\u200f 12', true, true],
   ])('%s', (_label, text, plain, visible) => {
     expect(isPlainText(text)).toBe(plain);
     expect(hasVisibleText(text)).toBe(visible);

@@ -2,10 +2,13 @@
 
 /**
  * Text that is well formed and holds no control characters other than tab and line breaks.
- * A UTF-16 surrogate without its partner cannot be stored as UTF-8 and is refused. Used as a
- * JSON-schema pattern, which is matched with the `u` flag (so a surrogate pair is one code point).
+ * A UTF-16 surrogate without its partner cannot be stored as UTF-8 and is refused. So are the
+ * bidirectional embeddings, overrides and isolates (U+202A-202E, U+2066-2069): a name that
+ * starts with U+202E draws the message written after it backwards. Used as a JSON-schema pattern, which is matched with the `u` flag
+ * (so a surrogate pair is one code point).
  */
-export const PLAIN_TEXT_PATTERN = '^[^\\u0000-\\u0008\\u000b\\u000c\\u000e-\\u001f\\u007f\\ud800-\\udfff]*$';
+export const PLAIN_TEXT_PATTERN =
+  '^[^\\u0000-\\u0008\\u000b\\u000c\\u000e-\\u001f\\u007f\\u202a-\\u202e\\u2066-\\u2069\\ud800-\\udfff]*$';
 
 /**
  * Characters that show nothing: blanks, controls, format characters, those ignored when drawn
