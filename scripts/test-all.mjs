@@ -1,8 +1,8 @@
 // Runs every test layer and prints one closing line "N passed, N failed".
-// Layers: type checks (web and device variants), lint (and its layer rules' fixtures), unit and component tests and the
-// backend tests (Jest), the start scripts' tests (node --test), end-to-end flows in
-// Chromium (Playwright, npm start's own check among them), the generated Android project's
-// checks, and a bundle of the device variant as a check that it builds.
+// Layers: type checks (web and device variants), lint with a fixture per layer rule, unit and
+// component tests and the backend tests (Jest), the start scripts' tests (node --test),
+// end-to-end flows in Chromium (Playwright, npm start's own check among them), the generated
+// Android project's checks, and a bundle of the device variant as a check that it builds.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
