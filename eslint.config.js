@@ -27,7 +27,7 @@ const deviceOnly = { group: DEVICE_LIBRARIES, message: 'Device libraries belong 
 const ported = { group: PORTED_LIBRARIES, message: 'Use the platform port in src/platform instead.' };
 const icons = { group: ['@expo/vector-icons/*', '!@expo/vector-icons/createIconSet'], message: "Use '@/core/widgets/MaterialIcons': the font cut to the glyphs the app shows." };
 const testing = { group: ['@/testing', '@/testing/*'], message: 'Test helpers are for tests only.' };
-const app = { group: ['@/root', '@/root/*'], message: 'Only the entry imports the composition root.' };
+const root = { group: ['@/root', '@/root/*'], message: 'Only the entry imports the composition root.' };
 const featureInternals = (except) =>
   FEATURES.filter((f) => f !== except).map((f) => ({
     group: [`@/${f}/*`],
@@ -35,7 +35,7 @@ const featureInternals = (except) =>
   }));
 const layers = (...names) => ({
   group: names.flatMap((n) => [`@/${n}`, `@/${n}/*`]),
-  message: 'Imports flow one way: app -> features -> api / game -> core -> platform.',
+  message: 'Imports flow one way: root -> features -> api / game -> core -> platform.',
 });
 const restrict = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
 
@@ -62,18 +62,18 @@ module.exports = tseslint.config(
     },
   },
   // The layers of src/ (tests may reach into any folder and use the test helpers).
-  { files: ['src/platform/**/*.{ts,tsx}'], ignores: ['src/platform/**/*.native.{ts,tsx}', '**/__tests__/**', 'src/platform/**/fake.ts'], rules: restrict(deviceOnly, testing, layers('core', 'api', 'game', 'app', ...FEATURES)) },
-  { files: ['src/platform/**/*.native.{ts,tsx}'], rules: restrict(testing, layers('core', 'api', 'game', 'app', ...FEATURES)) },
-  { files: ['src/core/**/*.{ts,tsx}'], ignores: ['**/__tests__/**'], rules: restrict(deviceOnly, ported, testing, layers('api', 'game', 'app', ...FEATURES)) },
+  { files: ['src/platform/**/*.{ts,tsx}'], ignores: ['src/platform/**/*.native.{ts,tsx}', '**/__tests__/**', 'src/platform/**/fake.ts'], rules: restrict(deviceOnly, testing, layers('core', 'api', 'game', 'root', ...FEATURES)) },
+  { files: ['src/platform/**/*.native.{ts,tsx}'], rules: restrict(testing, layers('core', 'api', 'game', 'root', ...FEATURES)) },
+  { files: ['src/core/**/*.{ts,tsx}'], ignores: ['**/__tests__/**'], rules: restrict(deviceOnly, ported, testing, layers('api', 'game', 'root', ...FEATURES)) },
   // All of core but the icon set's own module, which alone may use the icon library.
-  { files: ['src/core/**/*.{ts,tsx}'], ignores: ['**/__tests__/**', 'src/core/widgets/MaterialIcons.tsx'], rules: restrict(deviceOnly, ported, testing, icons, layers('api', 'game', 'app', ...FEATURES)) },
-  { files: ['src/api/**/*.{ts,tsx}'], ignores: ['**/__tests__/**'], rules: restrict(deviceOnly, ported, testing, layers('game', 'app', ...FEATURES)) },
-  { files: ['src/game/**/*.{ts,tsx}'], ignores: ['src/game/**/*.native.{ts,tsx}', '**/__tests__/**'], rules: restrict(deviceOnly, ported, testing, layers('api', 'app', ...FEATURES)) },
-  { files: ['src/game/**/*.native.{ts,tsx}'], rules: restrict(testing, layers('api', 'app', ...FEATURES)) },
+  { files: ['src/core/**/*.{ts,tsx}'], ignores: ['**/__tests__/**', 'src/core/widgets/MaterialIcons.tsx'], rules: restrict(deviceOnly, ported, testing, icons, layers('api', 'game', 'root', ...FEATURES)) },
+  { files: ['src/api/**/*.{ts,tsx}'], ignores: ['**/__tests__/**'], rules: restrict(deviceOnly, ported, testing, layers('game', 'root', ...FEATURES)) },
+  { files: ['src/game/**/*.{ts,tsx}'], ignores: ['src/game/**/*.native.{ts,tsx}', '**/__tests__/**'], rules: restrict(deviceOnly, ported, testing, layers('api', 'root', ...FEATURES)) },
+  { files: ['src/game/**/*.native.{ts,tsx}'], rules: restrict(testing, layers('api', 'root', ...FEATURES)) },
   ...FEATURES.map((feature) => ({
     files: [`src/${feature}/**/*.{ts,tsx}`],
     ignores: ['**/__tests__/**'],
-    rules: restrict(deviceOnly, ported, testing, icons, app, ...featureInternals(feature)),
+    rules: restrict(deviceOnly, ported, testing, icons, root, ...featureInternals(feature)),
   })),
   { files: ['src/root/**/*.{ts,tsx}'], ignores: ['**/__tests__/**'], rules: restrict(deviceOnly, ported, testing, icons) },
   {

@@ -16,6 +16,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['\\.node\\.test\\.tsx?$'],
       setupFiles: ['<rootDir>/jest.setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/src/testing/unmountAfterEach.ts'],
       transformIgnorePatterns,
       moduleNameMapper,
     },

@@ -219,6 +219,8 @@ export function send<C>(request: HttpRequest<C>, onSuccess: SuccessHandler<C>, o
   }
   if (request.timeout && request.timeout > 0) {
     timer = setTimeout(() => abort('timeout'), request.timeout);
+    // In Node (tests), a request left without an answer does not keep the process up.
+    (timer as { unref?: () => void }).unref?.();
   }
 
   void (async () => {

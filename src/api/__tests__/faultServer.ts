@@ -34,6 +34,8 @@ export function json(res: http.ServerResponse, status: number, body: unknown): v
 export async function startFaultServer(): Promise<FaultServer> {
   const received: Received[] = [];
   const sockets = new Set<Socket>();
+  // Answers the /slow route is yet to give: they go with the server.
+  const slow = new Set<ReturnType<typeof setTimeout>>();
   const held: http.ServerResponse[] = [];
   const routes = new Map<string, Route>();
   const heldWaiters: { count: number; resolve: () => void }[] = [];
@@ -56,7 +58,11 @@ export async function startFaultServer(): Promise<FaultServer> {
     '/never': () => {},
     '/close': (_req, res) => res.socket?.destroy(),
     '/slow': (req, res) => {
-      setTimeout(() => json(res, 200, { slow: true }), Number(req.query.get('ms') ?? 300));
+      const timer = setTimeout(() => {
+        slow.delete(timer);
+        json(res, 200, { slow: true });
+      }, Number(req.query.get('ms') ?? 300));
+      slow.add(timer);
     },
     '/redirect': (_req, res) => {
       res.writeHead(302, { Location: '/text' });
@@ -107,6 +113,7 @@ export async function startFaultServer(): Promise<FaultServer> {
     close: () =>
       new Promise<void>((resolve) => {
         for (const socket of sockets) socket.destroy();
+        for (const timer of slow) clearTimeout(timer);
         server.close(() => resolve());
       }),
   };

@@ -64,8 +64,10 @@ beforeEach(() => {
   calls = fakeBackend((call) => answer(call));
 });
 
-afterEach(() => {
+afterEach(async () => {
   opened.splice(0).forEach((t) => t.sender.stop());
+  // A call left open ends with its test: its request's timers would hold Jest up for 20 s.
+  await Promise.all(calls.map((c) => c.answer({ status: 503 })));
 });
 
 describe('tabs taking turns at the outbox', () => {

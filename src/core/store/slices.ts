@@ -143,6 +143,10 @@ export function language(state: LanguageState = initialLanguage(), incoming: Act
   return state;
 }
 
+// `users` and `socialUsers`: two lists of players that no screen fills or reads (nothing sends
+// LIVE_STREAMERS_RECEIVED_ACTION or SOCIAL_USERS_RECEIVED_ACTION). They are kept as part of the
+// store's shape: its six slices, with a slice for each of these two action types. The "root"
+// entry leaves both out, so they start empty at every start.
 export interface UsersState {
   users: PlayerListItem[];
 }
