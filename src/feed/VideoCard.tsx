@@ -6,6 +6,7 @@ import { logger } from '@/core/logger';
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { MORE_DETAILS_SCREEN } from '@/core/navigation/routes';
 import { useAppSelector } from '@/core/store/hooks';
+import { likeWaiting } from '@/core/outbox/overlay';
 import type { FeedItem } from '@/core/store/records';
 import { shareLink } from '@/platform/share';
 import { showProfile, toggleLikeHandler, type CardHost, type LikeCard } from './feedActions';
@@ -38,6 +39,8 @@ const NOTICE_MS = 2000;
 export const VideoCard = memo(function VideoCard({ item: given, host, index, reload, showVideo, standby = false }: VideoCardProps) {
   const item = useFeedItem(given.id, given);
   const i8ln = useAppSelector((s) => s.language.displayStrings);
+  // The player's like or unlike of this post still waits in the outbox.
+  const likePending = useAppSelector((s) => likeWaiting(s.outbox, host.userId, item.id));
   const bounce = useRef<LikeBounceHandle>(null);
   const [notice, setNotice] = useState<string | null>(null);
 
@@ -74,5 +77,5 @@ export const VideoCard = memo(function VideoCard({ item: given, host, index, rel
     [card, host, i8ln, index, item, reload],
   );
 
-  return <VideoCardFrame item={item} actions={actions} reload={reload} showVideo={showVideo} standby={standby} notice={notice} likeBounce={bounce} />;
+  return <VideoCardFrame item={item} actions={actions} reload={reload} showVideo={showVideo} standby={standby} notice={notice} likeBounce={bounce} likePending={likePending} />;
 });
