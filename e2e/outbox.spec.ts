@@ -106,7 +106,9 @@ test('a like, a comment and a follow made offline reach the backend with their n
   await visible('comment-send').click();
   const row = page.getByTestId('comments-list').filter({ visible: true }).getByText(text);
   await expect(row).toBeVisible();
-  await expect(page.getByLabel('Not sent yet').filter({ visible: true })).toHaveCount(1);
+  // One mark on the comment in the list, and one on the card's like, which waits too.
+  await expect(page.getByTestId('comments-list').filter({ visible: true }).getByLabel('Not sent yet')).toHaveCount(1);
+  await expect(visible(`like-pending-${videoId}`)).toHaveAttribute('aria-label', 'Not sent yet');
   await shot(page, 'comment-pending-en');
   expect(await seriousFaults(page)).toEqual([]);
   await expect

@@ -147,6 +147,15 @@ export class FeedLoader<T = unknown> {
     this.more();
   }
 
+  /**
+   * The list again from its first page on the same URL: the outstanding request is cancelled
+   * and its answer dropped. The retry count goes on as it stands, as with any restart.
+   */
+  refresh(): void {
+    this.cancel();
+    this.restartWithNewUrl(this.url, this.auto);
+  }
+
   hasMore(): boolean {
     return this.moreItems;
   }

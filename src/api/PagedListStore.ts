@@ -3,7 +3,7 @@
 // loader's answers or the owner's calls, never while the screen draws.
 import type { SetStateAction } from 'react';
 import { FeedLoader, LIST_ENDED, LOAD_FAILED, type PageDecoder } from './FeedLoader';
-import { appendNew, listedId } from './pageAppend';
+import { appendNew, listedId, mergeOnTop } from './pageAppend';
 import type { RetryPolicy } from './RetryPolicy';
 
 /**
@@ -14,6 +14,13 @@ import type { RetryPolicy } from './RetryPolicy';
  * - 'failed': a page failed after the loader's retries; `retry()` asks for it again.
  */
 export type PagedListState = 'idle' | 'loading' | 'more' | 'ended' | 'failed';
+
+/**
+ * A refresh of a list: 'running' while its first page is on its way, 'failed' when that page
+ * failed after the retries (the records shown stay, the list is 'failed' too, and `retry()`
+ * asks for the page again). Absent when no refresh is in course.
+ */
+export type RefreshState = 'running' | 'failed';
 
 export interface PagedListOptions<T> {
   /** Turns the raw items of the answers that came in into the screen's records; malformed ones are left out. */
@@ -34,6 +41,7 @@ export interface PagedListOptions<T> {
 export interface PagedListSnapshot<T> {
   items: T[];
   state: PagedListState;
+  refresh?: RefreshState;
 }
 
 /** The list as the screen first draws it: no records, and the first page on its way unless the list waits. */
@@ -45,6 +53,8 @@ export class PagedListStore<T> {
   private readonly loader: FeedLoader<T>;
   private snapshot: PagedListSnapshot<T>;
   private options: PagedListOptions<T>;
+  /** The first page on its way belongs to a refresh: it goes above the records held. */
+  private refreshing = false;
 
   constructor(
     url: string,
@@ -83,11 +93,27 @@ export class PagedListStore<T> {
 
   retry(): void {
     if (!this.loader.error) return;
-    this.update(this.snapshot.items, this.snapshot.items.length === 0 ? 'loading' : 'more');
+    const { items } = this.snapshot;
+    this.update(items, items.length === 0 ? 'loading' : 'more', this.refreshing ? 'running' : undefined);
     this.loader.retryFailedPage();
   }
 
+  /**
+   * The first page again, for new records on top; what is shown stays meanwhile and also when
+   * the page fails. Nothing happens while nothing is asked for yet, the first page is still
+   * on its way or a refresh runs: false then.
+   */
+  refresh(): boolean {
+    const { items, state, refresh } = this.snapshot;
+    if (state === 'idle' || state === 'loading' || refresh === 'running') return false;
+    this.refreshing = true;
+    this.update(items, state, 'running');
+    this.loader.refresh();
+    return true;
+  }
+
   restart(url: string, auto: boolean): void {
+    this.refreshing = false;
     this.loader.cancel();
     this.update([], 'loading');
     this.loader.restartWithNewUrl(url, auto);
@@ -95,10 +121,14 @@ export class PagedListStore<T> {
 
   /** The records as the latest change leaves them, also before the screen has drawn them. */
   setItems(change: SetStateAction<T[]>): void {
-    this.update(typeof change === 'function' ? change(this.snapshot.items) : change, this.snapshot.state);
+    this.update(typeof change === 'function' ? change(this.snapshot.items) : change, this.snapshot.state, this.snapshot.refresh);
   }
 
   private taken(list: FeedLoader<T>, code: number): void {
+    if (this.refreshing) {
+      this.refreshed(list.results.splice(0), code);
+      return;
+    }
     // The loader's records move to the screen's list, which owns them from here; those it
     // lists already (a page moved by a record written since the page before) are left out.
     const items = appendNew(this.snapshot.items, list.results.splice(0), this.options.idOf ?? listedId);
@@ -106,10 +136,23 @@ export class PagedListStore<T> {
     this.options.onResults?.(code, items);
   }
 
+  private refreshed(page: T[], code: number): void {
+    const held = this.snapshot.items;
+    if (code === LOAD_FAILED) {
+      this.update(held, 'failed', 'failed');
+    } else {
+      this.refreshing = false;
+      // An empty first page: the list has no records now.
+      const items = code === LIST_ENDED ? [] : mergeOnTop(page, held, this.options.idOf ?? listedId);
+      this.update(items, code === LIST_ENDED ? 'ended' : 'more');
+    }
+    this.options.onResults?.(code, this.snapshot.items);
+  }
+
   // An unchanged list is not handed on again: the screen does not draw again for it.
-  private update(items: T[], state: PagedListState): void {
-    if (items === this.snapshot.items && state === this.snapshot.state) return;
-    this.snapshot = { items, state };
+  private update(items: T[], state: PagedListState, refresh?: RefreshState): void {
+    if (items === this.snapshot.items && state === this.snapshot.state && refresh === this.snapshot.refresh) return;
+    this.snapshot = refresh === undefined ? { items, state } : { items, state, refresh };
     this.publish(this.snapshot);
   }
 }

@@ -31,3 +31,11 @@ export function appendNew<T>(held: T[], page: T[], idOf: (item: T) => string | u
   });
   return fresh.length === 0 ? held : [...held, ...fresh];
 }
+
+/**
+ * A first page asked for again (a refresh) above the records held: the page's records first,
+ * then those held that the page does not list, so a new record shows on top and each once.
+ */
+export function mergeOnTop<T>(page: T[], held: T[], idOf: (item: T) => string | undefined = listedId): T[] {
+  return appendNew(appendNew<T>([], page, idOf), held, idOf);
+}

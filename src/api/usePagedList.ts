@@ -2,25 +2,32 @@
 // decoded into the screen's records as they come, and the list's state as the screen shows
 // it (first page on its way, more may come, ended, failed) with the ways on from there.
 import { useCallback, useEffect, useLayoutEffect, useState, type Dispatch, type SetStateAction } from 'react';
-import { PagedListStore, firstSnapshot, type PagedListOptions, type PagedListSnapshot, type PagedListState } from './PagedListStore';
+import { PagedListStore, firstSnapshot, type PagedListOptions, type PagedListSnapshot, type PagedListState, type RefreshState } from './PagedListStore';
 
-export type { PagedListOptions, PagedListState } from './PagedListStore';
+export type { PagedListOptions, PagedListState, RefreshState } from './PagedListStore';
 
 export interface PagedList<T> {
   items: T[];
   /** For owners that edit their list (a new comment in front, a deleted one taken out). */
   setItems: Dispatch<SetStateAction<T[]>>;
   state: PagedListState;
+  /** A refresh in course, or the last one failed; undefined otherwise. */
+  refreshState: RefreshState | undefined;
+  refreshing: boolean;
+  /** The last refresh failed; the records shown stayed. */
+  refreshFailed: boolean;
+  /** The first page again, new records on top; the records shown stay, also when it fails. False when nothing was asked. */
+  refresh(): boolean;
   /** The next page, when the loader may send one (near the end of the list, on focus). */
   more(): void;
-  /** After a failure: the failed page once more, what was received stays. */
+  /** After a failure (of a page or of a refresh): the failed page once more, what was received stays. */
   retry(): void;
   /** A new list from its first page: the outstanding request is cancelled and its answer dropped. */
   restart(url: string, auto?: boolean): void;
 }
 
 export function usePagedList<T>(url: string, options: PagedListOptions<T>): PagedList<T> {
-  const [{ items, state }, setShown] = useState<PagedListSnapshot<T>>(() => firstSnapshot(options));
+  const [{ items, state, refresh: refreshState }, setShown] = useState<PagedListSnapshot<T>>(() => firstSnapshot(options));
   // Built once with the screen; it sets the snapshot above from the loader's answers.
   const [store] = useState(() => new PagedListStore<T>(url, options, setShown));
   useLayoutEffect(() => {
@@ -36,7 +43,19 @@ export function usePagedList<T>(url: string, options: PagedListOptions<T>): Page
   const setItems = useCallback((change: SetStateAction<T[]>) => store.setItems(change), [store]);
   const more = useCallback(() => store.more(), [store]);
   const retry = useCallback(() => store.retry(), [store]);
+  const refresh = useCallback(() => store.refresh(), [store]);
   const restart = useCallback((next: string, auto = true) => store.restart(next, auto), [store]);
 
-  return { items, setItems, state, more, retry, restart };
+  return {
+    items,
+    setItems,
+    state,
+    refreshState,
+    refreshing: refreshState === 'running',
+    refreshFailed: refreshState === 'failed',
+    refresh,
+    more,
+    retry,
+    restart,
+  };
 }

@@ -5,6 +5,7 @@ import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icons } from '@/core/icons';
 import MaterialIcons from '@/core/widgets/MaterialIcons';
+import { PendingMark } from '@/core/widgets/PendingMark';
 import type { ShownComment } from '@/core/outbox';
 import { getWidth } from '@/core/layout';
 import { CommonStyles } from '@/core/styles';
@@ -51,7 +52,7 @@ export const CommentRow = memo(function CommentRow({ comment, own, selected, onS
             {shownName(comment.fullBy, i8ln.unnamedPlayer)}
           </Text>
           {comment.pending ? (
-            <View accessible accessibilityRole="image" accessibilityLabel={i8ln.commentPending} style={styles.pendingMark} testID={`pending-${key}`} />
+            <PendingMark testID={`pending-${key}`} />
           ) : null}
         </View>
         <Text style={[styles.commentText, CommonStyles.globalFontStyle]}>{comment.payload}</Text>
@@ -69,7 +70,6 @@ const styles = StyleSheet.create({
   selectedRow: { backgroundColor: '#ffe3e8' },
   writerPicture: { width: USER_IMAGE_SIZE, height: USER_IMAGE_SIZE, borderRadius: USER_IMAGE_SIZE / 2, backgroundColor: '#eeeeee' },
   rowText: { flex: 1, marginLeft: getWidth(3) },
-  pendingMark: { width: 8, height: 8, borderRadius: 4, borderWidth: 1.5, borderColor: '#9e9e9e' },
   writerLine: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   writer: { fontSize: 16, color: '#212121', flexShrink: 1 },
   commentText: { fontSize: 13, color: '#616161' },

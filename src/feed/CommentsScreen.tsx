@@ -20,6 +20,7 @@ import { commentsRecord, NO_ID } from './commentRecord';
 import { VideoCard } from './VideoCard';
 import { Spinner } from '@/core/widgets/Spinner';
 import { ListFooter } from '@/core/widgets/RetryRow';
+import { usePullToRefresh } from '@/core/refresh';
 import { Snackbar } from './Snackbar';
 import { CommentRow, keyOf } from './CommentRow';
 import { CommentInputBar, DeleteBar, NoComments } from './CommentsBars';
@@ -70,6 +71,8 @@ export function CommentsScreen({ navigation, route }: Props) {
   );
 
   const { state, more, retry } = rows.list;
+  // A pull asks for the newest comments again, on top of those shown.
+  const pull = usePullToRefresh(rows.list, { testID: 'comments-refresh' });
   const moreData = state === 'loading' || state === 'more';
   const blockHeight = softBar ? getNormalHeight(51.6) : getHeight(51.6);
 
@@ -94,6 +97,7 @@ export function CommentsScreen({ navigation, route }: Props) {
           </View>
         ) : (
           <FlatList
+            {...pull.listProps}
             testID="comments-list"
             data={rows.shown}
             extraData={selectedRow}
@@ -101,10 +105,12 @@ export function CommentsScreen({ navigation, route }: Props) {
             renderItem={renderItem}
             onEndReached={more}
             onEndReachedThreshold={0.3}
+            ListHeaderComponent={pull.button === null ? null : <View style={styles.refreshRow}>{pull.button}</View>}
             ListFooterComponent={<ListFooter failed={state === 'failed'} spinning={moreData} onRetry={retry} testID="comments-footer" />}
             ListEmptyComponent={state !== 'ended' ? null : <NoComments />}
           />
         )}
+        {state === 'loading' ? null : pull.status}
       </View>
       <CommentInputBar composer={composer} picture={me.imUrl} />
       {selectedRow !== null ? <DeleteBar onCancel={deleting.cancel} onDelete={deleting.deleteSelected} /> : null}
@@ -130,5 +136,6 @@ const styles = StyleSheet.create({
   plainBack: { marginLeft: 8, width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   listArea: { height: getHeight(36.94) },
   listFill: { flex: 1 },
+  refreshRow: { alignItems: 'flex-end', paddingHorizontal: 12, paddingTop: 6 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

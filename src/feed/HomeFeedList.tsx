@@ -22,9 +22,11 @@ export interface HomeFeedListProps {
   feed: PagedList<FeedItem>;
   playback: FeedPlayback;
   host: VideoCardHost;
+  /** The pull gesture of the feed (usePullToRefresh). */
+  pullProps: object;
 }
 
-export function HomeFeedList({ rows, feed, playback, host }: HomeFeedListProps) {
+export function HomeFeedList({ rows, feed, playback, host, pullProps }: HomeFeedListProps) {
   const { shownRows, standbyPost } = playback;
   const { more, retry } = feed;
   const renderItem: ListRenderItem<FeedItem> = useCallback(
@@ -40,6 +42,7 @@ export function HomeFeedList({ rows, feed, playback, host }: HomeFeedListProps) 
   return (
     <VideoPoolProvider value={playback.pool}>
       <FlatList
+        {...pullProps}
         testID="home-feed"
         data={rows}
         extraData={shownRows}

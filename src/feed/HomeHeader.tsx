@@ -1,6 +1,7 @@
 // The header of home: the player's picture (to the own profile), the logo, and search,
 // notifications with the badge, and the menu. Home shows it, and so does the home shell
 // while the rest of the app loads (there without actions: `actions` null).
+import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { CommonStyles } from '@/core/styles';
 import MaterialIcons from '@/core/widgets/MaterialIcons';
@@ -18,8 +19,11 @@ export interface HomeHeaderActions {
   menu(): void;
 }
 
-/** `withBadge` false: the notifications icon without the badge (the frame kept for the next start). */
-export function HomeHeader({ actions, withBadge = true }: { actions: HomeHeaderActions | null; withBadge?: boolean }) {
+/**
+ * `withBadge` false: the notifications icon without the badge (the frame kept for the next start).
+ * `refreshButton`: the feed's refresh button, where there is one (the web), first of the icons.
+ */
+export function HomeHeader({ actions, withBadge = true, refreshButton = null }: { actions: HomeHeaderActions | null; withBadge?: boolean; refreshButton?: ReactNode }) {
   const i8ln = useAppSelector((s) => s.language.displayStrings);
   const picture = useAppSelector((s) => s.signUp.gameUser.socialUser.user.imUrl);
   const count = useAppSelector((s) => s.notifications.notificationValue);
@@ -39,6 +43,7 @@ export function HomeHeader({ actions, withBadge = true }: { actions: HomeHeaderA
       </Pressable>
       <Image accessibilityIgnoresInvertColors source={Drawables.splashLogo} style={styles.logo} resizeMode="contain" />
       <View style={styles.headerIcons}>
+        {refreshButton}
         <Pressable onPress={actions?.search} disabled={disabled} accessibilityRole="button" accessibilityLabel={i8ln.feedSearch} testID="home-search">
           <MaterialIcons name="search" size={30} color="#212121" />
         </Pressable>

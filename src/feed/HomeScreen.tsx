@@ -15,6 +15,7 @@ import { useAppSelector } from '@/core/store/hooks';
 import { hideSplashScreen } from '@/platform/splash';
 import { Spinner } from '@/core/widgets/Spinner';
 import { RetryView } from '@/core/widgets/RetryRow';
+import { usePullToRefresh } from '@/core/refresh';
 import { GameTiles, type GameScene } from './GameTiles';
 import { CARD_HEIGHT, HomeFeedList } from './HomeFeedList';
 import { HomeHeader } from './HomeHeader';
@@ -81,6 +82,8 @@ function Home({ navigation, pushTargets }: Props & { pushTargets: PushTargets })
   useGameFiguresOnFocus();
   // Back online: a page that failed is asked for again.
   const offline = useOfflineNotice(retryFeed);
+  // A pull asks for the first page again: new posts on top, each post once.
+  const pull = usePullToRefresh(feed, { offlineSaid: offline, testID: 'home-refresh' });
   // Said in one line for a few seconds when the outbox is full.
   const { shown: cannotKeep, show: sayCannotKeep } = useBriefLine();
 
@@ -117,18 +120,19 @@ function Home({ navigation, pushTargets }: Props & { pushTargets: PushTargets })
 
   return (
     <View style={styles.screen} testID="home-screen">
-      <HomeHeader actions={headerActions} />
+      <HomeHeader actions={headerActions} refreshButton={showList && !failedEmpty ? pull.button : null} />
       <GameTiles onPlay={playGame} />
       <View style={styles.feed} onLayout={playback.onFeedLayout} testID="home-feed-area">
         {failedEmpty ? (
           <RetryView message={i8ln.loadFeedFailed} onRetry={retryFeed} testID="home-retry" />
         ) : showList ? (
-          <HomeFeedList rows={rows} feed={feed} playback={playback} host={host} />
+          <HomeFeedList rows={rows} feed={feed} playback={playback} host={host} pullProps={pull.listProps} />
         ) : (
           <View style={styles.center}>
             <Spinner size="large" color={VIOLET} testID="home-loading" />
           </View>
         )}
+        {showList && !failedEmpty ? pull.status : null}
       </View>
       {offline ? <Snackbar message={i8ln.deviceOffline} testID="offline-snackbar" /> : null}
       {cannotKeep && !offline ? <Snackbar message={i8ln.cannotKeepOffline} testID="cannot-keep-offline" /> : null}

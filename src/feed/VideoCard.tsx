@@ -6,6 +6,8 @@ import { logger } from '@/core/logger';
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { MORE_DETAILS_SCREEN } from '@/core/navigation/routes';
 import { useAppSelector } from '@/core/store/hooks';
+import { likeWaiting } from '@/core/outbox/overlay';
+import { PendingMark } from '@/core/widgets/PendingMark';
 import type { FeedItem } from '@/core/store/records';
 import { shareLink } from '@/platform/share';
 import { showProfile, toggleLikeHandler, type CardHost, type LikeCard } from './feedActions';
@@ -47,6 +49,9 @@ export const VideoCard = memo(function VideoCard({ item: given, host, index, rel
     return () => clearTimeout(timer);
   }, [notice]);
 
+  // Its own component: the mark comes and goes without drawing the card again.
+  const likeMark = useMemo(() => <LikeWaitingMark userId={host.userId} videoId={item.id} />, [host.userId, item.id]);
+
   const [card] = useState<LikeCard>(() => ({
     animateLike: (toValue, duration) => bounce.current?.animate(toValue, duration),
   }));
@@ -74,5 +79,11 @@ export const VideoCard = memo(function VideoCard({ item: given, host, index, rel
     [card, host, i8ln, index, item, reload],
   );
 
-  return <VideoCardFrame item={item} actions={actions} reload={reload} showVideo={showVideo} standby={standby} notice={notice} likeBounce={bounce} />;
+  return <VideoCardFrame item={item} actions={actions} reload={reload} showVideo={showVideo} standby={standby} notice={notice} likeBounce={bounce} likeMark={likeMark} />;
 });
+
+/** The ring under the like count while the player's like or unlike of the post waits in the outbox. */
+function LikeWaitingMark({ userId, videoId }: { userId: string; videoId: string }) {
+  const waiting = useAppSelector((s) => likeWaiting(s.outbox, userId, videoId));
+  return waiting ? <PendingMark color="#ffffff" testID={`like-pending-${videoId}`} /> : null;
+}

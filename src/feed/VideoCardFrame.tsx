@@ -4,7 +4,7 @@
 // (VideoCard.tsx); without it (the home shell, before home is in use) they show but are not
 // in use yet, and the video goes on in the card that follows.
 import { shownName } from '@/api/playerName';
-import type { Ref } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@/core/widgets/MaterialIcons';
 import { getHeight, getWidth } from '@/core/layout';
@@ -42,6 +42,8 @@ export interface VideoCardFrameProps {
   /** A passing message over the video ("Link copied"). */
   notice?: string | null;
   likeBounce?: Ref<LikeBounceHandle>;
+  /** Under the like count: the mark of a like still waiting to be sent. */
+  likeMark?: ReactNode;
 }
 
 /** The post's age; a component of its own so that the minute's tick redraws only this text, not the card. */
@@ -55,7 +57,7 @@ function PostAge({ id, timestamp }: { id: string; timestamp: VideoCardFrameProps
   );
 }
 
-export function VideoCardFrame({ item, actions, reload, showVideo, standby = false, notice = null, likeBounce }: VideoCardFrameProps) {
+export function VideoCardFrame({ item, actions, reload, showVideo, standby = false, notice = null, likeBounce, likeMark = null }: VideoCardFrameProps) {
   const i8ln = useAppSelector((s) => s.language.displayStrings);
   const inUse = actions !== null;
   const id = item.id;
@@ -120,6 +122,7 @@ export function VideoCardFrame({ item, actions, reload, showVideo, standby = fal
             <Text style={[styles.count, CommonStyles.globalFontStyle]} testID={`likes-${id}`}>
               {String(item.likes)}
             </Text>
+            {likeMark}
           </View>
           <View style={styles.button}>
             <Pressable

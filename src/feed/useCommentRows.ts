@@ -14,8 +14,8 @@ const LOADING_ITEM = { id: '-1', loading: true };
 
 export interface CommentRows {
   shown: ShownComment[];
-  /** The backend's pages: their state, and the next page or the failed one again. */
-  list: Pick<PagedList<CommentItem>, 'state' | 'more' | 'retry'>;
+  /** The backend's pages: their state, the next page or the failed one again, and a refresh (new comments on top). */
+  list: Pick<PagedList<CommentItem>, 'state' | 'more' | 'retry' | 'refresh' | 'refreshing' | 'refreshFailed'>;
   /** A comment written here, in front of the others. */
   addOwn(row: ShownComment): void;
   /** Takes a deleted row off the list, kept to be put back should the delete be refused. */

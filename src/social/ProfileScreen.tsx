@@ -1,10 +1,11 @@
 // One player's profile: the signed-in player's own (from the store), or any player's by id
 // (from the backend), with the follow button on another player's profile.
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@/core/widgets/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useAppSelector } from '@/core/store/hooks';
+import { followWaiting } from '@/core/outbox/overlay';
 import { BIO_SCREEN, FANS_SCREEN, FOLLOWING_SCREEN, HOME_SCREEN, PROFILE_SCREEN, type StackParamList } from '@/core/navigation/routes';
 import { routeNavigation } from '@/core/navigation/navigateTo';
 import { CommonStyles, VIOLET } from '@/core/styles';
@@ -16,6 +17,8 @@ import { ProfileCounter, ProfileTile } from './profile/ProfileFigures';
 import { useShownPlayer } from './profile/useShownPlayer';
 import { useOwnCounts } from './profile/useOwnCounts';
 import { useFollowState } from './profile/useFollowState';
+import { useProfileRefresh } from './profile/useProfileRefresh';
+import { usePullToRefresh } from '@/core/refresh';
 import { useContactsInvite } from './contacts/useContactsInvite';
 import { ContactsPermissionDialog } from './contacts/ContactsPermissionDialog';
 import { ContactsModal } from './contacts/ContactsModal';
@@ -35,11 +38,15 @@ export function ProfileScreen({ navigation, route }: Props) {
   const shown = useShownPlayer(subject, myId);
   const refreshOwnCounts = useOwnCounts(isUserProfile, shown);
   const follow = useFollowState(subject, myId, shown, refreshOwnCounts);
+  // A pull loads the counts and figures again.
+  const pull = usePullToRefresh(useProfileRefresh(subject, shown, refreshOwnCounts), { testID: 'profile-refresh' });
   const invite = useContactsInvite();
   const [vipShown, setVipShown] = useState(false);
   const { state } = shown;
 
   const otherPlayer = isUserProfile && subject.userId !== myId;
+  // The player's follow or unfollow of the shown player still waits in the outbox.
+  const followPending = useAppSelector((s) => subject.userId !== null && followWaiting(s.outbox, myId, subject.userId));
   // Until the shown player's data has arrived, the counters and the follow button take no taps.
   const ready = !isUserProfile || state.userData !== null;
 
@@ -66,6 +73,7 @@ export function ProfileScreen({ navigation, route }: Props) {
         <Text style={[CommonStyles.headerFontSize, CommonStyles.globalFontStyle, CommonStyles.blackColor, styles.name]} numberOfLines={1} testID="profile-name">
           {state.userName ?? ''}
         </Text>
+        {pull.button === null ? null : <View style={styles.refresh}>{pull.button}</View>}
         {otherPlayer ? null : (
           <Pressable onPress={openBioScreen} accessibilityRole="button" accessibilityLabel={i8ln.socialEditProfile} testID="profile-edit" hitSlop={12}>
             <MaterialIcons name="edit" size={getHeight('3.5%')} color="#212121" />
@@ -73,36 +81,41 @@ export function ProfileScreen({ navigation, route }: Props) {
         )}
       </View>
 
-      <View style={styles.pictureBlock}>
-        <View style={styles.pictureColumn}>
-          <RoundPicture uri={state.imagePath} size={pictureSize} testID="profile-picture" />
-          <Text style={[CommonStyles.timeStampFontSize, CommonStyles.globalFontStyle, CommonStyles.grayColor, styles.nick]} numberOfLines={1} testID="profile-nick">
-            {state.nickName ?? ''}
-          </Text>
-        </View>
-        <View style={styles.countersColumn}>
-          <View style={styles.counters}>
-            <ProfileCounter count={state.followingValue} label={i8ln.following} testID="profile-following" onPress={listOpener(FOLLOWING_SCREEN)} />
-            <ProfileCounter count={state.fansValue} label={i8ln.fans} testID="profile-fans" onPress={listOpener(FANS_SCREEN)} />
+      <View style={styles.body}>
+        <ScrollView {...pull.listProps} contentContainerStyle={styles.bodyContent} showsVerticalScrollIndicator={false} testID="profile-body">
+          <View style={styles.pictureBlock}>
+            <View style={styles.pictureColumn}>
+              <RoundPicture uri={state.imagePath} size={pictureSize} testID="profile-picture" />
+              <Text style={[CommonStyles.timeStampFontSize, CommonStyles.globalFontStyle, CommonStyles.grayColor, styles.nick]} numberOfLines={1} testID="profile-nick">
+                {state.nickName ?? ''}
+              </Text>
+            </View>
+            <View style={styles.countersColumn}>
+              <View style={styles.counters}>
+                <ProfileCounter count={state.followingValue} label={i8ln.following} testID="profile-following" onPress={listOpener(FOLLOWING_SCREEN)} />
+                <ProfileCounter count={state.fansValue} label={i8ln.fans} testID="profile-fans" onPress={listOpener(FANS_SCREEN)} />
+              </View>
+              {otherPlayer ? (
+                <FollowButton isFollowing={follow.isFollowing} otherUserId={state.otherUserId} ready={ready} onToggle={follow.toggle} pending={followPending} />
+              ) : (
+                <Pressable onPress={invite.invite} accessibilityRole="button" accessibilityLabel={i8ln.inviteFriends} style={styles.control} testID="profile-invite">
+                  <MaterialIcons name="person-add" size={getHeight('3.2%')} color={VIOLET} />
+                  <Text style={[tileLabelSize, CommonStyles.globalFontStyle, CommonStyles.violetColor, styles.controlLabel]}>{i8ln.inviteFriends}</Text>
+                </Pressable>
+              )}
+            </View>
           </View>
-          {otherPlayer ? (
-            <FollowButton isFollowing={follow.isFollowing} otherUserId={state.otherUserId} ready={ready} onToggle={follow.toggle} />
-          ) : (
-            <Pressable onPress={invite.invite} accessibilityRole="button" accessibilityLabel={i8ln.inviteFriends} style={styles.control} testID="profile-invite">
-              <MaterialIcons name="person-add" size={getHeight('3.2%')} color={VIOLET} />
-              <Text style={[tileLabelSize, CommonStyles.globalFontStyle, CommonStyles.violetColor, styles.controlLabel]}>{i8ln.inviteFriends}</Text>
-            </Pressable>
-          )}
-        </View>
-      </View>
 
-      <View style={styles.tiles}>
-        <ProfileTile count={state.chipsValue} label={i8ln.chips} testID="profile-chips" />
-        <ProfileTile count={state.vipValue} label={i8ln.vip} testID="profile-vip" onPress={() => setVipShown(true)} />
-        <ProfileTile count={state.levelValue} label={i8ln.level} testID="profile-level" />
+          <View style={styles.tiles}>
+            <ProfileTile count={state.chipsValue} label={i8ln.chips} testID="profile-chips" />
+            <ProfileTile count={state.vipValue} label={i8ln.vip} testID="profile-vip" onPress={() => setVipShown(true)} />
+            <ProfileTile count={state.levelValue} label={i8ln.level} testID="profile-level" />
+          </View>
+          <View style={styles.divider} />
+          <View style={styles.rest}>{shown.loadFailed && state.userData === null ? <RetryRow onRetry={shown.retry} testID="profile-retry" /> : null}</View>
+        </ScrollView>
+        {pull.status}
       </View>
-      <View style={styles.divider} />
-      <View style={styles.rest}>{shown.loadFailed && state.userData === null ? <RetryRow onRetry={shown.retry} testID="profile-retry" /> : null}</View>
 
       {invite.dialogShown ? <ContactsPermissionDialog closeDialog={invite.closeDialog} askPermission={invite.askPermission} navigation={nav} /> : null}
       <ContactsModal show={invite.listShown} closeModal={invite.closeList} />
@@ -125,4 +138,7 @@ const styles = StyleSheet.create({
   tiles: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: getWidth('5%'), paddingVertical: getHeight('2%') },
   divider: { height: 1, backgroundColor: '#e0e0e0' },
   rest: { flex: 1 },
+  body: { flex: 1 },
+  bodyContent: { flexGrow: 1 },
+  refresh: { marginRight: getWidth('4%') },
 });

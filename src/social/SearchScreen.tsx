@@ -6,6 +6,7 @@ import MaterialIcons from '@/core/widgets/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { HTTP_TIMEOUT, LIMITS, RetryPolicy, decodePlayerListPage, firstCharacters, searchListUrl, usePagedList } from '@/api';
 import { ListFooter } from '@/core/widgets/RetryRow';
+import { usePullToRefresh } from '@/core/refresh';
 import { useAppSelector } from '@/core/store/hooks';
 import { PROFILE_SCREEN, SEARCH_SCREEN, type StackParamList } from '@/core/navigation/routes';
 import { routeNavigation } from '@/core/navigation/navigateTo';
@@ -35,6 +36,8 @@ export function SearchScreen({ navigation }: Props) {
     loadingItem: LOADING_ITEM,
     startAtOnce: false,
   });
+  // A pull searches the text again; before a first search there is nothing to refresh.
+  const pull = usePullToRefresh(searchData, { testID: 'search-refresh' });
   const rows = searchData.items;
   const fetchingData = searchData.state === 'loading';
   const moreData = searchData.state !== 'ended';
@@ -103,6 +106,7 @@ export function SearchScreen({ navigation }: Props) {
             <MaterialIcons name="close" size={getHeight('3.5%')} color="#9e9e9e" />
           </Pressable>
         ) : null}
+        {searchData.state === 'idle' || pull.button === null ? null : <View style={styles.refresh}>{pull.button}</View>}
       </View>
       <Divider />
       <View style={styles.content}>
@@ -110,6 +114,7 @@ export function SearchScreen({ navigation }: Props) {
           <BigSpinner testID="search-spinner" />
         ) : (
           <FlatList
+            {...pull.listProps}
             data={rows}
             keyExtractor={(item, index) => `${item.socialUser.user.id}-${index}`}
             renderItem={({ item }) => <PlayerRow item={item} height={height('10%')} onPress={() => open(item)} />}
@@ -127,6 +132,7 @@ export function SearchScreen({ navigation }: Props) {
             testID="search-list"
           />
         )}
+        {fetchingData ? null : pull.status}
       </View>
     </View>
   );
@@ -138,6 +144,7 @@ const styles = StyleSheet.create({
   // minWidth 0: in the browser a text field is otherwise as wide as its default size and pushes the row past the screen.
   field: { flex: 1, minWidth: 0, marginHorizontal: getWidth('3%'), paddingVertical: 4, borderWidth: 0, outlineStyle: 'none' } as object,
   content: { flex: 1 },
+  refresh: { marginLeft: getWidth('3%') },
   emptyContainer: { flexGrow: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: '8%', gap: 8 },
 });

@@ -128,3 +128,53 @@ describe('PagedListStore', () => {
     expect(listedId({ socialUser: { user: { id: '' } } })).toBeUndefined();
   });
 });
+
+describe('PagedListStore refresh', () => {
+  it('asks for the first page again while the list stays, puts new records on top, each once, and pages on from there', async () => {
+    const calls = fakeBackend(() => undefined);
+    const { store, published, answer } = openList(calls);
+    // Nothing to refresh before the first page is in.
+    expect(store.refresh()).toBe(false);
+    store.start();
+    await answer(['a', 'b']);
+    // A refresh sent while the next page is out: that page's late answer is dropped.
+    store.more();
+    const late = calls.at(-1)!;
+    expect(store.refresh()).toBe(true);
+    expect(published.at(-1)).toEqual({ state: 'more', items: [{ id: 'a' }, { id: 'b' }], refresh: 'running' });
+    // One refresh at a time.
+    expect(store.refresh()).toBe(false);
+    expect(calls.at(-1)?.path).toMatch(/^\/rows\?start=0&/);
+    await late.answer({ body: ['c'] });
+    await flush();
+    expect(ids(published.at(-1))).toEqual(['a', 'b']);
+    await answer(['new', 'a']);
+    expect(published.at(-1)).toEqual({ state: 'more', items: [{ id: 'new' }, { id: 'a' }, { id: 'b' }] });
+    store.more();
+    expect(calls.at(-1)?.path).toMatch(/^\/rows\?start=1&/);
+    await answer(['b', 'c']);
+    expect(ids(published.at(-1))).toEqual(['new', 'a', 'b', 'c']);
+    store.dispose();
+  });
+
+  it('a refresh that fails keeps the records with the failure said; its retry puts the page on top', async () => {
+    const calls = fakeBackend(() => undefined);
+    const { store, published, answer } = openList(calls);
+    store.start();
+    await answer(['a']);
+    store.refresh();
+    // The policy grants one retry, then the refresh counts as failed.
+    await answer({ error: 'down' }, 500);
+    await answer({ error: 'down' }, 500);
+    expect(published.at(-1)).toEqual({ state: 'failed', items: [{ id: 'a' }], refresh: 'failed' });
+    store.retry();
+    expect(published.at(-1)).toEqual({ state: 'more', items: [{ id: 'a' }], refresh: 'running' });
+    await answer(['z', 'a']);
+    expect(published.at(-1)).toEqual({ state: 'more', items: [{ id: 'z' }, { id: 'a' }] });
+    // An empty first page: the list has nothing now.
+    store.refresh();
+    await answer([]);
+    expect(published.at(-1)).toEqual({ state: 'ended', items: [] });
+    store.dispose();
+  });
+});

@@ -116,3 +116,13 @@ export function overlayProfile<T extends GameUser>(profile: T, pending: Pending,
   // Without the follow relation at hand, the answer is taken to lack the waiting change.
   return { ...profile, socialUser: { ...social, fans: Math.max(0, social.fans + (follow ? 1 : -1)) } };
 }
+
+/** A like or unlike of the video by the player still waits to be sent. */
+export function likeWaiting(pending: Pick<OutboxState, 'entries'>, userId: string, videoId: string): boolean {
+  return pendingLike(pending.entries, userId, videoId) !== null;
+}
+
+/** A follow or unfollow of the target by the player still waits to be sent. */
+export function followWaiting(pending: Pick<OutboxState, 'entries'>, userId: string, targetId: string): boolean {
+  return pendingFollow(pending.entries, userId, targetId) !== null;
+}

@@ -131,14 +131,22 @@ describe('likes', () => {
     expect(envelope.payload.displayMsg).toBe('@asha liked your post');
   });
 
-  it('re-renders only the liked card', async () => {
-    feedOf([[post('a'), post('b')]]);
+  it('re-renders only the liked card, its "Not sent yet" mark with the like, and takes the mark off once the backend has the like', async () => {
+    // The like's request is held until the test answers it.
+    const calls = feedOf([[post('a'), post('b')]], (call) => (call.path.startsWith('/likes') ? undefined : { body: {} }));
     await renderHome();
     await settle(20);
     const before = { ...renders };
     await fireEvent.press(screen.getByTestId('like-a'));
     await settle(20);
     expect(renders.a - before.a).toBe(1);
+    expect(renders.b).toBe(before.b);
+    expect(screen.getByTestId('like-pending-a')).toHaveProp('accessibilityLabel', 'Not sent yet');
+    expect(screen.queryByTestId('like-pending-b')).toBeNull();
+
+    await calls.find((c) => c.path === '/likes/a')!.answer({ body: {} });
+    await settle(20);
+    expect(screen.queryByTestId('like-pending-a')).toBeNull();
     expect(renders.b).toBe(before.b);
   });
 

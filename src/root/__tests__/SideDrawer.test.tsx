@@ -124,7 +124,10 @@ it('keeps the back key and the stopped videos while open, also after the privacy
 });
 
 it('a flick draws the two cards it moves between, the drawer the shown card, a like its card; never the header', async () => {
-  fakeBackend((call) => (/^\/feed\//.test(call.path) ? { body: call.path.includes('start=0') ? ids.map((id) => post(id)) : [] } : { body: {} }));
+  // The like's request is held: once sent, its "Not sent yet" mark goes in a draw of its own.
+  fakeBackend((call) =>
+    /^\/feed\//.test(call.path) ? { body: call.path.includes('start=0') ? ids.map((id) => post(id)) : [] } : call.path.startsWith('/likes') ? undefined : { body: {} },
+  );
   await renderScreen(SIDEDRAWER, MainDrawer, { prepare: signedIn });
   await fireEvent(screen.getByTestId('home-feed-area'), 'layout', { nativeEvent: { layout: { width: 400, height: getHeight(CARD_HEIGHT_SHARE) * 1.2 } } });
   await settle(20);

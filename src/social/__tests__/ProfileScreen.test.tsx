@@ -251,9 +251,12 @@ describe('the follow button', () => {
     expect(text('profile-fans-value')).toBe('4');
     expect(store.getState().outbox.entries.map((e) => e.kind)).toEqual(['follow']);
     expect(calls.filter((c) => c.path === '/fans/me')).toHaveLength(0);
+    // Marked as not sent while it waits.
+    expect(screen.getByTestId('follow-pending')).toHaveProp('accessibilityLabel', 'Not sent yet');
 
     connectivity.setConnection('wifi');
     await settle(30);
+    expect(screen.queryByTestId('follow-pending')).toBeNull();
     expect(calls.filter((c) => c.path === '/fans/me').map((c) => c.method)).toEqual(['PUT']);
     expect(calls.filter((c) => c.path === '/notifications')).toHaveLength(1);
     expect(store.getState().outbox.entries).toEqual([]);

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { FlatList, Image, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { HTTP_TIMEOUT, RetryPolicy, decodePlayerListPage, usePagedList } from '@/api';
 import { ListFooter } from '@/core/widgets/RetryRow';
+import { usePullToRefresh } from '@/core/refresh';
 import { useAppSelector } from '@/core/store/hooks';
 import { PROFILE_SCREEN } from '@/core/navigation/routes';
 import type { RouteNavigation } from '@/core/navigation/navigateTo';
@@ -39,6 +40,7 @@ export function PlayerListScreen({ config, navigation }: { config: PlayerListCon
     loadingItem: LOADING_ITEM,
     onResults: (code, rows) => config.onResults?.(code, rows.length),
   });
+  const pull = usePullToRefresh(list, { testID: 'list-refresh' });
   const rows = list.items;
   const moreData = list.state !== 'ended';
 
@@ -57,7 +59,7 @@ export function PlayerListScreen({ config, navigation }: { config: PlayerListCon
 
   return (
     <View style={styles.screen} testID={config.testID}>
-      <ScreenHeader onBack={() => navigation.goBack()}>
+      <ScreenHeader onBack={() => navigation.goBack()} right={pull.button}>
         <Text style={[CommonStyles.headerFontSize, CommonStyles.globalFontStyle, CommonStyles.blackColor]} role="heading">
           {config.title}
         </Text>
@@ -67,6 +69,7 @@ export function PlayerListScreen({ config, navigation }: { config: PlayerListCon
           <BigSpinner testID="list-spinner" />
         ) : (
           <FlatList
+            {...pull.listProps}
             data={rows}
             keyExtractor={(item, index) => `${item.socialUser.user.id}-${index}`}
             renderItem={({ item }) => <PlayerRow item={item} height={rowHeight} onPress={() => open(item)} />}
@@ -82,6 +85,7 @@ export function PlayerListScreen({ config, navigation }: { config: PlayerListCon
             testID="player-list"
           />
         )}
+        {list.state === 'loading' ? null : pull.status}
       </View>
     </View>
   );

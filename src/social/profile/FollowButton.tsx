@@ -1,6 +1,7 @@
 // The follow button of another player's profile: it follows and, pressed again, unfollows.
 // The change shows at once; the request goes through the outbox (followToggleHandler).
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { PendingMark } from '@/core/widgets/PendingMark';
 import MaterialIcons from '@/core/widgets/MaterialIcons';
 import { CommonStyles, VIOLET } from '@/core/styles';
 import { getHeight, getWidth } from '@/core/layout';
@@ -14,6 +15,8 @@ export interface FollowButtonProps {
   ready: boolean;
   /** Pressed: follow when `follow` is true, else unfollow. */
   onToggle(follow: boolean): void;
+  /** The follow or unfollow still waits to be sent: a mark beside the label. */
+  pending?: boolean;
 }
 
 export function FollowButton(props: FollowButtonProps) {
@@ -33,6 +36,11 @@ export function FollowButton(props: FollowButtonProps) {
     >
       <MaterialIcons name="person-add" size={getHeight('3.2%')} color={VIOLET} />
       <Text style={[size, CommonStyles.globalFontStyle, CommonStyles.violetColor, styles.label]}>{label}</Text>
+      {props.pending ? (
+        <View style={styles.pending}>
+          <PendingMark color={VIOLET} testID="follow-pending" />
+        </View>
+      ) : null}
     </Pressable>
   );
 }
@@ -40,4 +48,5 @@ export function FollowButton(props: FollowButtonProps) {
 const styles = StyleSheet.create({
   control: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', height: getHeight('6%'), minWidth: getWidth('40%') },
   label: { marginLeft: getWidth('2%') },
+  pending: { marginLeft: getWidth('1.5%') },
 });

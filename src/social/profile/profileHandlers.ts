@@ -48,18 +48,29 @@ export function followCounts(player: GameUser | null): FollowCounts | null {
  * Takes the signed-in player's follow counts from the backend, which counts them itself, into
  * the store; `shown` gets them too. A failure keeps the counts the app had.
  */
-export function ownCountsHandler(dispatch: (action: AppAction) => unknown, userId: string, shown?: (counts: FollowCounts) => void): void {
+export function ownCountsHandler(
+  dispatch: (action: AppAction) => unknown,
+  userId: string,
+  shown?: (counts: FollowCounts) => void,
+  failed?: () => void,
+): void {
   if (userId === '') return;
   profilepagedata(
     userId,
     (player) => {
       const counts = followCounts(player);
-      if (counts === null) return;
+      if (counts === null) {
+        failed?.();
+        return;
+      }
       dispatch(updateFavoritesCountAction(counts.favorites));
       dispatch(updateFansCountAction(counts.fans));
       shown?.(counts);
     },
-    (error) => logger.warn('own follow counts not loaded', error.message),
+    (error) => {
+      logger.warn('own follow counts not loaded', error.message);
+      failed?.();
+    },
   );
 }
 

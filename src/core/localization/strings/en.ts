@@ -110,6 +110,7 @@ export const en = {
   loadFeedFailed: 'Could not load the feed',
   retryButton: 'Try again',
   tapToRetry: 'Tap to retry',
+  refreshList: 'Refresh',
   signInAgain: 'Please sign in again',
   signOut: 'Sign out',
   signOutQuestion: 'Do you want to sign out?',

@@ -112,6 +112,7 @@ export const hi: DisplayStrings = {
   loadFeedFailed: 'फ़ीड लोड नहीं हो सकी',
   retryButton: 'फिर से कोशिश करें',
   tapToRetry: 'फिर से कोशिश करने के लिए टैप करें',
+  refreshList: 'रीफ़्रेश करें',
   signInAgain: 'कृपया फिर से साइन इन करें',
   signOut: 'साइन आउट करें',
   signOutQuestion: 'क्या आप साइन आउट करना चाहते हैं?',

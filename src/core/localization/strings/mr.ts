@@ -112,6 +112,7 @@ export const mr: DisplayStrings = {
   loadFeedFailed: 'फीड लोड करता आली नाही',
   retryButton: 'पुन्हा प्रयत्न करा',
   tapToRetry: 'पुन्हा प्रयत्न करण्यासाठी टॅप करा',
+  refreshList: 'रिफ्रेश करा',
   signInAgain: 'कृपया पुन्हा साइन इन करा',
   signOut: 'साइन आउट करा',
   signOutQuestion: 'तुम्हाला साइन आउट करायचे आहे का?',

@@ -112,6 +112,7 @@ export const te: DisplayStrings = {
   loadFeedFailed: 'ఫీడ్\u200cను లోడ్ చేయలేకపోయాము',
   retryButton: 'మళ్ళీ ప్రయత్నించండి',
   tapToRetry: 'మళ్ళీ ప్రయత్నించడానికి నొక్కండి',
+  refreshList: 'రిఫ్రెష్ చేయండి',
   signInAgain: 'దయచేసి మళ్ళీ సైన్ ఇన్ చేయండి',
   signOut: 'సైన్ అవుట్',
   signOutQuestion: 'మీరు సైన్ అవుట్ చేయాలనుకుంటున్నారా?',
