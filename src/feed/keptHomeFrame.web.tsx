@@ -7,7 +7,7 @@
 // it shows changes (the kept page, the player's record, the language) and goes when the player
 // signs out. It leaves the notification badge out: a count kept from an earlier moment would
 // say something no longer true, while the shell, drawn a moment later, shows the store's own.
-// The device keeps none (keptHomeFrame.ts).
+// The device keeps none (keptHomeFrame.tsx; the same file ending as this one, so that the web build takes this one).
 import { Provider } from 'react-redux';
 import type { Store } from 'redux';
 import type { RootState } from '@/core/store';

@@ -1,10 +1,12 @@
 // The stacks: onboarding without a stored token, the main stack with one. Comes with the
 // chunk of appScreens.ts; StartScreens shows it once the screen has been measured and the
 // restored language put in force.
-import { useEffect } from 'react';
+import { useEffect, useMemo } from 'react';
 import { Platform } from 'react-native';
+import { useStore } from 'react-redux';
 import { NavigationContainer, createNavigationContainerRef, type InitialState, type NavigationState } from '@react-navigation/native';
 import { useAppSelector } from '@/core/store/hooks';
+import type { RootState } from '@/core/store';
 import { APP_REGISTERED_NAME } from '@/core/settings';
 import { followBrowserHistory, setDefaultBackAction, showScreenInHistory, type ShownScreen } from '@/platform/dialogs';
 import { addressOf, backDepth, targetOfAddress } from '@/core/navigation/paths';
@@ -12,13 +14,11 @@ import { PushTargetsContext, type PushTargets } from '@/core/navigation/PushTarg
 import { clearFeedItems } from '@/feed';
 import { HOME_SCREEN, LANGUAGE_SCREEN, SIDEDRAWER, SIGNUP_SCREEN, type AppRoute, type RouteArgs, type StackParamList } from '@/core/navigation/routes';
 import { MainStack, OnboardingStack } from './stacks';
-import { appLinking } from './devLinking';
+import { PLACEHOLDER_TEXT } from '@/core/store/slices';
+import { deviceLinking, type LinkSession } from './deviceLinking';
 import { stateFromAddress, takeLinkAfterSignIn } from './linking';
 
 export const navigationRef = createNavigationContainerRef<StackParamList>();
-// The web keeps the address and the browser's history itself (historyOnReady below); the
-// device's development builds open the test screen's link.
-const linking = Platform.OS === 'web' ? undefined : appLinking();
 
 // The browser tab names the product on every screen, not the route.
 const documentTitle = { formatter: () => APP_REGISTERED_NAME };
@@ -45,12 +45,20 @@ function shownScreen(state: NavigationState | undefined, ownId: string): ShownSc
   return { depth: backDepth(state), path: state ? addressOf(state, ownId) : '/', saved: state };
 }
 
+/** Where the player stands, for an address opened later (the container outlives a sign-in). */
+function linkSession({ signUp }: RootState): LinkSession & { ownId: string } {
+  const signedIn = signUp.xAuthToken !== '';
+  return {
+    signedIn,
+    hasChallenge: signUp.challengeId !== '' && signUp.challengeId !== PLACEHOLDER_TEXT,
+    ownId: signedIn ? signUp.gameUser.socialUser.user.id : '',
+  };
+}
+
 let followingHistory = false;
-/** Who is shown, for an address the history opens later (the container outlives a sign-in). */
-const shownFor = { ownId: '', signedIn: false };
 
 /** The container's start and every change, handed to the browser's address and history. */
-function historyOnReady(ownId: string) {
+function historyOnReady(ownId: string, session: () => ReturnType<typeof linkSession>) {
   const screen = shownScreen(navigationRef.getRootState(), ownId);
   if (followingHistory) showScreenInHistory(screen);
   else {
@@ -61,15 +69,23 @@ function historyOnReady(ownId: string) {
       // An entry written before a reload: the screen its address names, as a link opens it.
       open: (path) => {
         if (!navigationRef.isReady()) return null;
-        const { state } = targetOfAddress(path, shownFor.signedIn, false);
+        const now = session();
+        const { state } = targetOfAddress(path, now.signedIn, now.hasChallenge);
         navigationRef.resetRoot(state);
-        return shownScreen(state as NavigationState, shownFor.ownId);
+        return shownScreen(state as NavigationState, now.ownId);
       },
     });
   }
 }
 
 export function NavigationRoot({ data, intent = null }: { data: PushTargets; intent?: StartIntent | null }) {
+  const store = useStore<RootState>();
+  // The web keeps the address and the browser's history itself (historyOnReady); the device
+  // opens the zumvi:// links of the same screens.
+  const { session, linking } = useMemo(() => {
+    const now = () => linkSession(store.getState());
+    return { session: now, linking: Platform.OS === 'web' ? undefined : deviceLinking(now) };
+  }, [store]);
   const xAuthToken = useAppSelector((s) => s.signUp.xAuthToken);
   const { signedOut, signOuts } = useAppSelector((s) => s.session);
   const signedIn = xAuthToken !== '';
@@ -94,10 +110,6 @@ export function NavigationRoot({ data, intent = null }: { data: PushTargets; int
     });
     return () => cancelAnimationFrame(frame);
   }, [signedIn]);
-  useEffect(() => {
-    shownFor.ownId = ownId;
-    shownFor.signedIn = signedIn;
-  }, [ownId, signedIn]);
   // The posts held for the player who left carry their likes: the next player loads their own.
   useEffect(() => {
     if (signOuts > 0) clearFeedItems();
@@ -109,7 +121,7 @@ export function NavigationRoot({ data, intent = null }: { data: PushTargets; int
       documentTitle={documentTitle}
       linking={linking}
       initialState={initialState}
-      onReady={() => historyOnReady(ownId)}
+      onReady={() => historyOnReady(ownId, session)}
       onStateChange={(state) => showScreenInHistory(shownScreen(state, ownId))}
     >
       {signedIn ? (

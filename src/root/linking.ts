@@ -26,6 +26,11 @@ export function stateFromAddress(signedIn: boolean, challengeId: string): Initia
   return target.state;
 }
 
+/** A link of the main stack that came in before sign-in (the device's links): opened once signed in. */
+export function keepLinkAfterSignIn(state: InitialState): void {
+  afterSignIn = state;
+}
+
 /** The screen an address opened before sign-in, once (null when there is none). */
 export function takeLinkAfterSignIn(): InitialState | null {
   const link = afterSignIn;
