@@ -68,6 +68,18 @@ export function parsePushMessage(data: unknown): NotificationPayload | null {
   return payload as NotificationPayload | null;
 }
 
+/**
+ * The player a notification is meant for, where it names them: a like or a comment names the
+ * video's poster (`fullBy`), who is its recipient. A follow, a game invite and the rest name
+ * only their sender: null.
+ */
+export function recipientOf(payload: NotificationPayload): string | null {
+  if (payload.type !== 'likes' && payload.type !== 'comments') return null;
+  const by: unknown = payload.fullBy;
+  const id = isRecord(by) ? payloadText(by.id) : undefined;
+  return id !== undefined && id !== '' ? id : null;
+}
+
 /** A text field of a payload; a number counts as its text (ids may come as numbers). */
 function payloadText(value: unknown): string | undefined {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : undefined;
