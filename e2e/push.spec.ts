@@ -296,3 +296,54 @@ test('one browser, three players: what was sent to a player who signed out never
   await expect(rows(page).first()).toHaveAccessibleName(/^Shared Leaver started following you/);
   await expect(page.getByText(/started following you/).filter({ hasText: fan.name })).toHaveCount(0);
 });
+
+/** The longest task the page's main thread ran since `since` (ms of its clock), as the browser reports long tasks. */
+async function longestTaskSince(page: Page, since: number): Promise<number> {
+  return page.evaluate((from) => {
+    const tasks = (window as unknown as { longTasks: { start: number; duration: number }[] }).longTasks;
+    return Math.max(0, ...tasks.filter((task) => task.start + task.duration >= from).map((task) => task.duration));
+  }, since);
+}
+
+test('a notification of 100 KB of text arrives and is listed without holding the page up, also after a reload', async ({ page }) => {
+  await page.addInitScript(() => {
+    const found: { start: number; duration: number }[] = [];
+    (window as unknown as { longTasks: typeof found }).longTasks = found;
+    new PerformanceObserver((list) => list.getEntries().forEach((task) => found.push({ start: task.startTime, duration: task.duration }))).observe({
+      type: 'longtask',
+      buffered: true,
+    });
+  });
+  await signInThroughBackend(page, 'Long Text Reader');
+  // The push channel hands the page one message of 100 KB of unbroken text when the test says so.
+  let release = () => {};
+  const released = new Promise<void>((ok) => (release = ok));
+  await page.route(
+    '**/dev/push/*/stream',
+    async (route) => {
+      await released;
+      const payload = JSON.stringify({ type: 'uploadInfo', displayMsg: 'W'.repeat(100_000), largeIcon: '', notifTime: new Date().toISOString() });
+      await route.fulfill({ status: 200, contentType: 'text/event-stream', body: `id: 999999\ndata: ${JSON.stringify({ payload })}\n\n` });
+    },
+    { times: 1 },
+  );
+  await page.goto('/');
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+
+  let since = await page.evaluate(() => performance.now());
+  release();
+  await expect(page.getByTestId('home-badge')).toHaveText('1');
+  await openNotifications(page);
+  await expect(rows(page)).toHaveCount(1);
+  await expect(rows(page).first()).toHaveAccessibleName(/^W{200,}…/);
+  expect(await longestTaskSince(page, since)).toBeLessThan(200);
+
+  await page.getByTestId('notifications-back').click();
+  await reloadAfterSave(page);
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  since = await page.evaluate(() => performance.now());
+  await openNotifications(page);
+  await expect(rows(page)).toHaveCount(1);
+  expect(await longestTaskSince(page, since)).toBeLessThan(200);
+  expect((await page.evaluate(() => window.localStorage.getItem('persist:root') ?? '')).length).toBeLessThan(20_000);
+});

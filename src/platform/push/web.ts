@@ -60,7 +60,9 @@ function parseJson(text: string): unknown {
 function shownParts(data: PushData): { body: string; icon: string | undefined } {
   const message = recordOf(data);
   const payload = recordOf(typeof message?.payload === 'string' ? parseJson(message.payload) : message?.payload);
-  const body = typeof payload?.displayMsg === 'string' ? payload.displayMsg : '';
+  const text = typeof payload?.displayMsg === 'string' ? payload.displayMsg : '';
+  // A few hundred characters at most, as the app draws it.
+  const body = text.length > 300 ? `${text.slice(0, 299)}\u2026` : text;
   const icon = typeof payload?.largeIcon === 'string' && payload.largeIcon !== '' ? payload.largeIcon : undefined;
   return { body, icon };
 }
