@@ -143,9 +143,10 @@ export function createStateStorage(kv: KeyValueStorage, secure: SecureStorage): 
       });
       // After a failed read the token still in the keystore is not deleted by the next save.
       tokenInSecure = token ?? '';
-      if (token !== null && !isUsableToken(token)) {
+      const length = token?.length ?? 0;
+      if (length > 0 && !isUsableToken(token)) {
         // Longer than any the backend hands out: no sign-in, and not kept.
-        logger.warn(`the saved auth token (${token.length} characters) cannot be a sign-in; the app starts signed out`);
+        logger.warn(`the saved auth token (${length} characters) cannot be a sign-in; the app starts signed out`);
         void keepToken('');
         return withToken(text, null);
       }
