@@ -45,6 +45,7 @@ jest.mock('@react-native-firebase/messaging', () => ({
   AuthorizationStatus: { NOT_DETERMINED: -1, DENIED: 0, AUTHORIZED: 1, PROVISIONAL: 2, EPHEMERAL: 3 },
   getMessaging: jest.fn(() => ({})),
   getToken: jest.fn(() => Promise.resolve('')),
+  deleteToken: jest.fn(() => Promise.resolve()),
   onTokenRefresh: jest.fn(() => jest.fn()),
   hasPermission: jest.fn(() => Promise.resolve(0)),
   requestPermission: jest.fn(() => Promise.resolve(0)),

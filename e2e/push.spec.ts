@@ -5,7 +5,7 @@ import { readdirSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import { API_URL, reloadAfterSave, signInThroughBackend, type SignedInPlayer } from './support';
+import { API_URL, reloadAfterSave, signInThroughBackend, signUpThroughBackend, type SignedInPlayer } from './support';
 
 const SHOTS = process.env.E2E_SHOTS_DIR;
 
@@ -264,4 +264,86 @@ test('while the page is hidden a browser notification shows; clicking it opens w
   await openNotifications(page);
   await expect(rows(page)).toHaveCount(2);
   await expect(rows(page).first()).toHaveAccessibleName(/ started following you,/);
+});
+
+test('one browser, three players: what was sent to a player who signed out never reaches the next one', async ({ page, browser }) => {
+  const leaver = await receiver(page, 'Shared Leaver');
+  await page.getByTestId('home-menu').click();
+  await page.getByTestId('drawer-sign-out').filter({ visible: true }).click();
+  await page.getByRole('button', { name: 'Yes', exact: true }).click();
+  await expect(page.getByText('Choose your language').filter({ visible: true })).toBeVisible();
+
+  // Meant for the player who left.
+  const fan = await sender(browser, 'Shared Follower', 2);
+  await follow(fan, leaver);
+  await notify(fan, leaver, followPayload(fan));
+
+  // The next player signs in on the same browser.
+  const { entries, ...newcomer } = await signUpThroughBackend(page.request, 'Shared Newcomer');
+  await page.evaluate((saved) => Object.entries(saved).forEach(([key, value]) => window.localStorage.setItem(key, value)), entries);
+  const registered = page.waitForResponse((r) => r.url().endsWith('/fcmids') && r.request().method() === 'PUT' && r.ok());
+  await page.goto('/');
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await registered;
+
+  // One meant for the newcomer arrives; it is the only one.
+  const leaverAsSender: Sender = { ...leaver, request: page.request, accountName: leaver.name };
+  await follow(leaverAsSender, newcomer);
+  await notify(leaverAsSender, newcomer, followPayload(leaverAsSender));
+  await expect(page.getByTestId('home-badge')).toBeVisible();
+  await openNotifications(page);
+  await expect(rows(page)).toHaveCount(1);
+  await expect(rows(page).first()).toHaveAccessibleName(/^Shared Leaver started following you/);
+  await expect(page.getByText(/started following you/).filter({ hasText: fan.name })).toHaveCount(0);
+});
+
+/** The longest task the page's main thread ran since `since` (ms of its clock), as the browser reports long tasks. */
+async function longestTaskSince(page: Page, since: number): Promise<number> {
+  return page.evaluate((from) => {
+    const tasks = (window as unknown as { longTasks: { start: number; duration: number }[] }).longTasks;
+    return Math.max(0, ...tasks.filter((task) => task.start + task.duration >= from).map((task) => task.duration));
+  }, since);
+}
+
+test('a notification of 100 KB of text arrives and is listed without holding the page up, also after a reload', async ({ page }) => {
+  await page.addInitScript(() => {
+    const found: { start: number; duration: number }[] = [];
+    (window as unknown as { longTasks: typeof found }).longTasks = found;
+    new PerformanceObserver((list) => list.getEntries().forEach((task) => found.push({ start: task.startTime, duration: task.duration }))).observe({
+      type: 'longtask',
+      buffered: true,
+    });
+  });
+  await signInThroughBackend(page, 'Long Text Reader');
+  // The push channel hands the page one message of 100 KB of unbroken text when the test says so.
+  let release = () => {};
+  const released = new Promise<void>((ok) => (release = ok));
+  await page.route(
+    '**/dev/push/*/stream',
+    async (route) => {
+      await released;
+      const payload = JSON.stringify({ type: 'uploadInfo', displayMsg: 'W'.repeat(100_000), largeIcon: '', notifTime: new Date().toISOString() });
+      await route.fulfill({ status: 200, contentType: 'text/event-stream', body: `id: 999999\ndata: ${JSON.stringify({ payload })}\n\n` });
+    },
+    { times: 1 },
+  );
+  await page.goto('/');
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+
+  let since = await page.evaluate(() => performance.now());
+  release();
+  await expect(page.getByTestId('home-badge')).toHaveText('1');
+  await openNotifications(page);
+  await expect(rows(page)).toHaveCount(1);
+  await expect(rows(page).first()).toHaveAccessibleName(/^W{200,}…/);
+  expect(await longestTaskSince(page, since)).toBeLessThan(200);
+
+  await page.getByTestId('notifications-back').click();
+  await reloadAfterSave(page);
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  since = await page.evaluate(() => performance.now());
+  await openNotifications(page);
+  await expect(rows(page)).toHaveCount(1);
+  expect(await longestTaskSince(page, since)).toBeLessThan(200);
+  expect((await page.evaluate(() => window.localStorage.getItem('persist:root') ?? '')).length).toBeLessThan(20_000);
 });

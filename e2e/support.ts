@@ -1,5 +1,5 @@
 // Helpers shared by the end-to-end flows.
-import { expect, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { SAVED_STATE_VERSION, SIGN_IN_ENTRY_KEY, TOKEN_SECRET_KEY, WEB_SECRET_PREFIX, webSavedSignInEntries } from '../src/core/session/savedSignIn';
 
 /** Where the web build keeps the auth token in the browser's storage. */
@@ -34,26 +34,32 @@ export interface SignedInPlayer {
   phNo: string;
 }
 
-/**
- * Signs a fresh player up through the backend (phone, the code from the SMS outbox, a name)
- * and hands the browser the saved state of a signed-in app, so the next load opens home.
- * `lang` is saved as the chosen language. Call before the first `page.goto`.
- */
-export async function signInThroughBackend(page: Page, name = 'E2E Player', lang = 'en'): Promise<SignedInPlayer> {
+/** A fresh player signed up through the backend (phone, the code from the SMS outbox, a name), and the saved-state entries of their sign-in. */
+export async function signUpThroughBackend(request: APIRequestContext, name = 'E2E Player'): Promise<SignedInPlayer & { entries: Record<string, string> }> {
   const phNo = '8' + String(Math.floor(Math.random() * 1e9)).padStart(9, '0');
-  const challenge = (await (await page.request.post(`${API_URL}/users`, { data: { phNo } })).json()) as { id: string };
+  const challenge = (await (await request.post(`${API_URL}/users`, { data: { phNo } })).json()) as { id: string };
   let otp = '';
   await expect(async () => {
-    const texts = (await (await page.request.get(`${API_URL}/dev/sms/${phNo}`)).json()) as { text: string }[];
+    const texts = (await (await request.get(`${API_URL}/dev/sms/${phNo}`)).json()) as { text: string }[];
     otp = /\d{4}/.exec(texts[0]?.text ?? '')?.[0] ?? '';
     expect(otp).not.toBe('');
   }).toPass();
-  const verified = await page.request.post(`${API_URL}/challenges`, { data: { id: challenge.id, otp } });
+  const verified = await request.post(`${API_URL}/challenges`, { data: { id: challenge.id, otp } });
   const token = verified.headers()['x-auth-token'];
   const gameUser = (await verified.json()) as { socialUser: { user: { id: string; name: string; nick: string } } };
   const id = gameUser.socialUser.user.id;
-  await page.request.put(`${API_URL}/users/${id}`, { headers: { 'x-auth-token': token }, data: { name, nick: name.replace(/\s/g, '') } });
+  await request.put(`${API_URL}/users/${id}`, { headers: { 'x-auth-token': token }, data: { name, nick: name.replace(/\s/g, '') } });
   gameUser.socialUser.user.name = name;
+  return { id, name, token, phNo, entries: webSavedSignInEntries({ gameUser }, token) };
+}
+
+/**
+ * Signs a fresh player up through the backend and hands the browser the saved state of a
+ * signed-in app, so the next load opens home. `lang` is saved as the chosen language. Call
+ * before the first `page.goto`.
+ */
+export async function signInThroughBackend(page: Page, name = 'E2E Player', lang = 'en'): Promise<SignedInPlayer> {
+  const { entries, ...player } = await signUpThroughBackend(page.request, name);
   const persisted = JSON.stringify({ version: SAVED_STATE_VERSION, rehydrated: true });
   await page.addInitScript(
     ({ entries, language, rootKey }) => {
@@ -62,10 +68,10 @@ export async function signInThroughBackend(page: Page, name = 'E2E Player', lang
       window.localStorage.setItem('persist:language', language);
     },
     {
-      entries: webSavedSignInEntries({ gameUser }, token),
+      entries,
       language: JSON.stringify({ lang: JSON.stringify(lang), _persist: persisted }),
       rootKey: SIGN_IN_ENTRY_KEY,
     },
   );
-  return { id, name, token, phNo };
+  return player;
 }

@@ -2,6 +2,7 @@ import crypto from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import { prepared, type Db } from './db';
 import { HttpError } from './errors';
+import { AUTH_TOKEN_MAX_LENGTH } from '../src/core/session/savedSignIn';
 
 /** Random url-safe id, used for players, videos, comments, challenges and device tokens. */
 export function newId(bytes = 12): string {
@@ -48,7 +49,7 @@ export function requirePlayer(db: Db, request: FastifyRequest): string {
   const known = checked.get(request);
   if (known !== undefined) return known;
   const token = tokenOf(request);
-  if (token === undefined || token.length > 200) throw new HttpError(401, 'sign-in required');
+  if (token === undefined || token.length > AUTH_TOKEN_MAX_LENGTH) throw new HttpError(401, 'sign-in required');
   const hash = sha256(token);
   let recent = recentTokens.get(db);
   if (recent === undefined) {

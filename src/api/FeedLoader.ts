@@ -1,6 +1,7 @@
 // Fetches a long list page by page: one page request at a time, each non-empty page decoded
 // by the owner's decoder and appended to `results`, failed pages retried under the retry policy, every outcome reported to the
 // owner through one callback with a code.
+import { logger } from '@/core/logger';
 import { currentAuthToken } from '@/core/session';
 import { isoDateNow } from '@/core/utils';
 import { AUTH_TOKEN_HEADER } from './endpoints';
@@ -102,6 +103,14 @@ export class FeedLoader<T = unknown> {
       loader.pageFailed();
       return;
     }
+    const items = page.length === 0 ? [] : loader.decodePage(page);
+    if (page.length > 0 && items.length === 0) {
+      // Not one item could be read: nothing was appended and nothing ended, so for the owner
+      // this page failed, as a broken page does.
+      logger.warn(`a page came with items none of which could be read (${page.length})`);
+      loader.pageFailed();
+      return;
+    }
     loader.retryPolicy.resetPolicy();
     loader.nextPage += 1;
     loader.queryPending = false;
@@ -110,7 +119,7 @@ export class FeedLoader<T = unknown> {
       loader.resultsCallback(loader, LIST_ENDED);
     } else {
       // Appending in place keeps the owner's own edits to the list (new and deleted comments).
-      loader.results.push(...loader.decodePage(page));
+      loader.results.push(...items);
       loader.resultsCallback(loader, PAGE_APPENDED);
     }
   }

@@ -20,3 +20,22 @@ export function nameOrNick({ name, nick }: NamedPlayer): string | null {
 export function shownName(player: NamedPlayer, unnamed: string): string {
   return nameOrNick(player) ?? unnamed;
 }
+
+/** First-strong isolate and its end (Unicode's bidirectional isolates). */
+const FIRST_STRONG_ISOLATE = '\u2068';
+const POP_DIRECTIONAL_ISOLATE = '\u2069';
+/** Embeddings, overrides and isolates (U+202A-202E, U+2066-2069): a name has no use for them. */
+const DIRECTION_CONTROLS = /[\u202a-\u202e\u2066-\u2069]/g;
+
+/**
+ * A name as it goes inside a sentence: isolated (its direction taken from its own first strong
+ * letter), without direction controls of its own, so that it cannot reorder the text around it.
+ */
+export function isolatedName(name: string): string {
+  return FIRST_STRONG_ISOLATE + name.replace(DIRECTION_CONTROLS, '') + POP_DIRECTIONAL_ISOLATE;
+}
+
+/** `shownName` for a sentence: isolated. */
+export function nameInSentence(player: NamedPlayer, unnamed: string): string {
+  return isolatedName(shownName(player, unnamed));
+}

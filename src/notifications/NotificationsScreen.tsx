@@ -17,6 +17,9 @@ import { backHandler } from '@/core/utils';
 import { useNow } from '@/core/useNow';
 import { ENGLISH } from '@/core/localization/languages';
 import { GameBridge } from '@/game';
+import { NOTIFICATION_MESSAGE_MAX } from '@/api/decoders/pushMessage';
+import { boundedText } from '@/core/boundedText';
+import { shownMessage } from './shownMessage';
 import { NotificationDrawables } from './drawables';
 import { notificationAge } from './notificationAge';
 import { screenNavigationHandler, type NotificationsOwner } from './screenNavigationHandler';
@@ -62,7 +65,9 @@ export function NotificationsScreen({ navigation }: Props) {
 
   const renderRow = ({ item, index }: { item: NotificationEntry; index: number }) => {
     const payload = item.notificationData;
-    const message = text(payload.displayMsg);
+    // Bounded here too: a list saved before messages were bounded as they came may hold any length.
+    const message = boundedText(text(payload.displayMsg), NOTIFICATION_MESSAGE_MAX);
+    const drawn = shownMessage(message);
     const age = notificationAge(payload.notifTime, now, i8ln);
     const picture = text(payload.largeIcon);
     const unread = !item.isNotificationRead;
@@ -81,7 +86,7 @@ export function NotificationsScreen({ navigation }: Props) {
           </View>
           <View style={styles.textColumn}>
             <Text style={[CommonStyles.globalFontStyle, english ? CommonStyles.msgFontSize : CommonStyles.timeStampFontSize, CommonStyles.blackColor]} numberOfLines={3}>
-              {message}
+              {drawn}
             </Text>
             <Text style={[CommonStyles.globalFontStyle, english ? CommonStyles.timeStampFontSize : CommonStyles.fontSize16, CommonStyles.grayColor]}>
               {age}

@@ -2,7 +2,7 @@
 // and asks the backend to push it. The outcome is ignored: the like, comment or follow that
 // it announces stays done either way.
 import { pushNotification } from '@/api/backend';
-import { shownName, type NamedPlayer } from '@/api/playerName';
+import { isolatedName, shownName, type NamedPlayer } from '@/api/playerName';
 import { englishStrings } from '@/core/localization';
 import { logger } from '@/core/logger';
 import { showDialog } from '@/platform/dialogs';
@@ -101,7 +101,7 @@ export function notificationHandler(
   recipientId?: string,
 ): void {
   if (type === GAME_CHALLENGE_TYPE) {
-    showDialog({ title: '', message: senderName({ name: nameOfSender }) + message, buttons: [{ text: 'OK' }] });
+    showDialog({ title: '', message: isolatedName(senderName({ name: nameOfSender })) + message, buttons: [{ text: 'OK' }] });
     return;
   }
   const envelope = notificationEnvelope(sender, nameOfSender, senderPicture, input, message, type, recipientId);

@@ -46,6 +46,8 @@ export function AppRoot({ persistor }: { persistor: Persistor }) {
   const xAuthToken = useAppSelector((s) => s.signUp.xAuthToken);
   const lastUserId = useRef<string | null>(null);
   const push = useRef<PushWiring | null>(null);
+  /** A sign-out that came before the push wiring was in. */
+  const signedOutBeforePush = useRef(false);
   const player = useRef({ userId, xAuthToken });
 
   // Once, at start: hand the game module what the store holds now (as a rule, before the
@@ -73,6 +75,7 @@ export function AppRoot({ persistor }: { persistor: Persistor }) {
     appScreens.whenLoaded((rest) => {
       if (!live) return;
       push.current = rest.wirePush(store.dispatch, pushTargets, started);
+      if (signedOutBeforePush.current) push.current.signedOut();
       push.current.setPlayer(player.current.userId, player.current.xAuthToken);
     });
     const enough = setTimeout(started, INITIAL_NOTIFICATION_WAIT_MS);
@@ -85,10 +88,15 @@ export function AppRoot({ persistor }: { persistor: Persistor }) {
   }, [store, pushTargets]);
 
   // Whatever way the player signed out (the drawer, a refused token, another tab), where
-  // their notifications led is not the next player's to open.
+  // their notifications led is not the next player's to open, and neither is what is still
+  // on its way to them: the device gives its push token up. (Before the player's effect below,
+  // so that the old token is gone before receiving is switched.)
   const signOuts = useAppSelector((s) => s.session.signOuts);
   useEffect(() => {
-    if (signOuts > 0) clearPushTargets(pushTargets);
+    if (signOuts === 0) return;
+    clearPushTargets(pushTargets);
+    if (push.current !== null) push.current.signedOut();
+    else signedOutBeforePush.current = true;
   }, [signOuts, pushTargets]);
 
   // The device is registered for the signed-in player, and receives while one is.

@@ -17,6 +17,8 @@ import type { PushPort, Unsubscribe } from '@/platform/push';
 export interface IntakeOwner {
   dispatch: (action: AppAction) => unknown;
   targets: PushTargets;
+  /** Whether a notification is for the player signed in now; one that is not is dropped. All are, when not given. */
+  isForPlayer?: (payload: NotificationPayload) => boolean;
 }
 
 export { MAX_PAYLOAD_DEPTH, parsePushMessage } from '@/api/decoders/pushMessage';
@@ -60,6 +62,10 @@ export function handleNotification(owner: IntakeOwner, data: unknown, { target =
   }
   if (payload === null) {
     logger.warn('a push message that does not hold a notification was ignored');
+    return;
+  }
+  if (owner.isForPlayer && !owner.isForPlayer(payload)) {
+    logger.warn('a push message meant for another player than the one signed in was dropped');
     return;
   }
   const leadsTo = target ? targetOf(payload) : null;
@@ -138,6 +144,24 @@ export class PushRegistration {
     this.cancelRetry();
     this.retryMs = REGISTRATION_RETRY_MS.first;
     this.update();
+  }
+
+  /**
+   * The player signed out and the device gave its token up: nothing is registered any more,
+   * and the next player's registration waits for the device's new token.
+   */
+  forgetDevice(): void {
+    this.cancelRetry();
+    this.deviceToken = '';
+    this.registered = '';
+    this.sending = '';
+    this.refused = '';
+    this.retryMs = REGISTRATION_RETRY_MS.first;
+  }
+
+  /** Whether the device's token is known. */
+  hasDeviceToken(): boolean {
+    return this.deviceToken !== '';
   }
 
   /** No more retries (the app's root is going). */

@@ -8,6 +8,7 @@ import { FeedLoader, LIST_ENDED, LOAD_FAILED, PAGE_APPENDED } from '@/api/FeedLo
 import { RetryPolicy } from '@/api/RetryPolicy';
 import { PREFETCH_FRESH_MS, prefetchFirstPage } from '@/api/firstPagePrefetch';
 import { setSessionSource } from '@/core/session';
+import { setLogSink } from '@/core/logger';
 import { json, startFaultServer, trackFetch, type FaultServer, type Route } from './faultServer';
 
 type Item = { id: string };
@@ -23,6 +24,9 @@ beforeAll(async () => {
   });
 });
 afterAll(() => server.close());
+
+const logged: string[] = [];
+setLogSink((_level, message) => logged.push(message));
 
 // The token the loader finds in the session.
 let sessionToken = 'tok';
@@ -64,7 +68,8 @@ function harness(path: string, policy = new RetryPolicy(3, 1000), token: string 
       for (const w of waiting.filter((w) => codes.length >= w.count)) w.resolve();
     },
     policy,
-    (page) => page as Item[],
+    // Items without a text id cannot be read.
+    (page) => page.filter((item): item is Item => typeof (item as Partial<Item> | null)?.id === 'string'),
     { id: '-1' },
     auto,
   );
@@ -186,8 +191,10 @@ describe('retries', () => {
     ['no answer in time', 0, 100, 2, always(() => {})],
     ['a JSON page that is not an array', 0, 1000, 2, always((_q, res) => json(res, 200, { items: [] }))],
     ['a text page', 3, 1000, 5, always((_q, res) => res.end('<html>oops</html>'))],
-  ])('a page failing with %s, policy (%i, %i), is asked for %i times, then code -1', async (_name, total, timeout, expectedHits, makePath) => {
+    ['a page of items none of which can be read', 0, 1000, 2, always((_q, res) => json(res, 200, [{ id: 7 }, null, 'x']))],
+  ])('a page failing with %s, policy (%i, %i), is asked for %i times, then code -1', async (name, total, timeout, expectedHits, makePath) => {
     const path = makePath();
+    logged.length = 0;
     const { loader, codes, codesReach } = harness(path, new RetryPolicy(total, timeout));
     loader.more();
     await codesReach(1);
@@ -195,6 +202,9 @@ describe('retries', () => {
     expect(loader.error).toBe(true);
     expect(server.hits(path)).toBe(expectedHits);
     expect(server.received.filter((r) => r.path === path).map((r) => r.query.get('start'))).toEqual(Array(expectedHits).fill('0'));
+    // Only a page that came whole but unreadable says so in the log (once per answer).
+    const unreadable = logged.filter((line) => line.startsWith('a page came with items none of which could be read'));
+    expect(unreadable).toHaveLength(name.startsWith('a page of items') ? expectedHits : 0);
   });
 
   it('a page that fails twice then succeeds is appended, and the next page has the full allowance again', async () => {

@@ -2,6 +2,7 @@ import { PagedListStore, type PagedListSnapshot } from '@/api/PagedListStore';
 import { RetryPolicy } from '@/api/RetryPolicy';
 import { appendNew, listedId } from '@/api/pageAppend';
 import { fakeBackend, type Call } from '@/testing';
+import { takeLogged } from '@/testing/logged';
 
 type Row = { id: string };
 
@@ -83,6 +84,24 @@ describe('PagedListStore', () => {
     store.dispose();
     await answer(['y']);
     expect(published).toHaveLength(count);
+  });
+
+  it('a page at 200 of which not one item can be read is a failed page, said in the log; one with some is appended', async () => {
+    const calls = fakeBackend(() => undefined);
+    const { store, published, answer } = openList(calls);
+    store.start();
+    takeLogged();
+    await answer([7, null]);
+    await answer([{ id: 'x' }]);
+    expect(published).toEqual([{ state: 'failed', items: [] }]);
+    expect(takeLogged().map((line) => [line.level, line.message])).toEqual([
+      ['warn', 'a page came with items none of which could be read (2)'],
+      ['warn', 'a page came with items none of which could be read (1)'],
+    ]);
+    store.retry();
+    await answer([7, 'a']);
+    expect(published.at(-1)).toEqual({ state: 'more', items: [{ id: 'a' }] });
+    store.dispose();
   });
 
   // Each page is asked with the time of asking: a record written since the page before moves

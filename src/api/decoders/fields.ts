@@ -2,6 +2,7 @@
 // with these readers, which answer the value when it has the wire type and undefined when it
 // is missing or of another type. A decoder never puts in a value the answer did not hold.
 
+import { boundedText } from '@/core/boundedText';
 import { isRecord } from '@/core/isRecord';
 
 export { isRecord } from '@/core/isRecord';
@@ -13,8 +14,14 @@ export function recordAt(value: unknown): AnyRecord {
   return isRecord(value) ? value : {};
 }
 
+/**
+ * The most of one text field that is kept (UTF-16 units): above every length the backend
+ * accepts (the longest, a picture address, is 2048); a longer text is cut.
+ */
+export const TEXT_FIELD_MAX = 4096;
+
 export function textAt(value: unknown): string | undefined {
-  return typeof value === 'string' ? value : undefined;
+  return typeof value === 'string' ? boundedText(value, TEXT_FIELD_MAX) : undefined;
 }
 
 /** Ids are opaque: a backend may send them as numbers. */

@@ -1,7 +1,27 @@
 // Push messages: the notification a received message carries, as a plain JSON record the
 // store can keep. Imports nothing heavy: the push intake that uses it is in the start bundle.
+import { boundedText } from '@/core/boundedText';
 import { isRecord } from '@/core/isRecord';
 import type { NotificationPayload, Poster } from '@/core/store/records';
+
+/**
+ * The most of a notification's message that is kept and drawn (UTF-16 units): a sender's name
+ * and the longest message text come to well under it.
+ */
+export const NOTIFICATION_MESSAGE_MAX = 300;
+/** The most of any other text of a notification that is kept (its longest, a picture address, is 2048). */
+const NOTIFICATION_TEXT_MAX = 4096;
+
+/** The record with every text in it bounded: the message to NOTIFICATION_MESSAGE_MAX, the rest to NOTIFICATION_TEXT_MAX. */
+function withBoundedTexts(record: Record<string, unknown>, top: boolean): Record<string, unknown> {
+  const bounded: Record<string, unknown> = Array.isArray(record) ? ([] as unknown as Record<string, unknown>) : {};
+  for (const [key, value] of Object.entries(record)) {
+    if (typeof value === 'string') bounded[key] = boundedText(value, top && key === 'displayMsg' ? NOTIFICATION_MESSAGE_MAX : NOTIFICATION_TEXT_MAX);
+    else if (typeof value === 'object' && value !== null) bounded[key] = withBoundedTexts(value as Record<string, unknown>, false);
+    else bounded[key] = value;
+  }
+  return bounded;
+}
 
 /**
  * How deeply a notification may nest. A notification nests two levels (`fullBy`); text nested
@@ -64,8 +84,20 @@ export function parsePushMessage(data: unknown): NotificationPayload | null {
   } else if (typeof data === 'string') {
     payload = parseText(data);
   }
-  if (payload !== null && !nestsWithin(payload, MAX_PAYLOAD_DEPTH)) return null;
-  return payload as NotificationPayload | null;
+  if (payload === null || !nestsWithin(payload, MAX_PAYLOAD_DEPTH)) return null;
+  return withBoundedTexts(payload, true) as NotificationPayload;
+}
+
+/**
+ * The player a notification is meant for, where it names them: a like or a comment names the
+ * video's poster (`fullBy`), who is its recipient. A follow, a game invite and the rest name
+ * only their sender: null.
+ */
+export function recipientOf(payload: NotificationPayload): string | null {
+  if (payload.type !== 'likes' && payload.type !== 'comments') return null;
+  const by: unknown = payload.fullBy;
+  const id = isRecord(by) ? payloadText(by.id) : undefined;
+  return id !== undefined && id !== '' ? id : null;
 }
 
 /** A text field of a payload; a number counts as its text (ids may come as numbers). */

@@ -6,7 +6,8 @@
 import { KEY_PREFIX, type Storage } from 'redux-persist';
 import { persistConfig } from '@/core/store/persistence';
 import { isRecord } from '@/core/isRecord';
-import { isOutboxEntry } from './entries';
+import { logger } from '@/core/logger';
+import { isOutboxEntry, type OutboxEntry } from './entries';
 import { withFinished, type SavedOutbox } from './merge';
 import type { OutboxState } from './slice';
 
@@ -19,9 +20,21 @@ function savedComments(value: unknown): Record<string, string> {
   return Object.fromEntries(Object.entries(value).filter((pair): pair is [string, string] => typeof pair[1] === 'string' && pair[1] !== ''));
 }
 
+/**
+ * An entry is known by its id everywhere (sending, taking back, the finished ids other tabs
+ * read), so two saved under one id cannot both be kept: the first is, and one read back under
+ * an id already read is refused whole. Giving it a new id instead could send one action twice.
+ */
+function onePerId(entries: OutboxEntry[]): OutboxEntry[] {
+  const ids = new Set<string>();
+  const kept = entries.filter((entry) => !ids.has(entry.id) && Boolean(ids.add(entry.id)));
+  if (kept.length < entries.length) logger.warn(`saved outbox entries under an id already read were refused (${entries.length - kept.length})`);
+  return kept;
+}
+
 /** The saved fields, checked: what cannot be read is left out. */
 function savedOutbox(inbound: Record<string, unknown>): SavedOutbox {
-  const entries = Array.isArray(inbound.entries) ? inbound.entries.filter(isOutboxEntry) : [];
+  const entries = Array.isArray(inbound.entries) ? onePerId(inbound.entries.filter(isOutboxEntry)) : [];
   const finished = Array.isArray(inbound.finished) ? inbound.finished.filter((id): id is string => typeof id === 'string' && id !== '') : [];
   const sending = typeof inbound.sending === 'string' && inbound.sending !== '' ? inbound.sending : null;
   return { entries, sentComments: savedComments(inbound.sentComments), finished, sending };

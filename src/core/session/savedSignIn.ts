@@ -19,6 +19,14 @@ export const TOKEN_SECRET_KEY = 'xAuthToken';
 /** Where the web build keeps a secret in the browser's storage: this prefix and its name. */
 export const WEB_SECRET_PREFIX = 'secret:';
 
+/** The longest auth token the backend hands out and accepts; a longer one is no sign-in. */
+export const AUTH_TOKEN_MAX_LENGTH = 200;
+
+/** Whether a saved token can be a sign-in at all: not empty, and not longer than any the backend hands out. */
+export function isUsableToken(token: string | null | undefined): token is string {
+  return typeof token === 'string' && token !== '' && token.length <= AUTH_TOKEN_MAX_LENGTH;
+}
+
 /** The player a saved state is signed in as: the account's id and its auth token. */
 export interface SavedSignIn {
   userId: string;
@@ -35,8 +43,8 @@ export type ReadText = (key: string) => string | null;
 export function readSavedSignIn(readItem: ReadText, readSecret: ReadText = (key) => readItem(WEB_SECRET_PREFIX + key)): SavedSignIn | null {
   try {
     const token = readSecret(TOKEN_SECRET_KEY);
-    const text = token ? readItem(SIGN_IN_ENTRY_KEY) : null;
-    if (!token || text === null) return null;
+    const text = isUsableToken(token) ? readItem(SIGN_IN_ENTRY_KEY) : null;
+    if (!isUsableToken(token) || text === null) return null;
     const userId = playerIdIn(JSON.parse(text));
     return userId === null ? null : { userId, token };
   } catch {

@@ -7,7 +7,7 @@ import type { KeyValueStorage, SecureStorage } from '@/platform/storage/types';
 import { ENGLISH, HINDI, MARATHI, TELUGU } from '@/core/localization/languages';
 import { logger } from '@/core/logger';
 import { isRecord } from '@/core/utils';
-import { SAVED_STATE_VERSION, SIGN_IN_ENTRY_KEY, TOKEN_SECRET_KEY, withToken, withoutToken } from '@/core/session';
+import { isUsableToken, SAVED_STATE_VERSION, SIGN_IN_ENTRY_KEY, TOKEN_SECRET_KEY, withToken, withoutToken } from '@/core/session';
 
 export const PERSIST_VERSION = SAVED_STATE_VERSION;
 export const ROOT_KEY = 'root';
@@ -143,6 +143,13 @@ export function createStateStorage(kv: KeyValueStorage, secure: SecureStorage): 
       });
       // After a failed read the token still in the keystore is not deleted by the next save.
       tokenInSecure = token ?? '';
+      const length = token?.length ?? 0;
+      if (length > 0 && !isUsableToken(token)) {
+        // Longer than any the backend hands out: no sign-in, and not kept.
+        logger.warn(`the saved auth token (${length} characters) cannot be a sign-in; the app starts signed out`);
+        void keepToken('');
+        return withToken(text, null);
+      }
       return withToken(text, token);
     },
     setItem(key: string, value: string) {

@@ -34,6 +34,7 @@ describe('home when the first page fails', () => {
   it.each<[string, Reply]>([
     ['a server error', { status: 500, body: { message: 'down' } }],
     ['a page of HTML at 200', { body: '<html>proxy</html>' }],
+    ['a page at 200 whose posts none can be read', { body: [{ id: 'no-video' }, { url: 'http://x/v.webm' }, 'x'] }],
     ['no connection', { offline: true }],
   ])('after %s it shows the retry view, and a tap brings the feed', async (_case, failure) => {
     let down = true;

@@ -181,7 +181,7 @@ describe('NotificationTestScreen', () => {
       { payload: { type: 'follow', displayMsg: 'Me Player started following you', largeIcon: 'http://x/me.png' } },
       { payload: { type: 'likes', displayMsg: 'Me Player liked your post', videoId: 'videoId', videoUrl: 'videoUrl', largeIcon: 'http://x/me.png', fullBy: {} } },
     ]);
-    expect(dialogs.shownDialogs.map((d) => d.message)).toContain('Me Player challenged you');
+    expect(dialogs.shownDialogs.map((d) => d.message)).toContain('\u2068Me Player\u2069 challenged you');
     expect(store.getState().notifications).toBe(before);
   });
 });

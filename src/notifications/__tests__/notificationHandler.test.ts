@@ -87,7 +87,7 @@ describe('notificationHandler', () => {
 
   it('only shows the sender an alert for a game challenge', async () => {
     expect(await sent(() => notificationHandler({}, 'Asha', 'p', video, GAME_CHALLENGE_MSG, 'gameChallenge', 'x'))).toHaveLength(0);
-    expect(dialogs.shownDialogs.at(-1)?.message).toBe('Asha challenged you');
+    expect(dialogs.shownDialogs.at(-1)?.message).toBe('\u2068Asha\u2069 challenged you');
   });
 });
 

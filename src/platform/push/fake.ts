@@ -23,6 +23,8 @@ export const pushFake = {
   permitted: true,
   initialNotification: null as PushData | null,
   receiving: false,
+  /** How many device tokens were handed out; a forgotten token is followed by the next number. */
+  tokensGiven: 1,
   subscribers: (kind: keyof Handlers) => handlers[kind].size,
   /** A message arriving; `held` marks one kept while the app was closed. */
   message: (data: PushData, held = false) => [...handlers.message].forEach((h) => h(data, held)),
@@ -76,6 +78,10 @@ export const pushMessaging: PushPort = {
   setReceiving(receiving) {
     pushFake.receiving = receiving;
   },
+  forgetToken: async () => {
+    pushFake.calls.push('forgetToken');
+    pushFake.token = `device-token-${++pushFake.tokensGiven}`;
+  },
 };
 
 export function resetPushFake(): void {
@@ -85,4 +91,5 @@ export function resetPushFake(): void {
   pushFake.permitted = true;
   pushFake.initialNotification = null;
   pushFake.receiving = false;
+  pushFake.tokensGiven = 1;
 }

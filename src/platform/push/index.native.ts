@@ -2,6 +2,7 @@
 import { DeviceEventEmitter, PermissionsAndroid, Platform } from 'react-native';
 import {
   AuthorizationStatus,
+  deleteToken,
   getInitialNotification,
   getMessaging,
   getToken,
@@ -45,4 +46,6 @@ export const pushMessaging: PushPort = {
   },
   // The push service delivers whether or not anybody is signed in.
   setReceiving: () => undefined,
+  // The push service stops delivering to a deleted token; the next getToken makes a new one.
+  forgetToken: () => deleteToken(getMessaging()),
 };

@@ -33,4 +33,10 @@ export interface PushPort {
    * come over a connection of the app's own (the web), it is open only while this is true.
    */
   setReceiving(receiving: boolean): void;
+  /**
+   * The player signed out: the device's token is given up, so that the next `getToken` hands
+   * out a new one, and nothing meant for the old one (held for it or still arriving) reaches
+   * the app any more.
+   */
+  forgetToken(): Promise<void>;
 }

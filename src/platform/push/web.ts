@@ -60,7 +60,9 @@ function parseJson(text: string): unknown {
 function shownParts(data: PushData): { body: string; icon: string | undefined } {
   const message = recordOf(data);
   const payload = recordOf(typeof message?.payload === 'string' ? parseJson(message.payload) : message?.payload);
-  const body = typeof payload?.displayMsg === 'string' ? payload.displayMsg : '';
+  const text = typeof payload?.displayMsg === 'string' ? payload.displayMsg : '';
+  // A few hundred characters at most, as the app draws it.
+  const body = text.length > 300 ? `${text.slice(0, 299)}\u2026` : text;
   const icon = typeof payload?.largeIcon === 'string' && payload.largeIcon !== '' ? payload.largeIcon : undefined;
   return { body, icon };
 }
@@ -76,6 +78,8 @@ export function createWebPush(options: WebPushOptions): PushPort {
   /** Messages shown as browser notifications and not clicked yet. */
   const held = new Set<PushData>();
   let tokenRequest: Promise<string> | null = null;
+  /** Counts the tokens given up: a token asked for, or a connection opened, under an older count is void. */
+  let forgotten = 0;
   let receiving = false;
   let connection: { close: () => void } | null = null;
 
@@ -96,11 +100,13 @@ export function createWebPush(options: WebPushOptions): PushPort {
   };
 
   async function newToken(): Promise<string> {
+    const asked = forgotten;
     const response = await fetchImpl(`${options.base()}/push/tokens`, { method: 'POST' });
     const body = recordOf(await response.json().catch(() => null));
     if (!response.ok || typeof body?.token !== 'string' || body.token === '') {
       throw new Error(`no device token (status ${response.status})`);
     }
+    if (asked !== forgotten) throw new Error('the device token was given up while it was asked for');
     write(TOKEN_STORAGE_KEY, body.token);
     // Announced as a new token too: whoever asked before and failed learns of it this way.
     const token = body.token;
@@ -157,6 +163,7 @@ export function createWebPush(options: WebPushOptions): PushPort {
 
   function connect(): { close: () => void } {
     const controller = new AbortController();
+    const opened = forgotten;
     let closed = false;
     let wake: (() => void) | null = null;
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -177,7 +184,7 @@ export function createWebPush(options: WebPushOptions): PushPort {
       if (response.status === 404) throw new TokenRefused();
       if (!response.ok || response.body === null) throw new Error(`push stream failed with status ${response.status}`);
       const parser = createSseParser((event) => {
-        if (closed) return;
+        if (closed || opened !== forgotten) return;
         const seen = Number(read(lastIdKey(token)) ?? NaN);
         const id = /^\d+$/.test(event.id) ? Number(event.id) : NaN;
         if (!Number.isNaN(id) && !Number.isNaN(seen) && id <= seen) return; // had it already
@@ -258,6 +265,18 @@ export function createWebPush(options: WebPushOptions): PushPort {
     onNativeNotification: () => () => undefined,
     setReceiving(next) {
       receiving = next;
+      update();
+    },
+    // Receiving ends with the token; it starts again, on a new token, at setReceiving(true).
+    async forgetToken() {
+      forgotten++;
+      receiving = false;
+      const stale = read(TOKEN_STORAGE_KEY);
+      if (stale !== null) write(lastIdKey(stale), null);
+      write(TOKEN_STORAGE_KEY, null);
+      tokenRequest = null;
+      // Shown while the page was hidden and not clicked: the next player is not to open them.
+      held.clear();
       update();
     },
   };

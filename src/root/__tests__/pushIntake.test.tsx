@@ -9,6 +9,7 @@ import {
   createAuthTokenAction,
   createLoginSuccessfulAction,
   newGameUser,
+  signOutAction,
   updateNotificationCount,
   type AppStore,
 } from '@/core/store';
@@ -45,7 +46,7 @@ jest.mock('@/root/NavigationRoot', () => ({
 }));
 
 const follow = { type: 'follow', displayMsg: 'Asha started following you', id: 'p-asha', largeIcon: 'http://x/a.png', notifTime: '2026-12-23T09:00:00.000Z' };
-const like = { type: 'likes', displayMsg: 'Asha liked your post', videoId: 'v1', videoUrl: 'http://x/v1.webm', likes: 3, largeIcon: 'http://x/a.png', notifTime: '2026-12-23T09:00:00.000Z', fullBy: { id: 'me', name: 'Me', imUrl: null } };
+const like = { type: 'likes', displayMsg: 'Asha liked your post', videoId: 'v1', videoUrl: 'http://x/v1.webm', likes: 3, largeIcon: 'http://x/a.png', notifTime: '2026-12-23T09:00:00.000Z', fullBy: { id: 'p1', name: 'Me', imUrl: null } };
 const comment = { ...like, type: 'comments', displayMsg: 'Asha commented on your post' };
 const invite = { type: 'gameInvite', displayMsg: 'Asha invited you to play game', roomCode: 'R42', largeIcon: '', notifTime: '2026-12-23T09:00:00.000Z' };
 const upload = { type: 'uploadInfo', displayMsg: 'Asha added a new post', largeIcon: '', notifTime: '2026-12-23T09:00:00.000Z' };
@@ -366,6 +367,30 @@ describe('AppRoot push start-up', () => {
     await act(async () => pushFake.nativeEvent({ msg: { payload: JSON.stringify(invite) } }));
     expect(mockShown.targets).toEqual({ userId: 'p-asha', videoData: like, gameData: invite });
     expect(store.getState().notifications.notificationValue).toBe(4);
+  });
+
+  it('a sign-out gives the device token up: what still arrives is dropped; the next player registers a new token and gets only their own', async () => {
+    const store = await renderRoot(await savedSignedIn());
+    await settle();
+    expect(fcmCalls(calls)).toEqual([['player-token', { id: 'p1', fcmId: 'device-token-1' }]]);
+    await act(async () => store.dispatch(signOutAction(false)));
+    expect(pushFake.calls).toContain('forgetToken');
+    expect(pushFake.receiving).toBe(false);
+    await act(async () => pushFake.message({ payload: JSON.stringify(follow) }, true));
+    expect(store.getState().notifications.notificationValue).toBe(0);
+
+    await act(async () => {
+      store.dispatch(createLoginSuccessfulAction(player('p2')));
+      store.dispatch(createAuthTokenAction('token-2'));
+    });
+    await settle();
+    expect(fcmCalls(calls).slice(1)).toEqual([['token-2', { id: 'p2', fcmId: 'device-token-2' }]]);
+    // A like names its recipient (the video's poster): this one is still the first player's.
+    await act(async () => pushFake.message({ payload: JSON.stringify(like) }));
+    await act(async () => pushFake.message({ payload: JSON.stringify({ ...like, fullBy: { ...like.fullBy, id: 'p2' } }) }));
+    await act(async () => pushFake.message({ payload: JSON.stringify(follow) }));
+    const { notificationData } = store.getState().notifications;
+    expect(notificationData.map((e) => [e.notificationData.type, e.notificationData.fullBy?.id])).toEqual([['follow', undefined], ['likes', 'p2']]);
   });
 
   it('drops its subscriptions when it goes away', async () => {

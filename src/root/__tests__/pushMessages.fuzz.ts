@@ -83,8 +83,8 @@ export function messageGenerator(seed: number) {
   }
 
   /** A valid payload and the forms it can travel in. */
-  function valid(kind: string, record: Record<string, unknown>): Pick<GeneratedMessage, 'data' | 'expected' | 'kind'> {
-    const expected = JSON.parse(JSON.stringify(record)) as Record<string, unknown>;
+  function valid(kind: string, record: Record<string, unknown>, kept: Record<string, unknown> = record): Pick<GeneratedMessage, 'data' | 'expected' | 'kind'> {
+    const expected = JSON.parse(JSON.stringify(kept)) as Record<string, unknown>;
     const form = int(4);
     if (form === 0) return { kind: `${kind}, payload text`, data: { payload: JSON.stringify(record) }, expected };
     if (form === 1) return { kind: `${kind}, payload record`, data: { payload: record }, expected };
@@ -101,7 +101,11 @@ export function messageGenerator(seed: number) {
     const roll = int(100);
     if (roll < 40) return valid('notification', payload());
     if (roll < 48) return valid('random record', Object.fromEntries(Array.from({ length: int(5) }, () => [text(6), jsonValue(1)])));
-    if (roll < 50) return valid('huge text', { type: pick(TYPES), displayMsg: 'x'.repeat(50_000 + int(100_000)) });
+    if (roll < 50) {
+      // Kept cut to a few hundred characters, ending in an ellipsis.
+      const type = pick(TYPES);
+      return valid('huge text', { type, displayMsg: 'x'.repeat(50_000 + int(100_000)) }, { type, displayMsg: 'x'.repeat(299) + '\u2026' });
+    }
     if (roll < 52) return valid('nesting within bounds', nested(int(50)));
     if (roll < 54) {
       const deep = nested(100 + int(20_000));

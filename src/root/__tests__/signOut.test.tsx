@@ -67,6 +67,7 @@ describe('a token the backend no longer knows', () => {
     expect(notifications).toEqual({ notificationValue: 0, notificationData: [] });
     expect(store.getState().outbox.entries).toEqual([]);
     expect(pushFake.receiving).toBe(false);
+    expect(pushFake.calls).toContain('forgetToken');
     await act(() => persistor.flush());
     await settle(20);
     expect(await storage.secure.getSecret('xAuthToken')).toBeNull();

@@ -12,6 +12,7 @@ import {
   type NewOutboxEntry,
   type OutboxState,
 } from '@/core/outbox';
+import { setLogSink } from '@/core/logger';
 
 const ME = 'me';
 const like = (videoId: string): NewOutboxEntry => ({ kind: 'like', userId: ME, videoId });
@@ -133,6 +134,21 @@ describe('tabs merging each other\'s saved outbox', () => {
       finished: ['x'],
       sending: null,
     });
+  });
+
+  it('refuses a read-back entry under an id already read, whole, and says so in the log', () => {
+    const lines: string[] = [];
+    const previous = setLogSink((_level, message) => lines.push(message));
+    try {
+      const a = add(initialOutbox(), like('v1'), comment('v2', 'c1'));
+      const twice = { ...a, entries: [a.entries[0], { ...a.entries[1], id: a.entries[0].id }, a.entries[1]] };
+      const read = readSavedOutbox(saved(twice));
+      expect(read?.entries).toEqual([a.entries[0], a.entries[1]]);
+      expect(lines).toEqual(['saved outbox entries under an id already read were refused (1)']);
+      expect(words(adopt(initialOutbox(), twice))).toEqual(['like v1', 'comment v2']);
+    } finally {
+      setLogSink(previous);
+    }
   });
 
   it('takes the counts a collapse in the other tab moved, and tabs whose versions cross settle on one', () => {

@@ -61,6 +61,24 @@ describe('the auth token in the secure storage', () => {
     expect((await started(storage)).store.getState().signUp.xAuthToken).toBe('tok-2');
   });
 
+  it.each([
+    ['a token of the longest length is a sign-in', 200, true],
+    ['a token of 2.4 million characters is none: the app starts signed out and the token is dropped', 2_400_000, false],
+  ])('%s', async (_case, length, signedIn) => {
+    const token = 't'.repeat(length);
+    const entries = savedSignInEntries({ gameUser: { socialUser: { user: { id: 'u-5', name: 'Five' } } } }, token);
+    const storage = memoryStorage();
+    storage.kv.data.set(SIGN_IN_ENTRY_KEY, entries.root);
+    storage.kv.data.set(`secure/${TOKEN_SECRET_KEY}`, entries.token);
+    const app = await started(storage);
+    await app.persistor.flush();
+    await new Promise((ok) => setTimeout(ok, 0));
+    expect(app.store.getState().signUp.xAuthToken).toBe(signedIn ? token : '');
+    expect(secret(storage)).toBe(signedIn ? token : undefined);
+    expect(lines.some(([level, message]) => level === 'warn' && message.includes('cannot be a sign-in'))).toBe(!signedIn);
+    expect(JSON.stringify(lines)).not.toContain('tttt');
+  });
+
   it('a failed write of the saved state is logged and the store goes on', async () => {
     const storage = memoryStorage();
     const app = await started(storage);
@@ -105,6 +123,7 @@ describe('the signed-in player read at once from the saved state', () => {
     ['a sign-up that is not JSON', { 'persist:root': JSON.stringify({ signUp: '{' }), xAuthToken: 't' }],
     ['no player id', { 'persist:root': JSON.stringify({ signUp: JSON.stringify({ gameUser: {} }) }), xAuthToken: 't' }],
     ['an id of another kind', { 'persist:root': JSON.stringify({ signUp: JSON.stringify({ gameUser: { socialUser: { user: { id: 7 } } } }) }), xAuthToken: 't' }],
+    ['a token longer than any the backend hands out', { 'persist:root': JSON.stringify({ signUp: JSON.stringify({ gameUser: { socialUser: { user: { id: 'u-1' } } } }) }), xAuthToken: 't'.repeat(201) }],
   ])('is none with %s', (_case, saved) => {
     const read = (key: string) => saved[key] ?? null;
     expect(readSavedSignIn(read, read)).toBeNull();

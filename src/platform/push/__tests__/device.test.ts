@@ -27,6 +27,11 @@ afterEach(() => {
 });
 
 describe('token', () => {
+  it('gives the token up by deleting it on the instance', async () => {
+    await pushMessaging.forgetToken();
+    expect(firebase.deleteToken).toHaveBeenCalledWith(instance);
+  });
+
   it('asks the instance for the token and hands each refresh on until unsubscribed', async () => {
     firebase.getToken.mockResolvedValue('fcm-token-1');
     await expect(pushMessaging.getToken()).resolves.toBe('fcm-token-1');

@@ -207,4 +207,36 @@ describe('web push', () => {
     await until(() => messages.length === 2, 'a message while hidden without permission');
     expect(shown).toHaveLength(2);
   });
+
+  it('a sign-out gives the token up: nothing of the old token arrives, the next player receives on a new one', async () => {
+    const storage = memoryTokenStorage();
+    const { browser, shown, becomeVisible } = fakeBrowser();
+    const push = createWebPush({ base: () => channel.base, storage, browser, retryMs: 20 });
+    const old = await push.getToken();
+    const { messages, opened } = listen(push);
+    push.setReceiving(true);
+    await until(() => channel.open(old), 'the stream');
+    channel.send(old, 1, payload(1));
+    await until(() => messages.length === 1, 'the first player\'s message');
+    browser.hidden = true;
+    channel.send(old, 2, payload(2));
+    await until(() => shown.length === 1, 'a browser notification');
+
+    await push.forgetToken();
+    expect(storage.items.get(TOKEN_STORAGE_KEY)).toBeUndefined();
+    expect([...storage.items.keys()].filter((key) => key.includes(old))).toEqual([]);
+    await until(() => !channel.open(old), 'the old stream closed');
+    shown[0].click();
+    becomeVisible();
+    expect([messages.length, opened.length]).toEqual([1, 0]);
+
+    push.setReceiving(true);
+    const fresh = await push.getToken();
+    expect(fresh).not.toBe(old);
+    await until(() => channel.open(fresh), 'the new stream');
+    expect(channel.requests.at(-1)).toEqual({ token: fresh, lastEventId: '0' });
+    channel.send(fresh, 3, payload(3));
+    await until(() => messages.length === 2, 'the next player\'s message');
+    expect(messages[1]).toEqual({ payload: JSON.stringify(payload(3)) });
+  });
 });
