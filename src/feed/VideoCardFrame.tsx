@@ -20,6 +20,7 @@ import { LikeBounce } from './LikeBounce';
 import type { LikeBounceHandle } from './likeBounceCurve';
 import { VideoPlayer } from './VideoPlayer';
 import { CARD_HEIGHT_SHARE } from './cardHeight';
+import { OVER_VIDEO_SHADOW } from './overVideoShadow';
 
 /** What a card's controls do. */
 export interface CardActions {
@@ -99,7 +100,7 @@ export function VideoCardFrame({ item, actions, reload, showVideo, standby = fal
         {showVideo ? null : (
           <View style={[StyleSheet.absoluteFill, styles.light, styles.center]}>
             <Pressable onPress={actions?.play} disabled={!inUse} accessibilityRole="button" accessibilityLabel={i8ln.feedPlayVideo} testID={`play-${id}`}>
-              <MaterialIcons name="play-circle-filled" size={72} color="rgba(255,255,255,0.95)" />
+              <MaterialIcons name="play-circle-filled" size={72} color="rgba(255,255,255,0.95)" style={styles.overVideo} />
             </Pressable>
           </View>
         )}
@@ -114,7 +115,7 @@ export function VideoCardFrame({ item, actions, reload, showVideo, standby = fal
               testID={`like-${id}`}
             >
               <LikeBounce ref={likeBounce} liked={item.liked}>
-                <MaterialIcons name={item.liked ? 'favorite' : 'favorite-border'} size={34} color={item.liked ? '#fa4b65' : '#ffffff'} />
+                <MaterialIcons name={item.liked ? 'favorite' : 'favorite-border'} size={34} color={item.liked ? '#fa4b65' : '#ffffff'} style={styles.overVideo} />
               </LikeBounce>
             </Pressable>
             <Text style={[styles.count, CommonStyles.globalFontStyle]} testID={`likes-${id}`}>
@@ -130,7 +131,7 @@ export function VideoCardFrame({ item, actions, reload, showVideo, standby = fal
               accessibilityState={{ disabled: !reload || !inUse }}
               testID={`comment-${id}`}
             >
-              <MaterialIcons name="chat-bubble-outline" size={32} color="#ffffff" />
+              <MaterialIcons name="chat-bubble-outline" size={32} color="#ffffff" style={styles.overVideo} />
             </Pressable>
             <Text style={[styles.count, CommonStyles.globalFontStyle]} testID={`comments-${id}`}>
               {String(item.comments)}
@@ -138,7 +139,7 @@ export function VideoCardFrame({ item, actions, reload, showVideo, standby = fal
           </View>
           <View style={styles.button}>
             <Pressable onPress={actions?.share} disabled={!inUse} accessibilityRole="button" accessibilityLabel={i8ln.feedShare} testID={`share-${id}`}>
-              <MaterialIcons name="share" size={32} color="#ffffff" />
+              <MaterialIcons name="share" size={32} color="#ffffff" style={styles.overVideo} />
             </Pressable>
           </View>
         </View>
@@ -153,12 +154,15 @@ export function VideoCardFrame({ item, actions, reload, showVideo, standby = fal
 }
 
 const styles = StyleSheet.create({
+  overVideo: OVER_VIDEO_SHADOW,
   card: { height: getHeight(CARD_HEIGHT_SHARE), width: getWidth(100), backgroundColor: '#ffffff' },
-  topRow: { height: getHeight(14.2), flexDirection: 'row', alignItems: 'center', paddingHorizontal: getWidth(3) },
+  // The row's height is its least: large text or a second row of chips grows it, and the video
+  // area gives up what it takes.
+  topRow: { minHeight: getHeight(14.2), paddingVertical: 4, flexDirection: 'row', alignItems: 'center', paddingHorizontal: getWidth(3) },
   avatar: { width: getHeight(6.66), height: getHeight(6.66), borderRadius: getHeight(3.33), backgroundColor: '#eeeeee' },
   nameColumn: { flex: 1, marginLeft: getWidth(3), justifyContent: 'center' },
   name: { fontSize: 18, color: '#212121' },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', overflow: 'hidden', maxHeight: getHeight(6) },
+  chips: { flexDirection: 'row', flexWrap: 'wrap' },
   chip: {
     fontSize: 12,
     color: TEXT_PINK,
@@ -175,9 +179,10 @@ const styles = StyleSheet.create({
   still: { width: '100%', height: '100%' },
   light: { backgroundColor: 'rgba(255,255,255,0.15)' },
   center: { alignItems: 'center', justifyContent: 'center' },
-  buttons: { position: 'absolute', right: 0, top: 0, bottom: 0, width: getWidth(12), justifyContent: 'space-evenly', alignItems: 'center' },
+  // At least as wide as the icons, which large text or a narrow window would otherwise cut.
+  buttons: { position: 'absolute', right: 0, top: 0, bottom: 0, width: getWidth(12), minWidth: 48, justifyContent: 'space-evenly', alignItems: 'center' },
   button: { alignItems: 'center' },
-  count: { color: '#ffffff', fontSize: 16 },
+  count: { color: '#ffffff', fontSize: 16, ...OVER_VIDEO_SHADOW },
   notice: {
     position: 'absolute',
     bottom: 12,

@@ -117,7 +117,7 @@ export function NotificationsScreen({ navigation }: Props) {
         >
           <Image source={Drawables.rightArrow} style={[CommonStyles.backButton, styles.leftArrow]} accessibilityIgnoresInvertColors />
         </Pressable>
-        <Text accessibilityRole="header" style={[CommonStyles.globalFontStyle, english ? CommonStyles.headerFontSize : CommonStyles.globalFontSize, CommonStyles.blackColor]}>
+        <Text accessibilityRole="header" style={[CommonStyles.globalFontStyle, english ? CommonStyles.headerFontSize : CommonStyles.globalFontSize, CommonStyles.blackColor, styles.title]}>
           {i8ln.notifications}
         </Text>
       </View>
@@ -141,10 +141,12 @@ function SenderPicture({ uri }: { uri: string }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#ffffff' },
-  header: { height: getHeight('11.25%'), flexDirection: 'row', alignItems: 'center' },
-  back: { width: getWidth('15%'), height: '100%', alignItems: 'center', justifyContent: 'center' },
+  // Heights are the least: a title or a message in large text grows its header or row.
+  header: { minHeight: getHeight('11.25%'), flexDirection: 'row', alignItems: 'center' },
+  back: { width: getWidth('15%'), alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   leftArrow: { transform: [{ rotate: '180deg' }] },
-  row: { height: getHeight('17.292%'), flexDirection: 'row', alignItems: 'center' },
+  row: { minHeight: getHeight('17.292%'), paddingVertical: getHeight('1%'), flexDirection: 'row', alignItems: 'center' },
+  title: { flexShrink: 1 },
   unread: { backgroundColor: UNREAD_COLOR },
   pictureColumn: { width: getWidth('32.5%'), alignItems: 'center', justifyContent: 'center' },
   picture: {
