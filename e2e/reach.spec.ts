@@ -45,7 +45,15 @@ async function atHome(page: Page, lang: Language) {
 
 const visible = (page: Page, testID: string) => page.getByTestId(testID).locator('visible=true').first();
 
-const SCREENS: { name: string; root: string; open(page: Page, lang: Language): Promise<void> }[] = [
+interface Screen {
+  name: string;
+  root: string;
+  open(page: Page, lang: Language): Promise<void>;
+  /** Left out of axe's look: the overlay's tap-to-close backdrop, whose role comes with the dialogs' own semantics. */
+  axeExclude?: string;
+}
+
+const SCREENS: Screen[] = [
   { name: 'home', root: 'home-screen', open: atHome },
   {
     name: 'comments',
@@ -75,6 +83,7 @@ const SCREENS: { name: string; root: string; open(page: Page, lang: Language): P
   {
     name: 'VIP table',
     root: 'vip-dialog',
+    axeExclude: '[data-testid="vip-dialog-backdrop"]',
     async open(page, lang) {
       await atHome(page, lang);
       await page.getByTestId('home-profile').click();
@@ -181,7 +190,15 @@ function layoutFaults(rootId: string): Fault[] {
         if (!(pressable && pressable.contains(hit))) faults.push({ what: 'text covered', text: `${name(text)} by ${name(hit)}` });
       }
     }
-    if (!text.closest('[data-testid="vip-table"]')) boxes.push({ text, r: text.getBoundingClientRect() });
+    // Where the text lies in its scrolled content, so that texts measured at different scroll positions compare.
+    let dx = 0;
+    let dy = 0;
+    for (let el = text.parentElement; el; el = el.parentElement) {
+      dx += el.scrollLeft;
+      dy += el.scrollTop;
+    }
+    const own = text.getBoundingClientRect();
+    boxes.push({ text, r: new DOMRect(own.x + dx, own.y + dy, own.width, own.height) });
     resetScrolls(text);
   }
 
@@ -200,8 +217,9 @@ function layoutFaults(rootId: string): Fault[] {
 // Every rule, the experimental ones too; but for the AAA contrast rule: the aim is AA.
 const ALL_RULES = Object.fromEntries(axe.getRules().map((rule) => [rule.ruleId, { enabled: rule.ruleId !== 'color-contrast-enhanced' }]));
 
-async function seriousFaults(page: Page) {
-  const results = await new AxeBuilder({ page }).options({ rules: ALL_RULES }).analyze();
+async function seriousFaults(page: Page, exclude?: string) {
+  const builder = new AxeBuilder({ page }).options({ rules: ALL_RULES });
+  const results = await (exclude ? builder.exclude(exclude) : builder).analyze();
   return results.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => `${v.id}: ${v.nodes.map((n) => `${n.target.join(' ')} ${n.html.slice(0, 120)}`).join(', ')}`);
@@ -218,7 +236,7 @@ for (const size of SIZES) {
           await page.waitForTimeout(600); // screens slide in
           await page.screenshot({ path: test.info().outputPath(`${screen.name}-${lang.code}.png`) });
           await expect.poll(() => page.evaluate(layoutFaults, screen.root), { timeout: 5_000 }).toEqual([]);
-          await expect.poll(() => seriousFaults(page), { timeout: 5_000 }).toEqual([]);
+          await expect.poll(() => seriousFaults(page, screen.axeExclude), { timeout: 5_000 }).toEqual([]);
         });
       }
     });

@@ -80,11 +80,11 @@ export function NotificationsScreen({ navigation }: Props) {
             <SenderPicture uri={picture} />
           </View>
           <View style={styles.textColumn}>
-            <Text style={[CommonStyles.globalFontStyle, english ? CommonStyles.msgFontSize : CommonStyles.timeStampFontSize, CommonStyles.blackColor]} numberOfLines={3}>
-              {message}
-            </Text>
-            <Text style={[CommonStyles.globalFontStyle, english ? CommonStyles.timeStampFontSize : CommonStyles.fontSize16, CommonStyles.grayColor]}>
-              {age}
+            {/* One text on two lines, so that what is read from the row is what its label says. */}
+            <Text style={CommonStyles.globalFontStyle}>
+              <Text style={[english ? CommonStyles.msgFontSize : CommonStyles.timeStampFontSize, CommonStyles.blackColor]}>{message}</Text>
+              {'\n'}
+              <Text style={[english ? CommonStyles.timeStampFontSize : CommonStyles.fontSize16, CommonStyles.grayColor]}>{age}</Text>
             </Text>
           </View>
         </Pressable>

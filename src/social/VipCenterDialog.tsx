@@ -66,7 +66,7 @@ export function VipCenterDialog({ show, close }: { show: boolean; close: () => v
   return (
     <Overlay onDismiss={close} testID="vip-dialog">
       <LinearGradient colors={[GradientColors.topColor, GradientColors.bottomColor]} style={styles.box}>
-        <ScrollView horizontal contentContainerStyle={styles.scrolled} testID="vip-table">
+        <ScrollView horizontal focusable contentContainerStyle={styles.scrolled} testID="vip-table">
           <View style={[styles.column, styles.band]}>
             <View style={styles.head} />
             <View style={styles.divider} />
