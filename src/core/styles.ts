@@ -12,6 +12,12 @@ export const VIOLET = '#5f53a5';
 export const TEXT_PINK = '#c8243f';
 
 /**
+ * A darker band of the onboarding gradient behind white text, which on the gradient alone
+ * reads at 2.6-3.3 : 1; on the band at least 5 : 1.
+ */
+export const GRADIENT_BAND = { backgroundColor: 'rgba(0, 0, 0, 0.3)', borderRadius: 14, paddingHorizontal: 10, paddingVertical: 2 } as const;
+
+/**
  * A font family as the platform takes it. In CSS a family name with a dot must be
  * quoted, or the browser drops the declaration and draws the fallback face.
  */

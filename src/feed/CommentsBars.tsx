@@ -79,7 +79,9 @@ const styles = StyleSheet.create({
     gap: getWidth(3),
   },
   ownPicture: { width: getHeight(6), height: getHeight(6), borderRadius: getHeight(3), backgroundColor: '#eeeeee' },
-  input: { flex: 1, fontSize: 16, paddingVertical: 8, paddingHorizontal: 12, borderRadius: 20, backgroundColor: '#f5f5f5', color: '#212121' },
+  // minWidth 0: a flex item keeps at least its content's width otherwise, and the field's
+  // placeholder would push the send button out of a narrow window.
+  input: { flex: 1, minWidth: 0, fontSize: 16, paddingVertical: 8, paddingHorizontal: 12, borderRadius: 20, backgroundColor: '#f5f5f5', color: '#212121' },
   selectionBar: {
     position: 'absolute',
     top: 0,

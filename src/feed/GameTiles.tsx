@@ -49,16 +49,19 @@ export function GameTiles({ onPlay }: { onPlay: ((scene: GameScene) => void) | n
 }
 
 const styles = StyleSheet.create({
-  strip: { height: getHeight(TILES_HEIGHT_SHARE), flexDirection: 'row', alignItems: 'center', paddingHorizontal: getWidth(3), gap: getWidth(4) },
+  // Heights are the least: a label in large text wraps and the tile and strip grow with it.
+  strip: { minHeight: getHeight(TILES_HEIGHT_SHARE), paddingVertical: 4, flexDirection: 'row', alignItems: 'center', paddingHorizontal: getWidth(3), gap: getWidth(4) },
   tile: {
     width: getWidth(44),
-    height: getHeight(19),
+    minHeight: getHeight(19),
+    paddingVertical: 4,
+    paddingHorizontal: 4,
     borderRadius: 16,
     backgroundColor: '#fff1f3',
     alignItems: 'center',
     justifyContent: 'center',
   },
   tileIcon: { width: getHeight(10), height: getHeight(10) },
-  tileLabel: { fontSize: 20, color: TEXT_PINK, marginTop: 4 },
+  tileLabel: { fontSize: 20, color: TEXT_PINK, marginTop: 4, textAlign: 'center' },
   divider: { height: TILES_LINE_HEIGHT, backgroundColor: '#e0e0e0' },
 });

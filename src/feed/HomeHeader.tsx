@@ -47,23 +47,26 @@ export function HomeHeader({ actions, withBadge = true, refreshButton = null }: 
         <Pressable onPress={actions?.search} disabled={disabled} accessibilityRole="button" accessibilityLabel={i8ln.feedSearch} testID="home-search">
           <MaterialIcons name="search" size={30} color="#212121" />
         </Pressable>
-        <Pressable
-          onPress={actions?.notifications}
-          disabled={disabled}
-          accessibilityRole="button"
-          accessibilityLabel={badge > 0 ? `${i8ln.feedNotifications} (${badge})` : i8ln.feedNotifications}
-          testID="home-notifications"
-          style={styles.bell}
-        >
-          <MaterialIcons name="notifications" size={30} color="#212121" />
+        {/* The badge stands over the bell's corner beside the button, not in it: the button's
+            name carries the count, and its shown content stays the icon alone. */}
+        <View style={styles.bell}>
+          <Pressable
+            onPress={actions?.notifications}
+            disabled={disabled}
+            accessibilityRole="button"
+            accessibilityLabel={badge > 0 ? `${i8ln.feedNotifications} (${badge})` : i8ln.feedNotifications}
+            testID="home-notifications"
+          >
+            <MaterialIcons name="notifications" size={30} color="#212121" />
+          </Pressable>
           {badge > 0 ? (
-            <View style={styles.badge}>
+            <View style={styles.badge} pointerEvents="none" aria-hidden>
               <Text style={[styles.badgeText, CommonStyles.globalFontStyle]} testID="home-badge">
                 {String(badge)}
               </Text>
             </View>
           ) : null}
-        </Pressable>
+        </View>
         <Pressable onPress={actions?.menu} disabled={disabled} accessibilityRole="button" accessibilityLabel={i8ln.feedMenu} testID="home-menu">
           <MaterialIcons name="menu" size={30} color="#212121" />
         </Pressable>

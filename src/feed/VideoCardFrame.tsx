@@ -20,6 +20,7 @@ import { LikeBounce } from './LikeBounce';
 import type { LikeBounceHandle } from './likeBounceCurve';
 import { VideoPlayer } from './VideoPlayer';
 import { CARD_HEIGHT_SHARE } from './cardHeight';
+import { OVER_VIDEO_SHADOW } from './overVideoShadow';
 
 /** What a card's controls do. */
 export interface CardActions {
@@ -74,10 +75,14 @@ export function VideoCardFrame({ item, actions, reload, showVideo, standby = fal
         >
           <Image accessibilityIgnoresInvertColors source={item.fullBy.imUrl ? { uri: item.fullBy.imUrl } : Drawables.defaultAvatar} style={styles.avatar} />
         </Pressable>
+        {/* The age at the right end of the name's line: the chips below get the row's width. */}
         <View style={styles.nameColumn}>
-          <Text style={[styles.name, CommonStyles.globalFontStyle]} numberOfLines={1}>
-            {shownName(item.fullBy, i8ln.unnamedPlayer)}
-          </Text>
+          <View style={styles.nameLine}>
+            <Text style={[styles.name, CommonStyles.globalFontStyle]} numberOfLines={1}>
+              {shownName(item.fullBy, i8ln.unnamedPlayer)}
+            </Text>
+            <PostAge id={id} timestamp={item.timestamp} />
+          </View>
           {reload ? (
             <View style={styles.chips} testID={`chips-${id}`}>
               {tagChips(item.desc).map((word, i) => (
@@ -88,7 +93,6 @@ export function VideoCardFrame({ item, actions, reload, showVideo, standby = fal
             </View>
           ) : null}
         </View>
-        <PostAge id={id} timestamp={item.timestamp} />
       </View>
       <View style={styles.videoArea}>
         {/* The still stays under the player until the video has a picture to show. The home
@@ -101,7 +105,7 @@ export function VideoCardFrame({ item, actions, reload, showVideo, standby = fal
         {showVideo ? null : (
           <View style={[StyleSheet.absoluteFill, styles.light, styles.center]}>
             <Pressable onPress={actions?.play} disabled={!inUse} accessibilityRole="button" accessibilityLabel={i8ln.feedPlayVideo} testID={`play-${id}`}>
-              <MaterialIcons name="play-circle-filled" size={72} color="rgba(255,255,255,0.95)" />
+              <MaterialIcons name="play-circle-filled" size={72} color="rgba(255,255,255,0.95)" style={styles.overVideo} />
             </Pressable>
           </View>
         )}
@@ -116,7 +120,7 @@ export function VideoCardFrame({ item, actions, reload, showVideo, standby = fal
               testID={`like-${id}`}
             >
               <LikeBounce ref={likeBounce} liked={item.liked}>
-                <MaterialIcons name={item.liked ? 'favorite' : 'favorite-border'} size={34} color={item.liked ? '#fa4b65' : '#ffffff'} />
+                <MaterialIcons name={item.liked ? 'favorite' : 'favorite-border'} size={34} color={item.liked ? '#fa4b65' : '#ffffff'} style={styles.icon} />
               </LikeBounce>
             </Pressable>
             <Text style={[styles.count, CommonStyles.globalFontStyle]} testID={`likes-${id}`}>
@@ -133,7 +137,7 @@ export function VideoCardFrame({ item, actions, reload, showVideo, standby = fal
               accessibilityState={{ disabled: !reload || !inUse }}
               testID={`comment-${id}`}
             >
-              <MaterialIcons name="chat-bubble-outline" size={32} color="#ffffff" />
+              <MaterialIcons name="chat-bubble-outline" size={32} color="#ffffff" style={styles.smallIcon} />
             </Pressable>
             <Text style={[styles.count, CommonStyles.globalFontStyle]} testID={`comments-${id}`}>
               {String(item.comments)}
@@ -141,7 +145,7 @@ export function VideoCardFrame({ item, actions, reload, showVideo, standby = fal
           </View>
           <View style={styles.button}>
             <Pressable onPress={actions?.share} disabled={!inUse} accessibilityRole="button" accessibilityLabel={i8ln.feedShare} testID={`share-${id}`}>
-              <MaterialIcons name="share" size={32} color="#ffffff" />
+              <MaterialIcons name="share" size={32} color="#ffffff" style={styles.smallIcon} />
             </Pressable>
           </View>
         </View>
@@ -156,12 +160,16 @@ export function VideoCardFrame({ item, actions, reload, showVideo, standby = fal
 }
 
 const styles = StyleSheet.create({
+  overVideo: OVER_VIDEO_SHADOW,
   card: { height: getHeight(CARD_HEIGHT_SHARE), width: getWidth(100), backgroundColor: '#ffffff' },
-  topRow: { height: getHeight(14.2), flexDirection: 'row', alignItems: 'center', paddingHorizontal: getWidth(3) },
+  // The row's height is its least: large text or a second row of chips grows it, and the video
+  // area gives up what it takes.
+  topRow: { minHeight: getHeight(14.2), paddingVertical: 2, flexDirection: 'row', alignItems: 'center', paddingHorizontal: getWidth(3) },
   avatar: { width: getHeight(6.66), height: getHeight(6.66), borderRadius: getHeight(3.33), backgroundColor: '#eeeeee' },
   nameColumn: { flex: 1, marginLeft: getWidth(3), justifyContent: 'center' },
-  name: { fontSize: 18, color: '#212121' },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', overflow: 'hidden', maxHeight: getHeight(6) },
+  nameLine: { flexDirection: 'row', alignItems: 'center' },
+  name: { fontSize: 18, color: '#212121', flexShrink: 1, flexGrow: 1 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap' },
   chip: {
     fontSize: 12,
     color: TEXT_PINK,
@@ -178,9 +186,13 @@ const styles = StyleSheet.create({
   still: { width: '100%', height: '100%' },
   light: { backgroundColor: 'rgba(255,255,255,0.15)' },
   center: { alignItems: 'center', justifyContent: 'center' },
-  buttons: { position: 'absolute', right: 0, top: 0, bottom: 0, width: getWidth(12), justifyContent: 'space-evenly', alignItems: 'center' },
+  // At least as wide as the icons, which large text or a narrow window would otherwise cut.
+  buttons: { position: 'absolute', right: 0, top: 0, bottom: 0, width: getWidth(12), minWidth: 48, justifyContent: 'space-evenly', alignItems: 'center' },
   button: { alignItems: 'center' },
-  count: { color: '#ffffff', fontSize: 16 },
+  // The icons' line as tall as the icon: the column fits a short video area.
+  count: { color: '#ffffff', fontSize: 16, ...OVER_VIDEO_SHADOW },
+  icon: { lineHeight: 34, ...OVER_VIDEO_SHADOW },
+  smallIcon: { lineHeight: 32, ...OVER_VIDEO_SHADOW },
   notice: {
     position: 'absolute',
     bottom: 12,

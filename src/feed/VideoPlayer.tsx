@@ -5,6 +5,7 @@
 import { memo, useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import MaterialIcons from '@/core/widgets/MaterialIcons';
+import { OVER_VIDEO_SHADOW } from './overVideoShadow';
 import { autoplayNeedsMute, VideoSurface, type VideoStatus } from '@/platform/video';
 import { useAppSelector } from '@/core/store/hooks';
 import { Spinner } from '@/core/widgets/Spinner';
@@ -93,7 +94,7 @@ export const VideoPlayer = memo(function VideoPlayer({ showVideo, videoUrl, card
           accessibilityLabel={paused ? i8ln.feedPlayVideo : i8ln.feedPauseVideo}
           testID={`video-toggle-${cardId}`}
         >
-          {paused ? <MaterialIcons name="play-circle-filled" size={72} color="rgba(255,255,255,0.9)" testID={`video-paused-${cardId}`} /> : null}
+          {paused ? <MaterialIcons name="play-circle-filled" size={72} color="rgba(255,255,255,0.9)" style={OVER_VIDEO_SHADOW} testID={`video-paused-${cardId}`} /> : null}
         </Pressable>
       )}
     </View>

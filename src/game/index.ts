@@ -10,10 +10,11 @@ export type { GameBridgePort, GameData, GameLevel } from './types';
 export { subscribeGameEnded } from './gameEnded';
 
 export const GameBridge = gameStandIn((sceneName, language) => {
-  const game = sceneName === 'ShooterHomeScene' ? 'Blitzor' : 'Vontu';
   const code = codeForLanguage(language) ?? ENGLISH;
-  const show = (table: DisplayStrings) =>
+  const show = (table: DisplayStrings) => {
+    const game = sceneName === 'ShooterHomeScene' ? table.gameBlitzor : table.gameVontu;
     showDialog({ title: game, message: table.gameWebOnly.replace('{game}', game), buttons: [{ text: table.ok, onPress: announceGameEnded }] });
+  };
   if (code === ENGLISH) show(englishStrings);
   else loadDisplayStrings(code).then(show, () => show(englishStrings));
 });

@@ -85,11 +85,11 @@ export function NotificationsScreen({ navigation }: Props) {
             <SenderPicture uri={picture} />
           </View>
           <View style={styles.textColumn}>
-            <Text style={[CommonStyles.globalFontStyle, english ? CommonStyles.msgFontSize : CommonStyles.timeStampFontSize, CommonStyles.blackColor]} numberOfLines={3}>
-              {drawn}
-            </Text>
-            <Text style={[CommonStyles.globalFontStyle, english ? CommonStyles.timeStampFontSize : CommonStyles.fontSize16, CommonStyles.grayColor]}>
-              {age}
+            {/* One text on two lines, so that what is read from the row is what its label says. */}
+            <Text style={CommonStyles.globalFontStyle}>
+              <Text style={[english ? CommonStyles.msgFontSize : CommonStyles.timeStampFontSize, CommonStyles.blackColor]}>{drawn}</Text>
+              {'\n'}
+              <Text style={[english ? CommonStyles.timeStampFontSize : CommonStyles.fontSize16, CommonStyles.grayColor]}>{age}</Text>
             </Text>
           </View>
         </Pressable>
@@ -122,7 +122,7 @@ export function NotificationsScreen({ navigation }: Props) {
         >
           <Image source={Drawables.rightArrow} style={[CommonStyles.backButton, styles.leftArrow]} accessibilityIgnoresInvertColors />
         </Pressable>
-        <Text accessibilityRole="header" style={[CommonStyles.globalFontStyle, english ? CommonStyles.headerFontSize : CommonStyles.globalFontSize, CommonStyles.blackColor]}>
+        <Text accessibilityRole="header" style={[CommonStyles.globalFontStyle, english ? CommonStyles.headerFontSize : CommonStyles.globalFontSize, CommonStyles.blackColor, styles.title]}>
           {i8ln.notifications}
         </Text>
       </View>
@@ -146,10 +146,12 @@ function SenderPicture({ uri }: { uri: string }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#ffffff' },
-  header: { height: getHeight('11.25%'), flexDirection: 'row', alignItems: 'center' },
-  back: { width: getWidth('15%'), height: '100%', alignItems: 'center', justifyContent: 'center' },
+  // Heights are the least: a title or a message in large text grows its header or row.
+  header: { minHeight: getHeight('11.25%'), flexDirection: 'row', alignItems: 'center' },
+  back: { width: getWidth('15%'), alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   leftArrow: { transform: [{ rotate: '180deg' }] },
-  row: { height: getHeight('17.292%'), flexDirection: 'row', alignItems: 'center' },
+  row: { minHeight: getHeight('17.292%'), paddingVertical: getHeight('1%'), flexDirection: 'row', alignItems: 'center' },
+  title: { flexShrink: 1 },
   unread: { backgroundColor: UNREAD_COLOR },
   pictureColumn: { width: getWidth('32.5%'), alignItems: 'center', justifyContent: 'center' },
   picture: {

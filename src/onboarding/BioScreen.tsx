@@ -38,7 +38,7 @@ export function BioScreen({ navigation, route }: BioScreenProps) {
 
   useBackKey(() => {
     if (params.isProfileScreen) return picture.uploading;
-    confirmExit();
+    confirmExit(i8ln);
     return true;
   });
 

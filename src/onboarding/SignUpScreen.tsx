@@ -5,7 +5,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useStore } from 'react-redux';
 import type { RootState } from '@/core/store';
 import { useAppSelector } from '@/core/store/hooks';
-import { CommonStyles, VIOLET } from '@/core/styles';
+import { CommonStyles, GRADIENT_BAND, VIOLET } from '@/core/styles';
 import { getHeight, getWidth } from '@/core/layout';
 import { PRIVACY_POLICY_SCREEN, type SIGNUP_SCREEN, type StackParamList } from '@/core/navigation/routes';
 import { GradientBackground } from '@/core/widgets/GradientBackground';
@@ -78,7 +78,7 @@ export function SignUpScreen({ navigation }: SignUpScreenProps) {
           accessibilityLabel={i8ln.submit}
           testID="signup-submit"
         />
-        <Text style={[CommonStyles.fontSize16, CommonStyles.globalFontStyle, CommonStyles.textColorWhite, styles.center]}>
+        <Text style={[CommonStyles.fontSize16, CommonStyles.globalFontStyle, CommonStyles.textColorWhite, styles.center, styles.privacyLine]}>
           {i8ln.learnMoreInOur}
           <Text
             accessibilityRole="link"
@@ -111,6 +111,7 @@ const styles = StyleSheet.create({
   },
   divider: { flexDirection: 'row', alignItems: 'center' },
   line: { width: getWidth('15%'), height: 1, backgroundColor: '#ffffff' },
-  or: { marginHorizontal: getWidth('3%') },
+  or: { marginHorizontal: getWidth('3%'), ...GRADIENT_BAND },
+  privacyLine: { ...GRADIENT_BAND, marginHorizontal: getWidth('4%') },
   link: { textDecorationLine: 'underline' },
 });

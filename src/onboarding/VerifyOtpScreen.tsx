@@ -7,7 +7,7 @@ import { useStore } from 'react-redux';
 import { BEHAVIOR_REMOTE, StateButton, otpChallengeRequest, type ButtonState, type HttpError, type SignIn, type StateButtonHandle } from '@/api';
 import type { RootState } from '@/core/store';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
-import { CommonStyles } from '@/core/styles';
+import { CommonStyles, GRADIENT_BAND } from '@/core/styles';
 import { getHeight, getWidth } from '@/core/layout';
 import type { StackParamList, VERIFYOTP_SCREEN } from '@/core/navigation/routes';
 import { GradientBackground } from '@/core/widgets/GradientBackground';
@@ -129,5 +129,15 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     padding: 0,
   },
-  timeRow: { flexDirection: 'row', justifyContent: 'space-between', width: getWidth('75%') },
+  // The countdown and the resend text keep a gap and wrap onto two lines when large text does
+  // not fit them side by side, on a darker band of the gradient.
+  timeRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    columnGap: 16,
+    width: getWidth('75%'),
+    ...GRADIENT_BAND,
+  },
 });

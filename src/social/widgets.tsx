@@ -89,6 +89,9 @@ export function Overlay({ onDismiss, children, testID }: { onDismiss: () => void
   );
 }
 
+/** The height a box's top edge gives its close icon (the icon and its offset), for what must not lie under it. */
+export const CLOSE_ICON_SPACE = getHeight('1%') + getHeight('3.5%') + 4;
+
 export function CloseIcon({ onPress, color = '#212121', testID }: { onPress: () => void; color?: string; testID?: string }) {
   const { i8ln } = useStrings();
   return (

@@ -61,7 +61,7 @@ export function LanguageScreen({ navigation, focused }: LanguageScreenProps) {
   }, []);
 
   useBackKeyWhile(focused, () => {
-    confirmExit();
+    confirmExit(i8ln);
     return true;
   });
 

@@ -178,12 +178,15 @@ describe('header, tiles and push hand-off', () => {
     feedOf([[post('a'), post('b')]]);
     const { store } = await renderHome();
     await settle(20);
-    expect(screen.queryByTestId('home-badge')).toBeNull();
+    // The badge is drawn for the eye; screen readers hear the count in the button's name.
+    const shown = { includeHiddenElements: true };
+    expect(screen.queryByTestId('home-badge', shown)).toBeNull();
     await act(async () => {
       for (let i = 0; i < 12; i++) store.dispatch(updateNotificationCount());
     });
-    expect(screen.getByTestId('home-badge')).toHaveTextContent('12');
-    expect(screen.getByTestId('home-badge')).toHaveStyle({ fontWeight: 'bold' });
+    expect(screen.getByTestId('home-badge', shown)).toHaveTextContent('12');
+    expect(screen.getByTestId('home-badge', shown)).toHaveStyle({ fontWeight: 'bold' });
+    expect(screen.getByRole('button', { name: 'Notifications (12)' })).toBeTruthy();
   });
 
   it.each([

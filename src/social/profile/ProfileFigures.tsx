@@ -27,10 +27,13 @@ export function ProfileCounter({ count, label, testID, onPress }: FigureProps) {
       style={styles.counter}
       testID={testID}
     >
-      <Text style={[CommonStyles.globalFontSize, CommonStyles.globalFontStyle, CommonStyles.blackColor]} testID={`${testID}-value`}>
-        {shownNumber(count)}
+      <Text style={[CommonStyles.globalFontStyle, styles.figure]}>
+        <Text style={[CommonStyles.globalFontSize, CommonStyles.blackColor]} testID={`${testID}-value`}>
+          {shownNumber(count)}
+        </Text>
+        {'\n'}
+        <Text style={[labelSize, CommonStyles.grayColor]}>{label}</Text>
       </Text>
-      <Text style={[labelSize, CommonStyles.globalFontStyle, CommonStyles.grayColor]}>{label}</Text>
     </Pressable>
   );
 }
@@ -40,12 +43,13 @@ export function ProfileTile({ count, label, testID, onPress }: FigureProps) {
   const tileLabelSize = english ? CommonStyles.msgFontSize : CommonStyles.teluguFontSize;
   const value = shownNumber(count);
   const content = (
-    <>
-      <Text style={[CommonStyles.globalFontSize, CommonStyles.globalFontStyle, CommonStyles.textColorWhite]} testID={`${testID}-value`}>
+    <Text style={[CommonStyles.globalFontStyle, CommonStyles.textColorWhite, styles.figure]}>
+      <Text style={CommonStyles.globalFontSize} testID={`${testID}-value`}>
         {value}
       </Text>
-      <Text style={[tileLabelSize, CommonStyles.globalFontStyle, CommonStyles.textColorWhite]}>{label}</Text>
-    </>
+      {'\n'}
+      <Text style={tileLabelSize}>{label}</Text>
+    </Text>
   );
   return onPress ? (
     <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={`${value} ${label}, ${i8ln.vipCenter}`} style={styles.tile} testID={testID}>
@@ -58,11 +62,16 @@ export function ProfileTile({ count, label, testID, onPress }: FigureProps) {
   );
 }
 
+// A figure and its word are one text on two lines, so that what a screen reader reads from
+// the control ("12 Fans") is what its label says.
 const styles = StyleSheet.create({
+  figure: { textAlign: 'center' },
   counter: { alignItems: 'center', paddingHorizontal: getWidth('2%') },
   tile: {
     width: getWidth('27%'),
-    height: getHeight('11%'),
+    minHeight: getHeight('11%'),
+    paddingVertical: 4,
+    paddingHorizontal: 2,
     borderRadius: 12,
     // Dark enough for the white figures and labels on it (5 : 1).
     backgroundColor: '#c8452f',

@@ -138,4 +138,16 @@ export const en = {
   pictureNotSaved: 'The picture could not be saved',
   contactsBlocked: "Contacts are turned off for Zumvi. Allow them in your phone's settings, then try again.",
   ok: 'OK',
+  // the exit question, the games' names, the VIP table
+  exitQuestion: 'Do you want to Exit?',
+  gameVontu: 'Vontu',
+  gameBlitzor: 'Blitzor',
+  tierBronze: 'Bronze',
+  tierSilver: 'Silver',
+  tierGold: 'Gold',
+  tierDiamond: 'Diamond',
+  tierRuby: 'Ruby',
+  vipLevelUp: 'LevelUp*',
+  vipGain: 'VIP Gain',
+  vipXpGain: 'XP Gain',
 } as const satisfies Record<string, string>;

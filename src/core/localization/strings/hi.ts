@@ -140,4 +140,16 @@ export const hi: DisplayStrings = {
   pictureNotSaved: 'तस्वीर सहेजी नहीं जा सकी',
   contactsBlocked: 'Zumvi के लिए संपर्क बंद हैं। अपने फ़ोन की सेटिंग्स में अनुमति दें, फिर दोबारा कोशिश करें।',
   ok: 'ठीक है',
+  // the exit question, the games' names, the VIP table
+  exitQuestion: 'क्या आप बाहर निकलना चाहते हैं?',
+  gameVontu: 'वोंटू',
+  gameBlitzor: 'ब्लिट्ज़ोर',
+  tierBronze: 'कांस्य',
+  tierSilver: 'रजत',
+  tierGold: 'स्वर्ण',
+  tierDiamond: 'हीरा',
+  tierRuby: 'माणिक',
+  vipLevelUp: 'लेवल अप*',
+  vipGain: 'VIP बढ़त',
+  vipXpGain: 'XP बढ़त',
 };

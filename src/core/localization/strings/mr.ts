@@ -140,4 +140,16 @@ export const mr: DisplayStrings = {
   pictureNotSaved: 'फोटो जतन करता आला नाही',
   contactsBlocked: 'Zumvi साठी संपर्क बंद आहेत. फोनच्या सेटिंग्जमध्ये परवानगी द्या, मग पुन्हा प्रयत्न करा.',
   ok: 'ठीक आहे',
+  // the exit question, the games' names, the VIP table
+  exitQuestion: 'तुम्हाला बाहेर पडायचे आहे का?',
+  gameVontu: 'वोंटू',
+  gameBlitzor: 'ब्लिट्झोर',
+  tierBronze: 'कांस्य',
+  tierSilver: 'रौप्य',
+  tierGold: 'सुवर्ण',
+  tierDiamond: 'हिरा',
+  tierRuby: 'माणिक',
+  vipLevelUp: 'लेव्हल अप*',
+  vipGain: 'VIP वाढ',
+  vipXpGain: 'एक्सपी वाढ',
 };

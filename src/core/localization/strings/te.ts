@@ -140,4 +140,16 @@ export const te: DisplayStrings = {
   pictureNotSaved: 'చిత్రాన్ని సేవ్ చేయలేకపోయాం',
   contactsBlocked: 'Zumvi కోసం కాంటాక్ట్‌లు ఆపివేయబడ్డాయి. మీ ఫోన్ సెట్టింగ్‌లలో అనుమతించి, మళ్లీ ప్రయత్నించండి.',
   ok: 'సరే',
+  // the exit question, the games' names, the VIP table
+  exitQuestion: 'మీరు నిష్క్రమించాలనుకుంటున్నారా?',
+  gameVontu: 'వొంటు',
+  gameBlitzor: 'బ్లిట్జోర్',
+  tierBronze: 'కాంస్యం',
+  tierSilver: 'వెండి',
+  tierGold: 'బంగారం',
+  tierDiamond: 'వజ్రం',
+  tierRuby: 'కెంపు',
+  vipLevelUp: 'లెవెల్ అప్*',
+  vipGain: 'VIP లాభం',
+  vipXpGain: 'XP లాభం',
 };

@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { confirmExit } from '@/core/exitDialog';
+import { englishStrings } from '@/core/localization';
 import { DialogHost, subscribeBackKey } from '@/platform/dialogs';
 import { dialogState } from '@/platform/dialogs/webDialogState';
 import { pressBackKey } from '@/platform/dialogs/webBackKey';
@@ -13,7 +14,7 @@ it('the back key closes the open exit dialog as its "No" would, and then reaches
   const screenBack = jest.fn(() => true);
   subscribeBackKey(screenBack);
   await render(<DialogHost />);
-  await act(async () => confirmExit());
+  await act(async () => confirmExit(englishStrings));
   expect(screen.getByText('Do you want to Exit?')).toBeTruthy();
 
   await act(async () => {
