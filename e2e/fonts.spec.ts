@@ -39,7 +39,7 @@ test.describe('selecting a language brings its faces before its texts', () => {
 
 // A player's name in Devanagari forms its conjuncts whatever the app's language: प्रिया is
 // narrower than प्‌रिया, where a zero-width non-joiner keeps the virama showing.
-const CARD_NAME = '[data-testid^="video-card-"] [data-testid^="poster-"] + div > div[dir="auto"]';
+const CARD_NAME = '[data-testid^="poster-name-"]';
 
 test.describe('a Devanagari name shapes as one word in the card name style', () => {
   for (const lang of ['ENGLISH', 'TELUGU', 'HINDI']) {

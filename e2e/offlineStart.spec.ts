@@ -56,7 +56,7 @@ test('an offline start after one visit shows the kept feed, the profile and the 
   await expect(page.getByTestId('profile-name')).toHaveText('Offline Player');
   await page.getByTestId('profile-back').click();
   await page.getByTestId('home-notifications').click();
-  await expect(page.getByTestId('notifications-screen').getByText(message)).toBeVisible();
+  await expect(page.getByTestId('notifications-screen').getByRole('button', { name: message })).toBeVisible();
   await context.setOffline(false);
 });
 

@@ -78,7 +78,7 @@ export function VideoCardFrame({ item, actions, reload, showVideo, standby = fal
         {/* The age at the right end of the name's line: the chips below get the row's width. */}
         <View style={styles.nameColumn}>
           <View style={styles.nameLine}>
-            <Text style={[styles.name, CommonStyles.globalFontStyle]} numberOfLines={1}>
+            <Text style={[styles.name, CommonStyles.globalFontStyle]} numberOfLines={1} testID={`poster-name-${id}`}>
               {shownName(item.fullBy, i8ln.unnamedPlayer)}
             </Text>
             <PostAge id={id} timestamp={item.timestamp} />
