@@ -8,6 +8,8 @@ const QUICK_RETRY = { firstMs: 20, factor: 2, ceilingMs: 30_000, jitter: 0 };
 
 async function startChannel() {
   const known = new Set<string>();
+  const forbidden = new Set<string>();
+  const refusals: string[] = [];
   const streams = new Map<string, ServerResponse>();
   const requests: { token: string; lastEventId: string | undefined }[] = [];
   let issued = 0;
@@ -25,6 +27,11 @@ async function startChannel() {
       return;
     }
     const token = decodeURIComponent(match[1]);
+    if (forbidden.has(token)) {
+      refusals.push(token);
+      res.writeHead(403).end();
+      return;
+    }
     requests.push({ token, lastEventId: req.headers['last-event-id'] as string | undefined });
     res.writeHead(200, { 'content-type': 'text/event-stream' });
     res.write(': connected\n\n');
@@ -36,6 +43,8 @@ async function startChannel() {
   return {
     base: `http://127.0.0.1:${port}/dev`,
     known,
+    forbidden,
+    refusals,
     requests,
     open: (token: string) => streams.has(token),
     send(token: string, id: number, payload: object, event?: string) {
@@ -167,6 +176,20 @@ describe('web push', () => {
     await until(() => channel.open(fresh), 'the stream of the new token');
     channel.send(fresh, 1, payload(3));
     await until(() => messages.length === 1, 'a message on the new token');
+  });
+
+  it('a stream the channel forbids is not asked again until the app receives anew', async () => {
+    const push = createWebPush({ base: () => channel.base, storage: memoryTokenStorage(), browser: null, retry: QUICK_RETRY });
+    listen(push);
+    const token = await push.getToken();
+    channel.forbidden.add(token);
+    push.setReceiving(true);
+    await new Promise((ok) => setTimeout(ok, 200));
+    expect(channel.refusals).toEqual([token]); // asked once, not again and again
+    channel.forbidden.delete(token);
+    push.setReceiving(false);
+    push.setReceiving(true);
+    await until(() => channel.open(token), 'the stream');
   });
 
   it('announces the token it gets after a failed first request', async () => {
