@@ -32,6 +32,7 @@ import type { ConnectivityPort } from '@/platform/connectivity/types';
 import type { TabsPort } from '@/platform/tabs/types';
 import * as browserTabs from '@/platform/tabs';
 import { readItemNow } from '@/platform/storage/readNow';
+import { createBackoff, isWorthRetrying, type RetryPolicy } from '@/platform/retry';
 import { OUTBOX_STORAGE_KEY, readSavedOutbox } from '@/core/outbox/persist';
 import { currentAuthToken } from '@/core/session';
 import {
@@ -70,8 +71,8 @@ export interface OutboxSenderOptions {
    * nothing is tried (so that changes made offline still cancel out).
    */
   connectivity?: Pick<ConnectivityPort, 'subscribeConnection'> & Partial<Pick<ConnectivityPort, 'currentConnection'>>;
-  /** Back-off after a failed try: the first wait and the longest, in ms. */
-  backoff?: { first: number; max: number };
+  /** The waits between tries while entries wait after a failure. */
+  backoff?: RetryPolicy;
   /** A request that has not settled after this many ms counts as a time-out. */
   stepTimeout?: number;
   /** Nothing is sent before `start()` (another tab sends until then). */
@@ -96,23 +97,17 @@ export interface OutboxSender {
   sendOrQueue(entry: NewOutboxEntry): AddOutcome;
 }
 
-export const OUTBOX_BACKOFF = { first: 1_000, max: 60_000 };
+/** 1 s after a failed try, doubling, at most a minute. */
+export const OUTBOX_BACKOFF: RetryPolicy = { firstMs: 1_000, factor: 2, ceilingMs: 60_000, jitter: 0.3 };
 export const OUTBOX_STEP_TIMEOUT = 20_000;
 
-/** Statuses that say "not now" rather than "no". */
-function retryLater(status: number): boolean {
-  return status >= 500 || status === 408 || status === 429 || status === 401;
-}
-
-
 export function createOutboxSender(options: OutboxSenderOptions): OutboxSender {
-  const backoff = options.backoff ?? OUTBOX_BACKOFF;
+  const waits = createBackoff(options.backoff ?? OUTBOX_BACKOFF);
   const stepTimeout = options.stepTimeout ?? OUTBOX_STEP_TIMEOUT;
   let running: Promise<void> | null = null;
   let again = false;
   let started = false;
   let stopped = false;
-  let wait = 0;
   let timer: ReturnType<typeof setTimeout> | null = null;
   let unsubscribe: (() => void) | null = null;
 
@@ -235,7 +230,8 @@ export function createOutboxSender(options: OutboxSenderOptions): OutboxSender {
         const status = outcome.error.kind === 'status' ? (outcome.error.status ?? 0) : 0;
         if (status === 401) options.onUnauthorized?.();
         if (status === 0 && step === 0 && !entry.uncertain) options.dispatch(outboxUncertain(entry.id));
-        if (status === 0 || retryLater(status)) return 'kept';
+        // A refused sign-in is "not now" too: the sign-out it brings clears the outbox.
+        if (status === 401 || isWorthRetrying(status)) return 'kept';
         // A comment the backend no longer has is deleted all the same (an earlier try may have
         // done it and lost its answer).
         if (entry.kind === 'uncomment' && status === 404) break;
@@ -262,11 +258,10 @@ export function createOutboxSender(options: OutboxSenderOptions): OutboxSender {
 
   function schedule(): void {
     if (timer !== null || !started || options.read().entries.length === 0) return;
-    wait = wait === 0 ? backoff.first : Math.min(backoff.max, wait * 2);
     timer = setTimeout(() => {
       timer = null;
       void flush();
-    }, wait);
+    }, waits.next());
     // In Node (tests), a wait alone does not keep the process up.
     (timer as { unref?: () => void }).unref?.();
   }
@@ -286,7 +281,7 @@ export function createOutboxSender(options: OutboxSenderOptions): OutboxSender {
       // A sender that was stopped sends nothing more (another may have taken its place).
       if (stopped || (options.waitsForTurn && !started)) return;
       if (options.read().entries.length === 0) {
-        wait = 0;
+        waits.reset();
         return;
       }
       if (options.connectivity?.currentConnection !== undefined && (await offline())) {
@@ -310,7 +305,7 @@ export function createOutboxSender(options: OutboxSenderOptions): OutboxSender {
         schedule();
         return;
       }
-      wait = 0;
+      waits.reset();
     }
   }
 
@@ -341,7 +336,7 @@ export function createOutboxSender(options: OutboxSenderOptions): OutboxSender {
       unsubscribe =
         options.connectivity?.subscribeConnection((connection) => {
           if (connection.type !== 'none') {
-            wait = 0;
+            waits.reset();
             void flush();
           }
         }) ?? null;

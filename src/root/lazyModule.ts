@@ -1,6 +1,7 @@
 // A module fetched on first use (a chunk of the web export), for the start screens.
 import { useEffect, useState } from 'react';
 import { logger } from '@/core/logger';
+import { retryWait, type RetryPolicy } from '@/platform/retry';
 
 export interface LazyModule<M> {
   /** The module once it is in, else null. */
@@ -9,13 +10,19 @@ export interface LazyModule<M> {
   load(): Promise<M | null>;
   /** Calls `then` once the module is in (at once when it is), without fetching it. */
   whenLoaded(then: (module: M) => void): void;
+  /** The pauses before a screen that waits for it fetches it again after a failure. */
+  readonly retry: RetryPolicy;
 }
 
-export function lazyModule<M>(fetch: () => Promise<M>): LazyModule<M> {
+/** 1 s after a failed fetch, doubling, at most 30 s. */
+export const LAZY_MODULE_RETRY: RetryPolicy = { firstMs: 1000, factor: 2, ceilingMs: 30_000, jitter: 0.3 };
+
+export function lazyModule<M>(fetch: () => Promise<M>, retry: RetryPolicy = LAZY_MODULE_RETRY): LazyModule<M> {
   let loaded: M | null = null;
   let pending: Promise<M | null> | null = null;
   const waiting: ((module: M) => void)[] = [];
   return {
+    retry,
     current: () => loaded,
     load: () =>
       (pending ??= fetch().then(
@@ -44,11 +51,6 @@ export function lazyModule<M>(fetch: () => Promise<M>): LazyModule<M> {
   };
 }
 
-/** How long after the n-th failed fetch (from 0) the next one starts: 1 s, doubling, at most 30 s. */
-export function retryDelay(failures: number): number {
-  return Math.min(1000 * 2 ** failures, 30_000);
-}
-
 /**
  * The module, once it is in; while `wanted` it is fetched. Not React.lazy with Suspense:
  * React holds back a suspended tree for up to 300 ms after its fallback showed (to batch
@@ -74,8 +76,8 @@ export function useLazyModule<M>(module: LazyModule<M>, wanted: boolean, retry: 
   }, [module, wanted, value, retry, attempt]);
   useEffect(() => {
     if (failures === 0) return;
-    const timer = setTimeout(() => setAttempt((n) => n + 1), retryDelay(failures - 1));
+    const timer = setTimeout(() => setAttempt((n) => n + 1), retryWait(module.retry, failures - 1));
     return () => clearTimeout(timer);
-  }, [failures]);
+  }, [module, failures]);
   return value;
 }

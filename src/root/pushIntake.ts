@@ -12,6 +12,7 @@ import type { NotificationPayload } from '@/core/store/records';
 import { COMMENT_TYPE, FOLLOW_TYPE, GAME_INVITE_TYPE, LIKES_TYPE } from '@/notifications/types';
 import { updateNotificationBadge } from '@/notifications/updateNotificationBadge';
 import type { PushPort, Unsubscribe } from '@/platform/push';
+import { createBackoff, isWorthRetrying, type Backoff, type RetryPolicy } from '@/platform/retry';
 
 /** What the intake writes to: the store and the targets the home screen opens. */
 export interface IntakeOwner {
@@ -89,8 +90,8 @@ export type RegistrationOutcome = 'registered' | 'refused' | 'failed';
 
 export type RegisterDevice = (id: string, fcmId: string, done: (outcome: RegistrationOutcome) => void) => void;
 
-/** The first wait before a failed registration is sent again; it doubles up to the last. */
-export const REGISTRATION_RETRY_MS = { first: 2000, last: 5 * 60_000 };
+/** The waits before a failed registration is sent again: 2 s, doubling, at most 5 minutes. */
+export const REGISTRATION_RETRY: RetryPolicy = { firstMs: 2000, factor: 2, ceilingMs: 5 * 60_000, jitter: 0.3 };
 
 interface RetryTimers {
   set(work: () => void, ms: number): unknown;
@@ -120,12 +121,15 @@ export class PushRegistration {
   private waiting = '';
   private refused = '';
   private retryTimer: unknown = null;
-  private retryMs = REGISTRATION_RETRY_MS.first;
+  private readonly retryWaits: Backoff;
 
   constructor(
     private readonly register: RegisterDevice = defaultRegister,
     private readonly timers: RetryTimers = realTimers,
-  ) {}
+    retry: RetryPolicy = REGISTRATION_RETRY,
+  ) {
+    this.retryWaits = createBackoff(retry);
+  }
 
   setDeviceToken(token: string): void {
     this.deviceToken = token;
@@ -142,7 +146,7 @@ export class PushRegistration {
   connectionBack(): void {
     if (this.waiting === '') return;
     this.cancelRetry();
-    this.retryMs = REGISTRATION_RETRY_MS.first;
+    this.retryWaits.reset();
     this.update();
   }
 
@@ -156,7 +160,7 @@ export class PushRegistration {
     this.registered = '';
     this.sending = '';
     this.refused = '';
-    this.retryMs = REGISTRATION_RETRY_MS.first;
+    this.retryWaits.reset();
   }
 
   /** Whether the device's token is known. */
@@ -195,18 +199,16 @@ export class PushRegistration {
       if (this.sending === key) this.sending = '';
       if (outcome === 'registered') {
         this.registered = key;
-        this.retryMs = REGISTRATION_RETRY_MS.first;
+        this.retryWaits.reset();
       } else if (outcome === 'refused') {
         this.refused = key;
       } else if (this.wanted() === key) {
         this.waiting = key;
-        const wait = this.retryMs;
-        this.retryMs = Math.min(this.retryMs * 2, REGISTRATION_RETRY_MS.last);
         this.retryTimer = this.timers.set(() => {
           this.retryTimer = null;
           this.waiting = '';
           this.update();
-        }, wait);
+        }, this.retryWaits.next());
       }
       // The player or the device token may have changed while this one was on its way.
       this.update();
@@ -221,8 +223,7 @@ function defaultRegister(id: string, fcmId: string, done: (outcome: Registration
     (error) => {
       logger.warn('the device was not registered for push messages', error);
       // A refusal (4xx) is not sent again as it is; a timeout, a busy backend or none at all is.
-      const status = error.status ?? 0;
-      done(error.kind === 'status' && status >= 400 && status < 500 && status !== 408 && status !== 429 ? 'refused' : 'failed');
+      done(error.kind === 'status' && !isWorthRetrying(error.status ?? 0) ? 'refused' : 'failed');
     },
   );
 }

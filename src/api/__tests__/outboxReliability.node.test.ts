@@ -126,7 +126,7 @@ test(`${ACTIONS} random acting requests over a connection that comes and goes re
     read: () => store.getState().outbox,
     dispatch: (action) => store.dispatch(action),
     connectivity,
-    backoff: { first: 5, max: 40 },
+    backoff: { firstMs: 5, factor: 2, ceilingMs: 40, jitter: 0 },
     stepTimeout: 5_000,
   });
   connectivity.resetConnectivity();

@@ -28,7 +28,7 @@ function setUp(extra: Partial<OutboxSenderOptions> = {}) {
     read: () => store.getState().outbox,
     dispatch: (action) => store.dispatch(action),
     onRefused: (entry, status) => refused.push([entry.kind, status]),
-    backoff: { first: 30, max: 60 },
+    backoff: { firstMs: 30, factor: 2, ceilingMs: 60, jitter: 0 },
     ...extra,
   });
   const queue = (...entries: NewOutboxEntry[]) => entries.forEach((e) => store.dispatch(addToOutbox(outboxEntry(e))));
@@ -182,7 +182,7 @@ describe('the outbox sender', () => {
 
   it('tries again on a back-off timer and when the connection comes back', async () => {
     answer = () => offline;
-    const { queue, left } = setUp({ connectivity, backoff: { first: 40, max: 40 } });
+    const { queue, left } = setUp({ connectivity, backoff: { firstMs: 40, factor: 2, ceilingMs: 40, jitter: 0 } });
     queue(like('v1'));
     sender.start();
     await pause(10);

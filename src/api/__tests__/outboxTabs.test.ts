@@ -45,7 +45,7 @@ function openTab(browser: ReturnType<typeof fakeBrowser>): Tab {
   const own = createOutboxSender({
     read: () => store.getState().outbox,
     dispatch: (action) => store.dispatch(action),
-    backoff: { first: 20, max: 40 },
+    backoff: { firstMs: 20, factor: 2, ceilingMs: 40, jitter: 0 },
     waitsForTurn: true,
   });
   const sender = takeTurnsWithTabs(own, store, tab, () => true);

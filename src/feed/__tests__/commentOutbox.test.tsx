@@ -49,7 +49,7 @@ async function open(prepare?: (store: AppStore) => void) {
     params: { videoId: 'a', videoUrl: 'http://media/a.webm', data: post('a') },
     prepare: (store) => {
       signedIn(store);
-      startOutboxSender(store, { connectivity, backoff: { first: 60_000, max: 60_000 } });
+      startOutboxSender(store, { connectivity, backoff: { firstMs: 60_000, factor: 2, ceilingMs: 60_000, jitter: 0 } });
       prepare?.(store);
     },
     below: [SIDEDRAWER],

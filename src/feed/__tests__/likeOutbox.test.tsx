@@ -43,7 +43,7 @@ const sent = () => calls.filter((c) => c.path.startsWith('/likes') || c.path ===
 async function home(prepare?: (store: AppStore) => void) {
   const rendered = await renderHome({
     prepare: (store) => {
-      startOutboxSender(store, { connectivity, backoff: { first: 60_000, max: 60_000 } });
+      startOutboxSender(store, { connectivity, backoff: { firstMs: 60_000, factor: 2, ceilingMs: 60_000, jitter: 0 } });
       prepare?.(store);
     },
   });

@@ -7,18 +7,19 @@
 //
 // NetInfo's web build reports desktop browsers' connections as "other" (they do not tell the
 // kind), which would read as offline; online counts as "wifi" here and offline as "none".
+import { createBackoff, type RetryPolicy } from '../retry';
 import type { Connection, ConnectionListener } from './types';
 
 export type { Connection, ConnectionListener } from './types';
 
-/** The waits between checks while no request gets an answer: growing, with some jitter. */
-const FIRST_CHECK_MS = 2000;
-const LONGEST_CHECK_MS = 10_000;
+/** The waits between checks while no request gets an answer: 2 s, growing by half, at most 10 s. */
+export const CONNECTION_CHECK_RETRY: RetryPolicy = { firstMs: 2000, factor: 1.5, ceilingMs: 10_000, jitter: 0.2 };
 
 const listeners = new Set<ConnectionListener>();
 /** The origin of the last request that got no answer, while none has got one since; else null. */
 let unansweredOrigin: string | null = null;
-let check: { timer: ReturnType<typeof setTimeout>; wait: number } | null = null;
+let check: ReturnType<typeof setTimeout> | null = null;
+const checkWaits = createBackoff(CONNECTION_CHECK_RETRY);
 let last: boolean | null = null;
 
 function browserOnline(): boolean {
@@ -38,27 +39,23 @@ function tell(): void {
 }
 
 function stopChecking(): void {
-  if (check !== null) clearTimeout(check.timer);
+  if (check !== null) clearTimeout(check);
   check = null;
+  checkWaits.reset();
 }
 
-function checkLater(wait: number): void {
-  stopChecking();
-  const jittered = wait * (0.8 + Math.random() * 0.4);
-  check = {
-    wait,
-    timer: setTimeout(() => {
-      const origin = unansweredOrigin;
-      check = null;
-      if (origin === null) return;
-      fetch(`${origin}/`, { method: 'HEAD', mode: 'no-cors', cache: 'no-store', credentials: 'omit' }).then(
-        () => noteRequestAnswered(true, origin),
-        () => {
-          if (unansweredOrigin !== null && check === null) checkLater(Math.min(wait * 1.5, LONGEST_CHECK_MS));
-        },
-      );
-    }, jittered),
-  };
+function checkLater(): void {
+  check = setTimeout(() => {
+    const origin = unansweredOrigin;
+    check = null;
+    if (origin === null) return;
+    fetch(`${origin}/`, { method: 'HEAD', mode: 'no-cors', cache: 'no-store', credentials: 'omit' }).then(
+      () => noteRequestAnswered(true, origin),
+      () => {
+        if (unansweredOrigin !== null && check === null) checkLater();
+      },
+    );
+  }, checkWaits.next());
 }
 
 function originOf(url: string): string | null {
@@ -79,7 +76,7 @@ export function noteRequestAnswered(answered: boolean, url: string): void {
     if (origin === null) return;
     unansweredOrigin = origin;
     // Checked again only in a page (not in a server-side run of this module).
-    if (check === null && typeof window !== 'undefined') checkLater(FIRST_CHECK_MS);
+    if (check === null && typeof window !== 'undefined') checkLater();
   }
   tell();
 }

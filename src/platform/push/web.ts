@@ -7,7 +7,8 @@
 // (event type "held"), and is handed on as such. A live message that arrives while the page is
 // hidden shows a browser notification when the player allowed them; clicking it counts as opening the notification. If the page comes back without
 // a click, the message is handed on as an ordinary message, so that none is lost or doubled.
-import { createSseParser } from '../sms/eventStream';
+import { openEventStream, type EventStream } from '../eventStream';
+import type { RetryPolicy } from '../retry';
 import type { PushData, PushPort, Unsubscribe } from './types';
 
 export const TOKEN_STORAGE_KEY = 'zumvi:pushToken';
@@ -36,13 +37,14 @@ export interface WebPushOptions {
   storage: TokenStorage | null;
   browser: BrowserNotifications | null;
   fetch?: typeof fetch;
-  retryMs?: number;
-  maxRetryMs?: number;
+  /** The waits between reconnections of the channel. */
+  retry?: RetryPolicy;
   /** The title of browser notifications. */
   title?: string;
 }
 
-class TokenRefused extends Error {}
+/** Reconnection waits of the push channel: 1 s, doubling, at most 30 s. */
+export const PUSH_STREAM_RETRY: RetryPolicy = { firstMs: 1000, factor: 2, ceilingMs: 30_000, jitter: 0.3 };
 
 function recordOf(value: unknown): Record<string, unknown> | null {
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
@@ -69,8 +71,6 @@ function shownParts(data: PushData): { body: string; icon: string | undefined } 
 
 export function createWebPush(options: WebPushOptions): PushPort {
   const fetchImpl = options.fetch ?? ((input, init) => fetch(input, init));
-  const firstDelay = options.retryMs ?? 1000;
-  const maxDelay = options.maxRetryMs ?? 30_000;
   const { storage, browser } = options;
   const messageHandlers = new Set<(data: PushData, held?: boolean) => void>();
   const openedHandlers = new Set<(data: PushData) => void>();
@@ -81,7 +81,7 @@ export function createWebPush(options: WebPushOptions): PushPort {
   /** Counts the tokens given up: a token asked for, or a connection opened, under an older count is void. */
   let forgotten = 0;
   let receiving = false;
-  let connection: { close: () => void } | null = null;
+  let connection: EventStream | null = null;
 
   const read = (key: string) => {
     try {
@@ -161,76 +161,43 @@ export function createWebPush(options: WebPushOptions): PushPort {
     for (const data of waiting) for (const handler of [...messageHandlers]) handler(data, false);
   });
 
-  function connect(): { close: () => void } {
-    const controller = new AbortController();
+  /** The device's stream, from after the last message it took. */
+  function connect(): EventStream {
+    // A stream opened before the token was given up delivers nothing more.
     const opened = forgotten;
-    let closed = false;
-    let wake: (() => void) | null = null;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const sleep = (ms: number) =>
-      new Promise<void>((resolve) => {
-        wake = resolve;
-        timer = setTimeout(resolve, ms);
-      });
-
-    async function readStream(token: string) {
-      // The channel sends again what followed the last message this device took. With none taken
-      // yet, that is everything it kept for the token: a message written to a connection that had
-      // already gone (a page just closed) is not lost.
-      const lastId = read(lastIdKey(token)) ?? '0';
-      const headers: Record<string, string> = { accept: 'text/event-stream', 'last-event-id': lastId };
-      const url = `${options.base()}/push/${encodeURIComponent(token)}/stream`;
-      const response = await fetchImpl(url, { headers, signal: controller.signal });
-      if (response.status === 404) throw new TokenRefused();
-      if (!response.ok || response.body === null) throw new Error(`push stream failed with status ${response.status}`);
-      const parser = createSseParser((event) => {
-        if (closed || opened !== forgotten) return;
+    let token = '';
+    const stream: EventStream = openEventStream({
+      target: async () => {
+        token = await getToken();
+        // The channel sends again what followed the last message this device took. With none
+        // taken yet, that is everything it kept for the token: a message written to a
+        // connection that had already gone (a page just closed) is not lost.
+        const lastId = read(lastIdKey(token)) ?? '0';
+        return { url: `${options.base()}/push/${encodeURIComponent(token)}/stream`, headers: { 'last-event-id': lastId } };
+      },
+      onEvent: (event) => {
+        if (opened !== forgotten) return;
         const seen = Number(read(lastIdKey(token)) ?? NaN);
         const id = /^\d+$/.test(event.id) ? Number(event.id) : NaN;
         if (!Number.isNaN(id) && !Number.isNaN(seen) && id <= seen) return; // had it already
         if (!Number.isNaN(id)) write(lastIdKey(token), String(id));
         const data = parseJson(event.data);
         deliver(data === undefined ? event.data : data, event.event === 'held');
-      });
-      const reader = response.body.getReader();
-      const decoder = new TextDecoder();
-      for (;;) {
-        const { done, value } = await reader.read();
-        if (done || closed) return;
-        parser.push(decoder.decode(value, { stream: true }));
-      }
-    }
-
-    async function run() {
-      let delay = firstDelay;
-      while (!closed) {
-        let token = '';
-        try {
-          token = await getToken();
-          if (closed) return;
-          await readStream(token);
-          delay = firstDelay; // it was open: start the back-off again
-        } catch (error) {
-          if (closed) return;
-          if (error instanceof TokenRefused) {
-            await replaceToken(token).catch(() => undefined);
-            continue;
-          }
-        }
-        await sleep(delay);
-        delay = Math.min(delay * 2, maxDelay);
-      }
-    }
-
-    void run();
-    return {
-      close() {
-        closed = true;
-        controller.abort();
-        clearTimeout(timer);
-        wake?.();
       },
-    };
+      // The channel no longer knows the token (its data was reset): a new one replaces it.
+      onRefused: async (status) => {
+        if (status !== 404) return 'stop';
+        await replaceToken(token).catch(() => undefined);
+        return 'reconnect';
+      },
+      onError: (_error, willRetry) => {
+        // Refused for good: the next subscription or sign-in tries again.
+        if (!willRetry && connection === stream) connection = null;
+      },
+      retry: options.retry ?? PUSH_STREAM_RETRY,
+      fetch: fetchImpl,
+    });
+    return stream;
   }
 
   function update() {

@@ -4,7 +4,8 @@
 // The outbox is so fast that an SMS often arrives before the OTP screen subscribes, so texts that
 // arrive while nobody listens wait for the first subscriber. Each (re)connection also reads the
 // outbox once, so an SMS sent between the start and the stream's opening is not lost.
-import { openEventStream, type EventStreamOptions } from './eventStream';
+import { openEventStream } from '../eventStream';
+import type { RetryPolicy } from '../retry';
 import type { SmsHandler, SmsPort } from './types';
 
 export type WebSmsRetrieverOptions = {
@@ -20,8 +21,12 @@ export type WebSmsRetrieverOptions = {
   idleGraceMs?: number;
   /** How long a stream started while nobody listens waits for its first subscriber. */
   unclaimedMs?: number;
-  stream?: Pick<EventStreamOptions, 'retryMs' | 'maxRetryMs'>;
+  /** The waits between reconnections of the outbox's stream. */
+  retry?: RetryPolicy;
 };
+
+/** Reconnection waits of the outbox's stream: 1 s, doubling, at most 10 s (a code is awaited). */
+export const SMS_STREAM_RETRY: RetryPolicy = { firstMs: 1000, factor: 2, ceilingMs: 10_000, jitter: 0.3 };
 
 type OutboxEntry = { text: string; at: string | number | null };
 
@@ -120,24 +125,24 @@ export function createWebSmsRetriever(options: WebSmsRetrieverOptions): SmsPort 
       };
       const current: Session = { close: () => undefined, pending: [], seen: new Set() };
       session = current;
-      const stream = openEventStream(
-        `${outboxUrl}/stream`,
-        {
-          onOpen: () => {
-            answer(true);
-            void catchUp(current, outboxUrl, startedAt);
-          },
-          onEvent: (event) => {
-            const entry = parseEventData(event.data);
-            if (entry !== null) receive(current, entry);
-          },
-          onError: (_error, willRetry) => {
-            answer(false);
-            if (!willRetry && session === current) endSession();
-          },
+      // A refused stream (no such outbox) ends the session.
+      const stream = openEventStream({
+        target: `${outboxUrl}/stream`,
+        onOpen: () => {
+          answer(true);
+          void catchUp(current, outboxUrl, startedAt);
         },
-        { fetch: fetchImpl, ...options.stream },
-      );
+        onEvent: (event) => {
+          const entry = parseEventData(event.data);
+          if (entry !== null) receive(current, entry);
+        },
+        onError: (_error, willRetry) => {
+          answer(false);
+          if (!willRetry && session === current) endSession();
+        },
+        retry: options.retry ?? SMS_STREAM_RETRY,
+        fetch: fetchImpl,
+      });
       const lifetime = setTimeout(() => {
         if (session === current) endSession();
       }, lifetimeMs);

@@ -1,6 +1,6 @@
 import { Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
-import { lazyModule, useLazyModule, type LazyModule } from '@/root/lazyModule';
+import { LAZY_MODULE_RETRY, lazyModule, useLazyModule, type LazyModule } from '@/root/lazyModule';
 import { setLogSink } from '@/core/logger';
 
 type Module = { value: number };
@@ -54,7 +54,7 @@ describe('lazyModule', () => {
         .mockRejectedValueOnce(new Error('offline'))
         .mockRejectedValueOnce(new Error('offline'))
         .mockResolvedValue({ value: 3 });
-      await render(<Shown module={lazyModule(fetch)} />);
+      await render(<Shown module={lazyModule(fetch, { ...LAZY_MODULE_RETRY, jitter: 0 })} />);
       expect(fetch).toHaveBeenCalledTimes(1);
       await act(async () => jest.advanceTimersByTime(999));
       expect(fetch).toHaveBeenCalledTimes(1);

@@ -1,7 +1,7 @@
 import { Provider } from 'react-redux';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppRoot } from '@/root/AppRoot';
-import { handleNotification, notificationReceived, parsePushMessage, PushRegistration, type RegistrationOutcome } from '@/root/pushIntake';
+import { handleNotification, notificationReceived, parsePushMessage, PushRegistration, REGISTRATION_RETRY, type RegistrationOutcome } from '@/root/pushIntake';
 import { newPushTargets, type PushTargets } from '@/core/navigation/PushTargets';
 import {
   appendDataToNotifications,
@@ -154,6 +154,7 @@ describe('device registration that does not reach the backend', () => {
         answers.push(done);
       },
       { set: (work, ms) => waits.push({ work, ms }), clear: (timer) => waits.splice(waits.indexOf(timer as (typeof waits)[0]), 1) },
+      { ...REGISTRATION_RETRY, jitter: 0 },
     );
     registration.setDeviceToken('d1');
     registration.setPlayer('p1', 'tok');

@@ -175,7 +175,7 @@ describe('the follow counts', () => {
       prepare: (started) => {
         signedIn(started);
         connectivity.setConnection('none');
-        startOutboxSender(started, { connectivity, backoff: { first: 60_000, max: 60_000 } });
+        startOutboxSender(started, { connectivity, backoff: { firstMs: 60_000, factor: 2, ceilingMs: 60_000, jitter: 0 } });
         started.dispatch(addToOutbox(outboxEntry({ kind: 'follow', userId: 'me', targetId: 'them', favorites: 6, targetFans: 4 })));
       },
     });
@@ -240,7 +240,7 @@ describe('the follow button', () => {
       params: { isUserProfile: true, userId: 'them' },
       prepare: (started) => {
         signedIn(started);
-        startOutboxSender(started, { connectivity, backoff: { first: 60_000, max: 60_000 } });
+        startOutboxSender(started, { connectivity, backoff: { firstMs: 60_000, factor: 2, ceilingMs: 60_000, jitter: 0 } });
       },
     });
     await settle();
@@ -273,7 +273,7 @@ describe('the follow button', () => {
       prepare: (started) => {
         signedIn(started);
         connectivity.setConnection('none');
-        startOutboxSender(started, { connectivity, backoff: { first: 60_000, max: 60_000 } });
+        startOutboxSender(started, { connectivity, backoff: { firstMs: 60_000, factor: 2, ceilingMs: 60_000, jitter: 0 } });
         started.dispatch(addToOutbox(outboxEntry({ kind: 'follow', userId: 'me', targetId: 'them', favorites: 6, targetFans: 4 })));
       },
     });

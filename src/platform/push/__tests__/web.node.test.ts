@@ -4,8 +4,12 @@ import type { AddressInfo } from 'node:net';
 import { createWebPush, TOKEN_STORAGE_KEY, type BrowserNotifications, type TokenStorage } from '../web';
 import type { PushPort } from '../types';
 
+const QUICK_RETRY = { firstMs: 20, factor: 2, ceilingMs: 30_000, jitter: 0 };
+
 async function startChannel() {
   const known = new Set<string>();
+  const forbidden = new Set<string>();
+  const refusals: string[] = [];
   const streams = new Map<string, ServerResponse>();
   const requests: { token: string; lastEventId: string | undefined }[] = [];
   let issued = 0;
@@ -23,6 +27,11 @@ async function startChannel() {
       return;
     }
     const token = decodeURIComponent(match[1]);
+    if (forbidden.has(token)) {
+      refusals.push(token);
+      res.writeHead(403).end();
+      return;
+    }
     requests.push({ token, lastEventId: req.headers['last-event-id'] as string | undefined });
     res.writeHead(200, { 'content-type': 'text/event-stream' });
     res.write(': connected\n\n');
@@ -34,6 +43,8 @@ async function startChannel() {
   return {
     base: `http://127.0.0.1:${port}/dev`,
     known,
+    forbidden,
+    refusals,
     requests,
     open: (token: string) => streams.has(token),
     send(token: string, id: number, payload: object, event?: string) {
@@ -101,7 +112,7 @@ const payload = (n: number) => ({ type: 'follow', displayMsg: `Follower ${n} sta
 
 describe('web push', () => {
   it('hands on what the channel kept for the device as held, and live messages as live', async () => {
-    const push = createWebPush({ base: () => channel.base, storage: memoryTokenStorage(), browser: fakeBrowser().browser, retryMs: 20 });
+    const push = createWebPush({ base: () => channel.base, storage: memoryTokenStorage(), browser: fakeBrowser().browser, retry: QUICK_RETRY });
     const token = await push.getToken();
     const received: [unknown, boolean | undefined][] = [];
     stops.push(push.onMessage((data, held) => received.push([data, held])));
@@ -118,7 +129,7 @@ describe('web push', () => {
 
   it('keeps its device token across a reload and resumes after the last message it received', async () => {
     const storage = memoryTokenStorage();
-    const first = createWebPush({ base: () => channel.base, storage, browser: null, retryMs: 20 });
+    const first = createWebPush({ base: () => channel.base, storage, browser: null, retry: QUICK_RETRY });
     const token = await first.getToken();
     expect(storage.items.get(TOKEN_STORAGE_KEY)).toBe(token);
     const { messages } = listen(first);
@@ -131,7 +142,7 @@ describe('web push', () => {
     first.setReceiving(false);
     await until(() => !channel.open(token), 'the stream closed');
 
-    const reloaded = createWebPush({ base: () => channel.base, storage, browser: null, retryMs: 20 });
+    const reloaded = createWebPush({ base: () => channel.base, storage, browser: null, retry: QUICK_RETRY });
     await expect(reloaded.getToken()).resolves.toBe(token);
     const again = listen(reloaded);
     reloaded.setReceiving(true);
@@ -145,7 +156,7 @@ describe('web push', () => {
 
   it('reconnects after the stream drops, and takes a new token when the channel forgot the old one', async () => {
     const storage = memoryTokenStorage();
-    const push = createWebPush({ base: () => channel.base, storage, browser: null, retryMs: 20 });
+    const push = createWebPush({ base: () => channel.base, storage, browser: null, retry: QUICK_RETRY });
     const refreshed: string[] = [];
     stops.push(push.onTokenRefresh((t) => refreshed.push(t)));
     const { messages } = listen(push);
@@ -167,10 +178,24 @@ describe('web push', () => {
     await until(() => messages.length === 1, 'a message on the new token');
   });
 
+  it('a stream the channel forbids is not asked again until the app receives anew', async () => {
+    const push = createWebPush({ base: () => channel.base, storage: memoryTokenStorage(), browser: null, retry: QUICK_RETRY });
+    listen(push);
+    const token = await push.getToken();
+    channel.forbidden.add(token);
+    push.setReceiving(true);
+    await new Promise((ok) => setTimeout(ok, 200));
+    expect(channel.refusals).toEqual([token]); // asked once, not again and again
+    channel.forbidden.delete(token);
+    push.setReceiving(false);
+    push.setReceiving(true);
+    await until(() => channel.open(token), 'the stream');
+  });
+
   it('announces the token it gets after a failed first request', async () => {
     let up = false;
     const flaky: typeof fetch = (input, init) => (up ? fetch(input, init) : Promise.reject(new Error('backend down')));
-    const push = createWebPush({ base: () => channel.base, storage: memoryTokenStorage(), browser: null, fetch: flaky, retryMs: 20 });
+    const push = createWebPush({ base: () => channel.base, storage: memoryTokenStorage(), browser: null, fetch: flaky, retry: QUICK_RETRY });
     const refreshed: string[] = [];
     stops.push(push.onTokenRefresh((t) => refreshed.push(t)));
     listen(push);
@@ -183,7 +208,7 @@ describe('web push', () => {
 
   it('while the page is hidden shows a browser notification: a click opens it, else it arrives when the page shows', async () => {
     const { browser, shown, becomeVisible } = fakeBrowser();
-    const push = createWebPush({ base: () => channel.base, storage: memoryTokenStorage(), browser, retryMs: 20 });
+    const push = createWebPush({ base: () => channel.base, storage: memoryTokenStorage(), browser, retry: QUICK_RETRY });
     const { messages, opened } = listen(push);
     push.setReceiving(true);
     const token = await push.getToken();
@@ -211,7 +236,7 @@ describe('web push', () => {
   it('a sign-out gives the token up: nothing of the old token arrives, the next player receives on a new one', async () => {
     const storage = memoryTokenStorage();
     const { browser, shown, becomeVisible } = fakeBrowser();
-    const push = createWebPush({ base: () => channel.base, storage, browser, retryMs: 20 });
+    const push = createWebPush({ base: () => channel.base, storage, browser, retry: QUICK_RETRY });
     const old = await push.getToken();
     const { messages, opened } = listen(push);
     push.setReceiving(true);

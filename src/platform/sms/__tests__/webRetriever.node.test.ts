@@ -19,7 +19,7 @@ function listen() {
 
 beforeEach(async () => {
   server = await startOutboxServer();
-  retriever = createWebSmsRetriever({ base: () => server.base, idleGraceMs: 20, stream: { retryMs: 20 } });
+  retriever = createWebSmsRetriever({ base: () => server.base, idleGraceMs: 20, retry: { firstMs: 20, factor: 2, ceilingMs: 10_000, jitter: 0 } });
   cleanups = [];
 });
 
@@ -111,7 +111,7 @@ describe('web SMS retriever', () => {
     ['it is started again after the last subscriber left (a resend after the SMS was read)', () => listen().unsubscribe()],
   ])('ends the stream and every reconnect when %s', async (_, before) => {
     // The unclaimed wait is long beside the reconnect delay, so the reconnect comes first on a busy machine too.
-    retriever = createWebSmsRetriever({ base: () => server.base, idleGraceMs: 20, unclaimedMs: 500, stream: { retryMs: 10, maxRetryMs: 10 } });
+    retriever = createWebSmsRetriever({ base: () => server.base, idleGraceMs: 20, unclaimedMs: 500, retry: { firstMs: 10, factor: 2, ceilingMs: 10, jitter: 0 } });
     before();
     await retriever.startSmsRetriever(PHONE);
     server.dropStreams();
@@ -122,7 +122,7 @@ describe('web SMS retriever', () => {
   });
 
   it('after the last unsubscribe a dropped stream is not reconnected', async () => {
-    retriever = createWebSmsRetriever({ base: () => server.base, idleGraceMs: 20, stream: { retryMs: 10, maxRetryMs: 10 } });
+    retriever = createWebSmsRetriever({ base: () => server.base, idleGraceMs: 20, retry: { firstMs: 10, factor: 2, ceilingMs: 10, jitter: 0 } });
     await retriever.startSmsRetriever(PHONE);
     listen().unsubscribe();
     await until(() => server.openStreams(PHONE) === 0, 'stream closed');

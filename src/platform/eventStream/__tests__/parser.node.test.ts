@@ -1,4 +1,4 @@
-import { createSseParser, type ServerSentEvent } from '../eventStream';
+import { createSseParser, type ServerSentEvent } from '../parser';
 
 function parse(chunks: string[]) {
   const events: ServerSentEvent[] = [];
