@@ -88,12 +88,15 @@ test('the still stays over a card until its video has a first frame', async ({ p
   }, second.id);
   await flickTo(page, 1);
   await expect.poll(() => playing(page, second.id), { timeout: 10_000 }).toBe(true);
-  const log = await page.evaluate(() => (window as unknown as { stillLog: { framed: boolean; shown: boolean; still: boolean }[] }).stillLog);
+  type Sample = { framed: boolean; shown: boolean; still: boolean };
+  const samples = () => page.evaluate(() => (window as unknown as { stillLog: Sample[] }).stillLog);
+  // The video shows in the frame after the one it starts playing in: the last sample may be that one.
+  await expect.poll(async () => (await samples()).at(-1)).toMatchObject({ framed: true, shown: true });
+  const log = await samples();
   const waiting = log.filter((s) => !s.framed);
   expect(waiting.length).toBeGreaterThan(10);
   // Before the first frame the video is not drawn and the still is there; after it, the video shows.
   expect(waiting.filter((s) => s.shown || !s.still)).toEqual([]);
-  expect(log.at(-1)).toMatchObject({ framed: true, shown: true });
 });
 
 test('a video that cannot load shows the retry picture, and a tap plays it once it can', async ({ page }) => {
