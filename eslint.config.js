@@ -38,6 +38,11 @@ const layers = (...names) => ({
   message: 'Imports flow one way: root -> features -> api / game -> core -> platform.',
 });
 const restrict = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
+// The wire contract is a leaf that the app and the backend both import: it imports neither.
+const contractLeaf = {
+  group: ['@/*', '**/src', '**/src/*', '**/server', '**/server/*', 'react', 'react/*', 'react-native', 'react-native/*', 'react-dom', 'react-dom/*'],
+  message: 'The wire contract imports nothing of the app, the backend or React.',
+};
 
 module.exports = tseslint.config(
   { ignores: ['node_modules/', 'dist/', 'dist-*/', '.expo/', 'android/', 'ios/', 'data/', 'test-results/', 'playwright-report/', '.test-out/', '.tmp/', '**/*.js', '**/*.mjs'] },
@@ -61,6 +66,7 @@ module.exports = tseslint.config(
       '@typescript-eslint/no-misused-promises': ['error', { checksVoidReturn: { attributes: false } }],
     },
   },
+  { files: ['contract/**/*.ts'], rules: restrict(contractLeaf) },
   // The layers of src/ (tests may reach into any folder and use the test helpers).
   { files: ['src/platform/**/*.{ts,tsx}'], ignores: ['src/platform/**/*.native.{ts,tsx}', '**/__tests__/**', 'src/platform/**/fake.ts'], rules: restrict(deviceOnly, testing, layers('core', 'api', 'game', 'root', ...FEATURES)) },
   { files: ['src/platform/**/*.native.{ts,tsx}'], rules: restrict(testing, layers('core', 'api', 'game', 'root', ...FEATURES)) },

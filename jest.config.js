@@ -3,7 +3,7 @@
 const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|@react-native-firebase|@react-native-google-signin|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-redux|redux|redux-persist|@testing-library))',
 ];
-const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
+const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1', '^@contract$': '<rootDir>/contract', '^@contract/(.*)$': '<rootDir>/contract/$1' };
 
 module.exports = {
   // With every worker busy on a loaded machine, the longest tests (10000 push messages, a

@@ -1,8 +1,9 @@
 // Runs every test layer and prints one closing line "N passed, N failed".
-// Layers: type checks (web and device variants), lint with a fixture per layer rule, unit and
-// component tests and the backend tests (Jest), the start scripts' tests (node --test),
-// end-to-end flows in Chromium (Playwright, npm start's own check among them), the generated
-// Android project's checks, and a bundle of the device variant as a check that it builds.
+// Layers: type checks (web and device variants, the wire contract on its own), lint with a
+// fixture per layer rule, unit and component tests and the backend tests (Jest), the start
+// scripts' tests (node --test), end-to-end flows in Chromium (Playwright, npm start's own check
+// among them), the generated Android project's checks, and a bundle of the device variant as a
+// check that it builds.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -75,6 +76,8 @@ function isPortFree(port) {
 
 check('typecheck (web)', 'npx', ['tsc', '-p', 'tsconfig.json']);
 check('typecheck (device)', 'npx', ['tsc', '-p', 'tsconfig.native.json']);
+// The wire contract alone, without DOM or React Native types: it must build for either side.
+check('typecheck (contract)', 'npx', ['tsc', '-p', 'contract/tsconfig.json']);
 check('lint', 'npx', ['eslint', '.']);
 // A fixture per layer rule that lint must reject, so a rule that names a wrong folder shows.
 nodeTests('lint layer rules', 'scripts/lint-rules/');

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyServerOptions } from 'fastify';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import { openDatabase, prepareAll } from './db';
@@ -50,6 +50,13 @@ export interface ServerOptions {
 }
 
 export const JSON_BODY_LIMIT = 64 * 1024;
+
+/** How fastify's Ajv checks route input against the contract's schemas (the app's request tests use the same). */
+export const AJV_OPTIONS = {
+  // Values are taken as sent: a number sent as text is a wrong type, and nothing is dropped silently.
+  customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false },
+  plugins: [],
+} satisfies FastifyServerOptions['ajv'];
 const LOCAL_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1)(:\d{1,5})?$/;
 
 export function corsOriginsSetting(value: string = process.env.CORS_ORIGINS ?? ''): string[] {
@@ -96,10 +103,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         },
         handler,
       ),
-    ajv: {
-      // Values are taken as sent: a number sent as text is a wrong type, and nothing is dropped silently.
-      customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false },
-    },
+    ajv: AJV_OPTIONS,
     // The router's own refusals carry no part of the request and the same headers as every answer.
     frameworkErrors: (error, _request, reply) => {
       const status = error.code === 'FST_ERR_MAX_PARAM_LENGTH' ? 414 : error.code === 'FST_ERR_BAD_URL' ? 400 : 500;

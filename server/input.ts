@@ -1,6 +1,6 @@
-import { PAGE_SIZE } from '../src/api/contract/paths';
+import { PAGE_SIZE } from '@contract/paths';
 
-export { PAGE_SIZE } from '../src/api/contract/paths';
+export { PAGE_SIZE } from '@contract/paths';
 
 /** Pages beyond this are answered as empty without asking the database. */
 const MAX_PAGE = 10_000;

@@ -1,5 +1,5 @@
 /** Bounds on what clients send: the wire contract's, which the app cuts its fields to. */
-export { LIMITS } from '../src/api/contract/limits';
+export { LIMITS } from '@contract/limits';
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;

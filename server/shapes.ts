@@ -1,5 +1,5 @@
 import { prepared, type Db } from './db';
-import type { CommentItemAnswer, FeedItemAnswer, GameUserAnswer } from '../src/api/contract/schemas';
+import type { CommentItemAnswer, FeedItemAnswer, GameUserAnswer } from '@contract/schemas';
 
 /** Absolute URL of a stored media path; stored absolute URLs (outside pictures) pass unchanged. */
 export function absoluteUrl(origin: string, stored: string): string {

@@ -12,6 +12,7 @@ const LAYERS = 'Imports flow one way';
 const FEATURE_INDEX = "Use another feature through its index ('@/social')";
 const DEVICE = 'Device libraries belong in a *.native.ts adapter';
 const ROOT_ONLY = 'Only the entry imports the composition root';
+const CONTRACT = 'The wire contract imports nothing of the app, the backend or React';
 
 const fixtures = [
   // [what, where it sits, what it imports, the message lint rejects it with (null: allowed)]
@@ -26,6 +27,14 @@ const fixtures = [
   ["a feature imports another feature's inner file", 'src/feed/fixture.tsx', '@/social/profile/ProfileScreen', FEATURE_INDEX],
   ['a shared platform file imports a device library', 'src/platform/storage/fixture.ts', 'expo-secure-store', DEVICE],
   ['a feature imports a device library', 'src/onboarding/fixture.tsx', '@react-native-google-signin/google-signin', DEVICE],
+  ['the contract imports core', 'contract/fixture.ts', '@/core/settings', CONTRACT],
+  ['the contract imports the app by a relative path', 'contract/fixture.ts', '../src/api/http', CONTRACT],
+  ['the contract imports the backend', 'contract/fixture.ts', '../server/limits', CONTRACT],
+  ['the contract imports React Native', 'contract/fixture.ts', 'react-native', CONTRACT],
+  ['the contract imports React', 'contract/fixture.ts', 'react', CONTRACT],
+  ['the contract imports TypeBox', 'contract/fixture.ts', '@sinclair/typebox', null],
+  ['the contract imports its own module', 'contract/fixture.ts', './limits', null],
+  ['the app imports the contract', 'src/api/fixture.ts', '@contract/schemas', null],
   ['a device adapter imports its library', 'src/platform/storage/fixture.native.ts', 'expo-secure-store', null],
   ["a feature imports another feature's index", 'src/feed/fixture.tsx', '@/social', null],
   ['the composition root imports a feature', 'src/root/fixture.tsx', '@/feed/HomeScreen', null],

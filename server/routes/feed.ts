@@ -6,7 +6,7 @@ import { newId, requirePlayer, requireSelf, signedIn } from '../auth';
 import { notFound } from '../errors';
 import { PAGE_SIZE, readPage } from '../input';
 import { commentItem, feedItem, type CommentRow, type FeedRow } from '../shapes';
-import { ROUTES, type Body, type Params, type Query } from '../../src/api/contract/schemas';
+import { ROUTES, type Body, type Params, type Query } from '@contract/schemas';
 
 // The index gives the feed's order, so the counts are worked out for the page's ten videos only.
 const FEED_PAGE_SQL = `SELECT v.id, v.path, v.description, v.created_at,

@@ -5,7 +5,7 @@ import { requireSelf, signedIn } from '../auth';
 import { badRequest, notFound } from '../errors';
 import { PAGE_SIZE, readPage } from '../input';
 import { PLAYER_COLUMNS, gameUser, type PlayerRow } from '../shapes';
-import { ROUTES, type Body, type Params, type Query } from '../../src/api/contract/schemas';
+import { ROUTES, type Body, type Params, type Query } from '@contract/schemas';
 
 type PageRequest = FastifyRequest<{ Params: Params<'fansPage'>; Querystring: Query<'fansPage'> }>;
 

@@ -4,10 +4,10 @@ import { requirePlayer, signedIn } from '../auth';
 import { HttpError, badRequest, forbidden, notFound } from '../errors';
 import { LIMITS } from '../limits';
 import { absoluteUrl } from '../shapes';
-import { NOTIFICATION_MESSAGES } from '../../src/api/contract/notifications';
-import { PLAYER_NOTIFICATION_TYPES, ROUTES, type Body } from '../../src/api/contract/schemas';
+import { NOTIFICATION_MESSAGES } from '@contract/notifications';
+import { PLAYER_NOTIFICATION_TYPES, ROUTES, type Body } from '@contract/schemas';
 
-export { PLAYER_NOTIFICATION_TYPES } from '../../src/api/contract/schemas';
+export { PLAYER_NOTIFICATION_TYPES } from '@contract/schemas';
 
 type PlayerType = (typeof PLAYER_NOTIFICATION_TYPES)[number];
 type Payload = Body<'pushNotification'>['payload'] & Record<string, unknown>;

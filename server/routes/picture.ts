@@ -3,7 +3,7 @@ import type { Context } from '../context';
 import { newId, requireSelf, signedIn } from '../auth';
 import { HttpError, badRequest } from '../errors';
 import { uploadName, writeUpload } from '../uploads';
-import { ROUTES, type Params } from '../../src/api/contract/schemas';
+import { ROUTES, type Params } from '@contract/schemas';
 import fs from 'node:fs';
 import path from 'node:path';
 

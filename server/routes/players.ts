@@ -5,7 +5,7 @@ import { notFound } from '../errors';
 import { DEVICES_PER_PLAYER } from '../limits';
 import { PAGE_SIZE, readPage } from '../input';
 import { PLAYER_COLUMNS, findPlayer, gameUser, type PlayerRow } from '../shapes';
-import { ROUTES, type Body, type Params, type Query } from '../../src/api/contract/schemas';
+import { ROUTES, type Body, type Params, type Query } from '@contract/schemas';
 
 export function playerRoutes(app: FastifyInstance, { db, publicOrigin }: Context): void {
   const sql = {

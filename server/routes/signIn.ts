@@ -5,7 +5,7 @@ import { issueToken, newId, sameText, sha256 } from '../auth';
 import { HttpError, badRequest } from '../errors';
 import { storablePictureUrl } from '../origin';
 import { findPlayer, gameUser } from '../shapes';
-import { ROUTES, type Body } from '../../src/api/contract/schemas';
+import { ROUTES, type Body } from '@contract/schemas';
 
 type Challenge = { id: string; phone: string; code_hash: string; expires_at: number; failed_attempts: number; used: number };
 

@@ -6,30 +6,19 @@
 // on their behalf, carry the session's token in `x-auth-token` so that the backend can check
 // who is asking; callers pass none, except during sign-up, where the token handed over by the
 // sign-in goes along before it is stored (`handOverToken`).
-// Ids are opaque and travel as percent-encoded path segments, so an id can never change the path.
+// Each request is built from the wire contract: its method and path from the route table, its
+// body of the type of the route's schema. Ids are opaque and travel as percent-encoded path
+// segments, so an id can never change the path.
 import { currentAuthToken } from '@/core/session';
 import { decodeChallenge, decodePostedComment, decodeProfile, decodeSignIn, type ChallengeAnswerRecord, type PostedComment, type SignIn } from './decoders';
 import type { GameUser } from '@/core/store/records';
 import { noResult, type Answer, type AnswerDecoder, type DecodedRequest } from './decodedRequest';
-import { API_DOMAIN, GRAPH_API_BASE } from '@/core/settings';
-import {
-  AUTH_TOKEN_HEADER,
-  CHALLENGES_ENDPOINT,
-  CODE_REQUEST_TIMEOUT,
-  COMMENTS_ENDPOINT,
-  FANS_ENDPOINT,
-  FAVORITES_ENDPOINT,
-  HAS_ENDPOINT,
-  HTTP_TIMEOUT,
-  LIKES_ENDPOINT,
-  NOTIFICATIONS_ENDPOINT,
-  SEARCH_ENDPOINT,
-  SOCIAL_USERS_ENDPOINT,
-  TP_USERS,
-  UPLOAD_PICTURE_ENDPOINT,
-  USERS_ENDPOINT,
-} from './endpoints';
+import { GRAPH_API_BASE } from '@/core/settings';
+import { ROUTE_PATHS, type RouteName } from '@contract/routes';
+import type { Body } from '@contract/schemas';
+import { AUTH_TOKEN_HEADER, CODE_REQUEST_TIMEOUT, HTTP_TIMEOUT } from './endpoints';
 import { MultipartBody, send, type FailureHandler, type HttpRequest } from './http';
+import { listUrl, routeUrl, type PathValues } from './routeUrl';
 
 export { feedListUrl } from './feedListUrl';
 export { registerFcm } from './pushRegistration';
@@ -47,8 +36,12 @@ function segment(id: Id): string {
   return '/' + encodeURIComponent(String(id));
 }
 
-function apiUrl(...parts: string[]): string {
-  return API_DOMAIN + parts.join('');
+/** What a request of route `K` carries besides its method and address: a body of the route's type. */
+type RequestParts<K extends RouteName> = Omit<HttpRequest, 'method' | 'url' | 'body'> & { body?: Body<K> };
+
+/** The request of route `name`, with `values` in its path. */
+function routeRequest<K extends RouteName>(name: K, values: PathValues<K>, parts: RequestParts<K> = {}): HttpRequest {
+  return { method: ROUTE_PATHS[name].method, url: routeUrl(name, values), ...parts };
 }
 
 function tokenHeader(token: string): Record<string, string> {
@@ -74,17 +67,15 @@ const signInOf: AnswerDecoder<SignIn> = (response) => decodeSignIn(response.body
 
 // ---- sign-up and sign-in
 
-export interface PhoneSignUp {
-  phNo: string;
-}
+export type PhoneSignUp = Body<'otpSignUp'>;
 
 export function otpSignUp(body: PhoneSignUp, onSuccess?: Answer<ChallengeAnswerRecord>, onFailure?: FailureHandler): void {
-  dispatch(decoded({ method: 'POST', url: apiUrl(USERS_ENDPOINT), body, timeout: CODE_REQUEST_TIMEOUT }, challengeOf), onSuccess, onFailure);
+  dispatch(decoded(routeRequest('otpSignUp', {}, { body, timeout: CODE_REQUEST_TIMEOUT }), challengeOf), onSuccess, onFailure);
 }
 
 /** The OTP verification, as the verify button sends it; its answer is the player and the token. */
 export function otpChallengeRequest(challengeId: Id, otp: string): DecodedRequest<SignIn> {
-  return decoded({ method: 'POST', url: apiUrl(CHALLENGES_ENDPOINT), body: { id: challengeId, otp }, timeout: CODE_REQUEST_TIMEOUT }, signInOf);
+  return decoded(routeRequest('otpChallenge', {}, { body: { id: String(challengeId), otp }, timeout: CODE_REQUEST_TIMEOUT }), signInOf);
 }
 
 export function otpChallenge(body: { id: Id; otp: string }, onSuccess?: Answer<SignIn>, onFailure?: FailureHandler): void {
@@ -107,22 +98,19 @@ export function verifyWithOthers(
   onSuccess?: Answer<SignIn>,
   onFailure?: FailureHandler,
 ): void {
-  dispatch(decoded({ method: 'POST', url: apiUrl(TP_USERS), body: { id, type, imUrl, name, providerToken } }, signInOf), onSuccess, onFailure);
+  dispatch(decoded(routeRequest('verifyWithOthers', {}, { body: { id, type, imUrl, name, providerToken } }), signInOf), onSuccess, onFailure);
 }
 
 // ---- profiles
 
 /** The shown player's record; null when the answer held no player record (it did not load the player). */
 export function profilepagedata(userId: Id, onSuccess?: Answer<GameUser | null>, onFailure?: FailureHandler): void {
-  const request: HttpRequest = { method: 'GET', url: apiUrl(USERS_ENDPOINT, segment(userId)), headers: signedIn(), timeout: HTTP_TIMEOUT };
+  const request = routeRequest('profilepagedata', { id: userId }, { headers: signedIn(), timeout: HTTP_TIMEOUT });
   dispatch(decoded(request, (response) => decodeProfile(response.body)), onSuccess, onFailure);
 }
 
 /** The name and nick as the name update sent them. */
-export interface SentNames {
-  name: string;
-  nick: string;
-}
+export type SentNames = Body<'updateUser'>;
 
 /**
  * The name update, as the profile setup's submit button sends it; only the first "@" of the
@@ -130,7 +118,7 @@ export interface SentNames {
  */
 export function updateUserRequest(userId: Id, name: string, nick: string, handOverToken?: string): DecodedRequest<SentNames> {
   const sent: SentNames = { name, nick: nick.replace('@', '') };
-  return decoded({ method: 'PUT', url: apiUrl(USERS_ENDPOINT, segment(userId)), headers: signedIn(handOverToken), body: sent }, () => sent);
+  return decoded(routeRequest('updateUser', { id: userId }, { headers: signedIn(handOverToken), body: sent }), () => sent);
 }
 
 export function updateUser(
@@ -157,7 +145,7 @@ export function uploadPicture(
   onFailure?: FailureHandler,
 ): void {
   const body = new MultipartBody([{ name: PICTURE_PART_NAME, file: { uri: fileUri, name: PICTURE_FILE_NAME, type: PICTURE_PART_TYPE } }]);
-  const request: HttpRequest = { method: 'POST', url: apiUrl(UPLOAD_PICTURE_ENDPOINT, segment(userId)), headers: signedIn(handOverToken), body };
+  const request = routeRequest('uploadPicture', { id: userId }, { headers: signedIn(handOverToken), body });
   dispatch(decoded(request, (response) => (typeof response.body === 'string' ? response.body.trim() : '')), onSuccess, onFailure);
 }
 
@@ -166,7 +154,7 @@ export function uploadPicture(
 /** Succeeds when userId follows otherUserId. */
 export function followedUser(userId: Id, otherUserId: Id, onSuccess?: Answer<void>, onFailure?: FailureHandler): void {
   dispatch(
-    decoded({ method: 'GET', url: apiUrl(FAVORITES_ENDPOINT, segment(userId), HAS_ENDPOINT, segment(otherUserId)), headers: signedIn() }, noResult),
+    decoded(routeRequest('followedUser', { id: userId, other: otherUserId }, { headers: signedIn() }), noResult),
     onSuccess,
     onFailure,
   );
@@ -175,18 +163,13 @@ export function followedUser(userId: Id, otherUserId: Id, onSuccess?: Answer<voi
 /** userId (the signed-in player) starts following otherUserId. */
 export function followUsersRequest(userId: Id, otherUserId: Id): DecodedRequest<void> {
   return decoded(
-    {
-      method: 'PUT',
-      url: apiUrl(FANS_ENDPOINT, segment(userId)),
-      headers: signedIn(),
-      body: [{ id: otherUserId, connection: 'WHATSAPP', gamesPlayed: 100 }],
-    },
+    routeRequest('followUsers', { id: userId }, { headers: signedIn(), body: [{ id: String(otherUserId), connection: 'WHATSAPP', gamesPlayed: 100 }] }),
     noResult,
   );
 }
 
 export function unfollowUsersRequest(userId: Id, otherUserId: Id): DecodedRequest<void> {
-  return decoded({ method: 'DELETE', url: apiUrl(FANS_ENDPOINT, segment(userId)), headers: signedIn(), body: [{ id: otherUserId }] }, noResult);
+  return decoded(routeRequest('unfollowUsers', { id: userId }, { headers: signedIn(), body: [{ id: String(otherUserId) }] }), noResult);
 }
 
 export function followUsers(userId: Id, otherUserId: Id, onSuccess?: Answer<void>, onFailure?: FailureHandler): void {
@@ -197,7 +180,7 @@ export function unfollowUsers(userId: Id, otherUserId: Id, onSuccess?: Answer<vo
   dispatch(unfollowUsersRequest(userId, otherUserId), onSuccess, onFailure);
 }
 
-export type SocialCounterField = 'favorites' | 'fans';
+export type SocialCounterField = keyof Body<'updateCounter'>;
 
 /** Writes one follow counter of a player as an absolute count. */
 export function updateSocialCounter(
@@ -207,28 +190,29 @@ export function updateSocialCounter(
   onSuccess?: Answer<void>,
   onFailure?: FailureHandler,
 ): void {
-  dispatch(decoded({ method: 'PUT', url: apiUrl(SOCIAL_USERS_ENDPOINT, segment(userId)), headers: signedIn(), body: { [field]: value } }, noResult), onSuccess, onFailure);
+  const body: Body<'updateCounter'> = { [field]: value };
+  dispatch(decoded(routeRequest('updateCounter', { id: userId }, { headers: signedIn(), body }), noResult), onSuccess, onFailure);
 }
 
 // ---- likes and comments
 
 export function likeFeed(videoId: Id, userId: Id, onSuccess?: Answer<void>, onFailure?: FailureHandler): void {
-  dispatch(decoded({ method: 'POST', url: apiUrl(LIKES_ENDPOINT, segment(videoId)), headers: signedIn(), body: { userId } }, noResult), onSuccess, onFailure);
+  dispatch(decoded(routeRequest('likeFeed', { id: videoId }, { headers: signedIn(), body: { userId: String(userId) } }), noResult), onSuccess, onFailure);
 }
 
 export function unLikeFeed(videoId: Id, userId: Id, onSuccess?: Answer<void>, onFailure?: FailureHandler): void {
-  dispatch(decoded({ method: 'DELETE', url: apiUrl(LIKES_ENDPOINT, segment(videoId)), headers: signedIn(), body: { userId } }, noResult), onSuccess, onFailure);
+  dispatch(decoded(routeRequest('unLikeFeed', { id: videoId }, { headers: signedIn(), body: { userId: String(userId) } }), noResult), onSuccess, onFailure);
 }
 
 /** Posts a comment; the result says the id the backend stored it under, when it does. */
 export function commentData(videoId: Id, body: { userId: Id; payload: string }, onSuccess?: Answer<PostedComment>, onFailure?: FailureHandler): void {
-  const request: HttpRequest = { method: 'POST', url: apiUrl(COMMENTS_ENDPOINT, segment(videoId)), headers: signedIn(), body };
+  const request = routeRequest('commentData', { id: videoId }, { headers: signedIn(), body: { userId: String(body.userId), payload: body.payload } });
   dispatch(decoded(request, (response) => decodePostedComment(response.body)), onSuccess, onFailure);
 }
 
 /** The comment deletion, as the comments screen's delete button sends it. */
 export function deleteCommentRequest(videoId: Id, commentId: Id): DecodedRequest<void> {
-  return decoded({ method: 'DELETE', url: apiUrl(COMMENTS_ENDPOINT, segment(videoId)), headers: signedIn(), body: { id: commentId } }, noResult);
+  return decoded(routeRequest('deleteComment', { id: videoId }, { headers: signedIn(), body: { id: String(commentId) } }), noResult);
 }
 
 export function deleteComment(videoId: Id, commentId: Id, onSuccess?: Answer<void>, onFailure?: FailureHandler): void {
@@ -237,27 +221,41 @@ export function deleteComment(videoId: Id, commentId: Id, onSuccess?: Answer<voi
 
 // ---- notifications
 
+type Envelope = Body<'pushNotification'>;
+
+/**
+ * A notification envelope as the app makes it: the payload carries more fields than the type
+ * the backend reads, and the recipient or the type may be unknown (a follow whose player id was
+ * not loaded, a payload read from a message). The backend refuses such an envelope, and the
+ * failure handler hears it.
+ */
+export interface PushEnvelope {
+  id?: Envelope['id'];
+  payload: Partial<Envelope['payload']> & { [field: string]: unknown };
+}
+
 /** Asks the backend to push a notification envelope (recipient and payload) to another player. */
-export function pushNotification(envelope: object, onSuccess?: Answer<void>, onFailure?: FailureHandler): void {
-  dispatch(decoded({ method: 'POST', url: apiUrl(NOTIFICATIONS_ENDPOINT), headers: signedIn(), body: envelope }, noResult), onSuccess, onFailure);
+export function pushNotification(envelope: PushEnvelope, onSuccess?: Answer<void>, onFailure?: FailureHandler): void {
+  const body = envelope as Envelope;
+  dispatch(decoded(routeRequest('pushNotification', {}, { headers: signedIn(), body }), noResult), onSuccess, onFailure);
 }
 
 // ---- paged lists: each URL ends with "start=", the loader appends the page number and the date
 
 export function searchListUrl(text: string): string {
-  return apiUrl(SEARCH_ENDPOINT, '?query=', encodeURIComponent(text), '&start=');
+  return listUrl('searchPage', {}, { query: text });
 }
 
 export function fansListUrl(userId: Id): string {
-  return apiUrl(FANS_ENDPOINT, segment(userId), '?start=');
+  return listUrl('fansPage', { id: userId }, {});
 }
 
 export function favoritesListUrl(userId: Id): string {
-  return apiUrl(FAVORITES_ENDPOINT, segment(userId), '?start=');
+  return listUrl('favoritesPage', { id: userId }, {});
 }
 
 export function commentsListUrl(videoId: Id): string {
-  return apiUrl(COMMENTS_ENDPOINT, segment(videoId), '?start=');
+  return listUrl('commentsPage', { id: videoId }, {});
 }
 
 // ---- Graph API

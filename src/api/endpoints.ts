@@ -17,7 +17,7 @@ export {
   FCM_ENDPOINT,
   NOTIFICATIONS_ENDPOINT,
   AUTH_TOKEN_HEADER,
-} from './contract/paths';
+} from '@contract/paths';
 
 /** Milliseconds that the time-limited requests wait for a complete response. */
 export const HTTP_TIMEOUT = 1000;

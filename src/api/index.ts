@@ -10,6 +10,6 @@ export * from './behaviors';
 export * from './StateButton';
 export * from './decoders';
 export * from './usePagedList';
-export { LIMITS, NOTIFICATION_MESSAGES, firstCharacters, hasVisibleText, isPlainText, textLength } from './contract';
+export { LIMITS, NOTIFICATION_MESSAGES, firstCharacters, hasVisibleText, isPlainText, textLength } from '@contract';
 export * from './outboxSender';
 export * from './playerName';

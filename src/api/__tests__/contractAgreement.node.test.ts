@@ -7,7 +7,7 @@ import { Value } from '@sinclair/typebox/value';
 import type { TSchema } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../../../server/app';
-import { ROUTES } from '@/api/contract/schemas';
+import { ROUTES } from '@contract/schemas';
 import { decodeCommentItem, decodeCommentPage, decodeFeedPage, decodeGameUser, decodePlayerListPage } from '@/api/decoders';
 import { setLogSink } from '@/core/logger';
 

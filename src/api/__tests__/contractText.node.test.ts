@@ -1,4 +1,4 @@
-import { firstCharacters, hasVisibleText, isPlainText, textLength } from '@/api/contract';
+import { firstCharacters, hasVisibleText, isPlainText, textLength } from '@contract';
 
 describe('text rules both sides apply', () => {
   it.each([
@@ -34,7 +34,7 @@ describe('text rules both sides apply', () => {
 });
 
 it('writes the notification texts the app sends with', async () => {
-  const { NOTIFICATION_MESSAGES } = await import('@/api/contract');
+  const { NOTIFICATION_MESSAGES } = await import('@contract');
   const types = await import('@/notifications/types');
   expect(NOTIFICATION_MESSAGES).toEqual({ comments: types.COMMENT_MSG, likes: types.LIKES_MSG, follow: types.FOLLOW_MSG });
 });

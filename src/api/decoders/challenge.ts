@@ -1,5 +1,5 @@
 // The answer to a sign-up (`ChallengeAnswer` of the wire contract): the id of the code sent.
-import type { ChallengeAnswer } from '../contract';
+import type { ChallengeAnswer } from '@contract';
 import { idAt, recordAt } from './fields';
 
 export interface Challenge {

@@ -3,7 +3,7 @@
 import { logger } from '@/core/logger';
 import type { CommentItem } from '@/core/store/records';
 import { decodePoster } from './feedItem';
-import type { CommentItemAnswer } from '../contract';
+import type { CommentItemAnswer } from '@contract';
 import { idAt, isRecord, listOf, recordAt, textAt, type SameFields } from './fields';
 
 const keepsEveryField: SameFields<CommentItem, CommentItemAnswer> = true;

@@ -2,7 +2,7 @@
 // or a video address is dropped; the card shows zero for a count the answer did not carry.
 import { logger } from '@/core/logger';
 import type { FeedItem, Poster } from '@/core/store/records';
-import type { FeedItemAnswer } from '../contract';
+import type { FeedItemAnswer } from '@contract';
 import { countAt, flagAt, idAt, isRecord, listOf, recordAt, textAt, type SameFields } from './fields';
 
 const keepsEveryField: SameFields<FeedItem, FeedItemAnswer> = true;

@@ -1,7 +1,7 @@
 // The player record of the sign-in, sign-up and profile answers (`GameUserAnswer` of the wire
 // contract). A number the answer did not carry stays without a value; a missing text is empty.
 import type { GameUser, SocialUser, User } from '@/core/store/records';
-import type { GameUserAnswer } from '../contract';
+import type { GameUserAnswer } from '@contract';
 import { idAt, isRecord, numberAt, recordAt, textAt, type SameFields } from './fields';
 
 // The records keep every field of their answers (checked when this compiles).

@@ -2,7 +2,8 @@
 // exported here; the schemas themselves (./schemas) stay out of the app's bundle, which takes
 // their types only.
 export * from './paths';
+export { ROUTE_PATHS, type RouteMethod, type RouteName } from './routes';
 export { LIMITS } from './limits';
 export { NOTIFICATION_MESSAGES } from './notifications';
 export { PLAIN_TEXT_PATTERN, firstCharacters, hasVisibleText, isPlainText, textLength } from './text';
-export type { ChallengeAnswer, CommentItemAnswer, FeedItemAnswer, GameUserAnswer, PosterAnswer } from './schemas';
+export type { Body, ChallengeAnswer, CommentItemAnswer, FeedItemAnswer, GameUserAnswer, Params, PosterAnswer, Query } from './schemas';

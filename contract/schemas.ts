@@ -3,6 +3,7 @@
 // takes the answer types from here and decodes into its own records.
 import { Type, type Static, type TSchema } from '@sinclair/typebox';
 import { LIMITS } from './limits';
+import { ROUTE_PATHS, type RouteName } from './routes';
 import { PLAIN_TEXT_PATTERN, VISIBLE_PLAIN_TEXT_PATTERN } from './text';
 
 const Id = Type.String({ minLength: 1, maxLength: LIMITS.id });
@@ -125,39 +126,36 @@ interface RouteSchema {
   /** Answers by status. */
   response?: Record<number, TSchema>;
 }
-interface Route {
-  method: 'GET' | 'POST' | 'PUT' | 'DELETE';
-  url: string;
-  schema: RouteSchema;
-}
 
-const route = <S extends RouteSchema>(method: Route['method'], url: string, schema: S) => ({ method, url, schema });
+/** Route `name` of the route table with its schemas. */
+const route = <K extends RouteName, S extends RouteSchema>(name: K, schema: S) => ({ ...ROUTE_PATHS[name], schema });
 
-/** Every route of the contract, by the app's name for its operation. */
+/** Every route of the contract with its schemas, by the app's name for its operation. */
 export const ROUTES = {
-  otpSignUp: route('POST', '/users', { body: PhoneSignUp, response: { 200: ChallengeAnswer } }),
-  otpChallenge: route('POST', '/challenges', { body: ChallengeBody, response: { 200: GameUserAnswer } }),
-  verifyWithOthers: route('POST', '/tpUsers', { body: ProviderSignIn, response: { 200: GameUserAnswer } }),
-  profilepagedata: route('GET', '/users/:id', { params: IdParams, response: { 200: GameUserAnswer } }),
-  updateUser: route('PUT', '/users/:id', { params: IdParams, body: UpdateUserBody, response: { 200: GameUserAnswer } }),
-  updateCounter: route('PUT', '/socialUsers/:id', { params: IdParams, body: CounterBody, response: { 200: GameUserAnswer } }),
-  registerFcm: route('PUT', '/fcmids', { body: FcmBody }),
-  followUsers: route('PUT', '/fans/:id', { params: IdParams, body: FollowBody }),
-  unfollowUsers: route('DELETE', '/fans/:id', { params: IdParams, body: FollowBody }),
-  fansPage: route('GET', '/fans/:id', { params: IdParams, querystring: PageQuery, response: { 200: Type.Array(GameUserAnswer) } }),
-  favoritesPage: route('GET', '/favorites/:id', { params: IdParams, querystring: PageQuery, response: { 200: Type.Array(GameUserAnswer) } }),
-  followedUser: route('GET', '/favorites/:id/has/:other', { params: FollowTestParams }),
-  searchPage: route('GET', '/searchU', { querystring: SearchQuery, response: { 200: Type.Array(GameUserAnswer) } }),
-  feedPage: route('GET', '/feed/:id', { params: IdParams, querystring: PageQuery, response: { 200: Type.Array(FeedItemAnswer) } }),
-  likeFeed: route('POST', '/likes/:id', { params: IdParams, body: LikeBody, response: { 200: LikeAnswer } }),
-  unLikeFeed: route('DELETE', '/likes/:id', { params: IdParams, body: LikeBody, response: { 200: LikeAnswer } }),
-  commentsPage: route('GET', '/comments/:id', { params: IdParams, querystring: PageQuery, response: { 200: Type.Array(CommentItemAnswer) } }),
-  commentData: route('POST', '/comments/:id', { params: IdParams, body: CommentBody, response: { 201: CommentItemAnswer } }),
-  deleteComment: route('DELETE', '/comments/:id', { params: IdParams, body: DeleteCommentBody }),
-  uploadPicture: route('POST', '/picture/:id', { params: IdParams }),
-  pushNotification: route('POST', '/notifications', { body: NotificationEnvelope }),
-} satisfies Record<string, Route>;
+  otpSignUp: route('otpSignUp', { body: PhoneSignUp, response: { 200: ChallengeAnswer } }),
+  otpChallenge: route('otpChallenge', { body: ChallengeBody, response: { 200: GameUserAnswer } }),
+  verifyWithOthers: route('verifyWithOthers', { body: ProviderSignIn, response: { 200: GameUserAnswer } }),
+  profilepagedata: route('profilepagedata', { params: IdParams, response: { 200: GameUserAnswer } }),
+  updateUser: route('updateUser', { params: IdParams, body: UpdateUserBody, response: { 200: GameUserAnswer } }),
+  updateCounter: route('updateCounter', { params: IdParams, body: CounterBody, response: { 200: GameUserAnswer } }),
+  registerFcm: route('registerFcm', { body: FcmBody }),
+  followUsers: route('followUsers', { params: IdParams, body: FollowBody }),
+  unfollowUsers: route('unfollowUsers', { params: IdParams, body: FollowBody }),
+  fansPage: route('fansPage', { params: IdParams, querystring: PageQuery, response: { 200: Type.Array(GameUserAnswer) } }),
+  favoritesPage: route('favoritesPage', { params: IdParams, querystring: PageQuery, response: { 200: Type.Array(GameUserAnswer) } }),
+  followedUser: route('followedUser', { params: FollowTestParams }),
+  searchPage: route('searchPage', { querystring: SearchQuery, response: { 200: Type.Array(GameUserAnswer) } }),
+  feedPage: route('feedPage', { params: IdParams, querystring: PageQuery, response: { 200: Type.Array(FeedItemAnswer) } }),
+  likeFeed: route('likeFeed', { params: IdParams, body: LikeBody, response: { 200: LikeAnswer } }),
+  unLikeFeed: route('unLikeFeed', { params: IdParams, body: LikeBody, response: { 200: LikeAnswer } }),
+  commentsPage: route('commentsPage', { params: IdParams, querystring: PageQuery, response: { 200: Type.Array(CommentItemAnswer) } }),
+  commentData: route('commentData', { params: IdParams, body: CommentBody, response: { 201: CommentItemAnswer } }),
+  deleteComment: route('deleteComment', { params: IdParams, body: DeleteCommentBody }),
+  uploadPicture: route('uploadPicture', { params: IdParams }),
+  pushNotification: route('pushNotification', { body: NotificationEnvelope }),
+} satisfies { [K in RouteName]: (typeof ROUTE_PATHS)[K] & { schema: RouteSchema } };
 
-export type Body<K extends keyof typeof ROUTES> = (typeof ROUTES)[K]['schema'] extends { body: infer B extends TSchema } ? Static<B> : unknown;
-export type Params<K extends keyof typeof ROUTES> = (typeof ROUTES)[K]['schema'] extends { params: infer P extends TSchema } ? Static<P> : unknown;
-export type Query<K extends keyof typeof ROUTES> = (typeof ROUTES)[K]['schema'] extends { querystring: infer Q extends TSchema } ? Static<Q> : unknown;
+/** What the route's request carries, as the types of its schemas; `unknown` where it carries none. */
+export type Body<K extends RouteName> = (typeof ROUTES)[K]['schema'] extends { body: infer B extends TSchema } ? Static<B> : unknown;
+export type Params<K extends RouteName> = (typeof ROUTES)[K]['schema'] extends { params: infer P extends TSchema } ? Static<P> : unknown;
+export type Query<K extends RouteName> = (typeof ROUTES)[K]['schema'] extends { querystring: infer Q extends TSchema } ? Static<Q> : unknown;

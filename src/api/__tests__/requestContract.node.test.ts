@@ -1,0 +1,114 @@
+// Every request the app builds fits its route in the wire contract: each operation is called as
+// the app calls it, the request it hands to the HTTP client is caught, and a fastify instance
+// with the backend's own Ajv settings and the contract's routes (handlers that only say which
+// route was reached) checks its path, query and body. On top of what the schemas require, the
+// app must send no field the contract does not name, so that a field renamed on one side only
+// shows even where the schema leaves it optional.
+import Fastify, { type FastifyInstance } from 'fastify';
+import type { TSchema } from '@sinclair/typebox';
+import { ROUTES } from '@contract/schemas';
+import type { RouteName } from '@contract/routes';
+import { AJV_OPTIONS } from '../../../server/app';
+import * as api from '@/api/backend';
+import { FeedLoader } from '@/api/FeedLoader';
+import { MultipartBody, send, type HttpRequest } from '@/api/http';
+import { RetryPolicy } from '@/api/RetryPolicy';
+import { API_DOMAIN } from '@/core/settings';
+
+jest.mock('@/api/http', () => ({ ...jest.requireActual('@/api/http'), send: jest.fn() }));
+const sent = send as jest.MockedFunction<typeof send>;
+
+/** The first page request of the list at `url`, as the list's loader sends it. */
+function firstPage(url: string): void {
+  new FeedLoader(url, () => undefined, new RetryPolicy(0, 1000), (page) => page).more();
+}
+
+const PAYLOAD = { type: 'likes', displayMsg: 'Asha liked your post', videoId: 'v-7', largeIcon: 'http://media.test/a.jpg', notifTime: '2026-12-01T10:00:00.000Z' };
+
+// One row per route of the contract: how the app builds that route's request.
+const BUILDS = {
+  otpSignUp: () => api.otpSignUp({ phNo: '9876543210' }),
+  otpChallenge: () => api.otpChallenge({ id: 'ch-1', otp: '1234' }),
+  verifyWithOthers: () => api.verifyWithOthers('fb-42', 0, 'http://graph.test/fb-42/picture', 'Asha Rao', 'provider-token'),
+  profilepagedata: () => api.profilepagedata('u-1'),
+  updateUser: () => api.updateUser('u-1', 'Asha Rao', '@asha', undefined, undefined, 'handed-over-token'),
+  updateCounter: () => api.updateSocialCounter('u-2', 'fans', 3),
+  registerFcm: () => api.registerFcm({ id: 'u-1', fcmId: 'device-token:APA91b' }),
+  followUsers: () => api.followUsers('u-1', 'u-2'),
+  unfollowUsers: () => api.unfollowUsers('u-1', 'u-2'),
+  fansPage: () => firstPage(api.fansListUrl('u-2')),
+  favoritesPage: () => firstPage(api.favoritesListUrl('u-2')),
+  followedUser: () => api.followedUser('u-1', 'u-2'),
+  searchPage: () => firstPage(api.searchListUrl('Asha & co #1 आशा')),
+  feedPage: () => firstPage(api.feedListUrl('u-1')),
+  likeFeed: () => api.likeFeed('v-7', 'u-1'),
+  unLikeFeed: () => api.unLikeFeed('v-7', 'u-1'),
+  commentsPage: () => firstPage(api.commentsListUrl('v-7')),
+  commentData: () => api.commentData('v-7', { userId: 'u-1', payload: 'well played' }),
+  deleteComment: () => api.deleteComment('v-7', 'c-3'),
+  uploadPicture: () => api.uploadPicture('u-1', 'file:///cache/crop.jpg', undefined),
+  pushNotification: () => api.pushNotification({ id: 'u-2', payload: PAYLOAD }),
+} satisfies Record<RouteName, () => void>;
+
+let app: FastifyInstance;
+let reached: RouteName | null = null;
+
+beforeAll(async () => {
+  app = Fastify({ ajv: AJV_OPTIONS });
+  for (const name of Object.keys(ROUTES) as RouteName[]) {
+    const { method, url, schema } = ROUTES[name];
+    app.route({ method, url, schema, handler: async (_request, reply) => { reached = name; return reply.code(204).send(); } });
+  }
+  await app.ready();
+});
+afterAll(() => app.close());
+
+/** The request the app handed to the HTTP client last. */
+function lastRequest(): HttpRequest {
+  expect(sent).toHaveBeenCalled();
+  return sent.mock.calls[sent.mock.calls.length - 1][0];
+}
+
+/** Fields of `value` that `schema` does not name, by their path. */
+function undeclared(schema: TSchema, value: unknown, at = 'body'): string[] {
+  if (Array.isArray(value) && schema.type === 'array') return value.flatMap((item, i) => undeclared(schema.items as TSchema, item, `${at}[${i}]`));
+  if (typeof value !== 'object' || value === null || schema.type !== 'object') return [];
+  const properties = (schema.properties ?? {}) as Record<string, TSchema>;
+  return Object.entries(value).flatMap(([key, inner]) =>
+    key in properties ? undeclared(properties[key], inner, `${at}.${key}`) : schema.additionalProperties === true ? [] : [`${at}.${key}`],
+  );
+}
+
+describe('each request the app builds fits its route in the contract', () => {
+  beforeEach(() => {
+    sent.mockClear();
+    reached = null;
+  });
+
+  it.each(Object.entries(BUILDS) as [RouteName, () => void][])('%s', async (name, build) => {
+    build();
+    const request = lastRequest();
+    expect(request.url.startsWith(API_DOMAIN)).toBe(true);
+    const address = new URL(request.url.slice(API_DOMAIN.length), 'http://backend.test');
+    const { schema } = ROUTES[name];
+    const json = request.body !== undefined && !(request.body instanceof MultipartBody);
+    const answer = await app.inject({
+      method: request.method,
+      url: address.pathname + address.search,
+      ...(json ? { payload: JSON.stringify(request.body), headers: { 'content-type': 'application/json' } } : {}),
+    });
+    expect({ status: answer.statusCode, reached, refusal: answer.statusCode === 204 ? '' : answer.body }).toEqual({ status: 204, reached: name, refusal: '' });
+
+    const query = Object.fromEntries(address.searchParams);
+    const extra = [
+      ...('body' in schema && json ? undeclared(schema.body, request.body) : []),
+      ...('querystring' in schema ? undeclared(schema.querystring, query, 'query') : Object.keys(query).map((key) => `query.${key}`)),
+    ];
+    expect(extra).toEqual([]);
+  });
+
+  it('the picture goes as multipart form data, which its route takes without a JSON schema', () => {
+    BUILDS.uploadPicture();
+    expect(lastRequest().body).toBeInstanceOf(MultipartBody);
+  });
+});
