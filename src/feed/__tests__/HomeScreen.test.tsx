@@ -144,7 +144,8 @@ describe('likes', () => {
     expect(screen.getByTestId('like-pending-a')).toHaveProp('accessibilityLabel', 'Not sent yet');
     expect(screen.queryByTestId('like-pending-b')).toBeNull();
 
-    await calls.find((c) => c.path === '/likes/a')!.answer({ body: {} });
+    // The answer's outcome reaches the store (and the mark) inside act.
+    await act(() => calls.find((c) => c.path === '/likes/a')!.answer({ body: {} }));
     await settle(20);
     expect(screen.queryByTestId('like-pending-a')).toBeNull();
     expect(renders.b).toBe(before.b);

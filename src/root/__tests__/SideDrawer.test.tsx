@@ -125,7 +125,7 @@ it('keeps the back key and the stopped videos while open, also after the privacy
 
 it('a flick draws the two cards it moves between, the drawer the shown card, a like its card; never the header', async () => {
   // The like's request is held: once sent, its "Not sent yet" mark goes in a draw of its own.
-  fakeBackend((call) =>
+  const calls = fakeBackend((call) =>
     /^\/feed\//.test(call.path) ? { body: call.path.includes('start=0') ? ids.map((id) => post(id)) : [] } : call.path.startsWith('/likes') ? undefined : { body: {} },
   );
   await renderScreen(SIDEDRAWER, MainDrawer, { prepare: signedIn });
@@ -157,4 +157,7 @@ it('a flick draws the two cards it moves between, the drawer the shown card, a l
     await fireEvent.press(screen.getByTestId('like-b'));
     await settle(20);
   })).toEqual({ 'card-b': 1 });
+  // Answered in the end: a request left open would keep its sender waiting after the test.
+  await act(() => calls.find((c) => c.path.startsWith('/likes'))!.answer({ body: {} }));
+  await settle(20);
 });
