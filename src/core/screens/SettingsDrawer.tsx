@@ -30,7 +30,8 @@ export function supportEmail(userId: string) {
   return { to: SUPPORT_EMAIL, subject: 'Sub: ', body: '\n\n App Version : ' + appVersion + '\nUser Id : ' + userId };
 }
 
-function Row({ icon, label, onPress, children, testID }: { icon: IconName; label: string; onPress?: () => void; children?: ReactNode; testID: string }) {
+/** `shown`: what the row shows beside its label, which its name says too. */
+function Row({ icon, label, shown, onPress, children, testID }: { icon: IconName; label: string; shown?: string; onPress?: () => void; children?: ReactNode; testID: string }) {
   const content = (
     <>
       <MaterialIcons name={icon} size={getHeight('3.6%')} color={GREY} />
@@ -47,7 +48,7 @@ function Row({ icon, label, onPress, children, testID }: { icon: IconName; label
     );
   }
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={styles.row} testID={testID}>
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={shown ? `${label} ${shown}` : label} style={styles.row} testID={testID}>
       {content}
     </Pressable>
   );
@@ -115,7 +116,7 @@ export function SettingsDrawer({ navigation }: Props) {
         <Row icon="music-note" label={i8ln.music} testID="drawer-music">
           <Switch value={music} onValueChange={toggleMusicHandler} accessibilityLabel={i8ln.music} testID="drawer-music-switch" />
         </Row>
-        <Row icon="language" label={i8ln.language} onPress={screenNavigator} testID="drawer-language">
+        <Row icon="language" label={i8ln.language} shown={lang} onPress={screenNavigator} testID="drawer-language">
           <Text style={[styles.code, CommonStyles.globalFontStyle]} testID="drawer-language-code">
             {lang}
           </Text>
