@@ -27,6 +27,12 @@ function focus(el: HTMLElement): boolean {
   return document.activeElement === el;
 }
 
+/** What last took the focus, for a screen that goes to keep (a screen is hidden before it hears that it lost the focus). */
+let lastFocused: HTMLElement | null = null;
+if (typeof document !== 'undefined' && typeof document.addEventListener === 'function') {
+  document.addEventListener('focusin', (event) => (lastFocused = event.target instanceof HTMLElement ? event.target : null), true);
+}
+
 /** The open holds, newest last: only the newest takes Tab. */
 const holds: HTMLElement[] = [];
 let listening = false;
@@ -94,8 +100,7 @@ export const focusScreenStart: FocusPort['focusScreenStart'] = (target) => {
 
 export const focusedWithin: FocusPort['focusedWithin'] = (target) => {
   const container = elementOf(target);
-  const active = document.activeElement;
-  return container && active instanceof HTMLElement && active !== container && container.contains(active) ? active : null;
+  return container && lastFocused && lastFocused !== container && container.contains(lastFocused) ? lastFocused : null;
 };
 
 export const refocus: FocusPort['refocus'] = (target) => {
