@@ -115,3 +115,39 @@ test('the language list: one tab stop, arrows move the choice, Space picks', asy
   await expect(radio('मराठी')).toHaveAttribute('aria-checked', 'true');
   await expect(radio('తెలుగు')).toHaveAttribute('aria-checked', 'false');
 });
+
+test('a screen opened names itself in the tab, stands in one main landmark and takes the focus; back gives the focus to its opener', async ({ page }) => {
+  await signInThroughBackend(page, 'Keyboard Player', 'MARATHI');
+  await page.goto('/');
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await expect(page).toHaveTitle('Zumvi');
+  await page.getByTestId('home-profile').focus();
+  await page.keyboard.press('Enter');
+  await expect(visible(page, 'profile-screen')).toBeVisible();
+  await expect(page).toHaveTitle('प्रोफाइल - Zumvi');
+  await expect(page.getByRole('main')).toHaveCount(1);
+  await expect(page.getByRole('main').getByRole('heading')).toHaveCount(1);
+  await expect(page.getByRole('main').getByRole('heading')).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(visible(page, 'home-screen')).toBeVisible();
+  await expect(page).toHaveTitle('Zumvi');
+  await expect(page.getByTestId('home-profile')).toBeFocused();
+  // The drawer: its heading takes the focus, Escape hands it back to the menu.
+  await page.getByTestId('home-menu').focus();
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveTitle('सेटिंग्ज - Zumvi');
+  await expect(page.getByRole('main').getByRole('heading')).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('home-menu')).toBeFocused();
+});
+
+test('the VIP table reads as a table: a header row of the tiers, a row per value with its label', async ({ page }) => {
+  await atHome(page);
+  await page.getByTestId('home-profile').click();
+  await visible(page, 'profile-vip').click();
+  const table = page.getByRole('dialog', { name: 'VIP Center' }).getByRole('table', { name: 'VIP Center' });
+  await expect(table.getByRole('row')).toHaveCount(5);
+  await expect(table.getByRole('columnheader')).toHaveText(['', 'Bronze', 'Silver', 'Gold', 'Diamond', 'Ruby']);
+  await expect(table.getByRole('rowheader')).toHaveText(['VIP', 'LevelUp*', 'VIP Gain', 'XP Gain']);
+  await expect(table.getByRole('row').last().getByRole('cell')).toHaveText(['+0.0', '+1.4', '+1.8', '+1.8', '+1.8']);
+});

@@ -4,7 +4,7 @@
 // left. The first screen of a page load leaves the focus where the browser put it.
 import { useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { focusedWithin, focusScreenStart, refocus, type FocusTarget } from '@/platform/focus';
+import { focusScreenStart, refocus, type FocusTarget } from '@/platform/focus';
 
 /** Frames of waiting for a lazily loaded screen to draw its heading or a control. */
 const FRAMES_TO_WAIT = 30;
@@ -28,10 +28,7 @@ export function ScreenFrame({ navigation, children }: { navigation: ScreenFrameN
       if (screensShown++ === 0) return;
       pending = requestAnimationFrame(() => takeFocus(FRAMES_TO_WAIT));
     });
-    const stopBlur = navigation.addListener('blur', () => {
-      cancelAnimationFrame(pending);
-      kept.current = focusedWithin(frame.current);
-    });
+    const stopBlur = navigation.addListener('blur', () => cancelAnimationFrame(pending));
     return () => {
       cancelAnimationFrame(pending);
       stopFocus();
@@ -39,7 +36,15 @@ export function ScreenFrame({ navigation, children }: { navigation: ScreenFrameN
     };
   }, [navigation]);
   return (
-    <View ref={frame} role="main" style={styles.frame}>
+    // What last took the focus in the screen, for the player's return (focus events bubble).
+    <View
+      ref={frame}
+      role="main"
+      style={styles.frame}
+      onFocus={(event) => {
+        kept.current = event.target;
+      }}
+    >
       {children}
     </View>
   );

@@ -112,7 +112,7 @@ export function LanguageScreen({ navigation, focused }: LanguageScreenProps) {
 
   return (
     <GradientBackground>
-      <View style={styles.content}>
+      <View style={styles.content} testID="language-screen">
         <Text
           role="heading"
           style={[CommonStyles.headerFontSize, CommonStyles.globalFontStyle, CommonStyles.textColorWhite, styles.header]}

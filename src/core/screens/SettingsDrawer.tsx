@@ -142,7 +142,8 @@ const styles = StyleSheet.create({
   title: { marginLeft: getWidth('4%') },
   divider: { height: 1, backgroundColor: '#e0e0e0' },
   section: { fontSize: 27, marginTop: getHeight('2%'), marginHorizontal: getWidth('5%') },
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: getHeight('8%'), paddingHorizontal: getWidth('5%') },
-  rowText: { flex: 1, marginLeft: getWidth('4%'), color: GREY },
+  // A label too wide for the row's line (large text, a narrow window) puts what follows it on the next line.
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', minHeight: getHeight('8%'), paddingHorizontal: getWidth('5%') },
+  rowText: { flexGrow: 1, flexShrink: 1, marginLeft: getWidth('4%'), marginRight: 8, color: GREY },
   code: { color: GREEN, fontSize: 21, marginRight: getWidth('1%') },
 });

@@ -27,12 +27,6 @@ function focus(el: HTMLElement): boolean {
   return document.activeElement === el;
 }
 
-/** What last took the focus, for a screen that goes to keep (a screen is hidden before it hears that it lost the focus). */
-let lastFocused: HTMLElement | null = null;
-if (typeof document !== 'undefined' && typeof document.addEventListener === 'function') {
-  document.addEventListener('focusin', (event) => (lastFocused = event.target instanceof HTMLElement ? event.target : null), true);
-}
-
 /** The open holds, newest last: only the newest takes Tab. */
 const holds: HTMLElement[] = [];
 let listening = false;
@@ -96,11 +90,6 @@ export const focusScreenStart: FocusPort['focusScreenStart'] = (target) => {
   }
   const first = tabStops(container)[0];
   return first ? focus(first) : false;
-};
-
-export const focusedWithin: FocusPort['focusedWithin'] = (target) => {
-  const container = elementOf(target);
-  return container && lastFocused && lastFocused !== container && container.contains(lastFocused) ? lastFocused : null;
 };
 
 export const refocus: FocusPort['refocus'] = (target) => {

@@ -13,8 +13,6 @@ export interface FocusPort {
   holdFocusIn(container: FocusTarget): () => void;
   /** Focuses the screen's heading inside `container`, else its first control; true when something took it. */
   focusScreenStart(container: FocusTarget): boolean;
-  /** What last took the focus, when it lies inside `container`: to be given back to later (null: nothing inside). */
-  focusedWithin(container: FocusTarget): FocusTarget | null;
   /** Focuses `target` again when it is still on the page; true when it took the focus. */
   refocus(target: FocusTarget | null): boolean;
 }
