@@ -3,6 +3,7 @@
 import { useEffect, type RefObject } from 'react';
 import { holdFocusIn } from '@/platform/focus';
 
-export function useHoldFocus(ref: RefObject<unknown>): void {
-  useEffect(() => holdFocusIn(ref.current), [ref]);
+/** `active` false (the view's screen is not in front) lets the focus go until it is true again. */
+export function useHoldFocus(ref: RefObject<unknown>, active = true): void {
+  useEffect(() => (active ? holdFocusIn(ref.current) : undefined), [ref, active]);
 }

@@ -12,6 +12,7 @@ import { shownName } from '@/api/playerName';
 import { Spinner } from '@/core/widgets/Spinner';
 import { useHoldFocus } from '@/core/useHoldFocus';
 import { useOverlayBackKey } from '@/core/useBackKey';
+import { useScreenFocused } from '@/core/useScreenFocused';
 
 export function useStrings() {
   const i8ln = useAppSelector((s) => s.language.displayStrings);
@@ -88,8 +89,10 @@ export function PlayerRow({ item, onPress, height }: { item: PlayerListItem; onP
  */
 export function Overlay({ onDismiss, label, children, testID }: { onDismiss: () => void; label: string; children: ReactNode; testID?: string }) {
   const box = useRef<View>(null);
-  useHoldFocus(box);
-  useOverlayBackKey(true, onDismiss);
+  // While a screen opened from the dialog (the privacy page) is in front, the keys are that screen's.
+  const inFront = useScreenFocused();
+  useHoldFocus(box, inFront);
+  useOverlayBackKey(inFront, onDismiss);
   return (
     <View style={styles.cover} testID={testID}>
       <Pressable style={[styles.fill, styles.dim]} onPress={onDismiss} focusable={false} aria-hidden testID={testID ? `${testID}-backdrop` : undefined} />

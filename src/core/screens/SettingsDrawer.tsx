@@ -30,7 +30,7 @@ export function supportEmail(userId: string) {
   return { to: SUPPORT_EMAIL, subject: 'Sub: ', body: '\n\n App Version : ' + appVersion + '\nUser Id : ' + userId };
 }
 
-/** `shown`: what the row shows beside its label, which its name says too. */
+/** `shown`: what the row shows beside its label; the row is then named by all it shows, as read. */
 function Row({ icon, label, shown, onPress, children, testID }: { icon: IconName; label: string; shown?: string; onPress?: () => void; children?: ReactNode; testID: string }) {
   const content = (
     <>
@@ -48,7 +48,7 @@ function Row({ icon, label, shown, onPress, children, testID }: { icon: IconName
     );
   }
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={shown ? `${label} ${shown}` : label} style={styles.row} testID={testID}>
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={shown === undefined ? label : undefined} style={styles.row} testID={testID}>
       {content}
     </Pressable>
   );
