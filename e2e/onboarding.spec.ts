@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { deflateSync } from 'node:zlib';
 import { API_URL, openApp, reloadAfterSave, savedEntry } from './support';
+import { hi } from '../src/core/localization/strings/hi';
 
 const SHOTS = process.env.E2E_SHOTS_DIR;
 
@@ -293,9 +294,9 @@ test('no answer at sign-up says so and the arrow sends again', async ({ page }) 
   await expect(page.getByTestId('otp-screen')).toBeVisible();
 });
 
-test('in Hindi the page says so, the tab is named Zumvi, and a refused send says when to try again', async ({ page }) => {
+test('in Hindi the page says so, the tab names the screen in Hindi and Zumvi, and a refused send says when to try again', async ({ page }) => {
   await toSignUp(page, 'हिंदी');
-  await expect(page).toHaveTitle('Zumvi');
+  await expect(page).toHaveTitle(`${hi.signup} - Zumvi`);
   expect(await page.evaluate(() => document.documentElement.lang)).toBe('hi');
   await expect(page.getByText('और जानकारी के लिए देखें हमारी')).toBeVisible();
   await page.route('**/users', (route) =>

@@ -49,8 +49,6 @@ interface Screen {
   name: string;
   root: string;
   open(page: Page, lang: Language): Promise<void>;
-  /** Left out of axe's look: the overlay's tap-to-close backdrop, whose role comes with the dialogs' own semantics. */
-  axeExclude?: string;
 }
 
 const SCREENS: Screen[] = [
@@ -83,11 +81,26 @@ const SCREENS: Screen[] = [
   {
     name: 'VIP table',
     root: 'vip-dialog',
-    axeExclude: '[data-testid="vip-dialog-backdrop"]',
     async open(page, lang) {
       await atHome(page, lang);
       await page.getByTestId('home-profile').click();
       await visible(page, 'profile-vip').click();
+    },
+  },
+  {
+    name: 'drawer',
+    root: 'settings-drawer',
+    async open(page, lang) {
+      await atHome(page, lang);
+      await page.getByTestId('home-menu').click();
+    },
+  },
+  {
+    name: 'language',
+    root: 'language-screen',
+    async open(page, lang) {
+      await openApp(page);
+      await page.getByRole('radio', { name: lang.shown }).click();
     },
   },
   {
@@ -217,9 +230,8 @@ function layoutFaults(rootId: string): Fault[] {
 // Every rule, the experimental ones too; but for the AAA contrast rule: the aim is AA.
 const ALL_RULES = Object.fromEntries(axe.getRules().map((rule) => [rule.ruleId, { enabled: rule.ruleId !== 'color-contrast-enhanced' }]));
 
-async function seriousFaults(page: Page, exclude?: string) {
-  const builder = new AxeBuilder({ page }).options({ rules: ALL_RULES });
-  const results = await (exclude ? builder.exclude(exclude) : builder).analyze();
+async function seriousFaults(page: Page) {
+  const results = await new AxeBuilder({ page }).options({ rules: ALL_RULES }).analyze();
   return results.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => `${v.id}: ${v.nodes.map((n) => `${n.target.join(' ')} ${n.html.slice(0, 120)}`).join(', ')}`);
@@ -236,7 +248,7 @@ for (const size of SIZES) {
           await page.waitForTimeout(600); // screens slide in
           await page.screenshot({ path: test.info().outputPath(`${screen.name}-${lang.code}.png`) });
           await expect.poll(() => page.evaluate(layoutFaults, screen.root), { timeout: 5_000 }).toEqual([]);
-          await expect.poll(() => seriousFaults(page, screen.axeExclude), { timeout: 5_000 }).toEqual([]);
+          await expect.poll(() => seriousFaults(page), { timeout: 5_000 }).toEqual([]);
         });
       }
     });

@@ -8,6 +8,7 @@ import MaterialIcons from '@/core/widgets/MaterialIcons';
 import { getHeight, getWidth } from '@/core/layout';
 import { Drawables } from '@/core/drawables';
 import { useAppSelector } from '@/core/store/hooks';
+import { APP_REGISTERED_NAME } from '@/core/settings';
 
 /** The header's height, in hundredths of the window's. */
 export const HEADER_HEIGHT_SHARE = 11;
@@ -41,7 +42,8 @@ export function HomeHeader({ actions, withBadge = true, refreshButton = null }: 
       >
         <Image accessibilityIgnoresInvertColors source={picture ? { uri: picture } : Drawables.defaultAvatar} style={styles.ownPicture} />
       </Pressable>
-      <Image accessibilityIgnoresInvertColors source={Drawables.splashLogo} style={styles.logo} resizeMode="contain" />
+      {/* The logo is home's heading: the app's name. */}
+      <Image accessibilityIgnoresInvertColors role="heading" aria-label={APP_REGISTERED_NAME} source={Drawables.splashLogo} style={styles.logo} resizeMode="contain" />
       <View style={styles.headerIcons}>
         {refreshButton}
         <Pressable onPress={actions?.search} disabled={disabled} accessibilityRole="button" accessibilityLabel={i8ln.feedSearch} testID="home-search">

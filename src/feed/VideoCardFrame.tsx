@@ -4,7 +4,7 @@
 // (VideoCard.tsx); without it (the home shell, before home is in use) they show but are not
 // in use yet, and the video goes on in the card that follows.
 import { shownName } from '@/api/playerName';
-import type { ReactNode, Ref } from 'react';
+import { useState, type ReactNode, type Ref } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@/core/widgets/MaterialIcons';
 import { getHeight, getWidth } from '@/core/layout';
@@ -62,6 +62,9 @@ export function VideoCardFrame({ item, actions, reload, showVideo, standby = fal
   const i8ln = useAppSelector((s) => s.language.displayStrings);
   const inUse = actions !== null;
   const id = item.id;
+  // The play picture goes as the card starts to play: when it had the keyboard focus, the
+  // player's pause control takes it over.
+  const [playFocused, setPlayFocused] = useState(false);
 
   return (
     <View style={styles.card} testID={`video-card-${id}`}>
@@ -101,10 +104,18 @@ export function VideoCardFrame({ item, actions, reload, showVideo, standby = fal
           <Image accessibilityIgnoresInvertColors source={FeedDrawables.videoStill} style={styles.still} resizeMode="contain" testID={`still-${id}`} />
         ) : null}
         {/* One player from waiting to shown: its video goes on. */}
-        {showVideo || standby ? <VideoPlayer showVideo={showVideo} videoUrl={item.url} cardId={id} inUse={inUse} handOver={!inUse} /> : null}
+        {showVideo || standby ? <VideoPlayer showVideo={showVideo} videoUrl={item.url} cardId={id} inUse={inUse} handOver={!inUse} takeFocus={playFocused} /> : null}
         {showVideo ? null : (
           <View style={[StyleSheet.absoluteFill, styles.light, styles.center]}>
-            <Pressable onPress={actions?.play} disabled={!inUse} accessibilityRole="button" accessibilityLabel={i8ln.feedPlayVideo} testID={`play-${id}`}>
+            <Pressable
+              onPress={actions?.play}
+              onFocus={() => setPlayFocused(true)}
+              onBlur={() => setPlayFocused(false)}
+              disabled={!inUse}
+              accessibilityRole="button"
+              accessibilityLabel={i8ln.feedPlayVideo}
+              testID={`play-${id}`}
+            >
               <MaterialIcons name="play-circle-filled" size={72} color="rgba(255,255,255,0.95)" style={styles.overVideo} />
             </Pressable>
           </View>

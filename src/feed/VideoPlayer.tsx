@@ -2,7 +2,7 @@
 // loading and error overlays. A tap pauses or resumes; a tap on the retry picture tries the
 // video again with a fresh player. The video shows once it has a picture: until then what
 // lies under the player (the card's still) stays in sight.
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import MaterialIcons from '@/core/widgets/MaterialIcons';
 import { OVER_VIDEO_SHADOW } from './overVideoShadow';
@@ -19,9 +19,11 @@ export interface VideoPlayerProps {
   inUse?: boolean;
   /** The video goes on in the next player of the same address when this one goes. */
   handOver?: boolean;
+  /** The card's play picture had the keyboard focus: its place goes to the pause control when the video shows. */
+  takeFocus?: boolean;
 }
 
-export const VideoPlayer = memo(function VideoPlayer({ showVideo, videoUrl, cardId, inUse = true, handOver = false }: VideoPlayerProps) {
+export const VideoPlayer = memo(function VideoPlayer({ showVideo, videoUrl, cardId, inUse = true, handOver = false, takeFocus = false }: VideoPlayerProps) {
   const i8ln = useAppSelector((s) => s.language.displayStrings);
   const [paused, setPaused] = useState(false);
   const [status, setStatus] = useState<VideoStatus | 'idle'>('idle');
@@ -42,6 +44,13 @@ export const VideoPlayer = memo(function VideoPlayer({ showVideo, videoUrl, card
     setFramed(false);
     setAttempt((n) => n + 1);
   }, []);
+
+  // The pause control is there from the moment the video shows (over the spinner while it
+  // loads), so that the focus of the play picture it replaces has a place to go.
+  const toggle = useRef<View>(null);
+  useEffect(() => {
+    if (showVideo && takeFocus) toggle.current?.focus();
+  }, [showVideo, takeFocus]);
 
   // Not shown, yet drawn: the card comes next, and its player waits, paused and out of sight.
   if (!showVideo) {
@@ -75,11 +84,7 @@ export const VideoPlayer = memo(function VideoPlayer({ showVideo, videoUrl, card
         style={framed ? StyleSheet.absoluteFill : [StyleSheet.absoluteFill, styles.hidden]}
         testID={`video-${cardId}`}
       />
-      {status === 'loading' ? (
-        <View style={[StyleSheet.absoluteFill, styles.dark, styles.center]} testID={`video-loading-${cardId}`}>
-          <Spinner size="large" color="#ffffff" />
-        </View>
-      ) : status === 'error' ? (
+      {status === 'error' ? (
         <View style={[StyleSheet.absoluteFill, styles.dark, styles.center]}>
           <Pressable onPress={retry} accessibilityRole="button" accessibilityLabel={i8ln.feedRetryVideo} testID={`video-retry-${cardId}`}>
             <MaterialIcons name="refresh" size={64} color="#ffffff" />
@@ -87,14 +92,21 @@ export const VideoPlayer = memo(function VideoPlayer({ showVideo, videoUrl, card
         </View>
       ) : (
         <Pressable
-          style={[StyleSheet.absoluteFill, styles.clear, styles.center]}
+          ref={toggle}
+          style={[StyleSheet.absoluteFill, status === 'loading' ? styles.dark : styles.clear, styles.center]}
           onPress={togglePaused}
           disabled={!inUse}
           accessibilityRole="button"
           accessibilityLabel={paused ? i8ln.feedPlayVideo : i8ln.feedPauseVideo}
           testID={`video-toggle-${cardId}`}
         >
-          {paused ? <MaterialIcons name="play-circle-filled" size={72} color="rgba(255,255,255,0.9)" style={OVER_VIDEO_SHADOW} testID={`video-paused-${cardId}`} /> : null}
+          {status === 'loading' ? (
+            <View testID={`video-loading-${cardId}`}>
+              <Spinner size="large" color="#ffffff" />
+            </View>
+          ) : paused ? (
+            <MaterialIcons name="play-circle-filled" size={72} color="rgba(255,255,255,0.9)" style={OVER_VIDEO_SHADOW} testID={`video-paused-${cardId}`} />
+          ) : null}
         </Pressable>
       )}
     </View>

@@ -11,6 +11,7 @@ import { APP_REGISTERED_NAME } from '@/core/settings';
 import { followBrowserHistory, setDefaultBackAction, showScreenInHistory, type ShownScreen } from '@/platform/dialogs';
 import { addressOf, backDepth, targetOfAddress } from '@/core/navigation/paths';
 import { PushTargetsContext, type PushTargets } from '@/core/navigation/PushTargets';
+import { screenTitle } from '@/core/navigation/screenTitles';
 import { clearFeedItems } from '@/feed';
 import { HOME_SCREEN, LANGUAGE_SCREEN, SIDEDRAWER, SIGNUP_SCREEN, type AppRoute, type RouteArgs, type StackParamList } from '@/core/navigation/routes';
 import { MainStack, OnboardingStack } from './stacks';
@@ -20,8 +21,6 @@ import { stateFromAddress, takeLinkAfterSignIn } from './linking';
 
 export const navigationRef = createNavigationContainerRef<StackParamList>();
 
-// The browser tab names the product on every screen, not the route.
-const documentTitle = { formatter: () => APP_REGISTERED_NAME };
 
 // An unhandled back key steps back in whichever stack is shown.
 setDefaultBackAction(() => {
@@ -86,6 +85,9 @@ export function NavigationRoot({ data, intent = null }: { data: PushTargets; int
     const now = () => linkSession(store.getState());
     return { session: now, linking: Platform.OS === 'web' ? undefined : deviceLinking(now) };
   }, [store]);
+  // The browser tab: the app's name and the screen's, in the player's language.
+  const i8ln = useAppSelector((s) => s.language.displayStrings);
+  const documentTitle = useMemo(() => ({ formatter: (_options: unknown, route: { name: string } | undefined) => screenTitle(APP_REGISTERED_NAME, route?.name, i8ln) }), [i8ln]);
   const xAuthToken = useAppSelector((s) => s.signUp.xAuthToken);
   const { signedOut, signOuts } = useAppSelector((s) => s.session);
   const signedIn = xAuthToken !== '';

@@ -6,12 +6,17 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import * as R from '@/core/navigation/routes';
 import { SettingsDrawer } from '@/core/screens/SettingsDrawer';
 import { HomeScreen } from '@/feed/HomeScreen';
+import { ScreenFrame } from './ScreenFrame';
 
 const Drawer = createNativeStackNavigator<R.DrawerParamList>();
 
 export function SideDrawer() {
   return (
-    <Drawer.Navigator initialRouteName={R.HOME_SCREEN} screenOptions={{ headerShown: false }}>
+    <Drawer.Navigator
+      initialRouteName={R.HOME_SCREEN}
+      screenOptions={{ headerShown: false }}
+      screenLayout={({ navigation, children }) => <ScreenFrame navigation={navigation}>{children}</ScreenFrame>}
+    >
       <Drawer.Screen name={R.HOME_SCREEN} component={HomeScreen} />
       <Drawer.Screen name={R.SETTINGS_DRAWER} component={SettingsDrawer} options={{ animation: 'slide_from_right' }} />
     </Drawer.Navigator>

@@ -94,8 +94,9 @@ export function StartScreens({ targets, pushStarted }: Props) {
   else {
     const first = firstScreenOf(start, signedIn);
     if (first === 'busy') shown = <BusyIndicator testID="busy-start" />;
-    else if (first === 'homeShell') shown = <HomeShell />;
-    else shown = <LanguageScreen navigation={pending} focused />;
+    // The first screens stand in a main landmark as the stacks' screens do (ScreenFrame.tsx).
+    else if (first === 'homeShell') shown = <View role="main" style={styles.root}><HomeShell /></View>;
+    else shown = <View role="main" style={styles.root}><LanguageScreen navigation={pending} focused /></View>;
   }
 
   return (

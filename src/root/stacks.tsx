@@ -3,8 +3,14 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import * as R from '@/core/navigation/routes';
 import * as S from './routeTable';
+import { ScreenFrame, type ScreenFrameNavigation } from './ScreenFrame';
 
 const Stack = createNativeStackNavigator<R.StackParamList>();
+
+/** Each screen in its frame; "sideDrawer" holds a stack whose screens have their own. */
+function screenLayout({ route, navigation, children }: { route: { name: string }; navigation: ScreenFrameNavigation; children: React.ReactElement }) {
+  return route.name === R.SIDEDRAWER ? children : <ScreenFrame navigation={navigation}>{children}</ScreenFrame>;
+}
 
 function routeScreens() {
   return (
@@ -29,7 +35,7 @@ function routeScreens() {
 
 export function OnboardingStack() {
   return (
-    <Stack.Navigator initialRouteName={R.LANGUAGE_SCREEN} screenOptions={{ headerShown: false }}>
+    <Stack.Navigator initialRouteName={R.LANGUAGE_SCREEN} screenOptions={{ headerShown: false }} screenLayout={screenLayout}>
       {routeScreens()}
     </Stack.Navigator>
   );
@@ -37,7 +43,7 @@ export function OnboardingStack() {
 
 export function MainStack() {
   return (
-    <Stack.Navigator initialRouteName={R.SIDEDRAWER} screenOptions={{ headerShown: false }}>
+    <Stack.Navigator initialRouteName={R.SIDEDRAWER} screenOptions={{ headerShown: false }} screenLayout={screenLayout}>
       {routeScreens()}
     </Stack.Navigator>
   );

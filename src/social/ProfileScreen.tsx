@@ -70,7 +70,7 @@ export function ProfileScreen({ navigation, route }: Props) {
     <View style={styles.screen} testID="profile-screen">
       <View style={styles.header}>
         <BackArrow onPress={backButtonHandler} testID="profile-back" />
-        <Text style={[CommonStyles.headerFontSize, CommonStyles.globalFontStyle, CommonStyles.blackColor, styles.name]} numberOfLines={1} testID="profile-name">
+        <Text role="heading" style={[CommonStyles.headerFontSize, CommonStyles.globalFontStyle, CommonStyles.blackColor, styles.name]} numberOfLines={1} testID="profile-name">
           {state.userName ?? ''}
         </Text>
         {pull.button === null ? null : <View style={styles.refresh}>{pull.button}</View>}

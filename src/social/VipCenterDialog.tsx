@@ -2,6 +2,7 @@
 // language; it marks no tier as the player's own. Its sizes are the least it takes: with large
 // text or a narrow window the rows grow, and the columns keep their texts whole and scroll
 // sideways within the box.
+import type { ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { CommonStyles, GradientColors } from '@/core/styles';
@@ -34,49 +35,75 @@ const LAVENDER = '#efeafc';
 /** Grey on the lavender stripe (5 : 1). */
 const STRIPE_TEXT = '#616161';
 
-function Cell({ text, small, light }: { text: string; small?: boolean; light: boolean }) {
+/** Bronze, Gold and Ruby stand on the lavender stripe; Silver, Diamond and the labels on a darker band of the gradient. */
+const striped = (tierIndex: number) => tierIndex >= 0 && tierIndex % 2 === 0;
+
+type CellRole = 'columnheader' | 'rowheader' | 'cell';
+
+/**
+ * One cell of the table. Drawn row by row, so that a screen reader reads a table (row, column
+ * header, cell); every cell of a column has the same width rules, so the columns line up and
+ * the tiers' stripes run from top to bottom. `tierIndex` -1 is the label column.
+ */
+function Cell({ tierIndex, role, head, children }: { tierIndex: number; role: CellRole; head?: boolean; children?: ReactNode }) {
   return (
-    <View style={styles.cell}>
-      <Text style={[small ? styles.small : styles.normal, CommonStyles.globalFontStyle, { color: light ? STRIPE_TEXT : '#ffffff' }]}>{text}</Text>
+    <View
+      role={role}
+      style={[
+        styles.cell,
+        tierIndex < 0 ? styles.labelColumn : styles.tierColumn,
+        striped(tierIndex) ? styles.stripe : styles.band,
+        head && styles.head,
+      ]}
+    >
+      {children}
     </View>
   );
 }
 
-function TierColumn({ tier, index, name }: { tier: Tier; index: number; name: string }) {
-  const striped = index % 2 === 0; // Bronze, Gold and Ruby stand on the lavender stripe
-  const last = index === VIP_TIERS.length - 1;
-  return (
-    <View style={[styles.column, striped ? styles.stripe : styles.band, last && styles.lastColumn]} testID={`vip-tier-${tier.name}`}>
-      <View style={styles.head}>
-        <Image accessibilityIgnoresInvertColors source={tier.picture} style={styles.picture} />
-        <Text style={[styles.normal, CommonStyles.globalFontStyle, { color: striped ? STRIPE_TEXT : '#ffffff' }]}>{name}</Text>
-      </View>
-      <View style={styles.divider} />
-      <Cell text={tier.vip} small light={striped} />
-      <Cell text={tier.levelUp} light={striped} />
-      <Cell text={tier.vipGain} light={striped} />
-      <Cell text={tier.xpGain} light={striped} />
-    </View>
-  );
+function CellText({ text, tierIndex, small }: { text: string; tierIndex: number; small?: boolean }) {
+  return <Text style={[small ? styles.small : styles.normal, CommonStyles.globalFontStyle, { color: striped(tierIndex) ? STRIPE_TEXT : '#ffffff' }]}>{text}</Text>;
 }
+
+const VALUE_ROWS = [
+  { label: VIP_ROW_LABELS[0], value: (t: Tier) => t.vip, small: true },
+  { label: VIP_ROW_LABELS[1], value: (t: Tier) => t.levelUp, small: false },
+  { label: VIP_ROW_LABELS[2], value: (t: Tier) => t.vipGain, small: false },
+  { label: VIP_ROW_LABELS[3], value: (t: Tier) => t.xpGain, small: false },
+];
 
 export function VipCenterDialog({ show, close }: { show: boolean; close: () => void }) {
   const { i8ln } = useStrings();
   if (!show) return null;
   return (
-    <Overlay onDismiss={close} testID="vip-dialog">
+    <Overlay onDismiss={close} label={i8ln.vipCenter} testID="vip-dialog">
       <LinearGradient colors={[GradientColors.topColor, GradientColors.bottomColor]} style={styles.box}>
         <ScrollView horizontal focusable contentContainerStyle={styles.scrolled} testID="vip-table">
-          <View style={[styles.column, styles.band]}>
-            <View style={styles.head} />
-            <View style={styles.divider} />
-            {VIP_ROW_LABELS.map((label, i) => (
-              <Cell key={label} text={i8ln[label]} small={i === 0} light={false} />
+          <View role="table" aria-label={i8ln.vipCenter} style={styles.table}>
+            <View role="row" style={[styles.row, styles.headRow]}>
+              <Cell tierIndex={-1} role="columnheader" head />
+              {VIP_TIERS.map((tier, i) => (
+                <Cell key={tier.name} tierIndex={i} role="columnheader" head>
+                  <View style={styles.headContent} testID={`vip-tier-${tier.name}`}>
+                    <Image accessibilityIgnoresInvertColors source={tier.picture} style={styles.picture} />
+                    <CellText text={i8ln[tier.name]} tierIndex={i} />
+                  </View>
+                </Cell>
+              ))}
+            </View>
+            {VALUE_ROWS.map((row) => (
+              <View key={row.label} role="row" style={[styles.row, styles.valueRow]}>
+                <Cell tierIndex={-1} role="rowheader">
+                  <CellText text={i8ln[row.label]} tierIndex={-1} small={row.small} />
+                </Cell>
+                {VIP_TIERS.map((tier, i) => (
+                  <Cell key={tier.name} tierIndex={i} role="cell">
+                    <CellText text={row.value(tier)} tierIndex={i} small={row.small} />
+                  </Cell>
+                ))}
+              </View>
             ))}
           </View>
-          {VIP_TIERS.map((tier, i) => (
-            <TierColumn key={tier.name} tier={tier} index={i} name={i8ln[tier.name]} />
-          ))}
         </ScrollView>
         <CloseIcon onPress={close} color={STRIPE_TEXT} testID="vip-close" />
       </LinearGradient>
@@ -90,18 +117,24 @@ const PICTURE = BOX_HEIGHT * 0.14;
 const HEAD_HEIGHT = Math.max(BOX_HEIGHT * 0.32, CLOSE_ICON_SPACE + PICTURE + 36);
 
 const styles = StyleSheet.create({
+  // Its rounded corners clip the Ruby stripe's, closing the box.
   box: { width: getWidth('94.375%'), borderRadius: 16, overflow: 'hidden' },
-  // Every column as wide as its texts at least, the row at least as tall as the box's height.
+  // The table at least as wide and as tall as the box; wider when its columns' least widths need it.
   scrolled: { flexGrow: 1, minHeight: BOX_HEIGHT },
-  column: { flexGrow: 1, flexShrink: 0 },
+  table: { flexGrow: 1 },
+  row: { flexDirection: 'row' },
+  headRow: { minHeight: HEAD_HEIGHT },
+  valueRow: { flexGrow: 1, flexBasis: 0, minHeight: 28 },
+  // Each column's share of the width, with a least width that keeps its texts whole.
+  labelColumn: { flexGrow: 1, flexBasis: 0, minWidth: 72 },
+  tierColumn: { flexGrow: 1, flexBasis: 0, minWidth: 60 },
+  cell: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 6 },
   stripe: { backgroundColor: LAVENDER },
   // A darker band of the gradient under white texts (5 : 1 and more).
   band: { backgroundColor: 'rgba(0, 0, 0, 0.3)' },
-  lastColumn: { borderTopRightRadius: 16, borderBottomRightRadius: 16 },
-  head: { height: HEAD_HEIGHT, alignItems: 'center', justifyContent: 'flex-end', paddingTop: CLOSE_ICON_SPACE, paddingBottom: 4, paddingHorizontal: 4 },
+  head: { justifyContent: 'flex-end', paddingTop: CLOSE_ICON_SPACE, paddingBottom: 4, paddingHorizontal: 4, borderBottomWidth: 1, borderBottomColor: 'rgba(255, 255, 255, 0.6)' },
+  headContent: { alignItems: 'center' },
   picture: { width: PICTURE, height: PICTURE, marginBottom: 4 },
-  divider: { height: 1, backgroundColor: 'rgba(255, 255, 255, 0.6)' },
-  cell: { flexGrow: 1, flexBasis: 0, minHeight: 28, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 6 },
   small: { fontSize: 12, textAlign: 'center' },
   normal: { fontSize: 14, textAlign: 'center' },
 });

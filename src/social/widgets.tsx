@@ -1,6 +1,6 @@
 // Pieces shared by the social screens: the header with its back arrow, a player's round
-// picture, a row of a player list, and the overlay layer.
-import type { ReactNode } from 'react';
+// picture, a row of a player list, and the modal dialog's layer.
+import { useRef, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@/core/widgets/MaterialIcons';
 import { useAppSelector } from '@/core/store/hooks';
@@ -10,6 +10,9 @@ import { Drawables } from '@/core/drawables';
 import type { PlayerListItem } from '@/core/store/records';
 import { shownName } from '@/api/playerName';
 import { Spinner } from '@/core/widgets/Spinner';
+import { useHoldFocus } from '@/core/useHoldFocus';
+import { useOverlayBackKey } from '@/core/useBackKey';
+import { useScreenFocused } from '@/core/useScreenFocused';
 
 export function useStrings() {
   const i8ln = useAppSelector((s) => s.language.displayStrings);
@@ -78,13 +81,24 @@ export function PlayerRow({ item, onPress, height }: { item: PlayerListItem; onP
   );
 }
 
-/** A dimmed layer over the screen; a tap on it (beside the box it holds) calls onDismiss. */
-export function Overlay({ onDismiss, children, testID }: { onDismiss: () => void; children: ReactNode; testID?: string }) {
-  const { i8ln } = useStrings();
+/**
+ * A modal dialog over the screen: a dimmed layer, a tap on which (beside the box it holds)
+ * calls onDismiss, as the back key does. The box is the dialog, named by `label`; the keyboard
+ * focus stays inside it while it is open and goes back to its opener after. The layer itself
+ * is for the pointer only: the box's close icon is its way out for keys and screen readers.
+ */
+export function Overlay({ onDismiss, label, children, testID }: { onDismiss: () => void; label: string; children: ReactNode; testID?: string }) {
+  const box = useRef<View>(null);
+  // While a screen opened from the dialog (the privacy page) is in front, the keys are that screen's.
+  const inFront = useScreenFocused();
+  useHoldFocus(box, inFront);
+  useOverlayBackKey(inFront, onDismiss);
   return (
     <View style={styles.cover} testID={testID}>
-      <Pressable style={[styles.fill, styles.dim]} onPress={onDismiss} accessibilityLabel={i8ln.close} testID={testID ? `${testID}-backdrop` : undefined} />
-      {children}
+      <Pressable style={[styles.fill, styles.dim]} onPress={onDismiss} focusable={false} aria-hidden testID={testID ? `${testID}-backdrop` : undefined} />
+      <View ref={box} role="dialog" aria-modal aria-label={label} testID={testID ? `${testID}-box` : undefined}>
+        {children}
+      </View>
     </View>
   );
 }

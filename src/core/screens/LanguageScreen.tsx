@@ -2,8 +2,8 @@
 // It needs nothing of the navigation library, so that a new player's first screen shows
 // before that library has loaded: its navigation and whether it is in front come as props
 // (LanguageRoute.tsx hands them over in a stack).
-import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { Pressable, StyleSheet, Text, View, type ViewProps } from 'react-native';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { createLanguageSelectAction } from '@/core/store';
 import { ENGLISH, HINDI, LANGUAGE_NAMES, MARATHI, TELUGU, languageSelectedHandler, type DisplayStrings, type LanguageCode } from '@/core/localization';
@@ -28,6 +28,23 @@ const ENTRIES: ReadonlyArray<{ id: string; name: string; code: LanguageCode }> =
   name: LANGUAGE_NAMES[code],
   code,
 }));
+
+/**
+ * The entry an arrow key moves the choice to, from entry `index` of `count` (round from the
+ * last to the first and back); null for any other key.
+ */
+export function entryAfterKey(key: string, index: number, count: number): number | null {
+  if (key === 'ArrowDown' || key === 'ArrowRight') return (index + 1) % count;
+  if (key === 'ArrowUp' || key === 'ArrowLeft') return (index + count - 1) % count;
+  return null;
+}
+
+interface WebKey {
+  key: string;
+  preventDefault(): void;
+}
+/** react-native-web hands a view the key presses inside it; RN's own types have no key events. */
+const KeyView = View as ComponentType<ViewProps & { onKeyDown?: (event: WebKey) => void }>;
 
 function entriesWithSelected(id: string): LanguageEntry[] {
   return ENTRIES.map((e) => ({ ...e, isSelected: e.id === id }));
@@ -68,6 +85,24 @@ export function LanguageScreen({ navigation, focused }: LanguageScreenProps) {
   const select = (entry: LanguageEntry) =>
     setState({ languagesData: entriesWithSelected(entry.id), language: entry.name });
 
+  // A radio group by keyboard: one tab stop (the marked entry), the arrows move the mark and
+  // the focus with it, Space marks the focused entry (Enter is a press already).
+  const entryViews = useRef<(View | null)[]>([]);
+  const focusedEntry = useRef(-1);
+  const onKeyDown = (event: WebKey) => {
+    const from = focusedEntry.current >= 0 ? focusedEntry.current : state.languagesData.findIndex((e) => e.isSelected);
+    if (event.key === ' ') {
+      event.preventDefault();
+      select(state.languagesData[from]);
+      return;
+    }
+    const to = entryAfterKey(event.key, from, state.languagesData.length);
+    if (to === null) return;
+    event.preventDefault();
+    select(state.languagesData[to]);
+    entryViews.current[to]?.focus();
+  };
+
   const submit = () =>
     languageSelectedHandler(state.language, {
       languageSelected: (code: LanguageCode, table: DisplayStrings) => dispatch(createLanguageSelectAction(code, table)),
@@ -77,7 +112,7 @@ export function LanguageScreen({ navigation, focused }: LanguageScreenProps) {
 
   return (
     <GradientBackground>
-      <View style={styles.content}>
+      <View style={styles.content} testID="language-screen">
         <Text
           role="heading"
           style={[CommonStyles.headerFontSize, CommonStyles.globalFontStyle, CommonStyles.textColorWhite, styles.header]}
@@ -85,16 +120,23 @@ export function LanguageScreen({ navigation, focused }: LanguageScreenProps) {
           {i8ln.languageScreenHeader}
         </Text>
         {/* Four fixed entries: a plain column (a list view would add its library to the first screen). */}
-        <View role="radiogroup" aria-label={i8ln.languageScreenHeader} style={styles.list}>
-          {state.languagesData.map((item) => (
+        <KeyView role="radiogroup" aria-label={i8ln.languageScreenHeader} style={styles.list} onKeyDown={onKeyDown}>
+          {state.languagesData.map((item, i) => (
             <Pressable
               key={item.id}
+              ref={(view) => {
+                entryViews.current[i] = view;
+              }}
               role="radio"
               aria-checked={item.isSelected}
               accessibilityLabel={item.name}
+              tabIndex={item.isSelected ? 0 : -1}
+              onFocus={() => {
+                focusedEntry.current = i;
+              }}
               testID={`language-${item.id}`}
               onPress={() => select(item)}
-              style={[styles.entry, item.isSelected && styles.selectedEntry]}
+              style={[styles.entry, item.isSelected ? styles.selectedEntry : styles.unselectedEntry]}
             >
               <Text
                 style={[
@@ -107,7 +149,7 @@ export function LanguageScreen({ navigation, focused }: LanguageScreenProps) {
               </Text>
             </Pressable>
           ))}
-        </View>
+        </KeyView>
         <SubmitButtonComponent clicked={submit} accessibilityLabel={i8ln.submit} testID="language-submit" />
       </View>
     </GradientBackground>
@@ -128,6 +170,8 @@ const styles = StyleSheet.create({
     borderColor: 'transparent',
   },
   selectedEntry: { borderRadius: heightShare('6%'), borderColor: '#f1bfc2' },
+  // The unselected names' pink stands on a darker band of the gradient (5.5 : 1 and more).
+  unselectedEntry: { borderRadius: heightShare('6%'), backgroundColor: 'rgba(0, 0, 0, 0.6)' },
   name: { fontSize: 21, color: '#f4abb2' },
   selectedName: { fontSize: 24, color: '#ffffff' },
 });

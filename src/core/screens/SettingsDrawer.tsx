@@ -30,7 +30,8 @@ export function supportEmail(userId: string) {
   return { to: SUPPORT_EMAIL, subject: 'Sub: ', body: '\n\n App Version : ' + appVersion + '\nUser Id : ' + userId };
 }
 
-function Row({ icon, label, onPress, children, testID }: { icon: IconName; label: string; onPress?: () => void; children?: ReactNode; testID: string }) {
+/** `shown`: what the row shows beside its label; the row is then named by all it shows, as read. */
+function Row({ icon, label, shown, onPress, children, testID }: { icon: IconName; label: string; shown?: string; onPress?: () => void; children?: ReactNode; testID: string }) {
   const content = (
     <>
       <MaterialIcons name={icon} size={getHeight('3.6%')} color={GREY} />
@@ -47,7 +48,7 @@ function Row({ icon, label, onPress, children, testID }: { icon: IconName; label
     );
   }
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={styles.row} testID={testID}>
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={shown === undefined ? label : undefined} style={styles.row} testID={testID}>
       {content}
     </Pressable>
   );
@@ -115,7 +116,7 @@ export function SettingsDrawer({ navigation }: Props) {
         <Row icon="music-note" label={i8ln.music} testID="drawer-music">
           <Switch value={music} onValueChange={toggleMusicHandler} accessibilityLabel={i8ln.music} testID="drawer-music-switch" />
         </Row>
-        <Row icon="language" label={i8ln.language} onPress={screenNavigator} testID="drawer-language">
+        <Row icon="language" label={i8ln.language} shown={lang} onPress={screenNavigator} testID="drawer-language">
           <Text style={[styles.code, CommonStyles.globalFontStyle]} testID="drawer-language-code">
             {lang}
           </Text>
@@ -141,7 +142,8 @@ const styles = StyleSheet.create({
   title: { marginLeft: getWidth('4%') },
   divider: { height: 1, backgroundColor: '#e0e0e0' },
   section: { fontSize: 27, marginTop: getHeight('2%'), marginHorizontal: getWidth('5%') },
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: getHeight('8%'), paddingHorizontal: getWidth('5%') },
-  rowText: { flex: 1, marginLeft: getWidth('4%'), color: GREY },
+  // A label too wide for the row's line (large text, a narrow window) puts what follows it on the next line.
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', minHeight: getHeight('8%'), paddingHorizontal: getWidth('5%') },
+  rowText: { flexGrow: 1, flexShrink: 1, marginLeft: getWidth('4%'), marginRight: 8, color: GREY },
   code: { color: GREEN, fontSize: 21, marginRight: getWidth('1%') },
 });

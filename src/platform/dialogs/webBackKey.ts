@@ -14,9 +14,14 @@ function removeFrom<T>(list: T[], item: T) {
   if (i >= 0) list.splice(i, 1);
 }
 
-/** A modal view this module does not know of (a react-native-web Modal closes itself on Escape). */
+/**
+ * A modal view this module does not know of (a react-native-web Modal closes itself on Escape).
+ * One on a screen that is not in front (the stack hides it from assistive technology under the
+ * screen it opened) does not count.
+ */
 function unknownModalOpen(): boolean {
-  return typeof document !== 'undefined' && document.querySelector('[aria-modal="true"]') !== null;
+  if (typeof document === 'undefined') return false;
+  return [...document.querySelectorAll('[aria-modal="true"]')].some((el) => el.closest('[aria-hidden="true"]') === null);
 }
 
 export function listenForEscape(): void {

@@ -104,9 +104,10 @@ function ContactsList({ closeModal }: { closeModal: () => void }) {
 }
 
 export function ContactsModal({ show, closeModal }: { show: boolean; closeModal: () => void }) {
+  const { i8ln } = useStrings();
   if (!show) return null;
   return (
-    <Overlay onDismiss={closeModal} testID="contacts">
+    <Overlay onDismiss={closeModal} label={i8ln.inviteFriends} testID="contacts">
       <ContactsList closeModal={closeModal} />
     </Overlay>
   );

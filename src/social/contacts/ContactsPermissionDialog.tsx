@@ -28,7 +28,7 @@ export function ContactsPermissionDialog({ closeDialog, askPermission, navigatio
   const { i8ln } = useStrings();
   const pictureSize = getHeight('12%');
   return (
-    <Overlay onDismiss={closeDialog} testID="contacts-permission">
+    <Overlay onDismiss={closeDialog} label={i8ln.contactsPermissionTitle} testID="contacts-permission">
       <LinearGradient colors={[GradientColors.topColor, GradientColors.bottomColor]} style={styles.box}>
         <Image
           accessibilityIgnoresInvertColors

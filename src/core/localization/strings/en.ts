@@ -150,4 +150,8 @@ export const en = {
   vipLevelUp: 'LevelUp*',
   vipGain: 'VIP Gain',
   vipXpGain: 'XP Gain',
+  // screen names (the browser tab's title)
+  screenProfile: 'Profile',
+  screenProfileSetup: 'Profile setup',
+  screenNotificationTest: 'Notification test',
 } as const satisfies Record<string, string>;

@@ -152,4 +152,8 @@ export const hi: DisplayStrings = {
   vipLevelUp: 'लेवल अप*',
   vipGain: 'VIP बढ़त',
   vipXpGain: 'XP बढ़त',
+  // screen names (the browser tab's title)
+  screenProfile: 'प्रोफ़ाइल',
+  screenProfileSetup: 'प्रोफ़ाइल सेटअप',
+  screenNotificationTest: 'सूचना परीक्षण',
 };

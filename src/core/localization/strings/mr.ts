@@ -152,4 +152,8 @@ export const mr: DisplayStrings = {
   vipLevelUp: 'लेव्हल अप*',
   vipGain: 'VIP वाढ',
   vipXpGain: 'एक्सपी वाढ',
+  // screen names (the browser tab's title)
+  screenProfile: 'प्रोफाइल',
+  screenProfileSetup: 'प्रोफाइल सेटअप',
+  screenNotificationTest: 'सूचना चाचणी',
 };

@@ -152,4 +152,8 @@ export const te: DisplayStrings = {
   vipLevelUp: 'లెవెల్ అప్*',
   vipGain: 'VIP లాభం',
   vipXpGain: 'XP లాభం',
+  // screen names (the browser tab's title)
+  screenProfile: 'ప్రొఫైల్',
+  screenProfileSetup: 'ప్రొఫైల్ సెటప్',
+  screenNotificationTest: 'నోటిఫికేషన్ పరీక్ష',
 };

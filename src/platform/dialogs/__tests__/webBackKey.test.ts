@@ -72,12 +72,18 @@ describe('Escape as the back key on the web', () => {
     expect(order).toEqual([]);
   });
 
-  it('leaves Escape to a modal view it does not know of', () => {
+  it.each([
+    ['on the screen in front', false, []],
+    ['on a hidden screen under the one in front', true, ['screen']],
+  ])('leaves Escape to a modal view it does not know of only when it is in sight: %s', (_, hidden, expected) => {
+    const screenView = document.createElement('div');
+    if (hidden) screenView.setAttribute('aria-hidden', 'true');
     const modal = document.createElement('div');
     modal.setAttribute('aria-modal', 'true');
-    document.body.appendChild(modal);
+    screenView.appendChild(modal);
+    document.body.appendChild(screenView);
     escape();
-    modal.remove();
-    expect(order).toEqual([]);
+    screenView.remove();
+    expect(order).toEqual(expected);
   });
 });
