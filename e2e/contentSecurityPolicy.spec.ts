@@ -20,7 +20,7 @@ const inlineScriptHashes = (page: Page) =>
 
 const directives = (policy: string) => new Map(policy.split(';').map((part) => part.trim().split(/\s+/)).map(([name, ...sources]) => [name, sources]));
 
-test("the page carries its policy, as a header and in the page: the build's inline scripts by their hashes, nothing else inline, no eval", async ({ page }) => {
+test("the page carries its policy, as a header and in the page: the build's inline scripts by their hashes, nothing else inline, no eval, script sinks guarded", async ({ page }) => {
   const response = await page.goto('/');
   const header = response!.headers()['content-security-policy'];
   const meta = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
@@ -31,19 +31,44 @@ test("the page carries its policy, as a header and in the page: the build's inli
   expect(new Set(scripts.slice(1))).toEqual(new Set(await inlineScriptHashes(page)));
   expect(scripts).not.toContain("'unsafe-inline'");
   expect(scripts).not.toContain("'unsafe-eval'");
-  for (const [name, sources] of [['object-src', ["'none'"]], ['base-uri', ["'none'"]], ['worker-src', ["'self'"]]] as const) expect(policy.get(name)).toEqual(sources);
-  // The policy applies to the app as it runs: markup of no build's making runs nothing.
+  const required = [
+    ['object-src', ["'none'"]],
+    ['base-uri', ["'none'"]],
+    ['worker-src', ["'self'"]],
+    ['require-trusted-types-for', ["'script'"]],
+    ['trusted-types', ['default']],
+  ] as const;
+  for (const [name, sources] of required) expect(policy.get(name), name).toEqual(sources);
+  // The policy applies to the app as it runs: code of no build's making runs nothing, and no
+  // markup, script text or script from elsewhere goes in by assignment.
   await expect(page.getByText('Choose your language')).toBeVisible();
-  const ran = await page.evaluate(async () => {
-    const marks = window as unknown as { __ran?: number };
-    document.body.insertAdjacentHTML('beforeend', '<img src="/none.png" onerror="window.__ran=1">');
+  const seen = await page.evaluate(async () => {
+    const refused = (sink: () => void) => {
+      try {
+        sink();
+        return false;
+      } catch {
+        return true;
+      }
+    };
+    const picture = document.createElement('img');
     const script = document.createElement('script');
-    script.textContent = 'window.__ran=2';
-    document.body.append(script);
+    const refusals = [
+      refused(() => picture.setAttribute('onerror', 'window.__ran=1')),
+      refused(() => document.body.insertAdjacentHTML('beforeend', '<b>markup</b>')),
+      refused(() => (script.textContent = 'window.__ran=2')),
+      refused(() => (script.src = 'http://evil.test/x.js')),
+      refused(() => (script.src = '/elsewhere.js')),
+    ];
+    picture.src = '/none.png';
+    document.body.append(picture, script);
     await new Promise((done) => setTimeout(done, 300));
-    return marks.__ran ?? 0;
+    return { ran: (window as unknown as { __ran?: number }).__ran ?? 0, refusals };
   });
-  expect(ran).toBe(0);
+  expect(seen).toEqual({ ran: 0, refusals: [true, true, true, true, true] });
+  // The app's own chunks still load through the page's policy: on to sign-up, a screen of the rest of the app.
+  await page.getByTestId('language-submit').click();
+  await expect(page.getByTestId('signup-screen')).toBeVisible();
 });
 
 const EVIL = 'http://evil.test';

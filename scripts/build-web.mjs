@@ -38,6 +38,7 @@ export const FIRST_SCREEN_PLACE = '<!-- first screen: put here by scripts/build-
 export const FRAME_SCRIPT_PLACE = '<!-- frame script: put here by scripts/build-web.mjs -->';
 const BOOT_SCRIPT = join(root, 'web/boot.js');
 const FRAME_SCRIPT = join(root, 'web/firstFrame.js');
+const POLICY_SCRIPT = join(root, 'web/scriptPolicy.js');
 /** The backend when the build names none, as src/core/settings.ts has it. */
 const DEFAULT_API_DOMAIN = 'http://localhost:4000';
 
@@ -77,6 +78,19 @@ export async function frameScript(env = process.env) {
     define: { __API_ORIGIN__: JSON.stringify(new URL(apiDomain(publicSettings(env))).origin) },
   });
   return result.code.trim();
+}
+
+/** The page's Trusted Types policy (web/scriptPolicy.js), minified. */
+export async function scriptPolicy() {
+  const esbuild = await import('esbuild');
+  const result = await esbuild.transform(readFileSync(POLICY_SCRIPT, 'utf8'), { minify: true, target: 'es2017', logLevel: 'silent' });
+  return result.code.trim();
+}
+
+/** `html` with `script` before the start script's place, as the page's first script. */
+export function withScriptPolicy(html, script) {
+  if (!html.includes(START_SCRIPT_PLACE)) throw new Error(`the page has no "${START_SCRIPT_PLACE}" for the script`);
+  return html.replace(START_SCRIPT_PLACE, (place) => `<script>${script.replace(/<\/(script)/gi, '<\\/$1')}</script>\n    ${place}`);
 }
 
 /** `html` with `script` in `place`, as a script element with `attributes`; throws when the page has no such place. */
@@ -146,7 +160,8 @@ function originOf(address) {
  * backend's (blob: for a picture picked and cropped on the device, read back to be sent);
  * the privacy page in a frame; nothing else. Styles may be inline: react-native-web writes its
  * rules into style elements as the app runs, and its views carry style attributes.
- * frame-ancestors has no effect in a page's own policy: the server's header adds it.
+ * frame-ancestors has no effect in a page's own policy: the server's header adds it. Trusted
+ * Types for scripts, with the one policy web/scriptPolicy.js makes (the page's first script).
  */
 export function contentSecurityPolicy(html, settings) {
   const api = originOf(apiDomain(settings));
@@ -165,6 +180,9 @@ export function contentSecurityPolicy(html, settings) {
     "object-src 'none'",
     "base-uri 'none'",
     "form-action 'none'",
+    // Script sinks take only what the page's one policy (web/scriptPolicy.js) lets through.
+    "require-trusted-types-for 'script'",
+    'trusted-types default',
   ].join('; ');
 }
 
@@ -179,7 +197,7 @@ export function withContentSecurityPolicy(html, settings) {
 /** Puts the boot script, the first screen and the frame script into the export in `outDir`. */
 export async function inlineStartScript(outDir, env = process.env) {
   const page = join(outDir, 'index.html');
-  const html = withStartScript(readFileSync(page, 'utf8'), await bootScript(env));
+  const html = withStartScript(withScriptPolicy(readFileSync(page, 'utf8'), await scriptPolicy()), await bootScript(env));
   writeFileSync(page, withFrameScript(html, await frameScript(env)));
   // The app draws its first screen in the page as it now is (its scripts in place).
   writeFileSync(page, withFirstScreen(readFileSync(page, 'utf8'), await drawFirstScreen(outDir)));
