@@ -13,6 +13,10 @@
 // still on its way. It publishes what it started as window.__zumviBoot, which one module of
 // the app adopts (src/root/boot.ts).
 //
+// Last, the page's content security policy goes right after its character set, over the final
+// page (the hashes of its inline scripts, the build's origins); scripts/serve-static.mjs sends it
+// as a header too. Its Trusted Types policy is the page's first script, web/scriptPolicy.js.
+//
 //   node scripts/build-web.mjs [outDir]     (default: dist)
 //
 // The EXPO_PUBLIC_* settings are those Expo's export reads: the environment over the
