@@ -13,15 +13,21 @@
 // still on its way. It publishes what it started as window.__zumviBoot, which one module of
 // the app adopts (src/root/boot.ts).
 //
+// Last, the page's content security policy goes right after its character set, over the final
+// page (the hashes of its inline scripts, the build's origins); scripts/serve-static.mjs sends it
+// as a header too. Its Trusted Types policy is the page's first script, web/scriptPolicy.js.
+//
 //   node scripts/build-web.mjs [outDir]     (default: dist)
 //
 // The EXPO_PUBLIC_* settings are those Expo's export reads: the environment over the
 // project's .env files.
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { POLICY_META } from './serve-static.mjs';
 import { addWebApp } from './web-app.mjs';
 import { drawFirstScreen } from './first-screen.mjs';
 
@@ -36,6 +42,7 @@ export const FIRST_SCREEN_PLACE = '<!-- first screen: put here by scripts/build-
 export const FRAME_SCRIPT_PLACE = '<!-- frame script: put here by scripts/build-web.mjs -->';
 const BOOT_SCRIPT = join(root, 'web/boot.js');
 const FRAME_SCRIPT = join(root, 'web/firstFrame.js');
+const POLICY_SCRIPT = join(root, 'web/scriptPolicy.js');
 /** The backend when the build names none, as src/core/settings.ts has it. */
 const DEFAULT_API_DOMAIN = 'http://localhost:4000';
 
@@ -47,10 +54,15 @@ export function publicSettings(env = process.env) {
   return Object.fromEntries(Object.entries(all).filter(([name, value]) => name.startsWith('EXPO_PUBLIC_') && value !== undefined));
 }
 
+/** The build's backend, as src/core/settings.ts reads it, without a trailing slash. */
+function apiDomain(settings) {
+  return (settings.EXPO_PUBLIC_API_DOMAIN || DEFAULT_API_DOMAIN).replace(/\/+$/, '');
+}
+
 /** The boot script, minified, with the build's backend put in. */
 export async function bootScript(env = process.env) {
   const esbuild = await import('esbuild');
-  const domain = (publicSettings(env).EXPO_PUBLIC_API_DOMAIN || DEFAULT_API_DOMAIN).replace(/\/+$/, '');
+  const domain = apiDomain(publicSettings(env));
   const result = await esbuild.transform(readFileSync(BOOT_SCRIPT, 'utf8'), {
     minify: true,
     target: 'es2017',
@@ -60,11 +72,29 @@ export async function bootScript(env = process.env) {
   return result.code.trim();
 }
 
-/** The frame script, minified. */
-export async function frameScript() {
+/** The frame script, minified, with the origin of the build's backend put in. */
+export async function frameScript(env = process.env) {
   const esbuild = await import('esbuild');
-  const result = await esbuild.transform(readFileSync(FRAME_SCRIPT, 'utf8'), { minify: true, target: 'es2017', logLevel: 'silent' });
+  const result = await esbuild.transform(readFileSync(FRAME_SCRIPT, 'utf8'), {
+    minify: true,
+    target: 'es2017',
+    logLevel: 'silent',
+    define: { __API_ORIGIN__: JSON.stringify(new URL(apiDomain(publicSettings(env))).origin) },
+  });
   return result.code.trim();
+}
+
+/** The page's Trusted Types policy (web/scriptPolicy.js), minified. */
+export async function scriptPolicy() {
+  const esbuild = await import('esbuild');
+  const result = await esbuild.transform(readFileSync(POLICY_SCRIPT, 'utf8'), { minify: true, target: 'es2017', logLevel: 'silent' });
+  return result.code.trim();
+}
+
+/** `html` with `script` before the start script's place, as the page's first script. */
+export function withScriptPolicy(html, script) {
+  if (!html.includes(START_SCRIPT_PLACE)) throw new Error(`the page has no "${START_SCRIPT_PLACE}" for the script`);
+  return html.replace(START_SCRIPT_PLACE, (place) => `<script>${script.replace(/<\/(script)/gi, '<\\/$1')}</script>\n    ${place}`);
 }
 
 /** `html` with `script` in `place`, as a script element with `attributes`; throws when the page has no such place. */
@@ -104,19 +134,84 @@ export function withFirstScreen(html, { markup, css }) {
   return html.replace(FIRST_SCREEN_PLACE, () => template);
 }
 
+/** Where the page's content security policy goes: right after its character set, before anything it governs. */
+const POLICY_PLACE = /<meta charset="utf-8"\s*\/?>/i;
+
+/** The source expression of each inline script of `html` ('sha256-...'), in page order. */
+export function inlineScriptHashes(html) {
+  const hashes = [];
+  for (const [, attributes, text] of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi)) {
+    if (/\ssrc\s*=/i.test(attributes)) continue;
+    hashes.push(`'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`);
+  }
+  return hashes;
+}
+
+/** The origin of `address`, or null when it has none (a market: link, a bad value). */
+function originOf(address) {
+  try {
+    const origin = new URL(address).origin;
+    return origin === 'null' ? null : origin;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The content security policy of the page `html` (its final inline scripts in place), for the
+ * build's EXPO_PUBLIC_* `settings`: scripts from the app's origin and the page's own inline
+ * scripts by their hashes, no eval; requests, pictures and videos from the app's origin and the
+ * backend's (blob: for a picture picked and cropped on the device, read back to be sent);
+ * the privacy page in a frame; nothing else. Styles may be inline: react-native-web writes its
+ * rules into style elements as the app runs, and its views carry style attributes.
+ * frame-ancestors has no effect in a page's own policy: the server's header adds it. Trusted
+ * Types for scripts, with the one policy web/scriptPolicy.js makes (the page's first script).
+ */
+export function contentSecurityPolicy(html, settings) {
+  const api = originOf(apiDomain(settings));
+  const sources = (...list) => [...new Set(list.filter(Boolean))].join(' ');
+  return [
+    "default-src 'self'",
+    `script-src ${sources("'self'", ...inlineScriptHashes(html))}`,
+    "style-src 'self' 'unsafe-inline'",
+    "font-src 'self'",
+    `img-src ${sources("'self'", api, 'blob:')}`,
+    `media-src ${sources("'self'", api)}`,
+    `connect-src ${sources("'self'", api, originOf(settings.EXPO_PUBLIC_GRAPH_API_BASE ?? ''), 'blob:')}`,
+    `frame-src ${sources(originOf(settings.EXPO_PUBLIC_PRIVACY_POLICY_URL ?? '') ?? api)}`,
+    "worker-src 'self'",
+    "manifest-src 'self'",
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'none'",
+    // Script sinks take only what the page's one policy (web/scriptPolicy.js) lets through.
+    "require-trusted-types-for 'script'",
+    'trusted-types default',
+  ].join('; ');
+}
+
+/** `html` with its content security policy (any earlier one replaced) right after its character set. */
+export function withContentSecurityPolicy(html, settings) {
+  const page = html.replace(POLICY_META, '');
+  if (!POLICY_PLACE.test(page)) throw new Error('the page has no character set to put the policy after');
+  const policy = contentSecurityPolicy(page, settings);
+  return page.replace(POLICY_PLACE, (charset) => `${charset}\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`);
+}
+
 /** Puts the boot script, the first screen and the frame script into the export in `outDir`. */
 export async function inlineStartScript(outDir, env = process.env) {
   const page = join(outDir, 'index.html');
-  const html = withStartScript(readFileSync(page, 'utf8'), await bootScript(env));
-  writeFileSync(page, withFrameScript(html, await frameScript()));
+  const html = withStartScript(withScriptPolicy(readFileSync(page, 'utf8'), await scriptPolicy()), await bootScript(env));
+  writeFileSync(page, withFrameScript(html, await frameScript(env)));
   // The app draws its first screen in the page as it now is (its scripts in place).
   writeFileSync(page, withFirstScreen(readFileSync(page, 'utf8'), await drawFirstScreen(outDir)));
 }
 
-/** What follows Expo's export in `outDir`: the boot script put in, the web app added. */
+/** What follows Expo's export in `outDir`: the boot script put in, the web app added, the page's policy written over its final scripts. */
 export async function finishExport(outDir, env = process.env) {
   await inlineStartScript(outDir, env);
-  await addWebApp(outDir, publicSettings(env));
+  const settings = publicSettings(env);
+  await addWebApp(outDir, settings, (html) => withContentSecurityPolicy(html, settings));
 }
 
 /** Expo's web export into `outDir`, as a command and its arguments (the first step of a build). */

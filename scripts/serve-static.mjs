@@ -4,7 +4,10 @@
 //   carries a content hash) cached for a year as immutable, everything else revalidated
 //   (index.html, the service worker and the web app manifest among them);
 // - unknown paths answered with index.html, as a single-page app needs, except those that
-//   name a kind of file (a missing script or manifest is a 404, never the page).
+//   name a kind of file (a missing script or manifest is a 404, never the page);
+// - a page that carries its content security policy (the build writes it) is sent with that
+//   policy as a header as well, with frame-ancestors 'none', which only a header can set: no
+//   other site shows the app in a frame.
 // Usage: node scripts/serve-static.mjs <folder> <port>   (port 0 = any free port)
 import { createServer } from 'node:http';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
@@ -48,6 +51,15 @@ export const REVALIDATE = 'no-cache';
 /** Whether a path names a file whose name changes whenever its content does. */
 export function isHashed(urlPath) {
   return /^\/(_expo\/static|assets)\//.test(urlPath) || /[.-][0-9a-f]{8,}\.[a-z0-9]+$/i.test(urlPath);
+}
+
+/** A page's own content security policy, as the build writes it (scripts/build-web.mjs). */
+export const POLICY_META = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"\s*\/?>/i;
+
+/** The policy a page's header carries: the one the page writes itself, and no framing; null for a page without one. */
+export function policyHeader(html) {
+  const found = POLICY_META.exec(html);
+  return found ? `${found[1]}; frame-ancestors 'none'` : null;
 }
 
 /** The encoding to answer with for an Accept-Encoding header: "br", "gzip" or null. */
@@ -158,6 +170,10 @@ export function staticHandler(folder) {
       'cache-control': hashed ? IMMUTABLE : REVALIDATE,
       'x-content-type-options': 'nosniff',
     };
+    if (ext === '.html') {
+      const policy = policyHeader(read(file, null, stat.mtimeMs).toString('utf8'));
+      if (policy !== null) headers['content-security-policy'] = policy;
+    }
     if (COMPRESSIBLE.has(ext)) headers.vary = 'Accept-Encoding';
     if (encoding) headers['content-encoding'] = encoding;
     if (!hashed) {

@@ -125,11 +125,14 @@ function appConfig(settings) {
   }
 }
 
-/** Makes the export in `outDir` an installable app: the manifest, the page's tags, then the worker over the final files. */
-export async function addWebApp(outDir, settings) {
+/**
+ * Makes the export in `outDir` an installable app: the manifest, the page's tags (then
+ * `finishPage` over the page), then the worker over the final files.
+ */
+export async function addWebApp(outDir, settings, finishPage = (html) => html) {
   const manifest = webManifest(appConfig(settings));
   writeFileSync(join(outDir, MANIFEST_FILE), `${JSON.stringify(manifest, null, 2)}\n`);
   const page = join(outDir, 'index.html');
-  writeFileSync(page, withWebApp(readFileSync(page, 'utf8'), webAppHead(manifest)));
+  writeFileSync(page, finishPage(withWebApp(readFileSync(page, 'utf8'), webAppHead(manifest))));
   return writeServiceWorker(outDir);
 }

@@ -10,8 +10,37 @@
 //   player has it): the language screen as the build drew it (the template
 //   #zumvi-first-screen, scripts/first-screen.mjs).
 // Anything else, or anything unreadable, and the root element stays empty, as without this script.
+//
+// A kept frame is read from storage, which any script of this origin could have written: it is
+// parsed by the browser's own sanitizer (setHTML) into an inert template, keeping only the
+// elements and attributes of react-native-web's markup, and drawn only when every address it
+// loads from is the app's own (its style rules) or the app's or the backend's (its pictures and
+// inline styles). A browser without the sanitizer draws no kept frame: the app draws home a
+// moment later. The page's content security policy stands behind this: no inline script but
+// the build's own runs, and nothing loads from another origin.
 (function (script) {
   var root = document.getElementById('root');
+  // What react-native-web's markup of home is made of (a Text is a div or a heading, a Pressable a button).
+  var SANITIZER = {
+    elements: ['div', 'span', 'img', 'button', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6'],
+    attributes: ['alt', 'aria-checked', 'aria-disabled', 'aria-hidden', 'aria-label', 'aria-selected', 'class', 'data-kept-frame', 'data-testid', 'dir', 'disabled', 'draggable', 'inert', 'role', 'src', 'style', 'tabindex', 'type'],
+  };
+  var own = [location.origin];
+  var withBackend = [location.origin, __API_ORIGIN__];
+  var from = function (address, origins) {
+    try {
+      return origins.indexOf(new URL(address, location.href).origin) >= 0;
+    } catch (fault) {
+      return false;
+    }
+  };
+  // Whether CSS text as the browser writes it back (every address as url("...")) loads from `origins` only.
+  var loadsFrom = function (css, origins) {
+    var rest = css.replace(/url\("((?:[^"\\]|\\.)*)"\)/g, function (all, address) {
+      return address.indexOf('\\') < 0 && from(address, origins) ? '' : all;
+    });
+    return !/url\(|image(-set)?\(|src\(|@import|@font-face/i.test(rest);
+  };
   // A frame is a picture of the app, not the app: when the bundle fails to load or to start
   // (an error before the app's first frame), the picture goes, and the page is as it was
   // without this script.
@@ -46,13 +75,29 @@
     var first = kept && kept.userId === boot.userId && Array.isArray(kept.page) && kept.page[0];
     if (!first || frame.build !== script.dataset.build || frame.userId !== boot.userId || String(first.id) !== frame.postId) return;
     if (frame.width !== innerWidth || frame.height !== innerHeight || typeof frame.html !== 'string' || typeof frame.css !== 'string') return;
-    // The app writes the frame from its own components' markup; a script or handler in it is
-    // not of the app's making, and such a frame is left out.
-    if (/<script|<iframe|\son\w+\s*=|javascript:/i.test(frame.html + frame.css)) return;
+    var template = document.createElement('template');
+    if (!template.setHTML) return;
+    template.setHTML(frame.html, { sanitizer: SANITIZER });
+    var markup = template.content;
+    // The frame is one element, the app's: a sanitizer that took other settings than these leaves it out.
+    var top = markup.firstElementChild;
+    if (markup.childNodes.length !== 1 || !top.hasAttribute('data-kept-frame')) return;
+    var parts = markup.querySelectorAll('[src],[style]');
+    for (var i = 0; i < parts.length; i++) {
+      if (parts[i].hasAttribute('src') && !from(parts[i].getAttribute('src'), withBackend)) return;
+      if (!loadsFrom(parts[i].style.cssText, withBackend)) return;
+    }
+    // The rules as the browser reads them (an @import is dropped), written back and checked.
+    var sheet = new CSSStyleSheet();
+    sheet.replaceSync(frame.css);
+    var css = [].map.call(sheet.cssRules, function (rule) {
+      return rule.cssText;
+    }).join('\n');
+    if (!loadsFrom(css, own)) return;
     var style = document.createElement('style');
-    style.textContent = frame.css;
-    root.innerHTML = frame.html;
-    root.insertBefore(style, root.firstChild);
+    style.textContent = css;
+    root.appendChild(style);
+    root.appendChild(markup);
     drawn();
   } catch (fault) {
     // storage refused or a frame of another shape: the app draws its first screen as it starts

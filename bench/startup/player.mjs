@@ -31,6 +31,7 @@
 //
 //   node bench/startup/player.mjs       (npm run bench:startup:player)
 import { spawn, spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -63,7 +64,10 @@ function build(projectDir, outDir, extraEnv = {}) {
   const r = spawnSync(command, args, { cwd: projectDir, env: { ...env, ...extraEnv }, stdio: 'ignore' });
   if (r.status !== 0) throw new Error(`the web export of ${projectDir} failed`);
   const page = join(outDir, 'index.html');
-  writeFileSync(page, readFileSync(page, 'utf8').replace(/<head>/, `<head>${WATCHER}`));
+  // The page's content security policy (which the server sends as its header too) lets the watcher run.
+  const watcher = `'sha256-${createHash('sha256').update(WATCHER.slice('<script>'.length, -'</script>'.length)).digest('base64')}'`;
+  const html = readFileSync(page, 'utf8').replace(/(http-equiv="Content-Security-Policy" content="[^"]*script-src 'self')/, `$1 ${watcher}`);
+  writeFileSync(page, html.replace(/<head>/, `<head>${WATCHER}`));
 }
 
 

@@ -4,7 +4,8 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { runInNewContext } from 'node:vm';
-import { FRAME_SCRIPT_PLACE, START_SCRIPT_PLACE, bootScript, frameScript, withFrameScript, withStartScript } from '../build-web.mjs';
+import { createHash } from 'node:crypto';
+import { FRAME_SCRIPT_PLACE, START_SCRIPT_PLACE, bootScript, frameScript, withContentSecurityPolicy, withFrameScript, withStartScript } from '../build-web.mjs';
 
 describe('the start script in the page', () => {
   test('goes in its place, with nothing in it that would end the element early', () => {
@@ -112,8 +113,13 @@ describe('the frame script run after the root element', () => {
   const frame = { build: BUILD, userId: 'u1', postId: '7', width: 412, height: 915, html: '<div data-kept-frame inert>home</div>', css: '.r-1{flex:1}' };
   const feed = { userId: 'u1', page: [{ id: '7', url: 'http://cdn.test/a.mp4' }] };
 
-  /** Runs the frame script; what the root element holds after it. */
-  function run(script, { boot = { userId: 'u1' }, saved = {}, width = 412, height = 915, path = '/' } = {}) {
+  const ORIGIN = 'http://app.test';
+  /**
+   * Runs the frame script; what the root element holds after it. The browser's sanitizer is
+   * stood in for by `sanitized` (the markup's top element's attributes and its parts with an
+   * address: the script checks what the sanitizer leaves); null: a browser without one.
+   */
+  function run(script, { boot = { userId: 'u1' }, saved = {}, width = 412, height = 915, path = '/', sanitized = { top: ['data-kept-frame'], parts: [] } } = {}) {
     const root = {
       innerHTML: '',
       inserted: [],
@@ -127,24 +133,42 @@ describe('the frame script run after the root element', () => {
       firstChild: null,
     };
     const template = { content: { cloneNode: () => 'the drawn language screen' } };
+    const sanitizers = [];
+    const markupTemplate = () => ({
+      setHTML(html, options) {
+        sanitizers.push(options.sanitizer);
+        const part = ({ src, style = '' }) => ({ hasAttribute: (name) => name === 'src' && src !== undefined, getAttribute: () => src, style: { cssText: style } });
+        this.content = { html, childNodes: [{}], firstElementChild: { hasAttribute: (name) => sanitized.top.includes(name) }, querySelectorAll: () => sanitized.parts.map(part) };
+      },
+    });
+    class CSSStyleSheet {
+      replaceSync(text) {
+        this.cssRules = text.split('\n').filter((rule) => !rule.startsWith('@import')).map((cssText) => ({ cssText }));
+      }
+    }
     const window = { __zumviBoot: boot };
     const context = {
       window,
       addEventListener: (type, listener) => type === 'error' && listeners.push(listener),
       innerWidth: width,
       innerHeight: height,
-      location: { pathname: path },
+      location: { pathname: path, origin: ORIGIN, href: `${ORIGIN}${path}` },
       localStorage: { getItem: (key) => saved[key] ?? null },
+      URL,
+      CSSStyleSheet,
       document: {
         currentScript: { dataset: { build: BUILD } },
         getElementById: (id) => ({ root, 'zumvi-first-screen': template })[id] ?? null,
-        createElement: (tag) => ({ tag }),
+        createElement: (tag) => (tag === 'template' && sanitized ? markupTemplate() : { tag }),
       },
     };
     const listeners = [];
     runInNewContext(script, context);
     const fail = (target) => listeners.forEach((listener) => listener({ target: target === 'window' ? window : target }));
-    return { html: root.innerHTML, styles: root.inserted.map((node) => node.textContent), appended: root.appended, fail, root };
+    const styles = root.appended.filter((node) => node.tag === 'style').map((node) => node.textContent);
+    const html = root.appended.filter((node) => node.html !== undefined).map((node) => node.html).join('') || root.innerHTML;
+    const appended = root.appended.filter((node) => typeof node === 'string');
+    return { html, styles, appended, fail, root, sanitizers };
   }
   const entries = (f = frame, kept = feed) => ({ 'zumvi:homeFrame': JSON.stringify(f), 'zumvi:homeFeed': JSON.stringify(kept) });
 
@@ -154,15 +178,28 @@ describe('the frame script run after the root element', () => {
     assert.equal(out, `<div id="root"></div><script data-first-frame data-build="${BUILD}">x()</script><script src="${BUILD}" defer></script>`);
   });
 
-  test("draws the kept frame with its style rules when it fits this start", async () => {
-    const { html, styles, appended } = run(await frameScript(), { saved: entries() });
+  const API = 'http://api.test:4000';
+  const script = () => frameScript({ EXPO_PUBLIC_API_DOMAIN: `${API}/` });
+
+  test("draws the kept frame with its style rules when it fits this start, through the browser's sanitizer with react-native-web's elements only", async () => {
+    const { html, styles, appended, sanitizers } = run(await script(), { saved: entries() });
     assert.equal(html, frame.html);
     assert.deepEqual(styles, [frame.css]);
     assert.deepEqual(appended, []);
+    assert.deepEqual([...sanitizers[0].elements.filter((tag) => !/^(div|span|img|button|h[1-6])$/.test(tag))], []);
+    assert.ok(sanitizers[0].attributes.every((name) => !/^on|href|srcset|action/.test(name)));
   });
 
-  test('draws nothing when the frame does not fit, or cannot be read', async () => {
-    const script = await frameScript();
+  test('draws a frame whose pictures come from the app or the backend, and whose rules load from the app only', async () => {
+    const pictures = { top: ['data-kept-frame'], parts: [{ src: '/assets/a.png' }, { src: `${API}/media/b.png`, style: `background-image: url("${API}/media/b.png");` }] };
+    const rules = '.r-1{background-image:url("/assets/c.png")}';
+    const { html, styles } = run(await script(), { saved: entries({ ...frame, css: rules }), sanitized: pictures });
+    assert.equal(html, frame.html);
+    assert.deepEqual(styles, [rules]);
+  });
+
+  test('draws nothing when the frame does not fit, cannot be read, or loads from elsewhere', async () => {
+    const elsewhere = (part) => ({ saved: entries(), sanitized: { top: ['data-kept-frame'], parts: [part] } });
     const cases = {
       'a sign-in the boot script could not read': { boot: null, saved: { ...entries(), 'secret:xAuthToken': 'tok' } },
       'another build': { saved: entries({ ...frame, build: '/_expo/static/js/web/index-old.js' }) },
@@ -170,13 +207,20 @@ describe('the frame script run after the root element', () => {
       'another window size': { width: 500, saved: entries() },
       'another first post kept': { saved: entries(frame, { ...feed, page: [{ id: '8' }] }) },
       'a page kept for another player': { saved: entries(frame, { ...feed, userId: 'u2' }) },
-      'a handler in the markup': { saved: entries({ ...frame, html: '<img src=x onerror=alert(1)>' }) },
-      'a script in the markup': { saved: entries({ ...frame, html: '<script>alert(1)</script>' }) },
+      'a browser without the sanitizer': { saved: entries(), sanitized: null },
+      "a sanitizer that left the frame's own element out": { saved: entries(), sanitized: { top: [], parts: [] } },
+      'a picture from another origin': elsewhere({ src: 'http://evil.test/a.png' }),
+      'a style attribute loading from another origin': elsewhere({ style: 'background: url("http://evil.test/a.png");' }),
+      'a style attribute with an image set': elsewhere({ style: 'background: image-set("http://evil.test/a.png" 1x);' }),
+      'a rule loading from the backend': { saved: entries({ ...frame, css: `.r-1{background:url("${API}/a.png")}` }) },
+      'a rule loading from another origin': { saved: entries({ ...frame, css: '.r-1{background:url("http://evil.test/a.png")}' }) },
+      'a font from another origin': { saved: entries({ ...frame, css: '@font-face{font-family:x;src:url("http://evil.test/x.woff2")}' }) },
       'unreadable text': { saved: { 'zumvi:homeFrame': '{', 'zumvi:homeFeed': JSON.stringify(feed) } },
       'no kept page': { saved: { 'zumvi:homeFrame': JSON.stringify(frame) } },
     };
+    const frameScriptText = await script();
     for (const [name, setting] of Object.entries(cases)) {
-      const { html, styles, appended } = run(script, setting);
+      const { html, styles, appended } = run(frameScriptText, setting);
       assert.deepEqual({ html, styles, appended }, { html: '', styles: [], appended: [] }, name);
     }
   });
@@ -186,7 +230,7 @@ describe('the frame script run after the root element', () => {
     for (const [target, cleared] of [[{ tagName: 'IMG' }, false], [{ tagName: 'SCRIPT' }, true], ['window', true]]) {
       const home = run(script, { saved: entries() });
       home.fail(target);
-      assert.equal(home.root.innerHTML === '', cleared, `home's frame, ${JSON.stringify(target)}`);
+      assert.equal(home.root.appended.length === 0, cleared, `home's frame, ${JSON.stringify(target)}`);
       const language = run(script, { boot: null });
       language.fail(target);
       assert.equal(language.root.appended.length === 0, cleared, `the language screen, ${JSON.stringify(target)}`);
@@ -209,5 +253,24 @@ describe('the frame script run after the root element', () => {
       assert.deepEqual(appended, drawn ? ['the drawn language screen'] : [], name);
       assert.equal(html, '', name);
     }
+  });
+});
+
+describe("the page's content security policy", () => {
+  const hash = (text) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
+  const page = '<head><meta charset="utf-8" /><script>boot()</script></head><body><script data-first-frame data-build="/a.js">frame()</script><script src="/a.js" defer></script></body>';
+  const policyOf = (html) => new Map(/content="([^"]*)"/.exec(html)[1].split('; ').map((part) => [part.split(' ')[0], part.split(' ').slice(1)]));
+
+  test("goes before the page's first script, with the hash of each inline script and the build's origins, and replaces an earlier one", () => {
+    const settings = { EXPO_PUBLIC_API_DOMAIN: 'https://api.zumvi.test/', EXPO_PUBLIC_PRIVACY_POLICY_URL: 'https://pages.zumvi.test/privacy' };
+    const out = withContentSecurityPolicy(withContentSecurityPolicy(page, {}), settings);
+    assert.equal(out.match(/Content-Security-Policy/g).length, 1);
+    assert.ok(out.indexOf('Content-Security-Policy') < out.indexOf('<script'));
+    const policy = policyOf(out);
+    assert.deepEqual(policy.get('script-src'), ["'self'", hash('boot()'), hash('frame()')]);
+    assert.deepEqual(policy.get('connect-src'), ["'self'", 'https://api.zumvi.test', 'blob:']);
+    assert.deepEqual(policy.get('media-src'), ["'self'", 'https://api.zumvi.test']);
+    assert.deepEqual(policy.get('frame-src'), ['https://pages.zumvi.test']);
+    assert.deepEqual(policyOf(withContentSecurityPolicy(page, {})).get('frame-src'), ['http://localhost:4000']);
   });
 });

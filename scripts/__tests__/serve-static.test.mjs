@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
-import { IMMUTABLE, REVALIDATE, isHashed, pickEncoding, serveStatic } from '../serve-static.mjs';
+import { IMMUTABLE, REVALIDATE, isHashed, pickEncoding, policyHeader, serveStatic } from '../serve-static.mjs';
 
 const JS = `console.log(${JSON.stringify('x'.repeat(4000))});`;
 
@@ -45,6 +45,17 @@ describe('serve-static', () => {
   after(() => {
     server.close();
     rmSync(dir, { recursive: true, force: true });
+  });
+
+  test("a page that carries its policy is sent with it as a header, with no framing; a page without one, with none", async () => {
+    const policy = "default-src 'self'; script-src 'self' 'sha256-abc='";
+    writeFileSync(join(dir, 'policed.html'), `<!doctype html><meta charset="utf-8" /><meta http-equiv="Content-Security-Policy" content="${policy}" />`);
+    for (const path of ['/policed.html', '/policed.html?again']) {
+      const page = await get(port, path, { 'accept-encoding': 'br' });
+      assert.equal(page.headers['content-security-policy'], `${policy}; frame-ancestors 'none'`);
+    }
+    assert.equal((await get(port, '/')).headers['content-security-policy'], undefined);
+    assert.equal(policyHeader('<meta name="x" content="y">'), null);
   });
 
   test('hashed bundles: brotli or gzip as accepted, cached for a year', async () => {
