@@ -139,6 +139,11 @@ test('a screen opened names itself in the tab, stands in one main landmark and t
   await expect(page.getByRole('main').getByRole('heading')).toBeFocused();
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('home-menu')).toBeFocused();
+  // A screen that shows no title of its own still has its name as its heading, and takes the focus there.
+  await page.getByTestId('home-search').focus();
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveTitle('शोधा - Zumvi');
+  await expect(page.getByRole('main').filter({ visible: true }).getByRole('heading', { name: 'शोधा' })).toBeAttached();
 });
 
 test('the VIP table reads as a table: a header row of the tiers, a row per value with its label', async ({ page }) => {

@@ -7,9 +7,17 @@ import { ScreenFrame, type ScreenFrameNavigation } from './ScreenFrame';
 
 const Stack = createNativeStackNavigator<R.StackParamList>();
 
+/** The screens that show no title of their own: their frame gives them a heading a screen reader finds. */
+const UNTITLED: ReadonlySet<string> = new Set([R.MORE_DETAILS_SCREEN, R.SEARCH_SCREEN, R.BIO_SCREEN, R.PRIVACY_POLICY_SCREEN, R.NOTIFICATION_TEST_SCREEN]);
+
 /** Each screen in its frame; "sideDrawer" holds a stack whose screens have their own. */
 function screenLayout({ route, navigation, children }: { route: { name: string }; navigation: ScreenFrameNavigation; children: React.ReactElement }) {
-  return route.name === R.SIDEDRAWER ? children : <ScreenFrame navigation={navigation}>{children}</ScreenFrame>;
+  if (route.name === R.SIDEDRAWER) return children;
+  return (
+    <ScreenFrame navigation={navigation} headingOf={UNTITLED.has(route.name) ? route.name : undefined}>
+      {children}
+    </ScreenFrame>
+  );
 }
 
 function routeScreens() {

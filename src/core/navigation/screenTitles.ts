@@ -19,8 +19,14 @@ const SCREEN_NAMES: Partial<Record<string, DisplayStringKey>> = {
   [R.NOTIFICATION_TEST_SCREEN]: 'screenNotificationTest',
 };
 
+/** The screen's name in the player's language; undefined for home, the splash and the unnamed. */
+export function screenName(routeName: string | undefined, i8ln: DisplayStrings): string | undefined {
+  const key = routeName === undefined ? undefined : SCREEN_NAMES[routeName];
+  return key === undefined ? undefined : i8ln[key];
+}
+
 /** The tab's title on the screen of `routeName`. */
 export function screenTitle(appName: string, routeName: string | undefined, i8ln: DisplayStrings): string {
-  const key = routeName === undefined ? undefined : SCREEN_NAMES[routeName];
-  return key === undefined ? appName : `${i8ln[key]} - ${appName}`;
+  const name = screenName(routeName, i8ln);
+  return name === undefined ? appName : `${name} - ${appName}`;
 }
