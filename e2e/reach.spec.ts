@@ -88,6 +88,15 @@ const SCREENS: Screen[] = [
     },
   },
   {
+    name: 'contacts consent',
+    root: 'contacts-permission-box',
+    async open(page, lang) {
+      await atHome(page, lang);
+      await page.getByTestId('home-profile').click();
+      await visible(page, 'profile-invite').click();
+    },
+  },
+  {
     name: 'drawer',
     root: 'settings-drawer',
     async open(page, lang) {
@@ -183,7 +192,9 @@ function layoutFaults(rootId: string): Fault[] {
     range.selectNodeContents(text);
     const r = clamped ? text.getBoundingClientRect() : range.getBoundingClientRect();
     if (r.width === 0 || r.height === 0) continue;
-    const inside = (box: DOMRect) => r.left >= box.left - slack && r.right <= box.right + slack && r.top >= box.top - slack && r.bottom <= box.bottom + slack;
+    // With white space kept (react-native-web's texts), a space at a line's end hangs past the box unseen.
+    const hang = style.whiteSpace.startsWith('pre') ? parseFloat(style.fontSize) * 0.35 : 0;
+    const inside = (box: DOMRect) => r.left >= box.left - slack - hang && r.right <= box.right + slack + hang && r.top >= box.top - slack && r.bottom <= box.bottom + slack;
     if (r.left < -slack || r.right > W + slack) faults.push({ what: 'text out of the window', text: name(text) });
     else if (!inside(text.getBoundingClientRect())) faults.push({ what: 'text out of its box', text: name(text) });
     else {
