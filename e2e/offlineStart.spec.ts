@@ -63,7 +63,7 @@ test('an offline start after one visit shows the kept feed, the profile and the 
 // Offline as the app learns it from requests that get no answer: the backend's address is cut
 // off by the test (the browser itself still says it is online), so nothing depends on how a
 // browser version emulates offline.
-test('a new player\'s first visit keeps home\'s page; with the backend out of reach the app says so, then asks again once it answers', async ({ page }) => {
+test('a new player\'s first visit keeps home\'s page; with the backend out of reach the app says so, then asks again once it answers', async ({ page, context }) => {
   test.setTimeout(90_000);
   await page.goto('/');
   await page.getByRole('radio', { name: 'ENGLISH' }).click();
@@ -79,15 +79,23 @@ test('a new player\'s first visit keeps home\'s page; with the backend out of re
   await expect.poll(() => saved(page, 'zumvi:homeFeed'), { timeout: 15_000 }).not.toBeNull();
   const first = (JSON.parse((await saved(page, 'zumvi:homeFeed'))!) as { page: { id: string }[] }).page[0].id;
 
+  // Cut off for the whole context, so that requests of the page's service worker are cut off too.
   const cutOff = (url: URL) => url.origin === new URL(API_URL).origin;
-  await page.route(cutOff, (route) => route.abort('internetdisconnected'));
+  const answeredWhileCut: string[] = [];
+  const noteAnswer = (r: { url(): string }) => {
+    if (cutOff(new URL(r.url()))) answeredWhileCut.push(r.url());
+  };
+  await context.route(cutOff, (route) => route.abort('internetdisconnected'));
+  page.on('response', noteAnswer);
   await page.reload();
   expect(await page.evaluate(() => navigator.onLine)).toBe(true);
   await expect(page.getByTestId(`video-card-${first}`)).toBeVisible();
   await expect(page.getByTestId('offline-snackbar')).toContainText('Device is offline');
 
+  expect(answeredWhileCut).toEqual([]);
+  page.off('response', noteAnswer);
   const asked = page.waitForResponse((r) => r.url().includes('/feed/') && r.ok(), { timeout: 20_000 });
-  await page.unroute(cutOff);
+  await context.unroute(cutOff);
   await asked;
   await expect(page.getByTestId('offline-snackbar')).toHaveCount(0);
 });
