@@ -45,6 +45,11 @@ async function atHome(page: Page, lang: Language) {
 
 const visible = (page: Page, testID: string) => page.getByTestId(testID).locator('visible=true').first();
 
+async function atProfile(page: Page, lang: Language) {
+  await atHome(page, lang);
+  await page.getByTestId('home-profile').click();
+}
+
 interface Screen {
   name: string;
   root: string;
@@ -61,14 +66,7 @@ const SCREENS: Screen[] = [
       await page.locator('[data-testid^="video-card-"]').first().locator('[data-testid^="comment-"]').first().click();
     },
   },
-  {
-    name: 'profile',
-    root: 'profile-screen',
-    async open(page, lang) {
-      await atHome(page, lang);
-      await page.getByTestId('home-profile').click();
-    },
-  },
+  { name: 'profile', root: 'profile-screen', open: atProfile },
   {
     name: 'notifications',
     root: 'notifications-screen',
@@ -82,8 +80,7 @@ const SCREENS: Screen[] = [
     name: 'VIP table',
     root: 'vip-dialog',
     async open(page, lang) {
-      await atHome(page, lang);
-      await page.getByTestId('home-profile').click();
+      await atProfile(page, lang);
       await visible(page, 'profile-vip').click();
     },
   },
@@ -91,8 +88,7 @@ const SCREENS: Screen[] = [
     name: 'contacts consent',
     root: 'contacts-permission-box',
     async open(page, lang) {
-      await atHome(page, lang);
-      await page.getByTestId('home-profile').click();
+      await atProfile(page, lang);
       await visible(page, 'profile-invite').click();
     },
   },
