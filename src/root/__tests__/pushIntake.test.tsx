@@ -43,7 +43,8 @@ const mockShown: { firstShownWith: string | null } = { firstShownWith: null };
 jest.mock('@/root/NavigationRoot', () => ({
   NavigationRoot: () => {
     const { useStore } = jest.requireActual<typeof import('react-redux')>('react-redux');
-    mockShown.firstShownWith ??= JSON.stringify(useStore<RootState>().getState().pushTargets);
+    const store = useStore<RootState>();
+    mockShown.firstShownWith ??= JSON.stringify(store.getState().pushTargets);
     return null;
   },
 }));
