@@ -86,9 +86,9 @@ export function AppRoot({ persistor }: { persistor: Persistor }) {
   }, [store]);
 
   // Whatever way the player signed out (the drawer, a refused token, another tab), what is
-  // still on its way to them is not the next player's: the device gives its push token up
-  // (where their notifications led, the store's sign-out forgets). (Before the player's effect below,
-  // so that the old token is gone before receiving is switched.)
+  // still on its way to them is not the next player's: the device gives its push token up.
+  // (Where their notifications led, the sign-out action forgets in the store. Before the
+  // player's effect below, so that the old token is gone before receiving is switched.)
   const signOuts = useAppSelector((s) => s.session.signOuts);
   useEffect(() => {
     if (signOuts === 0) return;
