@@ -1,7 +1,6 @@
 // Measured by bench/push/run.mjs; not part of the test run.
 import { performance } from 'node:perf_hooks';
 import { handleNotification, notificationReceived } from '@/root/pushIntake';
-import { newPushTargets } from '@/core/navigation/PushTargets';
 import { createAppStore } from '@/core/store';
 import { setLogSink } from '@/core/logger';
 import { memoryStorage } from '@/platform/storage/memory';
@@ -27,7 +26,7 @@ it('push intake throughput', async () => {
   const messages = Array.from({ length: MESSAGES }, next);
   const storage = memoryStorage();
   const { store, persistor } = await started(storage);
-  const owner = { dispatch: store.dispatch, targets: newPushTargets() };
+  const owner = { dispatch: store.dispatch };
 
   const times: number[] = [];
   const startedAt = performance.now();

@@ -8,7 +8,7 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { VIOLET } from '@/core/styles';
 import { useBriefLine } from '@/core/useBriefLine';
-import { usePushTargets, type PushTargets } from '@/core/navigation/PushTargets';
+import { useInMainStack } from '@/core/navigation/PushTargets';
 import { routeNavigation, type ScreenNavigation } from '@/core/navigation/navigateTo';
 import { NOTIFICATION_SCREEN, PROFILE_SCREEN, SEARCH_SCREEN, SETTINGS_DRAWER, type DrawerParamList, type HOME_SCREEN } from '@/core/navigation/routes';
 import { useAppSelector } from '@/core/store/hooks';
@@ -38,13 +38,13 @@ type Props = NativeStackScreenProps<DrawerParamList, typeof HOME_SCREEN>;
  * and follows nothing.
  */
 export function HomeScreen(props: Props) {
-  const pushTargets = usePushTargets();
+  const inMainStack = useInMainStack();
   const token = useAppSelector((s) => s.signUp.xAuthToken);
-  if (pushTargets === null || token === '') return <View style={styles.screen} testID="home-standby" />;
-  return <Home {...props} pushTargets={pushTargets} />;
+  if (!inMainStack || token === '') return <View style={styles.screen} testID="home-standby" />;
+  return <Home {...props} />;
 }
 
-function Home({ navigation, pushTargets }: Props & { pushTargets: PushTargets }) {
+function Home({ navigation }: Props) {
   const i8ln = useAppSelector((s) => s.language.displayStrings);
   const user = useAppSelector((s) => s.signUp.gameUser.socialUser.user);
   const stackNavigation = useNavigation<ScreenNavigation>();
@@ -66,7 +66,7 @@ function Home({ navigation, pushTargets }: Props & { pushTargets: PushTargets })
     },
     [launchGame, stopPlayers],
   );
-  usePushHandOff(pushTargets, nav, launchInvite);
+  usePushHandOff(nav, launchInvite);
   const { feed, rows, failedEmpty, showList } = useHomeFeed(user.id, seed, playback.firstPageIn);
   const { more: moreFeed, retry: retryFeed } = feed;
   usePlanFeedPlayers(playback.pool, rows, shownRows);

@@ -2,8 +2,10 @@
 // commented video, or the game an invite asks to. What came before home was created is
 // opened as home is created; a notification the player opens later, as it is opened.
 import { useEffect, useRef } from 'react';
+import { useStore } from 'react-redux';
 import { decodeNotificationPayload } from '@/api';
 import { whileHomeIsThere, type PushTargets } from '@/core/navigation/PushTargets';
+import type { RootState } from '@/core/store';
 import type { RouteNavigation } from '@/core/navigation/navigateTo';
 import { MORE_DETAILS_SCREEN, PROFILE_SCREEN } from '@/core/navigation/routes';
 
@@ -19,15 +21,16 @@ function openTargets(targets: Partial<PushTargets>, nav: RouteNavigation, launch
 }
 
 /**
- * Opens the targets once, as home is created, and from then on each notification the player
- * opens. `launchGame` starts the game of an invite with its room code.
+ * Opens the store's targets once, as home is created, and from then on each notification the
+ * player opens. `launchGame` starts the game of an invite with its room code.
  */
-export function usePushHandOff(targets: PushTargets, nav: RouteNavigation, launchGame: LaunchGame): void {
+export function usePushHandOff(nav: RouteNavigation, launchGame: LaunchGame): void {
+  const store = useStore<RootState>();
   const handedOff = useRef(false);
   useEffect(() => {
     if (handedOff.current) return;
     handedOff.current = true;
-    openTargets(targets, nav, launchGame);
-  }, [launchGame, nav, targets]);
-  useEffect(() => whileHomeIsThere(targets, (target) => openTargets(target, nav, launchGame)), [launchGame, nav, targets]);
+    openTargets(store.getState().pushTargets, nav, launchGame);
+  }, [launchGame, nav, store]);
+  useEffect(() => whileHomeIsThere((target) => openTargets(target, nav, launchGame)), [launchGame, nav]);
 }

@@ -9,7 +9,6 @@ import { updateUserChips, updateUserLevel, updateUserSp, updateUserXp, type AppD
 import { useAppSelector } from '@/core/store/hooks';
 import { GameBridge } from '@/game';
 import { DialogHost } from '@/platform/dialogs';
-import { clearPushTargets, newPushTargets } from '@/core/navigation/PushTargets';
 import { appScreens, StartScreens } from './StartScreens';
 import type { PushWiring } from './pushWiring';
 import { BusyIndicator } from '@/core/widgets/BusyIndicator';
@@ -41,7 +40,6 @@ function RestoreGate({ persistor, loading, children }: { persistor: Persistor; l
 
 export function AppRoot({ persistor }: { persistor: Persistor }) {
   const store = useStore<RootState>();
-  const [pushTargets] = useState(newPushTargets);
   const userId = useAppSelector((s) => s.signUp.gameUser.socialUser.user.id);
   const xAuthToken = useAppSelector((s) => s.signUp.xAuthToken);
   const lastUserId = useRef<string | null>(null);
@@ -74,7 +72,7 @@ export function AppRoot({ persistor }: { persistor: Persistor }) {
     let live = true;
     appScreens.whenLoaded((rest) => {
       if (!live) return;
-      push.current = rest.wirePush(store.dispatch, pushTargets, started);
+      push.current = rest.wirePush(store.dispatch, started);
       if (signedOutBeforePush.current) push.current.signedOut();
       push.current.setPlayer(player.current.userId, player.current.xAuthToken);
     });
@@ -85,19 +83,18 @@ export function AppRoot({ persistor }: { persistor: Persistor }) {
       push.current?.stop();
       push.current = null;
     };
-  }, [store, pushTargets]);
+  }, [store]);
 
-  // Whatever way the player signed out (the drawer, a refused token, another tab), where
-  // their notifications led is not the next player's to open, and neither is what is still
-  // on its way to them: the device gives its push token up. (Before the player's effect below,
-  // so that the old token is gone before receiving is switched.)
+  // Whatever way the player signed out (the drawer, a refused token, another tab), what is
+  // still on its way to them is not the next player's: the device gives its push token up.
+  // (Where their notifications led, the sign-out action forgets in the store. Before the
+  // player's effect below, so that the old token is gone before receiving is switched.)
   const signOuts = useAppSelector((s) => s.session.signOuts);
   useEffect(() => {
     if (signOuts === 0) return;
-    clearPushTargets(pushTargets);
     if (push.current !== null) push.current.signedOut();
     else signedOutBeforePush.current = true;
-  }, [signOuts, pushTargets]);
+  }, [signOuts]);
 
   // The device is registered for the signed-in player, and receives while one is.
   useEffect(() => {
@@ -108,7 +105,7 @@ export function AppRoot({ persistor }: { persistor: Persistor }) {
   return (
     <View style={styles.root}>
       <RestoreGate loading={<BusyIndicator testID="busy-restore" />} persistor={persistor}>
-        <StartScreens targets={pushTargets} pushStarted={pushStarted} />
+        <StartScreens pushStarted={pushStarted} />
       </RestoreGate>
       <DialogHost />
     </View>

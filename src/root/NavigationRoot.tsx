@@ -10,7 +10,7 @@ import type { RootState } from '@/core/store';
 import { APP_REGISTERED_NAME } from '@/core/settings';
 import { followBrowserHistory, setDefaultBackAction, showScreenInHistory, type ShownScreen } from '@/platform/dialogs';
 import { addressOf, backDepth, targetOfAddress } from '@/core/navigation/paths';
-import { PushTargetsContext, type PushTargets } from '@/core/navigation/PushTargets';
+import { MainStackContext } from '@/core/navigation/PushTargets';
 import { screenTitle } from '@/core/navigation/screenTitles';
 import { clearFeedItems } from '@/feed';
 import { HOME_SCREEN, LANGUAGE_SCREEN, SIDEDRAWER, SIGNUP_SCREEN, type AppRoute, type RouteArgs, type StackParamList } from '@/core/navigation/routes';
@@ -77,7 +77,7 @@ function historyOnReady(ownId: string, session: () => ReturnType<typeof linkSess
   }
 }
 
-export function NavigationRoot({ data, intent = null }: { data: PushTargets; intent?: StartIntent | null }) {
+export function NavigationRoot({ intent = null }: { intent?: StartIntent | null }) {
   const store = useStore<RootState>();
   // The web keeps the address and the browser's history itself (historyOnReady); the device
   // opens the zumvi:// links of the same screens.
@@ -127,9 +127,9 @@ export function NavigationRoot({ data, intent = null }: { data: PushTargets; int
       onStateChange={(state) => showScreenInHistory(shownScreen(state, ownId))}
     >
       {signedIn ? (
-        <PushTargetsContext.Provider value={data}>
+        <MainStackContext.Provider value>
           <MainStack key="main" />
-        </PushTargetsContext.Provider>
+        </MainStackContext.Provider>
       ) : (
         <OnboardingStack key="onboarding" />
       )}

@@ -19,7 +19,6 @@ import { BusyIndicator } from '@/core/widgets/BusyIndicator';
 import { LanguageScreen } from '@/core/screens/LanguageScreen';
 import { HomeShell } from '@/feed/HomeShell';
 import type { RouteNavigation } from '@/core/navigation/navigateTo';
-import type { PushTargets } from '@/core/navigation/PushTargets';
 import { softBarStatusFor } from '@/core/navigation/softBar';
 import { lazyModule, useLazyModule } from './lazyModule';
 import { opensAtLinkedScreen } from './startAddress';
@@ -39,12 +38,11 @@ function atNextFrame(work: () => void): () => void {
 }
 
 interface Props {
-  targets: PushTargets;
   /** True once the push intake knows the notification that started the app. */
   pushStarted: boolean;
 }
 
-export function StartScreens({ targets, pushStarted }: Props) {
+export function StartScreens({ pushStarted }: Props) {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const signedIn = useAppSelector((s) => s.signUp.xAuthToken) !== '';
@@ -90,7 +88,7 @@ export function StartScreens({ targets, pushStarted }: Props) {
 
   let shown: React.JSX.Element;
   // Once the stacks have shown they stay, also when the player signs out.
-  if (start.phase === 'stacks' && app !== null) shown = <app.NavigationRoot data={targets} intent={start.intent} />;
+  if (start.phase === 'stacks' && app !== null) shown = <app.NavigationRoot intent={start.intent} />;
   else {
     const first = firstScreenOf(start, signedIn);
     if (first === 'busy') shown = <BusyIndicator testID="busy-start" />;

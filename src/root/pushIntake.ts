@@ -7,17 +7,16 @@ import { parsePushMessage } from '@/api/decoders/pushMessage';
 import { isRecord } from '@/core/isRecord';
 import { logger } from '@/core/logger';
 import { openWithHome, type PushTargets } from '@/core/navigation/PushTargets';
-import type { AppAction } from '@/core/store';
+import { notePushTarget, type AppAction } from '@/core/store';
 import type { NotificationPayload } from '@/core/store/records';
 import { COMMENT_TYPE, FOLLOW_TYPE, GAME_INVITE_TYPE, LIKES_TYPE } from '@/notifications/types';
 import { updateNotificationBadge } from '@/notifications/updateNotificationBadge';
 import type { PushPort, Unsubscribe } from '@/platform/push';
 import { createBackoff, isWorthRetrying, type Backoff, type RetryPolicy } from '@/platform/retry';
 
-/** What the intake writes to: the store and the targets the home screen opens. */
+/** What the intake writes to: the store (the badge, the list and the targets the home screen opens). */
 export interface IntakeOwner {
   dispatch: (action: AppAction) => unknown;
-  targets: PushTargets;
   /** Whether a notification is for the player signed in now; one that is not is dropped. All are, when not given. */
   isForPlayer?: (payload: NotificationPayload) => boolean;
 }
@@ -70,7 +69,7 @@ export function handleNotification(owner: IntakeOwner, data: unknown, { target =
     return;
   }
   const leadsTo = target ? targetOf(payload) : null;
-  if (leadsTo !== null && !(opened && openWithHome(owner.targets, leadsTo))) Object.assign(owner.targets, leadsTo);
+  if (leadsTo !== null && !(opened && openWithHome(leadsTo))) owner.dispatch(notePushTarget(leadsTo));
   updateNotificationBadge(owner, payload);
 }
 

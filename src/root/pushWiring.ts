@@ -3,7 +3,6 @@
 // (appScreens.ts): the first screen needs none of it, and the stacks wait for it to start.
 import { recipientOf } from '@/api/decoders/pushMessage';
 import { logger } from '@/core/logger';
-import type { PushTargets } from '@/core/navigation/PushTargets';
 import type { AppAction } from '@/core/store';
 import type { NotificationPayload } from '@/core/store/records';
 import { subscribeConnection } from '@/platform/connectivity';
@@ -22,7 +21,7 @@ export interface PushWiring {
 }
 
 /** Starts taking in push messages; `onStarted` once the notification that started the app is known. */
-export function wirePush(dispatch: (action: AppAction) => unknown, targets: PushTargets, onStarted: () => void): PushWiring {
+export function wirePush(dispatch: (action: AppAction) => unknown, onStarted: () => void): PushWiring {
   const registration = new PushRegistration();
   let playerId = '';
   /** From a sign-out to the next sign-in: whatever arrives was meant for the player who left. */
@@ -33,7 +32,7 @@ export function wirePush(dispatch: (action: AppAction) => unknown, targets: Push
     const recipient = recipientOf(payload);
     return recipient === null || playerId === '' || recipient === playerId;
   };
-  const stopIntake = startPushIntake(pushMessaging, { dispatch, targets, isForPlayer }, registration, onStarted);
+  const stopIntake = startPushIntake(pushMessaging, { dispatch, isForPlayer }, registration, onStarted);
   // A registration that did not reach the backend goes again when the connection is back.
   const stopFollowing = subscribeConnection((connection) => {
     if (connection.type !== 'none') registration.connectionBack();

@@ -1,6 +1,6 @@
 // Action creators: plain functions returning plain records.
 import * as T from './actionTypes';
-import type { GameUser, NotificationEntry, NotificationPayload, PlayerListItem } from './records';
+import type { GameUser, NotificationEntry, NotificationPayload, PlayerListItem, PushTargets } from './records';
 import type { DisplayStrings } from '@/core/localization';
 
 export const createTestAction = (name: string) => ({ type: T.TEST_ACTION, name }) as const;
@@ -43,6 +43,8 @@ export const createNotificationsSelectedAction = (notificationState: boolean) =>
  * longer knew the stored token, and the player is asked to sign in again.
  */
 export const signOutAction = (refused: boolean) => ({ type: T.SIGN_OUT_ACTION, refused }) as const;
+/** Notes where a received push message leads (the one field it sets), for the home created next. */
+export const notePushTarget = (target: Partial<PushTargets>) => ({ type: T.PUSH_TARGET_ACTION, target }) as const;
 
 type Creators = typeof import('./actions');
 /** Any action of this app, plus unknown ones, which every slice ignores. */

@@ -26,12 +26,13 @@ export function createAppStore(kv: KeyValueStorage, secure: SecureStorage) {
     settings: persistReducer(persistConfig<slices.SettingsState>('settings', storage), slices.settings),
     notifications: slices.notifications,
     session: slices.session,
+    pushTargets: slices.pushTargets,
     outbox: persistReducer(outboxPersistConfig(storage), outbox),
   });
   type Slices = ReturnType<typeof reducer>;
 
   const rootReducer = persistReducer(
-    persistConfig<Slices>(ROOT_KEY, storage, { blacklist: ['language', 'users', 'socialUsers', 'session', 'outbox'] }),
+    persistConfig<Slices>(ROOT_KEY, storage, { blacklist: ['language', 'users', 'socialUsers', 'session', 'outbox', 'pushTargets'] }),
     reducer,
   );
   const store = createStore(rootReducer);

@@ -106,3 +106,21 @@ export interface NotificationEntry {
   notificationData: NotificationPayload;
   isNotificationRead: boolean;
 }
+
+/**
+ * Where received push messages lead, for the home screen to open when it is created: a liked or
+ * commented video, a new follower's profile, an invite's game. Held by the store for this run
+ * only (never saved), and forgotten at sign-out.
+ */
+export interface PushTargets {
+  /** A like or comment payload whose video is to be opened. */
+  videoData: Record<string, unknown> | null;
+  /** The follower whose profile is to be opened. */
+  userId: string | null;
+  /** A game-invite payload whose game (its `roomCode`) is to be started. */
+  gameData: Record<string, unknown> | null;
+}
+
+export function newPushTargets(): PushTargets {
+  return { videoData: null, userId: null, gameData: null };
+}

@@ -1,7 +1,8 @@
-// The six slices. Each returns a copy with the changed path copied, or itself when the
-// action is not its own, so an unchanged slice stays the identical value.
+// The six slices, and those of this run alone (the session, the push targets). Each returns a
+// copy with the changed path copied, or itself when the action is not its own, so an unchanged
+// slice stays the identical value.
 import * as T from './actionTypes';
-import { newGameUser, type GameUser, type NotificationEntry, type PlayerListItem } from './records';
+import { newGameUser, newPushTargets, type GameUser, type NotificationEntry, type PlayerListItem, type PushTargets } from './records';
 import type { UnknownAction } from 'redux';
 import type { AppAction } from './actions';
 import { ENGLISH } from '@/core/localization/languages';
@@ -221,6 +222,24 @@ export function notifications(state: NotificationsState = initialNotifications()
     case T.SIGN_OUT_ACTION:
       // Another player may sign in on this phone next.
       return initialNotifications();
+    default:
+      return state;
+  }
+}
+
+/** Where received push messages lead; a field keeps its last value until the player signs out. */
+export function pushTargets(state: PushTargets = newPushTargets(), incoming: Action): PushTargets {
+  const action = own(incoming);
+  if (action === null) return state;
+  switch (action.type) {
+    case T.PUSH_TARGET_ACTION: {
+      const { target } = action;
+      const same = (Object.keys(target) as (keyof PushTargets)[]).every((key) => Object.is(target[key], state[key]));
+      return same ? state : { ...state, ...target };
+    }
+    case T.SIGN_OUT_ACTION:
+      // Where one player's notifications led is not the next player's to open.
+      return newPushTargets();
     default:
       return state;
   }

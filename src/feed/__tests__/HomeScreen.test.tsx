@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fakeBackend, settle, type Call } from '@/testing';
-import { newPushTargets } from '@/core/navigation/PushTargets';
-import { updateNickNameAction, updateNotificationCount, updateUserNameAction } from '@/core/store';
+import { notePushTarget, updateNickNameAction, updateNotificationCount, updateUserNameAction } from '@/core/store';
+import { HOME_SCREEN } from '@/core/navigation/routes';
 import { GameBridge } from '@/game';
 import * as connectivity from '@/platform/connectivity/fake';
 import { clearFeedItems } from '../feedItems';
@@ -87,13 +87,12 @@ describe('home feed', () => {
 
   it('loads nothing and opens nothing as the copy mounted in the onboarding stack', async () => {
     const calls = feedOf([[post('a')]]);
-    const targets = { ...newPushTargets(), userId: 'fan' };
-    await renderHome({ targets: null });
+    const { navigation } = await renderHome({ targets: null, prepare: (store) => store.dispatch(notePushTarget({ userId: 'fan' })) });
     await settle(20);
     expect(screen.getByTestId('home-standby')).toBeTruthy();
     expect(calls).toHaveLength(0);
     expect(connectivity.currentAsked).toBe(0);
-    expect(targets.userId).toBe('fan');
+    expect(navigation.getCurrentRoute()?.name).toBe(HOME_SCREEN);
   });
 });
 
@@ -205,7 +204,7 @@ describe('header, tiles and push hand-off', () => {
   it('opens the comments of a video that a like notification named', async () => {
     feedOf([[post('a'), post('b')]]);
     const videoData = { type: 'likes', videoId: 'v9', videoUrl: 'http://media/v9.webm', comments: 3, likes: 1 };
-    await renderHome({ targets: { ...newPushTargets(), videoData } });
+    await renderHome({ targets: { videoData } });
     await settle(20);
     const params = JSON.parse(screen.getByTestId('at-moreDetails').props.children);
     expect(params).toMatchObject({ videoId: 'v9', videoUrl: 'http://media/v9.webm', data: { videoId: 'v9', comments: 3 } });
@@ -213,7 +212,7 @@ describe('header, tiles and push hand-off', () => {
 
   it("opens a new follower's profile", async () => {
     feedOf([[post('a'), post('b')]]);
-    await renderHome({ targets: { ...newPushTargets(), userId: 'fan' } });
+    await renderHome({ targets: { userId: 'fan' } });
     await settle(20);
     expect(JSON.parse(screen.getByTestId('at-profile').props.children)).toEqual({ isUserProfile: true, userId: 'fan' });
   });
@@ -221,7 +220,7 @@ describe('header, tiles and push hand-off', () => {
   it('starts the game of an invite with its room code and no scene', async () => {
     feedOf([[post('a'), post('b')]]);
     const launch = jest.spyOn(GameBridge, 'launchLudo');
-    await renderHome({ targets: { ...newPushTargets(), gameData: { type: 'gameInvite', roomCode: 'R42' } } });
+    await renderHome({ targets: { gameData: { type: 'gameInvite', roomCode: 'R42' } } });
     await settle(20);
     expect(launch.mock.lastCall).toEqual([ME.id, ME.name, ME.imUrl, 'ENGLISH', 1, 'R42', undefined]);
   });

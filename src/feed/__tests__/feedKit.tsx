@@ -1,7 +1,7 @@
 // Shared pieces of the feed's screen tests: posts, a signed-in store, and home inside "sideDrawer" with the drawer's page.
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { createAuthTokenAction, createLoginSuccessfulAction, newGameUser, type AppStore, type FeedItem } from '@/core/store';
-import { PushTargetsContext, newPushTargets, type PushTargets } from '@/core/navigation/PushTargets';
+import { createAuthTokenAction, createLoginSuccessfulAction, newGameUser, notePushTarget, type AppStore, type FeedItem, type PushTargets } from '@/core/store';
+import { MainStackContext } from '@/core/navigation/PushTargets';
 import { HOME_SCREEN, SETTINGS_DRAWER, SIDEDRAWER, type DrawerParamList } from '@/core/navigation/routes';
 import { SettingsDrawer } from '@/core/screens/SettingsDrawer';
 import { renderScreen } from '@/testing/renderScreen';
@@ -33,9 +33,12 @@ export function signedIn(store: AppStore): void {
 
 const Drawer = createNativeStackNavigator<DrawerParamList>();
 
-/** Renders home inside "sideDrawer", as the main stack holds it; `targets` null renders it as the onboarding stack would. */
-export async function renderHome(options: { targets?: PushTargets | null; prepare?: (store: AppStore) => void } = {}) {
-  const targets = options.targets === undefined ? newPushTargets() : options.targets;
+/**
+ * Renders home inside "sideDrawer", as the main stack holds it, with `targets` noted in the
+ * store; `targets` null renders it as the onboarding stack would.
+ */
+export async function renderHome(options: { targets?: Partial<PushTargets> | null; prepare?: (store: AppStore) => void } = {}) {
+  const { targets = {} } = options;
   function SideDrawer() {
     const drawer = (
       <Drawer.Navigator screenOptions={{ headerShown: false }}>
@@ -43,11 +46,12 @@ export async function renderHome(options: { targets?: PushTargets | null; prepar
         <Drawer.Screen name={SETTINGS_DRAWER} component={SettingsDrawer} />
       </Drawer.Navigator>
     );
-    return targets === null ? drawer : <PushTargetsContext.Provider value={targets}>{drawer}</PushTargetsContext.Provider>;
+    return targets === null ? drawer : <MainStackContext.Provider value>{drawer}</MainStackContext.Provider>;
   }
   return renderScreen(SIDEDRAWER, SideDrawer, {
     prepare: (store) => {
       signedIn(store);
+      if (targets !== null) store.dispatch(notePushTarget(targets));
       options.prepare?.(store);
     },
   });

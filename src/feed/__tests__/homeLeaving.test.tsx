@@ -2,7 +2,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { PROFILE_SCREEN } from '@/core/navigation/routes';
 import { fakeBackend, settle } from '@/testing';
-import { newPushTargets } from '@/core/navigation/PushTargets';
+import type { PushTargets } from '@/core/store';
 import { getHeight } from '@/core/layout';
 import { GameBridge } from '@/game';
 import { exitApp, openDialog, pressBack, pressDialogButton, resetDialogs } from '@/platform/dialogs/fake';
@@ -22,7 +22,7 @@ beforeEach(() => {
   resetDialogs();
 });
 
-async function homeWithPlayingCard(targets = newPushTargets()) {
+async function homeWithPlayingCard(targets: Partial<PushTargets> = {}) {
   fakeBackend((call) => (call.path.startsWith('/feed/') ? { body: call.path.includes('start=0') ? [post('a'), post('b')] : [] } : { body: {} }));
   const rendered = await renderHome({ targets });
   await fireEvent(screen.getByTestId('home-feed-area'), 'layout', { nativeEvent: { layout: { width: 400, height: getHeight(CARD_HEIGHT_SHARE) } } });
@@ -32,7 +32,7 @@ async function homeWithPlayingCard(targets = newPushTargets()) {
 
 it('hands an invite’s room code to the game it invited to, once; a later tile starts without it', async () => {
   const launch = jest.spyOn(GameBridge, 'launchLudo');
-  await homeWithPlayingCard({ ...newPushTargets(), gameData: { type: 'gameInvite', roomCode: 'R42' } });
+  await homeWithPlayingCard({ gameData: { type: 'gameInvite', roomCode: 'R42' } });
   expect(launch.mock.lastCall?.[5]).toBe('R42');
   await act(async () => pressDialogButton('OK'));
   await fireEvent.press(screen.getByTestId('play-blitzor'));

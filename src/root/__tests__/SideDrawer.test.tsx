@@ -12,14 +12,14 @@ import { clearFeedItems } from '@/feed/feedItems';
 import { post, signedIn } from '@/feed/__tests__/feedKit';
 import { getHeight } from '@/core/layout';
 import { CARD_HEIGHT_SHARE } from '@/feed/VideoCard';
-import { newPushTargets, PushTargetsContext } from '@/core/navigation/PushTargets';
+import { MainStackContext } from '@/core/navigation/PushTargets';
 import { SideDrawer } from '../SideDrawer';
 
 function MainDrawer() {
   return (
-    <PushTargetsContext.Provider value={newPushTargets()}>
+    <MainStackContext.Provider value>
       <SideDrawer />
-    </PushTargetsContext.Provider>
+    </MainStackContext.Provider>
   );
 }
 

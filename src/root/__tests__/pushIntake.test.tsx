@@ -2,16 +2,18 @@ import { Provider } from 'react-redux';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppRoot } from '@/root/AppRoot';
 import { handleNotification, notificationReceived, parsePushMessage, PushRegistration, REGISTRATION_RETRY, type RegistrationOutcome } from '@/root/pushIntake';
-import { newPushTargets, type PushTargets } from '@/core/navigation/PushTargets';
 import {
   appendDataToNotifications,
   createAppStore,
   createAuthTokenAction,
   createLoginSuccessfulAction,
   newGameUser,
+  newPushTargets,
   signOutAction,
   updateNotificationCount,
   type AppStore,
+  type PushTargets,
+  type RootState,
 } from '@/core/store';
 import { memoryStorage } from '@/platform/storage/memory';
 import type { NotificationPayload } from '@/core/store/records';
@@ -36,11 +38,13 @@ jest.mock('@/game', () => ({
 }));
 beforeAll(() => setLogSink(() => undefined));
 
-const mockShown: { targets: PushTargets | null; firstShownWith: string | null } = { targets: null, firstShownWith: null };
+/** The targets the store held when the stacks first showed. */
+const mockShown: { firstShownWith: string | null } = { firstShownWith: null };
 jest.mock('@/root/NavigationRoot', () => ({
-  NavigationRoot: ({ data }: { data: PushTargets }) => {
-    mockShown.targets = data;
-    mockShown.firstShownWith ??= JSON.stringify(data);
+  NavigationRoot: () => {
+    const { useStore } = jest.requireActual<typeof import('react-redux')>('react-redux');
+    const store = useStore<RootState>();
+    mockShown.firstShownWith ??= JSON.stringify(store.getState().pushTargets);
     return null;
   },
 }));
@@ -63,8 +67,7 @@ const sources: Record<string, Source> = {
 
 async function owner() {
   const { store } = await startedStore();
-  const targets = newPushTargets();
-  return { store, targets, intake: { dispatch: store.dispatch, targets } };
+  return { store, targets: () => store.getState().pushTargets, intake: { dispatch: store.dispatch } };
 }
 
 describe('handleNotification', () => {
@@ -83,7 +86,7 @@ describe('handleNotification', () => {
     const { store, targets, intake } = await owner();
     const [, deliver] = sources[source](payload);
     deliver(intake);
-    expect(targets).toEqual({ ...newPushTargets(), ...target });
+    expect(targets()).toEqual({ ...newPushTargets(), ...target });
     deliver(intake);
     const { notificationValue, notificationData } = store.getState().notifications;
     expect(notificationValue).toBe(2);
@@ -91,7 +94,7 @@ describe('handleNotification', () => {
       { notificationData: payload, isNotificationRead: false },
       { notificationData: payload, isNotificationRead: false },
     ]);
-    expect(targets).toEqual({ ...newPushTargets(), ...target });
+    expect(targets()).toEqual({ ...newPushTargets(), ...target });
   });
 
   it('keeps the last received first', async () => {
@@ -118,7 +121,7 @@ describe('handleNotification', () => {
     notificationReceived(intake, { msg: data });
     notificationReceived(intake, data);
     expect(store.getState().notifications).toBe(before);
-    expect(targets).toEqual(newPushTargets());
+    expect(targets()).toEqual(newPushTargets());
   });
 
   it('stores a plain JSON copy of a payload handed over as a record', () => {
@@ -252,7 +255,6 @@ describe('AppRoot push start-up', () => {
   let calls: Call[];
   beforeEach(() => {
     resetPushFake();
-    mockShown.targets = null;
     mockShown.firstShownWith = null;
     jest.mocked(GameBridge.getGameData).mockClear();
     calls = fakeBackend(() => ({ body: { registered: true } }));
@@ -326,7 +328,7 @@ describe('AppRoot push start-up', () => {
     const { notificationValue, notificationData } = store.getState().notifications;
     expect(notificationValue).toBe(3);
     expect(notificationData.map((e) => e.notificationData.type)).toEqual(['follow', 'uploadInfo', 'likes']);
-    expect(mockShown.targets?.userId).toBe('p-asha');
+    expect(store.getState().pushTargets.userId).toBe('p-asha');
   });
 
   it('the screens wait for a slow answer about the notification that started the app', async () => {
@@ -343,7 +345,7 @@ describe('AppRoot push start-up', () => {
     const storage = await savedSignedIn([upload]);
     const { store, persistor } = createAppStore(storage.kv, storage.secure);
     // Delivered while the saved state is still being read.
-    handleNotification({ dispatch: store.dispatch, targets: newPushTargets() }, { payload: JSON.stringify(like) });
+    handleNotification({ dispatch: store.dispatch }, { payload: JSON.stringify(like) });
     await render(
       <Provider store={store}>
         <AppRoot persistor={persistor} />
@@ -360,13 +362,13 @@ describe('AppRoot push start-up', () => {
   it('a message kept while the app was closed only counts; a live, an opened one and a native event lead on', async () => {
     const store = await renderRoot(await savedSignedIn());
     await act(async () => pushFake.message({ payload: JSON.stringify(follow) }, true));
-    expect(mockShown.targets).toEqual(newPushTargets());
+    expect(store.getState().pushTargets).toEqual(newPushTargets());
     expect(store.getState().notifications.notificationValue).toBe(1);
     await act(async () => pushFake.message({ payload: JSON.stringify(follow) }));
-    expect(mockShown.targets?.userId).toBe('p-asha');
+    expect(store.getState().pushTargets.userId).toBe('p-asha');
     await act(async () => pushFake.opened({ payload: JSON.stringify(like) }));
     await act(async () => pushFake.nativeEvent({ msg: { payload: JSON.stringify(invite) } }));
-    expect(mockShown.targets).toEqual({ userId: 'p-asha', videoData: like, gameData: invite });
+    expect(store.getState().pushTargets).toEqual({ userId: 'p-asha', videoData: like, gameData: invite });
     expect(store.getState().notifications.notificationValue).toBe(4);
   });
 

@@ -2,7 +2,6 @@
 // changes nothing, each accepted message adds one entry and one badge step, and the store
 // stays serialisable and comes back equal from its storage. Set PUSH_FUZZ_SEED to replay a run.
 import { handleNotification, notificationReceived, type IntakeOwner } from '@/root/pushIntake';
-import { newPushTargets } from '@/core/navigation/PushTargets';
 import type { AppStore } from '@/core/store';
 import { setLogSink } from '@/core/logger';
 import { memoryStorage } from '@/platform/storage/memory';
@@ -29,7 +28,7 @@ it(`takes ${MESSAGES} generated push messages without a fault`, async () => {
   for (let done = 0; done < MESSAGES; done += BATCH) {
     const storage = memoryStorage();
     const { store, persistor } = await startedStore(undefined, storage);
-    const owner: IntakeOwner = { dispatch: store.dispatch, targets: newPushTargets() };
+    const owner: IntakeOwner = { dispatch: store.dispatch };
     for (let i = 0; i < BATCH; i++) {
       const message = next();
       const before = notificationsOf(store);

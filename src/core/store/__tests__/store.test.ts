@@ -13,7 +13,14 @@ import {
   updateUserSp,
   updateUserChips,
   androidSoftBarSettings,
+  createLoginSuccessfulAction,
+  newGameUser,
+  newPushTargets,
+  notePushTarget,
+  signOutAction,
   UPDATE_FAVORITES_COUNT_ACTION,
+  type AppAction,
+  type RootState,
 } from '@/core/store';
 import { currentAuthToken } from '@/core/session';
 import { englishStrings } from '@/core/localization';
@@ -174,5 +181,47 @@ describe('a value set to what it is already', () => {
     store.dispatch(createLanguageSelectAction('HINDI', displayStrings.HINDI));
     expect(store.getState().signUp.gameUser.tokens).toBe(signUp.gameUser.tokens! + 7);
     expect(store.getState().language).toMatchObject({ lang: 'HINDI', displayStrings: displayStrings.HINDI });
+  });
+});
+
+describe('a sign-out', () => {
+  const player = newGameUser();
+  player.socialUser.user = { ...player.socialUser.user, id: 'p1', name: 'Asha' };
+  const like = { type: 'likes', videoId: 'v1', videoUrl: 'http://x/v1.webm' };
+  const invite = { type: 'gameInvite', roomCode: 'R42' };
+  it.each<[string, AppAction[], (s: RootState) => unknown, unknown]>([
+    ['forgets the auth token', [createAuthTokenAction('tok')], (s) => s.signUp.xAuthToken, ''],
+    ['forgets the player record', [createLoginSuccessfulAction(player)], (s) => s.signUp.gameUser, newGameUser()],
+    ['forgets the badge', [updateNotificationCount()], (s) => s.notifications.notificationValue, 0],
+    ['forgets the notification list', [appendDataToNotifications({ notificationData: like, isNotificationRead: false })], (s) => s.notifications.notificationData, []],
+    ['forgets where a follow led', [notePushTarget({ userId: 'fan' })], (s) => s.pushTargets, newPushTargets()],
+    ['forgets where a like and an invite led', [notePushTarget({ videoData: like }), notePushTarget({ gameData: invite })], (s) => s.pushTargets, newPushTargets()],
+    ['keeps the device\'s measurement', [androidSoftBarSettings(true)], (s) => s.signUp.softBarStatus, true],
+    ['keeps the switches', [createMusicSelectedAction(true)], (s) => s.settings.music, true],
+    ['keeps the language', [createLanguageSelectAction('HINDI', displayStrings.HINDI)], (s) => s.language.lang, 'HINDI'],
+  ])('%s', async (_what, actions, read, after) => {
+    const { store } = await started();
+    actions.forEach((action) => store.dispatch(action));
+    expect(read(store.getState())).not.toEqual(read(createAppStore(memoryStorage().kv, memoryStorage().secure).store.getState()));
+    store.dispatch(signOutAction(false));
+    expect(read(store.getState())).toEqual(after);
+  });
+});
+
+describe('the push targets', () => {
+  it('are noted field by field, the same value leaving them as they are, and never saved', async () => {
+    const storage = memoryStorage();
+    const app = await started(storage);
+    app.store.dispatch(notePushTarget({ userId: 'fan' }));
+    app.store.dispatch(notePushTarget({ gameData: { type: 'gameInvite', roomCode: 'R42' } }));
+    const noted = app.store.getState().pushTargets;
+    expect(noted).toEqual({ videoData: null, userId: 'fan', gameData: { type: 'gameInvite', roomCode: 'R42' } });
+    app.store.dispatch(notePushTarget({ userId: 'fan' }));
+    expect(app.store.getState().pushTargets).toBe(noted);
+    await saved(app);
+    expect([...storage.kv.data.values()].join()).not.toContain('R42');
+
+    const { store } = await started(storage);
+    expect(store.getState().pushTargets).toEqual(newPushTargets());
   });
 });
