@@ -83,13 +83,6 @@ export async function pageScript(name, define = {}) {
   return result.outputFiles[0].text.trim();
 }
 
-/** The storage table (src/platform/storage/keys.ts) as a module, for the project's scripts and their tests. */
-export async function storageKeys() {
-  const esbuild = await import('esbuild');
-  const result = await esbuild.build({ entryPoints: [join(root, 'src/platform/storage/keys.ts')], bundle: true, format: 'esm', write: false, logLevel: 'silent' });
-  return import(`data:text/javascript,${encodeURIComponent(result.outputFiles[0].text)}`);
-}
-
 /** The boot script, with the build's backend put in. */
 export function bootScript(env = process.env) {
   return pageScript('boot', { __API_DOMAIN__: apiDomain(publicSettings(env)) });

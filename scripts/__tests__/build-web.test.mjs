@@ -5,9 +5,11 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { runInNewContext } from 'node:vm';
 import { createHash } from 'node:crypto';
-import { FRAME_SCRIPT_PLACE, START_SCRIPT_PLACE, bootScript, frameScript, storageKeys, withContentSecurityPolicy, withFrameScript, withStartScript } from '../build-web.mjs';
+import { tsImport } from 'tsx/esm/api';
+import { FRAME_SCRIPT_PLACE, START_SCRIPT_PLACE, bootScript, frameScript, withContentSecurityPolicy, withFrameScript, withStartScript } from '../build-web.mjs';
 
-const { KEPT_HOME_FEED_KEY, KEPT_HOME_FRAME_KEY, LANGUAGE_ENTRY_KEY, SIGN_IN_ENTRY_KEY, WEB_TOKEN_KEY } = await storageKeys();
+// The storage table the page scripts are bundled with.
+const { KEPT_HOME_FEED_KEY, KEPT_HOME_FRAME_KEY, LANGUAGE_ENTRY_KEY, SIGN_IN_ENTRY_KEY, WEB_TOKEN_KEY } = await tsImport('../../src/platform/storage/keys.ts', import.meta.url);
 
 describe('the start script in the page', () => {
   test('goes in its place, with nothing in it that would end the element early', () => {
