@@ -11,9 +11,11 @@
 
 /** The prefix redux-persist puts before a saved slice's key (its default `keyPrefix`). */
 export const SAVED_STATE_PREFIX = 'persist:';
-/** The saved slices, by their persist keys: the "root" state (the player record and the rest) and the language. */
+/** The saved slices, by their persist keys: the "root" state (the player record and the rest), the language, the settings and the outbox. */
 export const SAVED_ROOT = 'root';
 export const SAVED_LANGUAGE = 'language';
+export const SAVED_SETTINGS = 'settings';
+export const SAVED_OUTBOX = 'outbox';
 
 /**
  * The saved "root" state: a JSON object whose field `signUp` is itself JSON text
