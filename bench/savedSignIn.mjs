@@ -3,6 +3,8 @@
 import { tsImport } from 'tsx/esm/api';
 
 const session = await tsImport('../src/core/session/savedSignIn.ts', import.meta.url);
+/** The storage table (src/platform/storage/keys.ts): every key the app keeps in the browser's storage. */
+export const storageKeys = await tsImport('../src/platform/storage/keys.ts', import.meta.url);
 
 /** The browser-storage entries (key to text) of a player signed in as `gameUser` with `token`. */
 export function savedSignInStorage(gameUser, token) {

@@ -3,6 +3,7 @@
 // stop it. Nothing runs, nothing is fetched from another origin, and the page stays where it is.
 import { expect, test, type Page } from '@playwright/test';
 import { signInThroughBackend } from './support';
+import { KEPT_HOME_FRAME_KEY } from '../src/platform/storage/keys';
 
 // The bundle's request must reach the page's routes, not the worker's precache.
 test.use({ serviceWorkers: 'block' });
@@ -105,8 +106,9 @@ test('a kept frame with markup or rules of no component of the app runs nothing,
   await signInThroughBackend(page, 'Frame Guard', 'ENGLISH');
   await page.goto('/');
   await expect(page.getByTestId('home-screen')).toBeVisible();
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('zumvi:homeFrame')), { timeout: 15_000 }).not.toBeNull();
-  const kept = await page.evaluate(() => localStorage.getItem('zumvi:homeFrame'));
+  const keptFrame = () => page.evaluate((key) => localStorage.getItem(key), KEPT_HOME_FRAME_KEY);
+  await expect.poll(keptFrame, { timeout: 15_000 }).not.toBeNull();
+  const kept = await keptFrame();
   const address = page.url();
 
   const fetched: string[] = [];
@@ -121,13 +123,13 @@ test('a kept frame with markup or rules of no component of the app runs nothing,
 
   for (const [name, { html = '', css = '' }] of HOSTILE) {
     await page.evaluate(
-      ({ frame, html, css }) => {
+      ({ frame, html, css, key }) => {
         const hostile = JSON.parse(frame) as { html: string; css: string };
         hostile.html = hostile.html.replace('>', `>${html}`);
         hostile.css += `\n${css}`;
-        localStorage.setItem('zumvi:homeFrame', JSON.stringify(hostile));
+        localStorage.setItem(key, JSON.stringify(hostile));
       },
-      { frame: kept!, html, css },
+      { frame: kept!, html, css, key: KEPT_HOME_FRAME_KEY },
     );
     navigations = 0;
     await page.reload({ waitUntil: 'commit' });
@@ -153,7 +155,7 @@ test('a kept frame with markup or rules of no component of the app runs nothing,
   }
 
   // The app's own frame, kept as the app drew it, is still drawn.
-  await page.evaluate((frame) => localStorage.setItem('zumvi:homeFrame', frame), kept!);
+  await page.evaluate(({ frame, key }) => localStorage.setItem(key, frame), { frame: kept!, key: KEPT_HOME_FRAME_KEY });
   await page.reload({ waitUntil: 'commit' });
   await expect(page.locator('div[data-kept-frame]').getByTestId('home-profile')).toBeVisible();
 });

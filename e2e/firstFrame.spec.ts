@@ -4,6 +4,7 @@
 // Checked with the bundle held back, so that each frame is seen on its own.
 import { expect, test, type Page } from '@playwright/test';
 import { signInThroughBackend } from './support';
+import { KEPT_HOME_FEED_KEY, KEPT_HOME_FRAME_KEY, SIGN_IN_ENTRY_KEY } from '../src/platform/storage/keys';
 
 // The bundle's request must reach the page's routes, not the worker's precache.
 test.use({ serviceWorkers: 'block' });
@@ -66,7 +67,7 @@ test('a player who chose another language, or a start at another address, is not
   await page.getByTestId('language-2').click();
   await page.getByTestId('language-submit').click();
   await expect(page.getByTestId('signup-screen')).toBeVisible();
-  await expect.poll(() => saved(page, 'persist:root')).not.toBeNull();
+  await expect.poll(() => saved(page, SIGN_IN_ENTRY_KEY)).not.toBeNull();
   for (const address of ['/', '/privacy']) {
     if (address === '/privacy') await page.evaluate(() => localStorage.clear());
     const release = await holdBundle(page);
@@ -96,8 +97,8 @@ async function visitOnce(page: Page, name: string): Promise<string> {
   await signInThroughBackend(page, name, 'ENGLISH');
   await page.goto('/');
   await expect(page.getByTestId('home-screen')).toBeVisible();
-  await expect.poll(() => saved(page, 'zumvi:homeFrame'), { timeout: 15_000 }).not.toBeNull();
-  return (JSON.parse((await saved(page, 'zumvi:homeFeed'))!) as { page: { id: string }[] }).page[0].id;
+  await expect.poll(() => saved(page, KEPT_HOME_FRAME_KEY), { timeout: 15_000 }).not.toBeNull();
+  return (JSON.parse((await saved(page, KEPT_HOME_FEED_KEY))!) as { page: { id: string }[] }).page[0].id;
 }
 
 test("the next start shows home's kept frame before the bundle has run, and the app takes over from it", async ({ page }) => {
@@ -137,5 +138,5 @@ test('a frame that does not fit this start is not drawn, and signing out takes i
   await page.getByTestId('drawer-sign-out').filter({ visible: true }).click();
   await page.getByRole('button', { name: 'Yes', exact: true }).click();
   await expect(page.getByText('Choose your language').filter({ visible: true })).toBeVisible();
-  await expect.poll(() => saved(page, 'zumvi:homeFrame')).toBeNull();
+  await expect.poll(() => saved(page, KEPT_HOME_FRAME_KEY)).toBeNull();
 });

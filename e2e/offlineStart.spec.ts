@@ -3,6 +3,7 @@
 // profile and the notifications, and says the device is offline.
 import { expect, test, type Page } from '@playwright/test';
 import { API_URL, signInThroughBackend } from './support';
+import { KEPT_HOME_FEED_KEY, SIGN_IN_ENTRY_KEY } from '../src/platform/storage/keys';
 
 interface TestAccount {
   id: string;
@@ -36,11 +37,11 @@ test('an offline start after one visit shows the kept feed, the profile and the 
     data: { id: player.id, payload: { type: 'follow', displayMsg: message, id: sender, notifTime: new Date().toISOString() } },
   });
   expect(sent.ok()).toBe(true);
-  await expect.poll(async () => (await saved(page, 'persist:root'))?.includes(message) ?? false, { timeout: 15_000 }).toBe(true);
+  await expect.poll(async () => (await saved(page, SIGN_IN_ENTRY_KEY))?.includes(message) ?? false, { timeout: 15_000 }).toBe(true);
 
   // The feed's first page is kept, and the worker holds the app's files.
-  await expect.poll(() => saved(page, 'zumvi:homeFeed')).not.toBeNull();
-  const first = (JSON.parse((await saved(page, 'zumvi:homeFeed'))!) as { page: { id: string }[] }).page[0].id;
+  await expect.poll(() => saved(page, KEPT_HOME_FEED_KEY)).not.toBeNull();
+  const first = (JSON.parse((await saved(page, KEPT_HOME_FEED_KEY))!) as { page: { id: string }[] }).page[0].id;
   await page.evaluate(async () => navigator.serviceWorker.ready);
 
   await context.setOffline(true);
@@ -76,8 +77,8 @@ test('a new player\'s first visit keeps home\'s page; with the backend out of re
   await expect(page.getByTestId('home-screen')).toBeVisible();
 
   // Home's first page was loaded by home itself (no start in between): it is kept all the same.
-  await expect.poll(() => saved(page, 'zumvi:homeFeed'), { timeout: 15_000 }).not.toBeNull();
-  const first = (JSON.parse((await saved(page, 'zumvi:homeFeed'))!) as { page: { id: string }[] }).page[0].id;
+  await expect.poll(() => saved(page, KEPT_HOME_FEED_KEY), { timeout: 15_000 }).not.toBeNull();
+  const first = (JSON.parse((await saved(page, KEPT_HOME_FEED_KEY))!) as { page: { id: string }[] }).page[0].id;
 
   // Cut off for the whole context, so that requests of the page's service worker are cut off too.
   const cutOff = (url: URL) => url.origin === new URL(API_URL).origin;

@@ -4,6 +4,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { API_URL, savedEntry, signInThroughBackend } from './support';
+import { KEPT_HOME_FEED_KEY } from '../src/platform/storage/keys';
 
 const SHOTS = process.env.E2E_SHOTS_DIR;
 
@@ -84,7 +85,7 @@ test('a like, a comment and a follow made offline reach the backend with their n
   expect(posterId).not.toBe(player.id);
 
   // The first page is kept and the worker holds the app's files, so the app can start offline.
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('zumvi:homeFeed'))).not.toBeNull();
+  await expect.poll(() => page.evaluate((key) => localStorage.getItem(key), KEPT_HOME_FEED_KEY)).not.toBeNull();
   await page.evaluate(async () => navigator.serviceWorker.ready);
 
   // The poster's profile is opened online (it takes no taps before the player has come), then the connection goes.

@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { API_URL, reloadAfterSave, signInThroughBackend, signUpThroughBackend, type SignedInPlayer } from './support';
+import { SIGN_IN_ENTRY_KEY } from '../src/platform/storage/keys';
 
 const SHOTS = process.env.E2E_SHOTS_DIR;
 
@@ -125,7 +126,7 @@ test('a follow raises the badge to 1; its row opens the profile of the follower'
   // The profile screen names the follower: by the name given here, or by the test account's
   // own, when a flow running beside this one signed in with the same account meanwhile.
   await expect(page.getByTestId('profile-name')).toHaveText(new RegExp(`^(${fan.name}|${fan.accountName})$`));
-  await expect.poll(() => page.evaluate(() => window.localStorage.getItem('persist:root') ?? '')).toContain('"isNotificationRead\\":true');
+  await expect.poll(() => page.evaluate((key) => window.localStorage.getItem(key) ?? '', SIGN_IN_ENTRY_KEY)).toContain('"isNotificationRead\\":true');
 });
 
 test('a like opens the comments screen of the liked video', async ({ page, browser }) => {
@@ -345,5 +346,5 @@ test('a notification of 100 KB of text arrives and is listed without holding the
   await openNotifications(page);
   await expect(rows(page)).toHaveCount(1);
   expect(await longestTaskSince(page, since)).toBeLessThan(200);
-  expect((await page.evaluate(() => window.localStorage.getItem('persist:root') ?? '')).length).toBeLessThan(20_000);
+  expect((await page.evaluate((key) => window.localStorage.getItem(key) ?? '', SIGN_IN_ENTRY_KEY)).length).toBeLessThan(20_000);
 });

@@ -6,6 +6,7 @@ import AxeBuilder from '@axe-core/playwright';
 import axe from 'axe-core';
 import { expect, test, type Page } from '@playwright/test';
 import { openApp, signInThroughBackend } from './support';
+import { SIGN_IN_ENTRY_KEY } from '../src/platform/storage/keys';
 
 const SIZES = [
   { name: '320x568', viewport: { width: 320, height: 568 }, deviceScaleFactor: 1 },
@@ -21,8 +22,8 @@ type Language = (typeof LANGUAGES)[number];
 
 /** Three received notifications with messages that take several lines. */
 async function withNotifications(page: Page, message: string) {
-  await page.addInitScript((text) => {
-    const entry = window.localStorage.getItem('persist:root');
+  await page.addInitScript(({ text, key }) => {
+    const entry = window.localStorage.getItem(key);
     if (entry === null || entry.includes('"notifications"')) return;
     const outer = JSON.parse(entry) as Record<string, string>;
     const now = new Date().toISOString();
@@ -31,8 +32,8 @@ async function withNotifications(page: Page, message: string) {
       isNotificationRead: i > 0,
     }));
     outer.notifications = JSON.stringify({ notificationValue: 3, notificationData });
-    window.localStorage.setItem('persist:root', JSON.stringify(outer));
-  }, message);
+    window.localStorage.setItem(key, JSON.stringify(outer));
+  }, { text: message, key: SIGN_IN_ENTRY_KEY });
 }
 
 async function atHome(page: Page, lang: Language) {

@@ -1,9 +1,10 @@
 // Helpers shared by the end-to-end flows.
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
-import { SAVED_STATE_VERSION, SIGN_IN_ENTRY_KEY, TOKEN_SECRET_KEY, WEB_SECRET_PREFIX, webSavedSignInEntries } from '../src/core/session/savedSignIn';
+import { SAVED_STATE_VERSION, SIGN_IN_ENTRY_KEY, webSavedSignInEntries } from '../src/core/session/savedSignIn';
+import { LANGUAGE_ENTRY_KEY, SAVED_STATE_PREFIX, WEB_TOKEN_KEY } from '../src/platform/storage/keys';
 
 /** Where the web build keeps the auth token in the browser's storage. */
-export const TOKEN_ENTRY = WEB_SECRET_PREFIX + TOKEN_SECRET_KEY;
+export const TOKEN_ENTRY = WEB_TOKEN_KEY;
 
 export const API_URL = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 4310}`;
 
@@ -15,7 +16,7 @@ export async function openApp(page: Page) {
 
 /** The saved state entry of the store, as the browser keeps it. */
 export async function savedEntry(page: Page, key: string): Promise<Record<string, unknown> | null> {
-  const text = await page.evaluate((k) => window.localStorage.getItem(`persist:${k}`), key);
+  const text = await page.evaluate((k) => window.localStorage.getItem(k), SAVED_STATE_PREFIX + key);
   if (text === null) return null;
   const outer = JSON.parse(text) as Record<string, string>;
   return Object.fromEntries(Object.entries(outer).map(([k, v]) => [k, JSON.parse(v)]));
@@ -62,14 +63,15 @@ export async function signInThroughBackend(page: Page, name = 'E2E Player', lang
   const { entries, ...player } = await signUpThroughBackend(page.request, name);
   const persisted = JSON.stringify({ version: SAVED_STATE_VERSION, rehydrated: true });
   await page.addInitScript(
-    ({ entries, language, rootKey }) => {
+    ({ entries, language, languageKey, rootKey }) => {
       if (window.localStorage.getItem(rootKey) !== null) return;
       for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
-      window.localStorage.setItem('persist:language', language);
+      window.localStorage.setItem(languageKey, language);
     },
     {
       entries,
       language: JSON.stringify({ lang: JSON.stringify(lang), _persist: persisted }),
+      languageKey: LANGUAGE_ENTRY_KEY,
       rootKey: SIGN_IN_ENTRY_KEY,
     },
   );

@@ -1,21 +1,24 @@
 // The production web export: Expo's export, then the page's boot script put into its page;
 // last, the web app manifest and the service worker over the final files (web-app.mjs).
 //
+// The page's own scripts are TypeScript (src/root/start/page/), each bundled on its own with
+// what it imports (the storage table, src/platform/storage/keys.ts; no other app module) and
+// minified, then inlined.
+//
 // After the app's root element go the new player's first screen, drawn now by the exported app
-// itself (scripts/first-screen.mjs), as a template, and the frame script, web/firstFrame.js,
+// itself (scripts/first-screen.mjs), as a template, and the frame script, firstFrame.ts,
 // with the build's name (its start bundle's address): it draws that screen, or a returning
 // player's kept home frame (src/feed/keptHomeFrame.tsx), into the root element before the
 // bundle has run.
 //
-// The boot script is web/boot.js, a small script of its own (no app module is in it), minified
-// and inlined at the top of index.html, so that it runs as the page is read: a returning
+// The boot script is boot.ts, a small script of its own, inlined at the top of index.html, so that it runs as the page is read: a returning
 // player's home feed is prefetched and its first video starts loading while the app's bundle is
 // still on its way. It publishes what it started as window.__zumviBoot, which one module of
 // the app adopts (src/root/boot.ts).
 //
 // Last, the page's content security policy goes right after its character set, over the final
 // page (the hashes of its inline scripts, the build's origins); scripts/serve-static.mjs sends it
-// as a header too. Its Trusted Types policy is the page's first script, web/scriptPolicy.js.
+// as a header too. Its Trusted Types policy is the page's first script, scriptPolicy.ts.
 //
 //   node scripts/build-web.mjs [outDir]     (default: dist)
 //
@@ -40,9 +43,9 @@ export const START_SCRIPT_PLACE = '<!-- start script: put here by scripts/build-
 export const FIRST_SCREEN_PLACE = '<!-- first screen: put here by scripts/build-web.mjs -->';
 /** Where the frame script goes: after the first screen's template. */
 export const FRAME_SCRIPT_PLACE = '<!-- frame script: put here by scripts/build-web.mjs -->';
-const BOOT_SCRIPT = join(root, 'web/boot.js');
-const FRAME_SCRIPT = join(root, 'web/firstFrame.js');
-const POLICY_SCRIPT = join(root, 'web/scriptPolicy.js');
+const PAGE_SCRIPTS = join(root, 'src/root/start/page');
+/** The browsers the page's scripts are written down for: those the app's own bundle runs on. */
+const PAGE_SCRIPT_TARGET = 'es2017';
 /** The backend when the build names none, as src/core/settings.ts has it. */
 const DEFAULT_API_DOMAIN = 'http://localhost:4000';
 
@@ -59,36 +62,40 @@ function apiDomain(settings) {
   return (settings.EXPO_PUBLIC_API_DOMAIN || DEFAULT_API_DOMAIN).replace(/\/+$/, '');
 }
 
-/** The boot script, minified, with the build's backend put in. */
-export async function bootScript(env = process.env) {
+/**
+ * The page script `name` (src/root/start/page/<name>.ts) bundled with what it imports, as one
+ * minified script that runs as it is read (its names kept inside it), `define` put in.
+ */
+export async function pageScript(name, define = {}) {
   const esbuild = await import('esbuild');
-  const domain = apiDomain(publicSettings(env));
-  const result = await esbuild.transform(readFileSync(BOOT_SCRIPT, 'utf8'), {
+  const result = await esbuild.build({
+    entryPoints: [join(PAGE_SCRIPTS, `${name}.ts`)],
+    absWorkingDir: root,
+    bundle: true,
+    format: 'iife',
+    platform: 'browser',
+    target: PAGE_SCRIPT_TARGET,
     minify: true,
-    target: 'es2017',
+    write: false,
     logLevel: 'silent',
-    define: { __API_DOMAIN__: JSON.stringify(domain) },
+    define: Object.fromEntries(Object.entries(define).map(([key, value]) => [key, JSON.stringify(value)])),
   });
-  return result.code.trim();
+  return result.outputFiles[0].text.trim();
 }
 
-/** The frame script, minified, with the origin of the build's backend put in. */
-export async function frameScript(env = process.env) {
-  const esbuild = await import('esbuild');
-  const result = await esbuild.transform(readFileSync(FRAME_SCRIPT, 'utf8'), {
-    minify: true,
-    target: 'es2017',
-    logLevel: 'silent',
-    define: { __API_ORIGIN__: JSON.stringify(new URL(apiDomain(publicSettings(env))).origin) },
-  });
-  return result.code.trim();
+/** The boot script, with the build's backend put in. */
+export function bootScript(env = process.env) {
+  return pageScript('boot', { __API_DOMAIN__: apiDomain(publicSettings(env)) });
 }
 
-/** The page's Trusted Types policy (web/scriptPolicy.js), minified. */
-export async function scriptPolicy() {
-  const esbuild = await import('esbuild');
-  const result = await esbuild.transform(readFileSync(POLICY_SCRIPT, 'utf8'), { minify: true, target: 'es2017', logLevel: 'silent' });
-  return result.code.trim();
+/** The frame script, with the origin of the build's backend put in. */
+export function frameScript(env = process.env) {
+  return pageScript('firstFrame', { __API_ORIGIN__: new URL(apiDomain(publicSettings(env))).origin });
+}
+
+/** The page's Trusted Types policy. */
+export function scriptPolicy() {
+  return pageScript('scriptPolicy');
 }
 
 /** `html` with `script` before the start script's place, as the page's first script. */
@@ -165,7 +172,7 @@ function originOf(address) {
  * the privacy page in a frame; nothing else. Styles may be inline: react-native-web writes its
  * rules into style elements as the app runs, and its views carry style attributes.
  * frame-ancestors has no effect in a page's own policy: the server's header adds it. Trusted
- * Types for scripts, with the one policy web/scriptPolicy.js makes (the page's first script).
+ * Types for scripts, with the one policy scriptPolicy.ts makes (the page's first script).
  */
 export function contentSecurityPolicy(html, settings) {
   const api = originOf(apiDomain(settings));
@@ -184,7 +191,7 @@ export function contentSecurityPolicy(html, settings) {
     "object-src 'none'",
     "base-uri 'none'",
     "form-action 'none'",
-    // Script sinks take only what the page's one policy (web/scriptPolicy.js) lets through.
+    // Script sinks take only what the page's one policy (scriptPolicy.ts) lets through.
     "require-trusted-types-for 'script'",
     'trusted-types default',
   ].join('; ');

@@ -1,7 +1,7 @@
 // A new player's first screen, the language screen, drawn when the page is built: the exported
 // app itself runs in jsdom with nothing saved, and what it first draws in the root element is
 // taken with the style rules it uses. build-web.mjs puts it into the page as a template, which
-// the frame script (web/firstFrame.js) shows to a player not signed in as the page is read,
+// the frame script (src/root/start/page/firstFrame.ts) shows to a player not signed in as the page is read,
 // before the bundle has run; the app's first frame replaces it. The screen's sizes are shares of the window in the page's
 // own units (src/core/layout.ts, widthShare and heightShare), so one drawing fits every window.
 import { readFileSync } from 'node:fs';

@@ -39,7 +39,7 @@ import { chromium } from '@playwright/test';
 import { serveStatic } from '../../scripts/serve-static.mjs';
 import { chromiumPath } from '../../scripts/chromium.mjs';
 import { freePort, signUp, sizes, startBackend } from './common.mjs';
-import { savedSignInStorage } from '../savedSignIn.mjs';
+import { savedSignInStorage, storageKeys } from '../savedSignIn.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const SETTLE_MS = Number(process.env.BENCH_SETTLE_MS ?? 3000);
@@ -199,8 +199,8 @@ async function signedInProfile(origin, saved, { visited = false } = {}) {
       await page.goto(`${origin}/`);
       // Home's feed page is kept once it is in; the frame for the next start a moment later
       // (a build that keeps none: a few seconds are waited for nothing).
-      await page.waitForFunction(() => localStorage.getItem('zumvi:homeFeed') !== null, null, { timeout: 20_000 });
-      await page.waitForFunction(() => localStorage.getItem('zumvi:homeFrame') !== null, null, { timeout: 5_000 }).catch(() => undefined);
+      await page.waitForFunction((key) => localStorage.getItem(key) !== null, storageKeys.KEPT_HOME_FEED_KEY, { timeout: 20_000 });
+      await page.waitForFunction((key) => localStorage.getItem(key) !== null, storageKeys.KEPT_HOME_FRAME_KEY, { timeout: 5_000 }).catch(() => undefined);
       await page.goto(`${origin}/bench-nothing.json`);
       const session = await page.context().newCDPSession(page);
       await session.send('Storage.clearDataForOrigin', { origin, storageTypes: 'service_workers,cache_storage' });

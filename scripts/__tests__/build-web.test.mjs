@@ -5,7 +5,11 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { runInNewContext } from 'node:vm';
 import { createHash } from 'node:crypto';
+import { tsImport } from 'tsx/esm/api';
 import { FRAME_SCRIPT_PLACE, START_SCRIPT_PLACE, bootScript, frameScript, withContentSecurityPolicy, withFrameScript, withStartScript } from '../build-web.mjs';
+
+// The storage table the page scripts are bundled with.
+const { KEPT_HOME_FEED_KEY, KEPT_HOME_FRAME_KEY, LANGUAGE_ENTRY_KEY, SIGN_IN_ENTRY_KEY, WEB_TOKEN_KEY } = await tsImport('../../src/platform/storage/keys.ts', import.meta.url);
 
 describe('the start script in the page', () => {
   test('goes in its place, with nothing in it that would end the element early', () => {
@@ -51,7 +55,7 @@ describe('the boot script run as the page is read', () => {
   test("asks for a returning player's first page of home's feed at the build's backend, and makes its first video", async () => {
     const script = await bootScript({ EXPO_PUBLIC_API_DOMAIN: 'http://api.test:9/' });
     assert.ok(script.length < 1500, `the boot script is ${script.length} bytes`);
-    const { sent, made, boot, response } = run(script, { 'persist:root': root, 'secret:xAuthToken': 'tok' }, [{ id: 5, url: 'http://cdn.test/a.mp4' }]);
+    const { sent, made, boot, response } = run(script, { [SIGN_IN_ENTRY_KEY]: root, [WEB_TOKEN_KEY]: 'tok' }, [{ id: 5, url: 'http://cdn.test/a.mp4' }]);
     assert.equal(sent.length, 1);
     assert.match(sent[0].url, /^http:\/\/api\.test:9\/feed\/u%201\?start=0&date=/);
     assert.equal(JSON.stringify(sent[0].headers), JSON.stringify({ 'x-auth-token': 'tok' }));
@@ -69,7 +73,7 @@ describe('the boot script run as the page is read', () => {
   test('a page without posts, or of another shape, makes no video and still hands the response on', async () => {
     const script = await bootScript({});
     for (const answer of [[], { error: 'x' }, [{ id: 1 }], [{ url: 'http://cdn.test/b.mp4' }]]) {
-      const { made, boot, response } = run(script, { 'persist:root': root, 'secret:xAuthToken': 'tok' }, answer);
+      const { made, boot, response } = run(script, { [SIGN_IN_ENTRY_KEY]: root, [WEB_TOKEN_KEY]: 'tok' }, answer);
       assert.equal(await boot.feed, response);
       assert.equal(made.length, 0);
       assert.equal(boot.video, null);
@@ -79,7 +83,7 @@ describe('the boot script run as the page is read', () => {
   test("starts loading the kept page's first video at once, and keeps it only if the fresh page starts with it", async () => {
     const script = await bootScript({});
     const kept = (userId, url) => JSON.stringify({ userId, page: [{ id: 1, url }] });
-    const signedIn = { 'persist:root': root, 'secret:xAuthToken': 'tok' };
+    const signedIn = { [SIGN_IN_ENTRY_KEY]: root, [WEB_TOKEN_KEY]: 'tok' };
     const [a, b] = ['http://cdn.test/a.mp4', 'http://cdn.test/b.mp4'];
     // kept page, the fresh page's first video; the videos made (each one's source in the end), how many at once, the one handed on
     const cases = [
@@ -90,7 +94,7 @@ describe('the boot script run as the page is read', () => {
       ['{', b, [b], 0, b],
     ];
     for (const [keptText, fresh, sources, atOnce, handedOn] of cases) {
-      const { made, boot } = run(script, { ...signedIn, 'zumvi:homeFeed': keptText }, fresh ? [{ id: 2, url: fresh }] : []);
+      const { made, boot } = run(script, { ...signedIn, [KEPT_HOME_FEED_KEY]: keptText }, fresh ? [{ id: 2, url: fresh }] : []);
       assert.equal(made.length, atOnce);
       await boot.feed;
       assert.deepEqual(made.map((element) => element.src ?? 'let go'), sources);
@@ -100,7 +104,7 @@ describe('the boot script run as the page is read', () => {
 
   test('asks for nothing for a new player, or with a saved state it cannot read', async () => {
     const script = await bootScript({});
-    for (const saved of [{}, { 'persist:root': root }, { 'secret:xAuthToken': 'tok', 'persist:root': '{' }, { 'secret:xAuthToken': 'tok', 'persist:root': '{"signUp":"{}"}' }]) {
+    for (const saved of [{}, { [SIGN_IN_ENTRY_KEY]: root }, { [WEB_TOKEN_KEY]: 'tok', [SIGN_IN_ENTRY_KEY]: '{' }, { [WEB_TOKEN_KEY]: 'tok', [SIGN_IN_ENTRY_KEY]: '{"signUp":"{}"}' }]) {
       const { sent, boot } = run(script, saved);
       assert.deepEqual(sent, []);
       assert.equal(boot, undefined);
@@ -170,7 +174,7 @@ describe('the frame script run after the root element', () => {
     const appended = root.appended.filter((node) => typeof node === 'string');
     return { html, styles, appended, fail, root, sanitizers };
   }
-  const entries = (f = frame, kept = feed) => ({ 'zumvi:homeFrame': JSON.stringify(f), 'zumvi:homeFeed': JSON.stringify(kept) });
+  const entries = (f = frame, kept = feed) => ({ [KEPT_HOME_FRAME_KEY]: JSON.stringify(f), [KEPT_HOME_FEED_KEY]: JSON.stringify(kept) });
 
   test('goes after the root element, named after the build the page loads', async () => {
     const page = `<div id="root"></div>${FRAME_SCRIPT_PLACE}<script src="${BUILD}" defer></script>`;
@@ -201,7 +205,7 @@ describe('the frame script run after the root element', () => {
   test('draws nothing when the frame does not fit, cannot be read, or loads from elsewhere', async () => {
     const elsewhere = (part) => ({ saved: entries(), sanitized: { top: ['data-kept-frame'], parts: [part] } });
     const cases = {
-      'a sign-in the boot script could not read': { boot: null, saved: { ...entries(), 'secret:xAuthToken': 'tok' } },
+      'a sign-in the boot script could not read': { boot: null, saved: { ...entries(), [WEB_TOKEN_KEY]: 'tok' } },
       'another build': { saved: entries({ ...frame, build: '/_expo/static/js/web/index-old.js' }) },
       'another player': { boot: { userId: 'u2' }, saved: entries() },
       'another window size': { width: 500, saved: entries() },
@@ -215,8 +219,8 @@ describe('the frame script run after the root element', () => {
       'a rule loading from the backend': { saved: entries({ ...frame, css: `.r-1{background:url("${API}/a.png")}` }) },
       'a rule loading from another origin': { saved: entries({ ...frame, css: '.r-1{background:url("http://evil.test/a.png")}' }) },
       'a font from another origin': { saved: entries({ ...frame, css: '@font-face{font-family:x;src:url("http://evil.test/x.woff2")}' }) },
-      'unreadable text': { saved: { 'zumvi:homeFrame': '{', 'zumvi:homeFeed': JSON.stringify(feed) } },
-      'no kept page': { saved: { 'zumvi:homeFrame': JSON.stringify(frame) } },
+      'unreadable text': { saved: { [KEPT_HOME_FRAME_KEY]: '{', [KEPT_HOME_FEED_KEY]: JSON.stringify(feed) } },
+      'no kept page': { saved: { [KEPT_HOME_FRAME_KEY]: JSON.stringify(frame) } },
     };
     const frameScriptText = await script();
     for (const [name, setting] of Object.entries(cases)) {
@@ -239,14 +243,14 @@ describe('the frame script run after the root element', () => {
 
   test("draws the language screen drawn at build time for a player not signed in, at the first address, in English", async () => {
     const script = await frameScript();
-    const language = (lang) => ({ 'persist:language': JSON.stringify({ lang: JSON.stringify(lang), _persist: '{}' }) });
+    const language = (lang) => ({ [LANGUAGE_ENTRY_KEY]: JSON.stringify({ lang: JSON.stringify(lang), _persist: '{}' }) });
     const cases = [
       ['nothing saved', {}, true],
       ['English saved', { saved: language('ENGLISH') }, true],
       ['Hindi saved', { saved: language('HINDI') }, false],
-      ['a token saved', { saved: { 'secret:xAuthToken': 'tok' } }, false],
+      ['a token saved', { saved: { [WEB_TOKEN_KEY]: 'tok' } }, false],
       ['another address', { path: '/privacy' }, false],
-      ['an unreadable language', { saved: { 'persist:language': '{' } }, false],
+      ['an unreadable language', { saved: { [LANGUAGE_ENTRY_KEY]: '{' } }, false],
     ];
     for (const [name, setting, drawn] of cases) {
       const { appended, html } = run(script, { boot: null, ...setting });

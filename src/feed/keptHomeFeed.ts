@@ -10,9 +10,10 @@ import { decodeFeedPage } from '@/api/decoders/feedItem';
 import { logger } from '@/core/logger';
 import type { FeedItem } from '@/core/store/records';
 import { keyValueStorage, type KeyValueStorage } from '@/platform/storage';
+import { KEPT_HOME_FEED_KEY, type KeptHomeFeedText } from '@/platform/storage/keys';
 import { readItemNow } from '@/platform/storage/readNow';
 
-export const KEPT_HOME_FEED_KEY = 'zumvi:homeFeed';
+export { KEPT_HOME_FEED_KEY };
 /** At most one page of posts is kept. */
 export const KEPT_POSTS = 10;
 
@@ -69,7 +70,7 @@ export function keepHomeFeed(userId: string, page: unknown, storage: KeyValueSto
   const posts = decodeFeedPage(bounded);
   if (posts.length === 0) return;
   kept = { userId, posts };
-  storage.setItem(KEPT_HOME_FEED_KEY, JSON.stringify({ userId, page: bounded })).then(changed, (error: unknown) => logger.warn('the home feed could not be kept', error));
+  storage.setItem(KEPT_HOME_FEED_KEY, JSON.stringify({ userId, page: bounded } satisfies KeptHomeFeedText)).then(changed, (error: unknown) => logger.warn('the home feed could not be kept', error));
 }
 
 /** Signed out: the kept page goes, from memory and from `storage`. */

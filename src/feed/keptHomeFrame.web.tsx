@@ -1,7 +1,7 @@
 // Home as the page's next start draws it before the app's bundle has run (web): the home
 // shell's first frame, header and tiles over the kept page's first post as a still, drawn on
 // its own by the shell's own components and kept in storage as markup with its style rules.
-// The page's frame script (web/firstFrame.js) puts it into the page as the page is read, when
+// The page's frame script (src/root/start/page/firstFrame.ts) puts it into the page as the page is read, when
 // it fits: this build, this player, this window size and the kept page's first post; the
 // app's first frame, the shell drawing the same, replaces it. It is drawn again whenever what
 // it shows changes (the kept page, the player's record, the language) and goes when the player
@@ -13,11 +13,12 @@ import type { Store } from 'redux';
 import type { RootState } from '@/core/store';
 import { logger } from '@/core/logger';
 import { keyValueStorage, type KeyValueStorage } from '@/platform/storage';
+import { KEPT_HOME_FRAME_KEY, type KeptHomeFrame } from '@/platform/storage/keys';
 import { drawnMarkup, pageBuild, styleRulesFor, windowSize } from '@/platform/firstFrame';
 import { HomeShellFrame } from './HomeShell';
 import { keptHomeFeed, onKeptHomeFeedChange } from './keptHomeFeed';
 
-export const KEPT_HOME_FRAME_KEY = 'zumvi:homeFrame';
+export { KEPT_HOME_FRAME_KEY, type KeptHomeFrame };
 /** How long the frame waits after a change before it is drawn (changes come in bursts). */
 const SETTLE_MS = 1000;
 
@@ -26,18 +27,6 @@ function whenIdle(work: () => void): void {
   const idle = (globalThis as { requestIdleCallback?: (callback: () => void, options: { timeout: number }) => number }).requestIdleCallback;
   if (idle) idle(work, { timeout: 5000 });
   else work();
-}
-
-/** What is kept: the frame script reads these fields. */
-export interface KeptHomeFrame {
-  build: string;
-  userId: string;
-  /** The kept page's first post, which the frame shows. */
-  postId: string;
-  width: number;
-  height: number;
-  html: string;
-  css: string;
 }
 
 /** The frame for the state of `store` now; null when there is nothing to draw (signed out, no page kept). */

@@ -1,5 +1,5 @@
 // What the page's boot script started, adopted as the app's first module runs (the entry
-// imports it before all others). On the web the boot script (web/boot.js, inlined in the page
+// imports it before all others). On the web the boot script (start/page/boot.ts, inlined in the page
 // by scripts/build-web.mjs) has prefetched a returning player's first page of home's feed and
 // made the first post's video; this module hands both on: the request to the first page's
 // holder (home's loader takes its answer), the video to the players made ahead (the home

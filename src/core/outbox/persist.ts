@@ -6,12 +6,13 @@
 import { KEY_PREFIX, type Storage } from 'redux-persist';
 import { persistConfig } from '@/core/store/persistence';
 import { isRecord } from '@/core/isRecord';
+import { SAVED_OUTBOX } from '@/platform/storage/keys';
 import { logger } from '@/core/logger';
 import { isOutboxEntry, type OutboxEntry } from './entries';
 import { withFinished, type SavedOutbox } from './merge';
 import type { OutboxState } from './slice';
 
-export const OUTBOX_KEY = 'outbox';
+export const OUTBOX_KEY = SAVED_OUTBOX;
 /** Where the saved outbox is in the key-value storage. */
 export const OUTBOX_STORAGE_KEY = `${KEY_PREFIX}${OUTBOX_KEY}`;
 

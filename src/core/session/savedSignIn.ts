@@ -1,23 +1,19 @@
-// The saved sign-in's storage format, in one place. Nothing here imports the app: the page's
-// boot script, the store's persistence and the end-to-end helpers read and write it alike.
+// The saved sign-in's storage format, read and written. Nothing here imports the app but the
+// storage table: the store's persistence and the end-to-end helpers read and write it alike,
+// and the page's boot script reads the same keys.
 //
-// The format:
-// - the key-value entry `persist:root` holds a JSON object whose field `signUp` is itself
-//   JSON text (redux-persist keeps each slice as its own text); in it, `gameUser.socialUser.user.id`
-//   is the signed-in player's id. The token is never in that text.
-// - the secret `xAuthToken` holds the auth token (in the web build: the browser's storage
-//   under `secret:xAuthToken`, see SECRET_PREFIX).
+// The format (the keys and the entries' shapes: the storage table, src/platform/storage/keys.ts):
+// the key-value entry SIGN_IN_ENTRY_KEY holds the saved "root" state, whose `signUp` text holds
+// the player's id; the secret TOKEN_SECRET_KEY holds the auth token (in the web build: the
+// browser's storage, under WEB_SECRET_PREFIX and its name).
 // A sign-in is saved when both a non-empty token and a non-empty player id are there.
+import { SIGN_IN_ENTRY_KEY, TOKEN_SECRET_KEY, WEB_SECRET_PREFIX } from '@/platform/storage/keys';
 import { isRecord } from '../isRecord';
+
+export { SIGN_IN_ENTRY_KEY, TOKEN_SECRET_KEY, WEB_SECRET_PREFIX };
 
 /** The version the store writes its saved entries with (redux-persist's `_persist.version`). */
 export const SAVED_STATE_VERSION = 1;
-/** The key-value entry of the saved "root" state, which holds the player record. */
-export const SIGN_IN_ENTRY_KEY = 'persist:root';
-/** The secret that holds the auth token. */
-export const TOKEN_SECRET_KEY = 'xAuthToken';
-/** Where the web build keeps a secret in the browser's storage: this prefix and its name. */
-export const WEB_SECRET_PREFIX = 'secret:';
 
 /** The longest auth token the backend hands out and accepts; a longer one is no sign-in. */
 export const AUTH_TOKEN_MAX_LENGTH = 200;

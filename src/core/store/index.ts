@@ -3,6 +3,7 @@
 // checks and immer cost the first screen about 16 KB of compressed JavaScript.
 import { combineReducers, legacy_createStore as createStore } from 'redux';
 import { persistReducer, persistStore } from 'redux-persist';
+import { SAVED_LANGUAGE, SAVED_SETTINGS } from '@/platform/storage/keys';
 import type { KeyValueStorage, SecureStorage } from '@/platform/storage/types';
 import { setSessionSource, setTokenRefusedHandler } from '@/core/session';
 import { signOutAction } from './actions';
@@ -20,10 +21,10 @@ export function createAppStore(kv: KeyValueStorage, secure: SecureStorage) {
   const storage = createStateStorage(kv, secure);
   const reducer = combineReducers({
     signUp: slices.signUp,
-    language: persistReducer(persistConfig<slices.LanguageState>('language', storage, { whitelist: ['lang'] }), slices.language),
+    language: persistReducer(persistConfig<slices.LanguageState>(SAVED_LANGUAGE, storage, { whitelist: ['lang'] }), slices.language),
     users: slices.users,
     socialUsers: slices.socialUsers,
-    settings: persistReducer(persistConfig<slices.SettingsState>('settings', storage), slices.settings),
+    settings: persistReducer(persistConfig<slices.SettingsState>(SAVED_SETTINGS, storage), slices.settings),
     notifications: slices.notifications,
     session: slices.session,
     pushTargets: slices.pushTargets,

@@ -3,6 +3,7 @@
 // corrupt or foreign entry falls back to initial values instead of breaking the app.
 // The auth token never goes into the "root" text: it is kept in the secure storage.
 import type { PersistConfig, PersistedState, Storage } from 'redux-persist';
+import { SAVED_ROOT } from '@/platform/storage/keys';
 import type { KeyValueStorage, SecureStorage } from '@/platform/storage/types';
 import { ENGLISH, HINDI, MARATHI, TELUGU } from '@/core/localization/languages';
 import { logger } from '@/core/logger';
@@ -10,9 +11,9 @@ import { isRecord } from '@/core/utils';
 import { isUsableToken, SAVED_STATE_VERSION, SIGN_IN_ENTRY_KEY, TOKEN_SECRET_KEY, withToken, withoutToken } from '@/core/session';
 
 export const PERSIST_VERSION = SAVED_STATE_VERSION;
-export const ROOT_KEY = 'root';
+export const ROOT_KEY = SAVED_ROOT;
 // The saved sign-in's format (these two entries, and the player's id inside the saved
-// sign-up) belongs to src/core/session; the web page's boot script, web/boot.js, reads it
+// sign-up) belongs to src/core/session; the page's boot script, src/root/start/page/boot.ts, reads it
 // before the app runs (src/root/__tests__/boot.test.ts runs that script over what the store saves).
 const ROOT_STORAGE_KEY = SIGN_IN_ENTRY_KEY;
 

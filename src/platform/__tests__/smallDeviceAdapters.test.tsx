@@ -10,6 +10,10 @@ import { shareLink } from '../share/index.native';
 import { keyValueStorage } from '../storage/index.native';
 import { WebPageView } from '../webView/index.native';
 import * as tabs from '../tabs/index.native';
+import { SAVED_OUTBOX, SAVED_SETTINGS, SAVED_STATE_PREFIX } from '../storage/keys';
+
+const SETTINGS_ENTRY = SAVED_STATE_PREFIX + SAVED_SETTINGS;
+const OUTBOX_ENTRY = SAVED_STATE_PREFIX + SAVED_OUTBOX;
 
 jest.mock('react-native-webview', () => ({ WebView: jest.fn(() => null) }));
 jest.mock('expo-font', () => ({ loadAsync: jest.fn(() => Promise.resolve()) }));
@@ -75,10 +79,10 @@ it('shows the page in a web view with page scripts on, named for assistive techn
 });
 
 it('keeps the saved state in AsyncStorage', async () => {
-  await keyValueStorage.setItem('persist:settings', '{"music":true}');
-  await expect(keyValueStorage.getItem('persist:settings')).resolves.toBe('{"music":true}');
-  await keyValueStorage.removeItem('persist:settings');
-  await expect(keyValueStorage.getItem('persist:settings')).resolves.toBeNull();
+  await keyValueStorage.setItem(SETTINGS_ENTRY, '{"music":true}');
+  await expect(keyValueStorage.getItem(SETTINGS_ENTRY)).resolves.toBe('{"music":true}');
+  await keyValueStorage.removeItem(SETTINGS_ENTRY);
+  await expect(keyValueStorage.getItem(SETTINGS_ENTRY)).resolves.toBeNull();
 });
 
 describe('tabs', () => {
@@ -88,7 +92,7 @@ describe('tabs', () => {
     tabs.holdLock('zumvi:outbox', held)();
     expect(held).toHaveBeenCalledTimes(1);
     const heard = jest.fn();
-    tabs.watchOtherTabs('persist:outbox', heard)();
+    tabs.watchOtherTabs(OUTBOX_ENTRY, heard)();
     expect(heard).not.toHaveBeenCalled();
   });
 });

@@ -1,7 +1,8 @@
 // Web: a tree drawn on its own, away from the page, as the markup and the style rules it uses,
-// so that the page's next start can show it before the app's bundle has run (web/firstFrame.js
-// draws it; the app's first frame replaces it). react-native-web keeps its style rules in one
-// sheet of the page, a rule a line; a drawn tree needs only those of the classes it names.
+// so that the page's next start can show it before the app's bundle has run (the page's
+// frame script, src/root/start/page/firstFrame.ts, draws it; the app's first frame replaces
+// it). react-native-web keeps its style rules in one sheet of the page, a rule a line; a
+// drawn tree needs only those of the classes it names.
 import type { ReactElement } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';

@@ -9,10 +9,10 @@
 // a click, the message is handed on as an ordinary message, so that none is lost or doubled.
 import { openEventStream, type EventStream } from '../eventStream';
 import type { RetryPolicy } from '../retry';
+import { PUSH_TOKEN_KEY as TOKEN_STORAGE_KEY, pushLastEventIdKey as lastIdKey } from '../storage/keys';
 import type { PushData, PushPort, Unsubscribe } from './types';
 
-export const TOKEN_STORAGE_KEY = 'zumvi:pushToken';
-const lastIdKey = (token: string) => `zumvi:pushLastEventId:${token}`;
+export { TOKEN_STORAGE_KEY };
 
 /** The little of the browser's storage this needs (localStorage). */
 export interface TokenStorage {

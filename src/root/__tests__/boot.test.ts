@@ -1,19 +1,28 @@
 // The page's boot script and the module that adopts what it started: the script reads the
 // sign-in as the store saves it, and the app takes its request and its video instead of making
 // its own.
-import { readFileSync } from 'node:fs';
+import { buildSync } from 'esbuild';
 import { join } from 'node:path';
 import { runInNewContext } from 'node:vm';
 import { feedListUrl } from '@/api/backend';
 import { takeFirstPage } from '@/api/firstPagePrefetch';
 import { createAppStore, createAuthTokenAction, createLoginSuccessfulAction, newGameUser } from '@/core/store';
 import { memoryStorage } from '@/platform/storage/memory';
-import { SECRET_PREFIX } from '@/platform/storage/webKeys';
+import { SIGN_IN_ENTRY_KEY, TOKEN_SECRET_KEY, WEB_TOKEN_KEY } from '@/platform/storage/keys';
 import { prepared } from '@/platform/video/fake';
 import { askForHomeFeed, forgetFirstHomePost, readFirstHomePost } from '@/feed/homeFeedPrefetch';
 import { startFromBoot, takePageBoot, type PageBoot } from '../boot';
 
-const BOOT_SOURCE = readFileSync(join(__dirname, '../../../web/boot.js'), 'utf8').replace(/\b__API_DOMAIN__ \+/, `${JSON.stringify('http://api.test')} +`);
+// The page's boot script as the build bundles it (scripts/build-web.mjs), with a backend of its own.
+const BOOT_SOURCE = buildSync({
+  entryPoints: [join(__dirname, '../start/page/boot.ts')],
+  absWorkingDir: join(__dirname, '../../..'),
+  bundle: true,
+  format: 'iife',
+  write: false,
+  logLevel: 'silent',
+  define: { __API_DOMAIN__: JSON.stringify('http://api.test') },
+}).outputFiles[0].text;
 
 /** The boot script run over this page's storage; the requests it sent and what it published. */
 function runBootScript(localStorage: Record<string, string | undefined>) {
@@ -96,8 +105,8 @@ it('the boot script finds the player and token as the store saved them', async (
   store.dispatch(createLoginSuccessfulAction(gameUser));
   store.dispatch(createAuthTokenAction('tok-9'));
   await persistor.flush();
-  // On the web the saved state is kept under its key, the secrets under SECRET_PREFIX.
-  const page = { 'persist:root': storage.kv.data.get('persist:root'), [SECRET_PREFIX + 'xAuthToken']: storage.kv.data.get('secure/xAuthToken') };
+  // On the web the saved state is kept under its key, the token under its place beside it.
+  const page = { [SIGN_IN_ENTRY_KEY]: storage.kv.data.get(SIGN_IN_ENTRY_KEY), [WEB_TOKEN_KEY]: storage.kv.data.get(`secure/${TOKEN_SECRET_KEY}`) };
   const { sent, boot } = runBootScript(page);
   expect(sent).toEqual([expect.stringMatching(/^http:\/\/api\.test\/feed\/u-9\?start=0&date=/)]);
   expect(boot).toMatchObject({ userId: 'u-9', token: 'tok-9', list: 'http://api.test/feed/u-9?start=' });

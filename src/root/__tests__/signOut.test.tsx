@@ -7,6 +7,7 @@ import { LANGUAGE_SCREEN, SIGNUP_SCREEN } from '@/core/navigation/routes';
 import { appendDataToNotifications, createAuthTokenAction, createLoginSuccessfulAction, createAppStore, newGameUser, updateNotificationCount } from '@/core/store';
 import { profilepagedata, updateUser } from '@/api';
 import { memoryStorage } from '@/platform/storage/memory';
+import { SAVED_STATE_PREFIX, TOKEN_SECRET_KEY } from '@/platform/storage/keys';
 import { pushFake, resetPushFake } from '@/platform/push/fake';
 import { pressDialogButton, resetDialogs, shownDialogs } from '@/platform/dialogs/fake';
 import { fakeBackend, settle, type Call } from '@/testing';
@@ -70,8 +71,8 @@ describe('a token the backend no longer knows', () => {
     expect(pushFake.calls).toContain('forgetToken');
     await act(() => persistor.flush());
     await settle(20);
-    expect(await storage.secure.getSecret('xAuthToken')).toBeNull();
-    expect(JSON.stringify(await storage.kv.getItem(`persist:${OUTBOX_KEY}`))).not.toContain('v1');
+    expect(await storage.secure.getSecret(TOKEN_SECRET_KEY)).toBeNull();
+    expect(JSON.stringify(await storage.kv.getItem(SAVED_STATE_PREFIX + OUTBOX_KEY))).not.toContain('v1');
   });
 
   it('a 401 to a token that is not the stored one (a sign-in on its way) changes nothing', async () => {

@@ -17,6 +17,8 @@ import {
 import { startedStore } from '@/testing/store';
 import { createAppStore } from '@/core/store';
 import { memoryStorage } from '@/platform/storage/memory';
+import { SIGN_IN_ENTRY_KEY } from '@/platform/storage/keys';
+import { OUTBOX_STORAGE_KEY as OUTBOX_ENTRY } from '../persist';
 
 const ME = 'me';
 const poster = { id: ME, name: 'Me', imUrl: null };
@@ -150,7 +152,7 @@ describe('the outbox is saved with the store', () => {
   /** Waits until the saved outbox holds `count` entries (the store writes a moment after a change). */
   async function written(storage: ReturnType<typeof memoryStorage>, count: number) {
     const entries = () => {
-      const text = storage.kv.data.get('persist:outbox');
+      const text = storage.kv.data.get(OUTBOX_ENTRY);
       return text === undefined ? -1 : (JSON.parse(JSON.parse(text).entries as string) as unknown[]).length;
     };
     for (let i = 0; i < 200 && entries() !== count; i++) await new Promise((ok) => setTimeout(ok, 10));
@@ -167,13 +169,13 @@ describe('the outbox is saved with the store', () => {
     expect(words(restored)).toEqual(['like v1', 'follow p1 favorites 1']);
     expect(restored.sentComments).toEqual({ c1: 'b1' });
     expect(restored.sending).toBeNull();
-    expect(storage.kv.data.get('persist:root')).not.toContain('v1');
+    expect(storage.kv.data.get(SIGN_IN_ENTRY_KEY)).not.toContain('v1');
   });
 
   it('leaves out saved entries it cannot read and keeps those made before rehydration behind the saved ones', async () => {
     const saved = [outboxEntry(like('v1')), { kind: 'share', id: 'x' }, outboxEntry(unlike('v2'))];
     const storage = memoryStorage({
-      'persist:outbox': JSON.stringify({ entries: JSON.stringify(saved), sentComments: JSON.stringify({ c: 'b', d: 5 }), _persist: JSON.stringify({ version: 1, rehydrated: true }) }),
+      [OUTBOX_ENTRY]: JSON.stringify({ entries: JSON.stringify(saved), sentComments: JSON.stringify({ c: 'b', d: 5 }), _persist: JSON.stringify({ version: 1, rehydrated: true }) }),
     });
     const early = outboxEntry(follow('p1', 1));
     const { store } = await startedStore(undefined, storage);
@@ -182,7 +184,7 @@ describe('the outbox is saved with the store', () => {
     store.dispatch(clearOutbox());
     await written(storage, 0);
 
-    storage.kv.data.set('persist:outbox', JSON.stringify({ entries: JSON.stringify(saved), _persist: JSON.stringify({ version: 1, rehydrated: true }) }));
+    storage.kv.data.set(OUTBOX_ENTRY, JSON.stringify({ entries: JSON.stringify(saved), _persist: JSON.stringify({ version: 1, rehydrated: true }) }));
     const late = createAppStore(storage.kv, storage.secure);
     late.store.dispatch(addToOutbox(early));
     await new Promise<void>((ok) => (late.persistor.getState().bootstrapped ? ok() : late.persistor.subscribe(() => late.persistor.getState().bootstrapped && ok())));
@@ -190,7 +192,7 @@ describe('the outbox is saved with the store', () => {
   });
 
   it('a corrupt saved outbox starts empty', async () => {
-    const storage = memoryStorage({ 'persist:outbox': '{not json' });
+    const storage = memoryStorage({ [OUTBOX_ENTRY]: '{not json' });
     const { store } = await startedStore(undefined, storage);
     expect(store.getState().outbox.entries).toEqual([]);
   });

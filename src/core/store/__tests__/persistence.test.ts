@@ -14,7 +14,7 @@ async function started(storage: Storage) {
   return app;
 }
 
-const secret = (storage: Storage) => storage.kv.data.get('secure/xAuthToken');
+const secret = (storage: Storage) => storage.kv.data.get(`secure/${TOKEN_SECRET_KEY}`);
 
 describe('the auth token in the secure storage', () => {
   let lines: Parameters<LogSink>[];
@@ -118,12 +118,12 @@ describe('the signed-in player read at once from the saved state', () => {
 
   it.each<[string, Record<string, string>]>([
     ['nothing saved', {}],
-    ['no token', { 'persist:root': JSON.stringify({ signUp: JSON.stringify({ gameUser: { socialUser: { user: { id: 'u-1' } } } }) }) }],
-    ['a root that is not JSON', { 'persist:root': '{', xAuthToken: 't' }],
-    ['a sign-up that is not JSON', { 'persist:root': JSON.stringify({ signUp: '{' }), xAuthToken: 't' }],
-    ['no player id', { 'persist:root': JSON.stringify({ signUp: JSON.stringify({ gameUser: {} }) }), xAuthToken: 't' }],
-    ['an id of another kind', { 'persist:root': JSON.stringify({ signUp: JSON.stringify({ gameUser: { socialUser: { user: { id: 7 } } } }) }), xAuthToken: 't' }],
-    ['a token longer than any the backend hands out', { 'persist:root': JSON.stringify({ signUp: JSON.stringify({ gameUser: { socialUser: { user: { id: 'u-1' } } } }) }), xAuthToken: 't'.repeat(201) }],
+    ['no token', { [SIGN_IN_ENTRY_KEY]: JSON.stringify({ signUp: JSON.stringify({ gameUser: { socialUser: { user: { id: 'u-1' } } } }) }) }],
+    ['a root that is not JSON', { [SIGN_IN_ENTRY_KEY]: '{', [TOKEN_SECRET_KEY]: 't' }],
+    ['a sign-up that is not JSON', { [SIGN_IN_ENTRY_KEY]: JSON.stringify({ signUp: '{' }), [TOKEN_SECRET_KEY]: 't' }],
+    ['no player id', { [SIGN_IN_ENTRY_KEY]: JSON.stringify({ signUp: JSON.stringify({ gameUser: {} }) }), [TOKEN_SECRET_KEY]: 't' }],
+    ['an id of another kind', { [SIGN_IN_ENTRY_KEY]: JSON.stringify({ signUp: JSON.stringify({ gameUser: { socialUser: { user: { id: 7 } } } }) }), [TOKEN_SECRET_KEY]: 't' }],
+    ['a token longer than any the backend hands out', { [SIGN_IN_ENTRY_KEY]: JSON.stringify({ signUp: JSON.stringify({ gameUser: { socialUser: { user: { id: 'u-1' } } } }) }), [TOKEN_SECRET_KEY]: 't'.repeat(201) }],
   ])('is none with %s', (_case, saved) => {
     const read = (key: string) => saved[key] ?? null;
     expect(readSavedSignIn(read, read)).toBeNull();

@@ -1,4 +1,5 @@
 import { memoryStorage } from '@/platform/storage/memory';
+import { LANGUAGE_ENTRY_KEY, SIGN_IN_ENTRY_KEY, TOKEN_SECRET_KEY } from '@/platform/storage/keys';
 import {
   appendDataToNotifications,
   createAppStore,
@@ -124,22 +125,22 @@ describe('store', () => {
     const app = await started(storage);
     app.store.dispatch(createAuthTokenAction('very-secret'));
     await saved(app);
-    expect(storage.kv.data.get('persist:root')).not.toContain('very-secret');
-    expect(storage.kv.data.get('secure/xAuthToken')).toBe('very-secret');
+    expect(storage.kv.data.get(SIGN_IN_ENTRY_KEY)).not.toContain('very-secret');
+    expect(storage.kv.data.get(`secure/${TOKEN_SECRET_KEY}`)).toBe('very-secret');
   });
 
   it.each([
-    ['corrupt JSON', { 'persist:root': '{"signUp":', 'persist:language': 'nope' }],
+    ['corrupt JSON', { [SIGN_IN_ENTRY_KEY]: '{"signUp":', [LANGUAGE_ENTRY_KEY]: 'nope' }],
     ['wrong shapes', {
-      'persist:root': JSON.stringify({
+      [SIGN_IN_ENTRY_KEY]: JSON.stringify({
         signUp: JSON.stringify({ gameUser: 'x', xAuthToken: 5, phNo: [] }),
         notifications: JSON.stringify({ notificationValue: 'many', notificationData: [1, { notificationData: {}, isNotificationRead: true }] }),
         _persist: JSON.stringify({ version: 1, rehydrated: true }),
       }),
-      'persist:language': JSON.stringify({ lang: JSON.stringify('KLINGON'), _persist: JSON.stringify({ version: 1 }) }),
+      [LANGUAGE_ENTRY_KEY]: JSON.stringify({ lang: JSON.stringify('KLINGON'), _persist: JSON.stringify({ version: 1 }) }),
     }],
     ['a future version', {
-      'persist:root': JSON.stringify({ signUp: JSON.stringify({ xAuthToken: 'x' }), _persist: JSON.stringify({ version: 99 }) }),
+      [SIGN_IN_ENTRY_KEY]: JSON.stringify({ signUp: JSON.stringify({ xAuthToken: 'x' }), _persist: JSON.stringify({ version: 99 }) }),
     }],
   ])('starts cleanly from %s', async (_name, entries) => {
     const { store } = await started(memoryStorage(entries));
@@ -162,7 +163,7 @@ describe('store', () => {
     expect(app.store.getState().signUp.xAuthToken).toBe('t');
     // Said in the log, without the token.
     const lines = takeLogged();
-    expect(lines.map((line) => line.message)).toEqual(expect.arrayContaining([expect.stringMatching(/^Saving "persist:root" failed/)]));
+    expect(lines.map((line) => line.message)).toEqual(expect.arrayContaining([expect.stringMatching(new RegExp(`^Saving "${SIGN_IN_ENTRY_KEY}" failed`))]));
     expect(JSON.stringify(lines.map((line) => [line.message, String(line.detail)]))).not.toContain('"t"');
   });
 });

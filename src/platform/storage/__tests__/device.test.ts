@@ -4,6 +4,7 @@ import { setLogSink, type LogSink } from '@/core/logger';
 import { createStateStorage } from '@/core/store/persistence';
 import { packageFile } from '@/testing/devicePlatform';
 import { memoryStorage } from '../memory';
+import { SIGN_IN_ENTRY_KEY, TOKEN_SECRET_KEY } from '../keys';
 import { secureStorage } from '../index.native';
 
 type NativeSecureStore = { getValueWithKeyAsync: jest.Mock; setValueWithKeyAsync: jest.Mock; deleteValueWithKeyAsync: jest.Mock };
@@ -23,28 +24,28 @@ afterEach(() => setLogSink(previousSink));
 
 it('reads, writes and deletes a secret under its key', async () => {
   native.getValueWithKeyAsync.mockResolvedValueOnce('token-1');
-  await expect(secureStorage.getSecret('xAuthToken')).resolves.toBe('token-1');
-  await secureStorage.setSecret('xAuthToken', 'token-2');
-  await secureStorage.deleteSecret('xAuthToken');
-  expect(native.getValueWithKeyAsync).toHaveBeenCalledWith('xAuthToken', {});
-  expect(native.setValueWithKeyAsync).toHaveBeenCalledWith('token-2', 'xAuthToken', {});
-  expect(native.deleteValueWithKeyAsync).toHaveBeenCalledWith('xAuthToken', {});
+  await expect(secureStorage.getSecret(TOKEN_SECRET_KEY)).resolves.toBe('token-1');
+  await secureStorage.setSecret(TOKEN_SECRET_KEY, 'token-2');
+  await secureStorage.deleteSecret(TOKEN_SECRET_KEY);
+  expect(native.getValueWithKeyAsync).toHaveBeenCalledWith(TOKEN_SECRET_KEY, {});
+  expect(native.setValueWithKeyAsync).toHaveBeenCalledWith('token-2', TOKEN_SECRET_KEY, {});
+  expect(native.deleteValueWithKeyAsync).toHaveBeenCalledWith(TOKEN_SECRET_KEY, {});
 });
 
 it('a failed write rejects, and the saved state writes the token again with its next save', async () => {
   native.setValueWithKeyAsync.mockRejectedValueOnce(new Error('KeyStore is locked'));
-  await expect(secureStorage.setSecret('xAuthToken', 'token-8')).rejects.toThrow('KeyStore is locked');
+  await expect(secureStorage.setSecret(TOKEN_SECRET_KEY, 'token-8')).rejects.toThrow('KeyStore is locked');
   native.setValueWithKeyAsync.mockClear();
 
   native.setValueWithKeyAsync.mockRejectedValueOnce(new Error('KeyStore is locked'));
   const storage = createStateStorage(memoryStorage().kv, secureStorage);
 
-  await storage.setItem('persist:root', rootState('token-9'));
+  await storage.setItem(SIGN_IN_ENTRY_KEY, rootState('token-9'));
   expect(lines).toEqual([['error', expect.stringContaining('secure storage failed'), expect.any(Error)]]);
 
-  await storage.setItem('persist:root', rootState('token-9'));
+  await storage.setItem(SIGN_IN_ENTRY_KEY, rootState('token-9'));
   expect(native.setValueWithKeyAsync.mock.calls.map(([value, key]: string[]) => [value, key])).toEqual([
-    ['token-9', 'xAuthToken'],
-    ['token-9', 'xAuthToken'],
+    ['token-9', TOKEN_SECRET_KEY],
+    ['token-9', TOKEN_SECRET_KEY],
   ]);
 });
