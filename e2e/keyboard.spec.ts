@@ -139,11 +139,14 @@ test('a screen opened names itself in the tab, stands in one main landmark and t
   await expect(page.getByRole('main').getByRole('heading')).toBeFocused();
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('home-menu')).toBeFocused();
-  // A screen that shows no title of its own still has its name as its heading, and takes the focus there.
+  // A screen that shows no title of its own still has its name as its heading; one that opens
+  // with its field in focus (search, with its keyboard) keeps it there.
   await page.getByTestId('home-search').focus();
   await page.keyboard.press('Enter');
   await expect(page).toHaveTitle('शोधा - Zumvi');
   await expect(page.getByRole('main').filter({ visible: true }).getByRole('heading', { name: 'शोधा' })).toBeAttached();
+  await page.waitForTimeout(300);
+  await expect(page.getByTestId('search-field')).toBeFocused();
 });
 
 test('the VIP table reads as a table: a header row of the tiers, a row per value with its label', async ({ page }) => {
