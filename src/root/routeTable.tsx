@@ -14,3 +14,5 @@ export { FollowingScreen } from '@/social/FollowingScreen';
 export { SearchScreen } from '@/social/SearchScreen';
 export { NotificationsScreen } from '@/notifications/NotificationsScreen';
 export { NotificationTestScreen } from '@/notifications/NotificationTestScreen';
+export { VipCenterScreen } from '@/social/VipCenterDialog';
+export { ContactsSheet } from '@/social/contacts/ContactsModal';

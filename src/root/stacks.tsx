@@ -10,9 +10,15 @@ const Stack = createNativeStackNavigator<R.StackParamList>();
 /** The screens that show no title of their own: their frame gives them a heading a screen reader finds. */
 const UNTITLED: ReadonlySet<string> = new Set([R.MORE_DETAILS_SCREEN, R.SEARCH_SCREEN, R.BIO_SCREEN, R.PRIVACY_POLICY_SCREEN, R.NOTIFICATION_TEST_SCREEN]);
 
-/** Each screen in its frame; "sideDrawer" holds a stack whose screens have their own. */
+/**
+ * An overlay over the screen that opened it, which stays drawn beneath (a step back closes
+ * it); it appears at once, as a dialog does, and keeps the focus within itself.
+ */
+const OVERLAY_OPTIONS = { presentation: 'transparentModal', animation: 'none', contentStyle: { backgroundColor: 'transparent' } } as const;
+
+/** Each screen in its frame; "sideDrawer" holds a stack whose screens have their own, and an overlay is no screen of its own. */
 function screenLayout({ route, navigation, children }: { route: { name: string }; navigation: ScreenFrameNavigation; children: React.ReactElement }) {
-  if (route.name === R.SIDEDRAWER) return children;
+  if (route.name === R.SIDEDRAWER || R.OVERLAY_ROUTES.has(route.name)) return children;
   return (
     <ScreenFrame navigation={navigation} headingOf={UNTITLED.has(route.name) ? route.name : undefined}>
       {children}
@@ -37,6 +43,8 @@ function routeScreens() {
       <Stack.Screen name={R.SPLASH_SCREEN} component={S.SplashPage} />
       <Stack.Screen name={R.NOTIFICATION_SCREEN} component={S.NotificationsScreen} />
       <Stack.Screen name={R.NOTIFICATION_TEST_SCREEN} component={S.NotificationTestScreen} />
+      <Stack.Screen name={R.VIP_CENTER} component={S.VipCenterScreen} options={OVERLAY_OPTIONS} />
+      <Stack.Screen name={R.CONTACTS_SHEET} component={S.ContactsSheet} options={OVERLAY_OPTIONS} />
     </>
   );
 }

@@ -6,7 +6,7 @@ import MaterialIcons from '@/core/widgets/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useAppSelector } from '@/core/store/hooks';
 import { followWaiting } from '@/core/outbox/overlay';
-import { BIO_SCREEN, FANS_SCREEN, FOLLOWING_SCREEN, HOME_SCREEN, PROFILE_SCREEN, type StackParamList } from '@/core/navigation/routes';
+import { BIO_SCREEN, CONTACTS_SHEET, FANS_SCREEN, FOLLOWING_SCREEN, HOME_SCREEN, PROFILE_SCREEN, VIP_CENTER, type StackParamList } from '@/core/navigation/routes';
 import { routeNavigation } from '@/core/navigation/navigateTo';
 import { CommonStyles, VIOLET } from '@/core/styles';
 import { getHeight, getWidth } from '@/core/layout';
@@ -21,8 +21,6 @@ import { useProfileRefresh } from './profile/useProfileRefresh';
 import { usePullToRefresh } from '@/core/refresh';
 import { useContactsInvite } from './contacts/useContactsInvite';
 import { ContactsPermissionDialog } from './contacts/ContactsPermissionDialog';
-import { ContactsModal } from './contacts/ContactsModal';
-import { VipCenterDialog } from './VipCenterDialog';
 import { BackArrow, RoundPicture, useStrings } from './widgets';
 import { RetryRow } from '@/core/widgets/RetryRow';
 
@@ -40,8 +38,11 @@ export function ProfileScreen({ navigation, route }: Props) {
   const follow = useFollowState(subject, myId, shown, refreshOwnCounts);
   // A pull loads the counts and figures again.
   const pull = usePullToRefresh(useProfileRefresh(subject, shown, refreshOwnCounts), { testID: 'profile-refresh' });
-  const invite = useContactsInvite();
-  const [vipShown, setVipShown] = useState(false);
+  // The contacts list and the VIP table are routes over this screen. The list opens once the
+  // phone has answered: not over a screen the player has gone on to meanwhile.
+  const invite = useContactsInvite(() => {
+    if (navigation.isFocused()) nav.navigate(CONTACTS_SHEET);
+  });
   const { state } = shown;
 
   const otherPlayer = isUserProfile && subject.userId !== myId;
@@ -50,13 +51,8 @@ export function ProfileScreen({ navigation, route }: Props) {
   // Until the shown player's data has arrived, the counters and the follow button take no taps.
   const ready = !isUserProfile || state.userData !== null;
 
-  useBackKey(() => {
-    // An open overlay closes first; otherwise the key goes back one screen.
-    const closedInvite = invite.closeOpen();
-    if (!vipShown) return closedInvite;
-    setVipShown(false);
-    return true;
-  });
+  // An open permission dialog closes first; otherwise the key goes back one screen.
+  useBackKey(() => invite.closeOpen());
 
   const backButtonHandler = () => (fromMoreDetails ? nav.goBack() : nav.navigate(HOME_SCREEN));
   const openBioScreen = () => nav.push(BIO_SCREEN, { isProfileScreen: true });
@@ -108,7 +104,7 @@ export function ProfileScreen({ navigation, route }: Props) {
 
           <View style={styles.tiles}>
             <ProfileTile count={state.chipsValue} label={i8ln.chips} testID="profile-chips" />
-            <ProfileTile count={state.vipValue} label={i8ln.vip} testID="profile-vip" onPress={() => setVipShown(true)} />
+            <ProfileTile count={state.vipValue} label={i8ln.vip} testID="profile-vip" onPress={() => nav.navigate(VIP_CENTER)} />
             <ProfileTile count={state.levelValue} label={i8ln.level} testID="profile-level" />
           </View>
           <View style={styles.divider} />
@@ -118,8 +114,6 @@ export function ProfileScreen({ navigation, route }: Props) {
       </View>
 
       {invite.dialogShown ? <ContactsPermissionDialog closeDialog={invite.closeDialog} askPermission={invite.askPermission} navigation={nav} /> : null}
-      <ContactsModal show={invite.listShown} closeModal={invite.closeList} />
-      <VipCenterDialog show={vipShown} close={() => setVipShown(false)} />
     </View>
   );
 }

@@ -72,9 +72,13 @@ const VALUE_ROWS = [
   { label: VIP_ROW_LABELS[3], value: (t: Tier) => t.xpGain, small: false },
 ];
 
-export function VipCenterDialog({ show, close }: { show: boolean; close: () => void }) {
+/** The table as a route over the profile: its close, the backdrop and the back key step back. */
+export function VipCenterScreen({ navigation }: { navigation: { goBack(): void } }) {
+  return <VipCenterDialog close={() => navigation.goBack()} />;
+}
+
+export function VipCenterDialog({ close }: { close: () => void }) {
   const { i8ln } = useStrings();
-  if (!show) return null;
   return (
     <Overlay onDismiss={close} label={i8ln.vipCenter} testID="vip-dialog">
       <LinearGradient colors={[GradientColors.topColor, GradientColors.bottomColor]} style={styles.box}>

@@ -12,6 +12,8 @@ import { setDefaultBackAction } from '@/platform/dialogs';
 import { startedStore } from './store';
 import { startOutboxSender } from '@/api/outboxSender';
 import { takeBackRefusedFollows } from '@/social/profile/followHandlers';
+import { VipCenterScreen } from '@/social/VipCenterDialog';
+import { ContactsSheet } from '@/social/contacts/ContactsModal';
 
 const Stack = createNativeStackNavigator<R.StackParamList>();
 
@@ -30,6 +32,12 @@ const ROUTES: R.StackRoute[] = [
   R.SPLASH_SCREEN,
   R.NOTIFICATION_SCREEN,
   R.NOTIFICATION_TEST_SCREEN,
+];
+
+/** The overlays a screen opens are drawn as they are, over the screen. */
+const OVERLAYS: [R.StackRoute, ComponentType<never>][] = [
+  [R.VIP_CENTER, VipCenterScreen],
+  [R.CONTACTS_SHEET, ContactsSheet],
 ];
 
 /** A stand-in screen that names its route and shows its parameters. */
@@ -73,6 +81,9 @@ export async function renderScreen<Route extends R.StackRoute>(
             <Stack.Screen key={name} name={name} component={Named} />
           ))}
           <Stack.Screen name={route} component={Screen as ComponentType} />
+          {OVERLAYS.map(([name, component]) => (
+            <Stack.Screen key={name} name={name} component={component as ComponentType} options={{ presentation: 'transparentModal' }} />
+          ))}
         </Stack.Navigator>
       </NavigationContainer>
     </Provider>,

@@ -51,9 +51,10 @@ const ADDRESS_PARAMS: Partial<Record<string, readonly string[]>> = {
 type AnyState = NavigationState | PartialState<NavigationState>;
 type AnyRoute = AnyState['routes'][number];
 
-/** The top route of the stack, the one the address names. */
+/** The top screen of the stack, the one the address names: an overlay shows the address of the screen beneath it. */
 function topRoute(state: AnyState): AnyRoute | undefined {
-  return state.routes[state.index ?? state.routes.length - 1];
+  for (let i = state.index ?? state.routes.length - 1; i >= 0; i--) if (!R.OVERLAY_ROUTES.has(state.routes[i].name)) return state.routes[i];
+  return undefined;
 }
 
 function addressRoute(route: AnyRoute, ownId = ''): AnyRoute {

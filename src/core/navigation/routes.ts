@@ -52,6 +52,8 @@ export type StackParamList = {
   [SPLASH_SCREEN]: undefined;
   [NOTIFICATION_SCREEN]: undefined;
   [NOTIFICATION_TEST_SCREEN]: undefined;
+  [VIP_CENTER]: undefined;
+  [CONTACTS_SHEET]: undefined;
 };
 
 /** Every route a screen can be navigated to by name: the stack's and "home" inside the drawer. */
@@ -65,3 +67,13 @@ export type RouteArgs<R extends AppRoute> = R extends unknown
     ? [route: R, params?: AppParamList[R]]
     : [route: R, params: AppParamList[R]]
   : never;
+
+/** The VIP tiers' table, over the profile that opened it. */
+export const VIP_CENTER = 'vipCenter';
+/** The address book's contacts to invite, over the own profile. */
+export const CONTACTS_SHEET = 'contactsSheet';
+/**
+ * Routes drawn over the screen beneath them, which stays in sight: a step back closes them as
+ * it leaves a screen, and they show the address of that screen.
+ */
+export const OVERLAY_ROUTES: ReadonlySet<string> = new Set([VIP_CENTER, CONTACTS_SHEET]);

@@ -16,7 +16,7 @@ async function shownTexts(code: string, table: DisplayStrings) {
   const { store } = await startedStore((s) => s.dispatch(createLanguageSelectAction(code, table)));
   await render(
     <Provider store={store}>
-      <VipCenterDialog show close={() => undefined} />
+      <VipCenterDialog close={() => undefined} />
     </Provider>,
   );
   return screen.getByTestId('vip-dialog');

@@ -103,9 +103,13 @@ function ContactsList({ closeModal }: { closeModal: () => void }) {
   );
 }
 
-export function ContactsModal({ show, closeModal }: { show: boolean; closeModal: () => void }) {
+/** The list as a route over the own profile: its close, the backdrop and the back key step back. */
+export function ContactsSheet({ navigation }: { navigation: { goBack(): void } }) {
+  return <ContactsModal closeModal={() => navigation.goBack()} />;
+}
+
+export function ContactsModal({ closeModal }: { closeModal: () => void }) {
   const { i8ln } = useStrings();
-  if (!show) return null;
   return (
     <Overlay onDismiss={closeModal} label={i8ln.inviteFriends} testID="contacts">
       <ContactsList closeModal={closeModal} />

@@ -143,7 +143,3 @@ export function requestContactsPermission(screen: PermissionOwner): Promise<void
     (error) => logger.warn('contacts permission not asked', error),
   );
 }
-
-export function closeModalHandler(screen: PermissionOwner): void {
-  screen.setState({ showModal: false });
-}

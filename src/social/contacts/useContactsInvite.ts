@@ -3,41 +3,40 @@
 import { useRecordState } from '@/core/useRecordState';
 import { showDialog } from '@/platform/dialogs';
 import { useStrings } from '../widgets';
-import { checkPhoneContactsPermission, closeModalHandler, requestContactsPermission, type PermissionOwner } from './phoneContacts';
+import { checkPhoneContactsPermission, requestContactsPermission, type PermissionOwner } from './phoneContacts';
 
 export interface ContactsInvite {
   dialogShown: boolean;
-  listShown: boolean;
   invite(): void;
   /** The dialog's "Yes": it closes and the phone asks. */
   askPermission(): void;
   closeDialog(): void;
-  closeList(): void;
-  /** Closes the dialog and the list; false when neither was open. */
+  /** Closes the dialog; false when it was not open. */
   closeOpen(): boolean;
 }
 
-export function useContactsInvite(): ContactsInvite {
+/** `openList` opens the contacts list, a route of its own over the profile. */
+export function useContactsInvite(openList: () => void): ContactsInvite {
   const { i8ln } = useStrings();
-  const { state, patch, current } = useRecordState(() => ({ showModal: false, showPermissionsDialog: false }));
+  const { state, patch, current } = useRecordState(() => ({ showPermissionsDialog: false }));
   const owner: PermissionOwner = {
-    setState: patch,
+    setState: ({ showModal, ...rest }) => {
+      patch(rest);
+      if (showModal === true) openList();
+    },
     sayBlocked: () => showDialog({ title: '', message: i8ln.contactsBlocked, buttons: [{ text: i8ln.ok }] }),
   };
   return {
     dialogShown: state.showPermissionsDialog,
-    listShown: state.showModal,
     invite: () => void checkPhoneContactsPermission(owner),
     askPermission: () => {
       patch({ showPermissionsDialog: false });
       void requestContactsPermission(owner);
     },
     closeDialog: () => patch({ showPermissionsDialog: false }),
-    closeList: () => closeModalHandler(owner),
     closeOpen: () => {
-      const { showModal, showPermissionsDialog } = current();
-      if (!showModal && !showPermissionsDialog) return false;
-      patch({ showModal: false, showPermissionsDialog: false });
+      if (!current().showPermissionsDialog) return false;
+      patch({ showPermissionsDialog: false });
       return true;
     },
   };

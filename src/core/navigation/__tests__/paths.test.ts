@@ -16,6 +16,8 @@ describe('addresses of the screens', () => {
     // Without its parameter a screen cannot load from the address; the splash page has none.
     ['/', [homeRoute, { name: R.FANS_SCREEN, params: { uid: null } }]],
     ['/', [homeRoute, { name: R.SPLASH_SCREEN }]],
+    // An overlay shows the address of the screen it stands over.
+    ['/profile/u1', [homeRoute, { name: R.PROFILE_SCREEN, params: { userId: 'u1' } }, { name: R.VIP_CENTER }]],
   ])('%s', (path, routes) => {
     expect(addressOf({ index: routes.length - 1, routes } as never)).toBe(path);
   });
