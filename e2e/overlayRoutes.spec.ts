@@ -1,6 +1,6 @@
 // The VIP table and the contacts list stand over the profile as steps of their own: the
 // browser's Back leaves them as it leaves a screen and Forward comes back to them, while the
-// address stays the profile's.
+// address and the tab's title stay the profile's.
 import type { Page } from '@playwright/test';
 import { signInThroughBackend } from './support';
 import { expect, showing, test } from './toolbarButtons';
@@ -18,6 +18,8 @@ test('Back leaves the VIP table and the contacts list, Forward opens them again,
   await page.getByTestId('home-profile').click();
   await shows(page, 'profile-screen');
   const profile = `/profile/${me.id}`;
+  await expect.poll(() => page.title()).toMatch(/ - Zumvi$/);
+  const title = await page.title();
 
   const overlays = [
     {
@@ -39,6 +41,7 @@ test('Back leaves the VIP table and the contacts list, Forward opens them again,
     await overlay.open();
     await shows(page, overlay.box);
     expect(path(page)).toBe(profile);
+    await expect(page).toHaveTitle(title);
     await toolbar.back();
     await shows(page, overlay.box, false);
     await shows(page, 'profile-screen');

@@ -17,6 +17,9 @@ const SCREEN_NAMES: Partial<Record<string, DisplayStringKey>> = {
   [R.MORE_DETAILS_SCREEN]: 'feedComments',
   [R.NOTIFICATION_SCREEN]: 'notifications',
   [R.NOTIFICATION_TEST_SCREEN]: 'screenNotificationTest',
+  // The overlays keep the name of the profile they stand over.
+  [R.VIP_CENTER]: 'screenProfile',
+  [R.CONTACTS_SHEET]: 'screenProfile',
 };
 
 /** The screen's name in the player's language; undefined for home, the splash and the unnamed. */
