@@ -207,7 +207,7 @@ describe('the follow counts', () => {
 });
 
 describe('the follow button', () => {
-  it('Follow -> UnFollow -> Follow at once, with the counter writes and the store following each step', async () => {
+  it('Follow -> UnFollow -> Follow at once, with the counter writes and the own count following each step', async () => {
     const calls = backend(false);
     const { store } = await renderScreen('profile', ProfileScreen, { params: { isUserProfile: true, userId: 'them' }, prepare: signedIn });
     await settle();
