@@ -371,6 +371,39 @@ describe('the follow button', () => {
     takeLogged();
   });
 
+  it('a follow sent with no profile open leaves its count in the store for the next follow to build on', async () => {
+    const OTHER = gameUser('other', 'Mina', { favorites: 0, fans: 1 });
+    const calls = fakeBackend((call) => {
+      if (call.path === '/users/them') return { body: THEM };
+      if (call.path === '/users/other') return { body: OTHER };
+      if (call.path.startsWith('/favorites/me/has/')) return { status: 404, body: {} };
+      return { body: {} };
+    });
+    const { store, navigation } = await renderScreen('profile', ProfileScreen, {
+      params: { isUserProfile: true, userId: 'them' },
+      below: [SIDEDRAWER],
+      prepare: (started) => {
+        signedIn(started);
+        connectivity.setConnection('none');
+        startOutboxSender(started, { connectivity, backoff: { firstMs: 60_000, factor: 2, ceilingMs: 60_000, jitter: 0 } });
+      },
+    });
+    await settle();
+    await fireEvent.press(screen.getByLabelText('Follow'));
+    await act(() => navigation.goBack());
+    connectivity.setConnection('wifi');
+    await settle(30);
+    expect(store.getState().outbox.entries).toEqual([]);
+    expect(ownFollowing(store.getState())).toBe(6);
+
+    await act(() => navigation.navigate('profile', { isUserProfile: true, userId: 'other' }));
+    await settle();
+    await fireEvent.press(screen.getByLabelText('Follow'));
+    await settle(30);
+    const ownWrites = calls.filter((c) => c.path === '/socialUsers/me').map((c) => c.body);
+    expect(ownWrites).toEqual([{ favorites: 6 }, { favorites: 7 }]);
+  });
+
   it('a follow made offline shows at once and stays right through a reload and a refusal on the open profile', async () => {
     takeLogged();
     let theirFans = 3;
