@@ -39,7 +39,7 @@ const stopWatchingRestore = persistor.subscribe(() => {
   // What the player did offline goes out as the rest of the app is in (the sender comes with
   // it, after the first screen), and whenever the connection comes back.
   appScreens.whenLoaded((rest) => {
-    rest.takeBackRefusedFollows(store);
+    rest.keepSentFollowCounts(store);
     rest.startOutboxSender(store, { connectivity, saved: () => persistor.flush() });
     rest.followOtherTabsSignIn(store);
     rest.keepHomeFrames(store);

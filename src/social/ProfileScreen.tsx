@@ -5,7 +5,6 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@/core/widgets/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useAppSelector } from '@/core/store/hooks';
-import { followWaiting } from '@/core/outbox/overlay';
 import { BIO_SCREEN, CONTACTS_SHEET, FANS_SCREEN, FOLLOWING_SCREEN, HOME_SCREEN, PROFILE_SCREEN, VIP_CENTER, type StackParamList } from '@/core/navigation/routes';
 import { routeNavigation } from '@/core/navigation/navigateTo';
 import { CommonStyles, VIOLET } from '@/core/styles';
@@ -46,8 +45,6 @@ export function ProfileScreen({ navigation, route }: Props) {
   const { state } = shown;
 
   const otherPlayer = isUserProfile && subject.userId !== myId;
-  // The player's follow or unfollow of the shown player still waits in the outbox.
-  const followPending = useAppSelector((s) => subject.userId !== null && followWaiting(s.outbox, myId, subject.userId));
   // Until the shown player's data has arrived, the counters and the follow button take no taps.
   const ready = !isUserProfile || state.userData !== null;
 
@@ -88,11 +85,11 @@ export function ProfileScreen({ navigation, route }: Props) {
             </View>
             <View style={styles.countersColumn}>
               <View style={styles.counters}>
-                <ProfileCounter count={state.followingValue} label={i8ln.following} testID="profile-following" onPress={listOpener(FOLLOWING_SCREEN)} />
-                <ProfileCounter count={state.fansValue} label={i8ln.fans} testID="profile-fans" onPress={listOpener(FANS_SCREEN)} />
+                <ProfileCounter count={follow.followingValue} label={i8ln.following} testID="profile-following" onPress={listOpener(FOLLOWING_SCREEN)} />
+                <ProfileCounter count={follow.fansValue} label={i8ln.fans} testID="profile-fans" onPress={listOpener(FANS_SCREEN)} />
               </View>
               {otherPlayer ? (
-                <FollowButton isFollowing={follow.isFollowing} otherUserId={state.otherUserId} ready={ready} onToggle={follow.toggle} pending={followPending} />
+                <FollowButton isFollowing={follow.isFollowing} otherUserId={state.otherUserId} ready={ready} onToggle={follow.toggle} pending={follow.pending} />
               ) : (
                 <Pressable onPress={invite.invite} accessibilityRole="button" accessibilityLabel={i8ln.inviteFriends} style={styles.control} testID="profile-invite">
                   <MaterialIcons name="person-add" size={getHeight('3.2%')} color={VIOLET} />

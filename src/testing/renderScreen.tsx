@@ -11,7 +11,7 @@ import * as R from '@/core/navigation/routes';
 import { setDefaultBackAction } from '@/platform/dialogs';
 import { startedStore } from './store';
 import { startOutboxSender } from '@/api/outboxSender';
-import { takeBackRefusedFollows } from '@/social/profile/followHandlers';
+import { keepSentFollowCounts } from '@/social/profile/followHandlers';
 import { VipCenterScreen } from '@/social/VipCenterDialog';
 import { ContactsSheet } from '@/social/contacts/ContactsModal';
 
@@ -59,7 +59,7 @@ export async function renderScreen<Route extends R.StackRoute>(
 ) {
   // The likes, comments and follows of the screen go through this store's outbox, as in the app.
   const { store, persistor } = await startedStore((started) => {
-    takeBackRefusedFollows(started);
+    keepSentFollowCounts(started);
     startOutboxSender(started);
     options.prepare?.(started);
   });

@@ -8,6 +8,7 @@ import { startOutboxSender } from '@/api/outboxSender';
 import * as connectivity from '@/platform/connectivity/fake';
 import { addToOutbox, outboxEntry } from '@/core/outbox';
 import { SIDEDRAWER } from '@/core/navigation/routes';
+import { ownFollowing } from '../profile/shownFollow';
 
 jest.mock('@/platform/dialogs', () => require('@/platform/dialogs/fake'));
 jest.mock('@/platform/contacts', () => require('@/platform/contacts/fake'));
@@ -182,7 +183,9 @@ describe('the follow counts', () => {
     await settle();
     expect(text('profile-following-value')).toBe('6');
     expect(text('profile-fans-value')).toBe('2');
-    expect(store.getState().signUp.gameUser.socialUser.favorites).toBe(6);
+    // The store keeps the backend's count; the waiting follow is laid over it where it is read.
+    expect(store.getState().signUp.gameUser.socialUser.favorites).toBe(5);
+    expect(ownFollowing(store.getState())).toBe(6);
   });
 
   it('after a confirmed follow of a player followed already, the backend’s counts replace the app’s own +1', async () => {
@@ -204,11 +207,11 @@ describe('the follow counts', () => {
 });
 
 describe('the follow button', () => {
-  it('Follow -> UnFollow -> Follow at once, with the counter writes and the store following each step', async () => {
+  it('Follow -> UnFollow -> Follow at once, with the counter writes and the own count following each step', async () => {
     const calls = backend(false);
     const { store } = await renderScreen('profile', ProfileScreen, { params: { isUserProfile: true, userId: 'them' }, prepare: signedIn });
     await settle();
-    const favorites = () => store.getState().signUp.gameUser.socialUser.favorites;
+    const favorites = () => ownFollowing(store.getState());
 
     await fireEvent.press(screen.getByLabelText('Follow'));
     expect(screen.getByLabelText('UnFollow')).toBeTruthy();
@@ -308,11 +311,135 @@ describe('the follow button', () => {
     const { store, navigation } = await renderScreen('profile', ProfileScreen, { params: { isUserProfile: true, userId: 'them' }, prepare: signedIn, below: [SIDEDRAWER] });
     await settle();
     await fireEvent.press(screen.getByLabelText('Follow'));
-    expect(store.getState().signUp.gameUser.socialUser.favorites).toBe(6);
+    expect(ownFollowing(store.getState())).toBe(6);
     await act(() => navigation.goBack());
     expect(screen.queryByTestId('profile-screen')).toBeNull();
     await act(() => follow!.answer({ status: 403, body: {} }));
     await settle(20);
+    expect(ownFollowing(store.getState())).toBe(5);
+    takeLogged();
+  });
+
+  it('a follow refused with no profile open leaves the counts as the backend has them', async () => {
+    takeLogged();
+    // The backend counts the player's follows from elsewhere too: it has 7 by the time it refuses.
+    let ownCount = 5;
+    let reachable = true;
+    fakeBackend((call) => {
+      if (!reachable && call.method === 'GET') return { offline: true };
+      if (call.path === '/users/me') return { body: { ...ME, socialUser: { ...ME.socialUser, favorites: ownCount } } };
+      if (call.path === '/users/them') return { body: THEM };
+      if (call.path === '/fans/me') return { status: 403, body: {} };
+      if (call.path.startsWith('/favorites/me/has/')) return { status: 404, body: {} };
+      return { body: {} };
+    });
+    const { store, navigation } = await renderScreen('profile', ProfileScreen, {
+      params: { isUserProfile: true, userId: 'them' },
+      below: [SIDEDRAWER],
+      prepare: (started) => {
+        signedIn(started);
+        connectivity.setConnection('none');
+        startOutboxSender(started, { connectivity, backoff: { firstMs: 60_000, factor: 2, ceilingMs: 60_000, jitter: 0 } });
+      },
+    });
+    await settle();
+    await fireEvent.press(screen.getByLabelText('Follow'));
+    await act(() => navigation.goBack());
+    // The own profile meanwhile: the backend's new count with the waiting follow over it.
+    ownCount = 7;
+    await act(() => navigation.navigate('profile', {}));
+    await settle();
+    expect(text('profile-following-value')).toBe('8');
+    await act(() => navigation.goBack());
+    expect(screen.queryByTestId('profile-screen')).toBeNull();
+
+    connectivity.setConnection('wifi');
+    await settle(30);
+    expect(store.getState().outbox.entries).toEqual([]);
+    expect(store.getState().signUp.gameUser.socialUser.favorites).toBe(7);
+    // Opened again without an answer from the backend: what the app holds is the backend's.
+    reachable = false;
+    await act(() => navigation.navigate('profile', {}));
+    await settle();
+    expect(text('profile-following-value')).toBe('7');
+    await act(() => navigation.goBack());
+    reachable = true;
+    await act(() => navigation.navigate('profile', { isUserProfile: true, userId: 'them' }));
+    await settle();
+    expect(screen.getByLabelText('Follow')).toBeTruthy();
+    expect(text('profile-fans-value')).toBe('3');
+    takeLogged();
+  });
+
+  it('a follow sent with no profile open leaves its count in the store for the next follow to build on', async () => {
+    const OTHER = gameUser('other', 'Mina', { favorites: 0, fans: 1 });
+    const calls = fakeBackend((call) => {
+      if (call.path === '/users/them') return { body: THEM };
+      if (call.path === '/users/other') return { body: OTHER };
+      if (call.path.startsWith('/favorites/me/has/')) return { status: 404, body: {} };
+      return { body: {} };
+    });
+    const { store, navigation } = await renderScreen('profile', ProfileScreen, {
+      params: { isUserProfile: true, userId: 'them' },
+      below: [SIDEDRAWER],
+      prepare: (started) => {
+        signedIn(started);
+        connectivity.setConnection('none');
+        startOutboxSender(started, { connectivity, backoff: { firstMs: 60_000, factor: 2, ceilingMs: 60_000, jitter: 0 } });
+      },
+    });
+    await settle();
+    await fireEvent.press(screen.getByLabelText('Follow'));
+    await act(() => navigation.goBack());
+    connectivity.setConnection('wifi');
+    await settle(30);
+    expect(store.getState().outbox.entries).toEqual([]);
+    expect(ownFollowing(store.getState())).toBe(6);
+
+    await act(() => navigation.navigate('profile', { isUserProfile: true, userId: 'other' }));
+    await settle();
+    await fireEvent.press(screen.getByLabelText('Follow'));
+    await settle(30);
+    const ownWrites = calls.filter((c) => c.path === '/socialUsers/me').map((c) => c.body);
+    expect(ownWrites).toEqual([{ favorites: 6 }, { favorites: 7 }]);
+  });
+
+  it('a follow made offline shows at once and stays right through a reload and a refusal on the open profile', async () => {
+    takeLogged();
+    let theirFans = 3;
+    fakeBackend((call) => {
+      if (call.path === '/users/them') return { body: { ...THEM, socialUser: { ...THEM.socialUser, fans: theirFans } } };
+      if (call.path === '/fans/me') return { status: 403, body: {} };
+      if (call.path.startsWith('/favorites/me/has/')) return { status: 404, body: {} };
+      return { body: {} };
+    });
+    const { store, navigation } = await renderScreen('profile', ProfileScreen, {
+      params: { isUserProfile: true, userId: 'them' },
+      prepare: (started) => {
+        signedIn(started);
+        connectivity.setConnection('none');
+        startOutboxSender(started, { connectivity, backoff: { firstMs: 60_000, factor: 2, ceilingMs: 60_000, jitter: 0 } });
+      },
+    });
+    await settle();
+    const shown = () => ({
+      button: screen.getByTestId('follow-button').props.accessibilityLabel,
+      fans: text('profile-fans-value'),
+      own: ownFollowing(store.getState()),
+      pending: screen.queryByTestId('follow-pending') !== null,
+    });
+    await fireEvent.press(screen.getByLabelText('Follow'));
+    expect(shown()).toEqual({ button: 'UnFollow', fans: '4', own: 6, pending: true });
+    // Others followed them meanwhile: the reload at the next focus counts the waiting follow over the new count.
+    theirFans = 10;
+    await act(() => navigation.navigate('fans', { uid: 'them' }));
+    await act(() => navigation.goBack());
+    await settle();
+    expect(shown()).toEqual({ button: 'UnFollow', fans: '11', own: 6, pending: true });
+
+    connectivity.setConnection('wifi');
+    await settle(30);
+    expect(shown()).toEqual({ button: 'Follow', fans: '10', own: 5, pending: false });
     expect(store.getState().signUp.gameUser.socialUser.favorites).toBe(5);
     takeLogged();
   });

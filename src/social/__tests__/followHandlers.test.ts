@@ -1,9 +1,10 @@
 import { startOutboxSender, stopOutboxSender } from '@/api/outboxSender';
-import { newGameUser, updateFavoritesCountAction, type GameUser } from '@/core/store';
+import { newGameUser, type GameUser } from '@/core/store';
 import { initialOutbox, outbox, type OutboxAction, type OutboxState } from '@/core/outbox';
 import { fakeBackend, settle } from '@/testing';
 import { takeLogged } from '@/testing/logged';
-import { followToggleHandler, type FollowOwner } from '../profile/followHandlers';
+import { followToggleHandler } from '../profile/followHandlers';
+import { shownTarget, signedInShown } from '../profile/shownFollow';
 
 jest.mock('@/platform/dialogs', () => require('@/platform/dialogs/fake'));
 
@@ -15,19 +16,8 @@ function player(favorites: number | undefined): GameUser {
 }
 
 function owner(favorites: number | undefined) {
-  let me = player(favorites);
-  const fans: number[] = [];
-  const actions: unknown[] = [];
-  const screen: FollowOwner = {
-    dispatch: (action) => {
-      actions.push(action);
-      if (action.type === updateFavoritesCountAction(0).type) me = { ...me, socialUser: { ...me.socialUser, favorites: action.fav } };
-    },
-    signedInPlayer: () => me,
-    otherUserId: 'them',
-    targetFansWritten: (n) => fans.push(n),
-  };
-  return { screen, fans, actions };
+  const me = player(favorites);
+  return { me, screen: { signedInPlayer: () => me } };
 }
 
 function outboxHost() {
@@ -54,14 +44,17 @@ describe('a follow or unfollow through the outbox', () => {
     ['an unfollow', false, 5, ['me {"favorites":4}', 'them {"fans":2}'], 4, 2, 0],
     ['a follow without an own count from the backend', true, undefined, ['them {"fans":4}'], undefined, 4, 1],
     ['an unfollow from zero counts', false, 0, ['me {"favorites":0}', 'them {"fans":0}'], 0, 0, 0],
-  ] as const)('%s changes the counts at once and writes them after the request', async (_, follow, favorites, writes, ownAfter, fansAfter, notices) => {
+  ] as const)('%s shows the counts at once over the records and writes them after the request', async (_, follow, favorites, writes, ownAfter, fansAfter, notices) => {
     const calls = fakeBackend(() => ({ body: {} }));
-    outboxHost();
-    const { screen, fans, actions } = owner(favorites);
+    const host = outboxHost();
+    const { me, screen } = owner(favorites);
     const targetFans = follow ? 3 : fansAfter === 0 ? 0 : 3;
     expect(followToggleHandler(screen, 'them', follow, targetFans)).toBe('queued');
-    expect(fans).toEqual([fansAfter]);
-    expect(actions).toEqual(ownAfter === undefined ? [] : [updateFavoritesCountAction(ownAfter)]);
+    const { outbox } = host.getState();
+    expect(shownTarget('them', { following: !follow, fans: targetFans }, outbox, 'me')).toEqual({ following: follow, fans: fansAfter });
+    expect(signedInShown({ signUp: { gameUser: me }, outbox }).socialUser.favorites).toBe(ownAfter);
+    // The records stay as the backend sent them.
+    expect(me.socialUser.favorites).toBe(favorites);
     await settle(20);
     expect(calls[0]).toMatchObject({ method: follow ? 'PUT' : 'DELETE', path: '/fans/me' });
     expect(counterWrites(calls)).toEqual(writes);
@@ -69,11 +62,9 @@ describe('a follow or unfollow through the outbox', () => {
     if (notices) expect(notifications(calls)[0]).toMatchObject({ id: 'them', payload: { type: 'follow', displayMsg: expect.stringContaining('Asha') } });
   });
 
-  it('without a sender set up, nothing changes and the caller hears that it was not kept', () => {
-    const { screen, fans, actions } = owner(5);
+  it('without a sender set up, the caller hears that it was not kept', () => {
+    const { screen } = owner(5);
     expect(followToggleHandler(screen, 'them', true, 3)).toBe('full');
-    expect(fans).toEqual([]);
-    expect(actions).toEqual([]);
     expect(takeLogged().map((l) => l.message)).toEqual([expect.stringContaining('no outbox sender')]);
   });
 });

@@ -1,7 +1,7 @@
-// A follow or unfollow from the follow button: the button, the shown fans count and the
-// store's following count change at once; the request goes through the outbox with the
-// counter writes (absolute counts) and, for a follow, the notice to the followed player.
-import { onOutboxRefused, sendOrQueue } from '@/api/outboxSender';
+// A follow or unfollow from the follow button: only an outbox entry, with the counter writes
+// (absolute counts) and, for a follow, the notice to the followed player. What the player sees
+// of it is laid over the records where they are read (shownFollow.ts).
+import { onOutboxSent, sendOrQueue } from '@/api/outboxSender';
 import type { AddOutcome, FollowEntry, UnfollowEntry } from '@/core/outbox';
 import { updateFavoritesCountAction, type GameUser, type RootState } from '@/core/store';
 import { isoDateNow } from '@/core/utils';
@@ -9,13 +9,8 @@ import { FOLLOW_MSG, FOLLOW_TYPE, notificationEnvelope, senderName } from '@/not
 import type { Dispatch } from '../owners';
 
 export interface FollowOwner {
-  dispatch: Dispatch;
-  /** The signed-in player's record as the store holds it now. */
+  /** The signed-in player as shown now: the store's record with the waiting follows over it. */
   signedInPlayer(): GameUser;
-  /** The shown player: the target of the follow and the recipient of its notification. */
-  otherUserId: string | null;
-  /** The target's fans count as just changed, so that the next change of the visit builds on it. */
-  targetFansWritten(fans: number): void;
 }
 
 /** A count never goes below zero, even when the one it starts from was stale. */
@@ -23,7 +18,7 @@ const lessOne = (n: number) => Math.max(0, n - 1);
 
 /**
  * Follows (`follow` true) or unfollows the target whose fans count is shown as `targetFans`.
- * 'full' means the outbox could not keep it: nothing changed.
+ * The counts to write are the shown ones moved by one. 'full' means the outbox could not keep it.
  */
 export function followToggleHandler(screen: FollowOwner, targetId: string, follow: boolean, targetFans: number): AddOutcome {
   const { favorites, user } = screen.signedInPlayer().socialUser;
@@ -31,45 +26,33 @@ export function followToggleHandler(screen: FollowOwner, targetId: string, follo
   const nextFavorites = favorites === undefined ? undefined : follow ? favorites + 1 : lessOne(favorites);
   const nextFans = follow ? targetFans + 1 : lessOne(targetFans);
   const counts = { userId: user.id, targetId, targetFans: nextFans, ...(nextFavorites !== undefined ? { favorites: nextFavorites } : {}) };
-  let outcome: AddOutcome;
   if (follow) {
     const notice = notificationEnvelope({ otherUserId: targetId }, senderName(user), user.imUrl, { userId: user.id, notifTime: isoDateNow() }, FOLLOW_MSG, FOLLOW_TYPE, undefined);
     const entry: Omit<FollowEntry, 'id' | 'madeAt'> = { kind: 'follow', ...counts, ...(notice ? { notice } : {}) };
-    outcome = sendOrQueue(entry);
-  } else {
-    const entry: Omit<UnfollowEntry, 'id' | 'madeAt'> = { kind: 'unfollow', ...counts };
-    outcome = sendOrQueue(entry);
+    return sendOrQueue(entry);
   }
-  if (outcome === 'full') return outcome;
-  screen.targetFansWritten(nextFans);
-  if (nextFavorites !== undefined) screen.dispatch(updateFavoritesCountAction(nextFavorites));
-  return outcome;
+  const entry: Omit<UnfollowEntry, 'id' | 'madeAt'> = { kind: 'unfollow', ...counts };
+  return sendOrQueue(entry);
 }
 
-/** The counts to restore when the backend refused a follow or unfollow: the ones before it. */
-export function countsBefore(entry: FollowEntry | UnfollowEntry): { favorites?: number; fans: number } {
-  const back = (n: number) => (entry.kind === 'follow' ? lessOne(n) : n + 1);
-  return { fans: back(entry.targetFans), ...(entry.favorites !== undefined ? { favorites: back(entry.favorites) } : {}) };
-}
-
-let stopTakingBack: (() => void) | null = null;
+let stopFollowingUp: (() => void) | null = null;
 
 /**
- * Puts the signed-in player's own following count back when the backend refused a follow or
- * unfollow, whichever screen is open by then (an open profile takes back its button and the
- * shown fans count itself). Set up once with the app's store; a later call replaces it.
+ * Once the backend took a follow or unfollow of the signed-in player, the store's record holds
+ * the following count it wrote there, whichever screen is open, so that the count shown and the
+ * next follow's write build on what the backend has. Set up once with the app's store; a later
+ * call replaces it.
  */
-export function takeBackRefusedFollows(store: { dispatch: Dispatch; getState(): Pick<RootState, 'signUp'> }): () => void {
-  stopTakingBack?.();
-  const stop = onOutboxRefused((entry) => {
+export function keepSentFollowCounts(store: { dispatch: Dispatch; getState(): Pick<RootState, 'signUp'> }): () => void {
+  stopFollowingUp?.();
+  const stop = onOutboxSent((entry) => {
     if (entry.kind !== 'follow' && entry.kind !== 'unfollow') return;
-    if (entry.userId !== store.getState().signUp.gameUser.socialUser.user.id) return;
-    const { favorites } = countsBefore(entry);
-    if (favorites !== undefined) store.dispatch(updateFavoritesCountAction(favorites));
+    if (entry.favorites === undefined || entry.userId !== store.getState().signUp.gameUser.socialUser.user.id) return;
+    store.dispatch(updateFavoritesCountAction(entry.favorites));
   });
-  stopTakingBack = stop;
+  stopFollowingUp = stop;
   return () => {
     stop();
-    if (stopTakingBack === stop) stopTakingBack = null;
+    if (stopFollowingUp === stop) stopFollowingUp = null;
   };
 }

@@ -7,8 +7,6 @@ import { shownFields, type ProfileState } from './profileState';
 
 export interface ProfileOwner {
   setState: SetState<ProfileState>;
-  /** Lays the player's waiting changes over the loaded player (the outbox's follows). */
-  overlay?(user: GameUser): GameUser;
 }
 
 /** Loads the player with `profilepagedata` and fills the screen; a failure keeps what it showed and goes to `failed`. */
@@ -22,8 +20,7 @@ export function profilePageHandler(screen: ProfileOwner, userId: string, failed?
         failed?.();
         return;
       }
-      const shown = screen.overlay ? screen.overlay(userData) : userData;
-      screen.setState({ userData: shown, ...shownFields(shown), otherUserId: shown.socialUser.user.id });
+      screen.setState({ userData, ...shownFields(userData), otherUserId: userData.socialUser.user.id });
     },
     (error) => {
       logger.warn('profile not loaded', error.message);

@@ -14,7 +14,7 @@ type Outcome = 'running' | 'failed' | null;
 
 export function useProfileRefresh(
   { isUserProfile, userId }: ProfileSubject,
-  { show, overlay }: Pick<ShownPlayer, 'show' | 'overlay'>,
+  { show }: Pick<ShownPlayer, 'show'>,
   refreshOwnCounts: (outcome: CountsOutcome) => void,
 ): RefreshTarget {
   const store = useStore<RootState>();
@@ -43,7 +43,6 @@ export function useProfileRefresh(
           show(fields);
           settle(null);
         },
-        overlay,
       };
       profilePageHandler(owner, userId, () => settle('failed'));
     } else {
@@ -51,7 +50,7 @@ export function useProfileRefresh(
       refreshOwnCounts({ done: () => settle(null), failed: () => settle('failed') });
     }
     return true;
-  }, [isUserProfile, overlay, refreshOwnCounts, show, store, userId]);
+  }, [isUserProfile, refreshOwnCounts, show, store, userId]);
 
   return { refresh, refreshing: outcome === 'running', refreshFailed: outcome === 'failed', retry: refresh };
 }
