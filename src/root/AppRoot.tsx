@@ -9,7 +9,7 @@ import { updateUserChips, updateUserLevel, updateUserSp, updateUserXp, type AppD
 import { useAppSelector } from '@/core/store/hooks';
 import { GameBridge } from '@/game';
 import { DialogHost } from '@/platform/dialogs';
-import { appScreens, StartScreens } from './StartScreens';
+import { appScreens, StartScreens } from './start/StartScreens';
 import type { PushWiring } from './pushWiring';
 import { BusyIndicator } from '@/core/widgets/BusyIndicator';
 

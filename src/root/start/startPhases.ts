@@ -3,7 +3,7 @@
 // being loaded while it stays; the stacks take over once the rest is in and wanted, and stay.
 // A start at a linked screen skips the first screen: it waits for the stacks (a returning
 // player sees the home shell meanwhile).
-import type { StartIntent } from './appScreens';
+import type { StartIntent } from '../appScreens';
 
 export type StartPhase = 'firstScreen' | 'loadingRest' | 'stacks';
 

@@ -23,10 +23,10 @@ import { softBarStatusFor } from '@/core/navigation/softBar';
 import { lazyModule, useLazyModule } from './lazyModule';
 import { opensAtLinkedScreen } from './startAddress';
 import { firstScreenOf, initialStart, stacksCanShow, startReducer } from './startPhases';
-import type { StartIntent } from './appScreens';
+import type { StartIntent } from '../appScreens';
 
 /** The rest of the app: the stacks and their screens. */
-export const appScreens = lazyModule(() => import('./appScreens'));
+export const appScreens = lazyModule(() => import('../appScreens'));
 
 /**
  * Runs `work` in the next frame, before it is painted: a screen committed now is drawn in
