@@ -34,7 +34,9 @@ export function syncGameValues(state: RootState, dispatch: AppDispatch): void {
  * very first render.
  */
 function RestoreGate({ persistor, loading, children }: { persistor: Persistor; loading: ReactNode; children: ReactNode }) {
-  const restored = useSyncExternalStore(persistor.subscribe, () => persistor.getState().bootstrapped);
+  const bootstrapped = () => persistor.getState().bootstrapped;
+  // A server-rendered first screen is drawn with the state back (nothing saved), and hydrated so.
+  const restored = useSyncExternalStore(persistor.subscribe, bootstrapped, bootstrapped);
   return restored ? children : loading;
 }
 
