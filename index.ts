@@ -1,9 +1,10 @@
 // What the page's boot script started is taken on before anything else runs (boot.ts).
-import '@/root/boot';
+import '@/root/start/boot';
 // The Expo modules' runtime next: modules such as the video player read what it installs on
 // load, and the web build's inline requires would otherwise run it only on first use.
 import 'expo-modules-core';
-import { registerRootComponent } from 'expo';
+import 'expo';
 import { Root } from '@/root/Root';
+import { runApp } from '@/root/start/runApp';
 
-registerRootComponent(Root);
+runApp(Root);

@@ -1,7 +1,8 @@
-// The page draws a first frame before the app's bundle has run, and the app's first frame takes
-// its place: a new player's language screen, drawn when the page was built, and a returning
-// player's home as the app kept it (header, tiles, the kept page's first post as a still).
-// Checked with the bundle held back, so that each frame is seen on its own.
+// The page draws a first frame before the app's bundle has run: a new player's language screen,
+// rendered when the page was built, which the app then hydrates (its nodes stay), and a
+// returning player's home as the app kept it (header, tiles, the kept page's first post as a
+// still), which the app's first frame replaces. Checked with the bundle held back, so that each
+// frame is seen on its own.
 import { expect, test, type Page } from '@playwright/test';
 import { signInThroughBackend } from './support';
 import { KEPT_HOME_FEED_KEY, KEPT_HOME_FRAME_KEY, SIGN_IN_ENTRY_KEY } from '../src/platform/storage/keys';
@@ -44,14 +45,16 @@ test("a new player sees the language screen as the page is read, laid out as the
     await page.setViewportSize(size);
     const release = await holdBundle(page);
     await page.goto('/', { waitUntil: 'commit' });
-    const drawn = page.locator('div[data-first-screen]');
+    const drawn = page.locator('#root[data-first-screen]');
     await expect(drawn.getByText('Choose your language')).toBeVisible();
     await expect(drawn.getByText('తెలుగు')).toBeVisible();
+    // Out of reach until the app has hydrated it.
     expect(await drawn.evaluate((element) => (element as HTMLElement).inert)).toBe(true);
-    const before = await languageLayout(page, 'div[data-first-screen]');
+    const before = await languageLayout(page, '#root[data-first-screen]');
     await page.screenshot({ path: test.info().outputPath(`first-screen-${size.width}.png`) });
     release();
     await expect(drawn).toHaveCount(0);
+    expect(await page.locator('#root').evaluate((element) => (element as HTMLElement).inert)).toBe(false);
     await expect(page.getByTestId('language-submit')).toBeVisible();
     expect(await languageLayout(page, '#root')).toEqual(before);
     await page.unrouteAll({ behavior: 'wait' });
@@ -87,10 +90,46 @@ test('a start bundle that fails to load takes the drawn screen away: no picture 
     await route.abort();
   });
   await page.goto('/', { waitUntil: 'commit' });
-  await expect(page.locator('div[data-first-screen]')).toBeVisible();
+  await expect(page.locator('#root[data-first-screen]').getByText('Choose your language')).toBeVisible();
   fail();
-  await expect(page.locator('div[data-first-screen]')).toHaveCount(0);
+  await expect(page.locator('#root[data-first-screen]')).toHaveCount(0);
   expect(await page.locator('#root').evaluate((root) => root.childElementCount)).toBe(0);
+});
+
+/** Console messages of a failed or mismatched hydration (React's own words, or its minified error numbers). */
+const HYDRATION_FAULT = /hydrat|#418|#419|#421|#422|#423|#425/i;
+
+test('the app hydrates the drawn language screen: the nodes the player saw stay, and answer', async ({ page }) => {
+  const faults: string[] = [];
+  page.on('console', (message) => {
+    if (HYDRATION_FAULT.test(message.text())) faults.push(message.text());
+  });
+  page.on('pageerror', (error) => faults.push(error.message));
+  // Before any script of the page: the drawn heading is tagged as it comes in, and every node
+  // taken out of the root element is counted.
+  await page.addInitScript(() => {
+    const seen = { removed: 0, tagged: false };
+    (window as { drawnNodes?: typeof seen }).drawnNodes = seen;
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        if ((change.target as Element).closest?.('#root') || (change.target as Element).id === 'root') seen.removed += change.removedNodes.length;
+      }
+      // The first heading in the root element, the drawn one: a later one would carry no tag.
+      const heading = document.querySelector('#root [role="heading"]') as (Element & { drawn?: boolean }) | null;
+      if (heading && !seen.tagged) seen.tagged = heading.drawn = true;
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.goto('/');
+  await expect(page.locator('#root[data-first-screen]')).toHaveCount(0);
+  await expect(page.getByTestId('language-submit')).toBeVisible();
+  expect(await page.evaluate(() => (document.querySelector('#root [role="heading"]') as Element & { drawn?: boolean }).drawn)).toBe(true);
+  expect(await page.evaluate(() => (window as { drawnNodes?: { removed: number } }).drawnNodes!.removed)).toBe(0);
+  // The same nodes answer: Hindi chosen, the heading is in Hindi, on to sign-up.
+  await page.getByTestId('language-2').click();
+  await expect(page.getByTestId('language-2')).toHaveAttribute('aria-checked', 'true');
+  await page.getByTestId('language-submit').click();
+  await expect(page.getByTestId('signup-screen')).toBeVisible();
+  expect(faults).toEqual([]);
 });
 
 async function visitOnce(page: Page, name: string): Promise<string> {

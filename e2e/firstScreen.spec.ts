@@ -98,3 +98,59 @@ test('a returning player sees home\'s header and first video at once, its contro
   await page.getByTestId('home-profile').click();
   await expect(page.getByTestId('profile-screen')).toBeVisible();
 });
+
+/** The rest of the app's chunk, by its address. */
+const REST_OF_APP = /\/appScreens-[^/]*\.js$/;
+
+/** Notes (performance.now()) when the app has hydrated the drawn first screen, and when the frame after that has been painted. */
+async function noteHydration(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const noted: { hydrated?: number; painted?: number } = {};
+    (window as { startNotes?: typeof noted }).startNotes = noted;
+    const watch = new MutationObserver(() => {
+      const root = document.getElementById('root');
+      if (!root || noted.hydrated !== undefined || root.hasAttribute('data-first-screen') || !root.firstChild) return;
+      noted.hydrated = performance.now();
+      // A task queued from a frame's callbacks runs once that frame has been painted.
+      requestAnimationFrame(() => setTimeout(() => (noted.painted = performance.now())));
+      watch.disconnect();
+    });
+    watch.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-first-screen'] });
+  });
+}
+
+test("a new player's start asks for the rest of the app once the hydrated first screen has been painted and the page is idle", async ({ page }) => {
+  await noteHydration(page);
+  await page.goto('/');
+  await expect(page.getByTestId('language-submit')).toBeVisible();
+  const started = () =>
+    page.evaluate(() => performance.getEntriesByType('resource').find((entry) => /\/appScreens-[^/]*\.js$/.test(entry.name))?.startTime ?? null);
+  await expect.poll(started).not.toBeNull();
+  const { hydrated, painted } = await page.evaluate(() => (window as { startNotes?: { hydrated?: number; painted?: number } }).startNotes!);
+  const firstPaint = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime);
+  expect(hydrated).toBeDefined();
+  expect(painted).toBeDefined();
+  expect(firstPaint).toBeLessThan(hydrated!);
+  expect(await started()).toBeGreaterThanOrEqual(painted!);
+});
+
+test('a tap on a language before the page is idle fetches the rest of the app at once, and the next screen opens', async ({ page }) => {
+  // A page that is never idle: only the player's touch asks for the rest.
+  await page.addInitScript(() => {
+    window.requestIdleCallback = () => 0;
+  });
+  await noteHydration(page);
+  const asked: number[] = [];
+  page.on('request', (request) => {
+    if (REST_OF_APP.test(request.url())) asked.push(Date.now());
+  });
+  await page.goto('/');
+  await expect.poll(() => page.evaluate(() => (window as { startNotes?: { painted?: number } }).startNotes!.painted)).toBeDefined();
+  await page.waitForTimeout(300);
+  expect(asked).toEqual([]);
+  await page.getByRole('radio', { name: 'తెలుగు' }).click();
+  await expect(page.getByRole('radio', { name: 'తెలుగు' })).toHaveAttribute('aria-checked', 'true');
+  expect(asked).toHaveLength(1);
+  await page.getByTestId('language-submit').click();
+  await expect(page.getByTestId('signup-screen')).toBeVisible();
+});

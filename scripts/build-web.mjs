@@ -5,16 +5,17 @@
 // what it imports (the storage table, src/platform/storage/keys.ts; no other app module) and
 // minified, then inlined.
 //
-// After the app's root element go the new player's first screen, drawn now by the exported app
-// itself (scripts/first-screen.mjs), as a template, and the frame script, firstFrame.ts,
-// with the build's name (its start bundle's address): it draws that screen, or a returning
+// After the app's root element go the new player's first screen, rendered now by
+// react-native-web's server rendering (scripts/first-screen.mjs), as a template with its style
+// rules beside it, and the frame script, firstFrame.ts, with the build's name (its start
+// bundle's address): it draws that screen (which the app then hydrates), or a returning
 // player's kept home frame (src/feed/keptHomeFrame.tsx), into the root element before the
 // bundle has run.
 //
 // The boot script is boot.ts, a small script of its own, inlined at the top of index.html, so that it runs as the page is read: a returning
 // player's home feed is prefetched and its first video starts loading while the app's bundle is
 // still on its way. It publishes what it started as window.__zumviBoot, which one module of
-// the app adopts (src/root/boot.ts).
+// the app adopts (src/root/start/boot.ts).
 //
 // Last, the page's content security policy goes right after its character set, over the final
 // page (the hashes of its inline scripts, the build's origins); scripts/serve-static.mjs sends it
@@ -131,14 +132,15 @@ export function withFrameScript(html, script) {
 }
 
 /**
- * `html` with the first screen's template in its place: the drawn markup, in an element that
- * stands for the root element's own layout and takes no input, and the style rules it uses.
+ * `html` with the first screen in its place: the rendered markup as a template, exactly as the
+ * app's tree renders it (the root element's content, so that the app can hydrate it), and the
+ * style rules it uses as react-native-web's own sheet, which the app's styles then go on in.
  */
 export function withFirstScreen(html, { markup, css }) {
   if (!html.includes(FIRST_SCREEN_PLACE)) throw new Error(`the page has no "${FIRST_SCREEN_PLACE}" for the first screen`);
   const style = css.replace(/<\/(style)/gi, '<\\/$1');
-  const template = `<template id="zumvi-first-screen"><style>${style}</style><div data-first-screen inert style="display:flex;flex:1 1 0%;flex-direction:column;min-width:0;min-height:0;position:relative">${markup}</div></template>`;
-  return html.replace(FIRST_SCREEN_PLACE, () => template);
+  const screen = `<style id="react-native-stylesheet">${style}</style><template id="zumvi-first-screen">${markup}</template>`;
+  return html.replace(FIRST_SCREEN_PLACE, () => screen);
 }
 
 /** Where the page's content security policy goes: right after its character set, before anything it governs. */
@@ -210,8 +212,7 @@ export async function inlineStartScript(outDir, env = process.env) {
   const page = join(outDir, 'index.html');
   const html = withStartScript(withScriptPolicy(readFileSync(page, 'utf8'), await scriptPolicy()), await bootScript(env));
   writeFileSync(page, withFrameScript(html, await frameScript(env)));
-  // The app draws its first screen in the page as it now is (its scripts in place).
-  writeFileSync(page, withFirstScreen(readFileSync(page, 'utf8'), await drawFirstScreen(outDir)));
+  writeFileSync(page, withFirstScreen(readFileSync(page, 'utf8'), await drawFirstScreen(publicSettings(env))));
 }
 
 /** What follows Expo's export in `outDir`: the boot script put in, the web app added, the page's policy written over its final scripts. */

@@ -1,86 +1,88 @@
-// A new player's first screen, the language screen, drawn when the page is built: the exported
-// app itself runs in jsdom with nothing saved, and what it first draws in the root element is
-// taken with the style rules it uses. build-web.mjs puts it into the page as a template, which
-// the frame script (src/root/start/page/firstFrame.ts) shows to a player not signed in as the page is read,
-// before the bundle has run; the app's first frame replaces it. The screen's sizes are shares of the window in the page's
-// own units (src/core/layout.ts, widthShare and heightShare), so one drawing fits every window.
-import { readFileSync } from 'node:fs';
-import { join, normalize } from 'node:path';
+// A new player's first screen, the language screen, rendered when the page is built: the app's
+// own tree for a player with nothing saved (src/root/start/serverRender.tsx), bundled here for
+// Node with react-native resolved to react-native-web as the web build does, and rendered by
+// react-native-web's server rendering. build-web.mjs puts the markup into the page as a template,
+// which the frame script (src/root/start/page/firstFrame.ts) draws into the root element as the
+// page is read, and the style rules it uses beside it; the app then hydrates those very nodes
+// (src/root/start/runApp.ts). The screen's sizes are shares of the window in the page's own
+// units (src/core/layout.ts, widthShare and heightShare), so one rendering fits every window.
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import { tsImport } from 'tsx/esm/api';
 
+const root = fileURLToPath(new URL('..', import.meta.url));
+
+const require = createRequire(import.meta.url);
+
 /**
- * jsdom's style declarations drop a value they cannot parse (lengths in svh, gradients), where a
- * browser keeps it: while the app draws, a value dropped is set as the app gave it.
+ * The files Expo's web build puts in place of some packages' own (its CLI's static shims: among
+ * them react-native-web's AppContainer, there a plain pass-through without its two views), put
+ * in place here too, so that the tree rendered here is the one the page's app hydrates.
  */
-function keepingEveryStyleValue(CSSStyleDeclaration) {
-  const proto = CSSStyleDeclaration.prototype;
-  const own = Object.getOwnPropertyDescriptors(proto);
-  for (const [name, descriptor] of Object.entries(own)) {
-    if (!descriptor.set || name.startsWith('_') || name === 'cssText' || name.includes('-')) continue;
-    const property = name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
-    Object.defineProperty(proto, name, {
-      ...descriptor,
-      set(value) {
-        descriptor.set.call(this, value);
-        if (value !== '' && value != null && this.getPropertyValue(property) === '') this._setProperty(property, String(value));
-      },
-    });
-  }
-  return () => Object.defineProperties(proto, own);
+function expoWebShims() {
+  const expoCli = dirname(createRequire(require.resolve('expo/package.json')).resolve('@expo/cli/package.json'));
+  const shims = join(expoCli, 'static/shims');
+  return {
+    name: 'expo-web-shims',
+    setup(build) {
+      build.onLoad({ filter: /[\\/]node_modules[\\/]react-native-web[\\/]/ }, (file) => {
+        const shim = join(shims, file.path.replace(/.*[\\/]node_modules[\\/]/, ''));
+        if (!existsSync(shim)) return undefined;
+        return { contents: readFileSync(shim, 'utf8'), loader: 'jsx', resolveDir: dirname(file.path) };
+      });
+    },
+  };
 }
 
-/** How long the app is given to draw its first screen in jsdom. */
-const DRAW_TIMEOUT_MS = 20_000;
-/** What marks the language screen as drawn. */
-const DRAWN = '[data-testid="language-submit"]';
-/** How long the drawn screen is left to settle: react-native-web's Image shows its picture from its second render on. */
-const SETTLE_MS = 200;
+/** The files of a platform first, as the web build resolves them. */
+const WEB_EXTENSIONS = ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.mjs', '.cjs', '.json'];
 
-/** The first screen of the export in `outDir`: its markup and the style rules it uses. */
-export async function drawFirstScreen(outDir) {
-  const { JSDOM, ResourceLoader, VirtualConsole } = await import('jsdom');
-  const { rulesFor } = await tsImport('../src/platform/firstFrame/rules.ts', import.meta.url);
-  const { CSSStyleDeclaration } = await import('cssstyle');
-  const page = readFileSync(join(outDir, 'index.html'), 'utf8');
-  const bundle = /<script src="([^"]+\.js)" defer><\/script>/.exec(page)?.[1];
-  if (!bundle) throw new Error('the page loads no start bundle');
-  // The start bundle comes from the export; nothing else is fetched (the first screen needs nothing more).
-  class ExportFiles extends ResourceLoader {
-    fetch(url) {
-      const path = normalize(decodeURIComponent(new URL(url).pathname));
-      return path === bundle ? Promise.resolve(readFileSync(join(outDir, path))) : null;
-    }
-  }
-  const faults = [];
-  const virtualConsole = new VirtualConsole();
-  virtualConsole.on('jsdomError', (error) => faults.push(error.message));
-  const restore = keepingEveryStyleValue(CSSStyleDeclaration);
-  const dom = new JSDOM(page, {
-    url: 'http://localhost/',
-    runScripts: 'dangerously',
-    resources: new ExportFiles(),
-    pretendToBeVisual: true,
-    virtualConsole,
-    beforeParse(window) {
-      // What the browser has and jsdom does not, as far as the app's start asks for it.
-      window.matchMedia ??= () => ({ matches: false, addListener() {}, removeListener() {}, addEventListener() {}, removeEventListener() {} });
-      window.fetch = () => Promise.reject(new Error('no network while the page is built'));
-    },
+/**
+ * The server rendering module bundled for Node, with the build's EXPO_PUBLIC_* `settings` put in
+ * as the web export puts them in, into `outFile`.
+ */
+async function bundleForNode(outFile, settings) {
+  const esbuild = await import('esbuild');
+  const define = { 'process.env.NODE_ENV': '"production"', 'process.env.EXPO_OS': '"web"', __DEV__: 'false' };
+  for (const [name, value] of Object.entries(settings)) define[`process.env.${name}`] = JSON.stringify(value);
+  await esbuild.build({
+    entryPoints: [join(root, 'src/root/start/serverRender.tsx')],
+    absWorkingDir: root,
+    outfile: outFile,
+    bundle: true,
+    platform: 'node',
+    format: 'esm',
+    jsx: 'automatic',
+    alias: { 'react-native': 'react-native-web' },
+    resolveExtensions: WEB_EXTENSIONS,
+    // Packages as the browser has them (react-native-web's own, the web entries of Expo's modules).
+    mainFields: ['browser', 'module', 'main'],
+    conditions: ['browser'],
+    // Some packages ship JSX in .js files; pictures and fonts are only named, never drawn here.
+    loader: { '.js': 'jsx', '.png': 'file', '.jpg': 'file', '.ttf': 'file', '.otf': 'file', '.woff2': 'file' },
+    define,
+    plugins: [expoWebShims()],
+    // CommonJS inside the bundle asks for Node's own modules through require.
+    banner: { js: "import { createRequire as __createRequire } from 'node:module'; const require = __createRequire(import.meta.url);" },
+    logLevel: 'silent',
   });
+}
+
+/** The first screen for the build's EXPO_PUBLIC_* `settings`: its markup and the style rules it uses. */
+export async function drawFirstScreen(settings = {}) {
+  const { rulesFor } = await tsImport('../src/platform/firstFrame/rules.ts', import.meta.url);
+  const dir = mkdtempSync(join(tmpdir(), 'zumvi-first-screen-'));
   try {
-    const { document } = dom.window;
-    const started = Date.now();
-    while (document.querySelector(DRAWN) === null) {
-      if (Date.now() - started > DRAW_TIMEOUT_MS) throw new Error(`the app drew no first screen in jsdom${faults.length ? `: ${faults.join('; ')}` : ''}`);
-      await new Promise((ok) => setTimeout(ok, 20));
-    }
-    await new Promise((ok) => setTimeout(ok, SETTLE_MS));
-    const markup = document.getElementById('root').innerHTML;
-    const sheet = document.getElementById('react-native-stylesheet')?.sheet;
-    const rules = sheet ? [...sheet.cssRules].map((rule) => rule.cssText.replace(/\n\s*/g, ' ')).join('\n') : '';
-    return { markup, css: rulesFor(markup, rules) };
+    const outFile = join(dir, 'first-screen.mjs');
+    await bundleForNode(outFile, settings);
+    const { renderFirstScreen } = await import(pathToFileURL(outFile).href);
+    const { markup, styleElement } = await renderFirstScreen();
+    const sheet = /^<style[^>]*>([\s\S]*)<\/style>$/.exec(styleElement)?.[1] ?? '';
+    return { markup, css: rulesFor(markup, sheet) };
   } finally {
-    dom.window.close();
-    restore();
+    rmSync(dir, { recursive: true, force: true });
   }
 }

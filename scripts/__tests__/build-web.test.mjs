@@ -130,6 +130,11 @@ describe('the frame script run after the root element', () => {
       appended: [],
       insertBefore: (node) => root.inserted.push(node),
       appendChild: (node) => root.appended.push(node),
+      attributes: new Set(),
+      inert: false,
+      hasAttribute: (name) => root.attributes.has(name),
+      setAttribute: (name) => root.attributes.add(name),
+      removeAttribute: (name) => root.attributes.delete(name),
       querySelector: () => (root.innerHTML || root.appended.length ? {} : null),
       set textContent(text) {
         Object.assign(root, { innerHTML: text, inserted: [], appended: [] });
@@ -238,6 +243,7 @@ describe('the frame script run after the root element', () => {
       const language = run(script, { boot: null });
       language.fail(target);
       assert.equal(language.root.appended.length === 0, cleared, `the language screen, ${JSON.stringify(target)}`);
+      assert.deepEqual([language.root.hasAttribute('data-first-screen'), language.root.inert], [!cleared, !cleared], `the language screen's mark, ${JSON.stringify(target)}`);
     }
   });
 
@@ -253,9 +259,11 @@ describe('the frame script run after the root element', () => {
       ['an unreadable language', { saved: { [LANGUAGE_ENTRY_KEY]: '{' } }, false],
     ];
     for (const [name, setting, drawn] of cases) {
-      const { appended, html } = run(script, { boot: null, ...setting });
+      const { appended, html, root } = run(script, { boot: null, ...setting });
       assert.deepEqual(appended, drawn ? ['the drawn language screen'] : [], name);
       assert.equal(html, '', name);
+      // Marked for the app to hydrate, and out of reach until it has.
+      assert.deepEqual([root.hasAttribute('data-first-screen'), root.inert], [drawn, drawn], name);
     }
   });
 });

@@ -9,7 +9,7 @@ import { updateUserChips, updateUserLevel, updateUserSp, updateUserXp, type AppD
 import { useAppSelector } from '@/core/store/hooks';
 import { GameBridge } from '@/game';
 import { DialogHost } from '@/platform/dialogs';
-import { appScreens, StartScreens } from './StartScreens';
+import { appScreens, StartScreens } from './start/StartScreens';
 import type { PushWiring } from './pushWiring';
 import { BusyIndicator } from '@/core/widgets/BusyIndicator';
 
@@ -34,7 +34,9 @@ export function syncGameValues(state: RootState, dispatch: AppDispatch): void {
  * very first render.
  */
 function RestoreGate({ persistor, loading, children }: { persistor: Persistor; loading: ReactNode; children: ReactNode }) {
-  const restored = useSyncExternalStore(persistor.subscribe, () => persistor.getState().bootstrapped);
+  const bootstrapped = () => persistor.getState().bootstrapped;
+  // A server-rendered first screen is drawn with the state back (nothing saved), and hydrated so.
+  const restored = useSyncExternalStore(persistor.subscribe, bootstrapped, bootstrapped);
   return restored ? children : loading;
 }
 

@@ -9,7 +9,7 @@ import { prefetchHomeFeed } from '@/feed/homeFeedPrefetch';
 import { dropKeptHomeFeed, restoreKeptHomeFeed } from '@/feed/keptHomeFeed';
 import * as connectivity from '@/platform/connectivity';
 import { AppRoot } from './AppRoot';
-import { appScreens } from './StartScreens';
+import { appScreens } from './start/StartScreens';
 import { setDialogTextFont } from '@/platform/dialogs';
 import { fontFamily } from '@/core/styles';
 import { Fonts } from '@/core/localization/fonts';

@@ -4,7 +4,7 @@
 import type { InitialState } from '@react-navigation/native';
 import { targetOfAddress } from '@/core/navigation/paths';
 import { PLACEHOLDER_TEXT } from '@/core/store/slices';
-import { startPath } from './startAddress';
+import { startPath } from './start/startAddress';
 
 let fromAddress: { state: InitialState | null } | null = null;
 let afterSignIn: InitialState | null = null;

@@ -11,8 +11,8 @@ import { memoryStorage } from '@/platform/storage/memory';
 jest.mock('@/platform/dialogs', () => require('@/platform/dialogs/fake'));
 jest.mock('@/game', () => jest.requireActual('@/game/index.ts'));
 jest.mock('@/platform/splash', () => ({ hideSplashScreen: jest.fn(), holdSplashScreen: jest.fn() }));
-jest.mock('@/root/startAddress', () => ({
-  ...jest.requireActual('@/root/startAddress'),
+jest.mock('@/root/start/startAddress', () => ({
+  ...jest.requireActual('@/root/start/startAddress'),
   startPath: () => 'search',
   opensAtLinkedScreen: (signedIn: boolean) => signedIn,
 }));

@@ -1,14 +1,16 @@
 // The page's frame script, bundled on its own by scripts/build-web.mjs and inlined right after
 // the app's root element, with this build's name in its data-build. It draws a first frame into
-// the root element as the page is read, before the app's bundle has run; the app's first frame
-// replaces it (React empties the root element as it first draws there). Which frame:
+// the root element as the page is read, before the app's bundle has run. Which frame:
 // - a returning player (the boot script found a saved sign-in: window.__zumviBoot): home's
 //   frame as the app kept it (KEPT_HOME_FRAME_KEY; src/feed/keptHomeFrame.tsx), when it fits:
 //   this build, this player, this window size, and the first post of the page kept under
 //   KEPT_HOME_FEED_KEY (the one the app draws first);
 // - a player not signed in, at the app's first address, with English as the language (a new
 //   player has it): the language screen as the build drew it (the template
-//   #zumvi-first-screen, scripts/first-screen.mjs).
+//   #zumvi-first-screen, scripts/first-screen.mjs), the root element marked data-first-screen
+//   and inert until the app has hydrated those very nodes (src/root/start/runApp.ts).
+// A kept frame is replaced by the app's first frame (React empties the root element as it
+// first draws there).
 // Anything else, or anything unreadable, and the root element stays empty, as without this script.
 //
 // A kept frame is read from storage, which any script of this origin could have written: it is
@@ -56,7 +58,10 @@ const drawn = (root: HTMLElement) => {
       // A script that failed to load or threw (a picture that failed to load is no such error).
       const target = event.target as (EventTarget & { tagName?: string }) | null;
       if (target !== window && !(target && target.tagName === 'SCRIPT')) return;
-      if (root.querySelector('[data-first-screen],[data-kept-frame]')) root.textContent = '';
+      if (!root.hasAttribute('data-first-screen') && !root.querySelector('[data-kept-frame]')) return;
+      root.textContent = '';
+      root.removeAttribute('data-first-screen');
+      root.inert = false;
     },
     true,
   );
@@ -75,6 +80,8 @@ function draw(script: HTMLScriptElement): void {
     const english = !saved || JSON.parse((JSON.parse(saved) as { lang: string }).lang) === 'ENGLISH';
     if (root && screen && english && !localStorage.getItem(WEB_TOKEN_KEY) && location.pathname === '/') {
       root.appendChild(screen.content.cloneNode(true));
+      root.setAttribute('data-first-screen', '');
+      root.inert = true;
       drawn(root);
     }
     return;

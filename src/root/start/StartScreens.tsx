@@ -1,6 +1,6 @@
 // What shows once the saved state is back, in the phases of startPhases.ts. A new player's first screen, the language screen,
 // is part of the start bundle and shows at once, on its own; the navigation and every other
-// screen come as one chunk (appScreens.ts), fetched once that first screen is built, and
+// screen come as one chunk (appScreens.ts), fetched once that first screen is up and idle, and
 // take over when the player moves on from it. A returning player (a stored token) first sees
 // the home shell: home's header and tiles over the feed's first video, which plays; home
 // replaces the shell once the chunk is in. At the address of a screen the stacks show, with
@@ -23,10 +23,11 @@ import { softBarStatusFor } from '@/core/navigation/softBar';
 import { lazyModule, useLazyModule } from './lazyModule';
 import { opensAtLinkedScreen } from './startAddress';
 import { firstScreenOf, initialStart, stacksCanShow, startReducer } from './startPhases';
-import type { StartIntent } from './appScreens';
+import { whenIdleOrTouched } from './whenIdle';
+import type { StartIntent } from '../appScreens';
 
 /** The rest of the app: the stacks and their screens. */
-export const appScreens = lazyModule(() => import('./appScreens'));
+export const appScreens = lazyModule(() => import('../appScreens'));
 
 /**
  * Runs `work` in the next frame, before it is painted: a screen committed now is drawn in
@@ -58,18 +59,18 @@ export function StartScreens({ pushStarted }: Props) {
   });
 
   // The first screen asks for the rest of the app only once it is built, so that the two do
-  // not compete.
-  useEffect(
-    () =>
-      start.phase !== 'firstScreen'
-        ? undefined
-        : atNextFrame(() => {
-            void appScreens.load(); // the fetch starts here, not a render later
-            step({ type: 'firstScreenBuilt' });
-          }),
-    [start.phase],
-  );
-  const app = useLazyModule(appScreens, start.phase !== 'firstScreen', start.intent);
+  // not compete: the home shell in the next frame (home takes over from it as soon as the rest
+  // is in), the language screen once the page is idle or the player first touches it (none of
+  // the rest is needed before the player moves on).
+  useEffect(() => {
+    if (start.phase !== 'firstScreen') return undefined;
+    const askForRest = () => {
+      void appScreens.load(); // the fetch starts here, not a render later
+      step({ type: 'firstScreenBuilt' });
+    };
+    return signedIn ? atNextFrame(askForRest) : whenIdleOrTouched(askForRest);
+  }, [start.phase, signedIn]);
+  const app = useLazyModule(appScreens, start.phase !== 'firstScreen' || start.intent !== null, start.intent);
 
   const pending = useMemo<Pick<RouteNavigation, 'navigate'>>(() => ({ navigate: (...args) => step({ type: 'movedOn', intent: args as StartIntent }) }), []);
 

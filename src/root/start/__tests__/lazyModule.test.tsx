@@ -1,6 +1,6 @@
 import { Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
-import { LAZY_MODULE_RETRY, lazyModule, useLazyModule, type LazyModule } from '@/root/lazyModule';
+import { LAZY_MODULE_RETRY, lazyModule, useLazyModule, type LazyModule } from '@/root/start/lazyModule';
 import { setLogSink } from '@/core/logger';
 
 type Module = { value: number };

@@ -1,9 +1,10 @@
 // The phases of the app's start, as one reducer: the first screen (the language screen, or the
-// home shell for a returning player) shows on its own; once it is built the rest of the app is
-// being loaded while it stays; the stacks take over once the rest is in and wanted, and stay.
+// home shell for a returning player) shows on its own; once it is built (the language screen:
+// and the page idle, or touched; StartScreens.tsx) the rest of the app is being loaded while
+// it stays; the stacks take over once the rest is in and wanted, and stay.
 // A start at a linked screen skips the first screen: it waits for the stacks (a returning
 // player sees the home shell meanwhile).
-import type { StartIntent } from './appScreens';
+import type { StartIntent } from '../appScreens';
 
 export type StartPhase = 'firstScreen' | 'loadingRest' | 'stacks';
 

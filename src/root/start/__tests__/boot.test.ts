@@ -15,8 +15,8 @@ import { startFromBoot, takePageBoot, type PageBoot } from '../boot';
 
 // The page's boot script as the build bundles it (scripts/build-web.mjs), with a backend of its own.
 const BOOT_SOURCE = buildSync({
-  entryPoints: [join(__dirname, '../start/page/boot.ts')],
-  absWorkingDir: join(__dirname, '../../..'),
+  entryPoints: [join(__dirname, '../page/boot.ts')],
+  absWorkingDir: join(__dirname, '../../../..'),
   bundle: true,
   format: 'iife',
   write: false,
