@@ -4,7 +4,7 @@
 // rehydration are kept behind the saved ones (they were made later). Outboxes saved before the
 // finished ids and the entry on its way were kept read as having none.
 import { KEY_PREFIX, type Storage } from 'redux-persist';
-import { persistConfig } from '@/core/store/persistence';
+import { savedSliceConfig } from '@/core/sharedState';
 import { isRecord } from '@/core/isRecord';
 import { SAVED_OUTBOX } from '@/platform/storage/keys';
 import { logger } from '@/core/logger';
@@ -76,7 +76,7 @@ export function reconcileOutbox(inbound: unknown, _original: OutboxState, reduce
 }
 
 export function outboxPersistConfig(storage: Storage) {
-  return persistConfig<OutboxState>(OUTBOX_KEY, storage, {
+  return savedSliceConfig<OutboxState>(OUTBOX_KEY, storage, {
     whitelist: ['entries', 'sentComments', 'finished', 'sending'],
     stateReconciler: reconcileOutbox,
   });

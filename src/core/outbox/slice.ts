@@ -3,7 +3,7 @@
 import type { UnknownAction } from 'redux';
 import { addEntry, OUTBOX_LIMIT } from './collapse';
 import { newLocalId, type NewOutboxEntry, type OutboxEntry } from './entries';
-import { SIGN_OUT_ACTION } from '@/core/store/actionTypes';
+import { SIGN_OUT_ACTION } from '@/core/sharedState';
 import { mergeOutbox, resolvedDelete, withFinished, type SavedOutbox } from './merge';
 
 export const OUTBOX_ADD_ACTION = 'OUTBOX_ADD_ACTION';
