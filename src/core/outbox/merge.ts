@@ -4,7 +4,7 @@
 // entry another tab saved as on its way may be at the backend already, so it is uncertain here
 // (never cancelled, a comment looked for before it is sent again).
 import type { OutboxEntry } from './entries';
-import type { OutboxState } from './slice';
+import type { OutboxState } from './state';
 
 /** Finished ids kept: well beyond what a tab that has not yet caught up could still hold. */
 export const FINISHED_KEPT = 600;

@@ -10,7 +10,7 @@ import { SAVED_OUTBOX } from '@/platform/storage/keys';
 import { logger } from '@/core/logger';
 import { isOutboxEntry, type OutboxEntry } from './entries';
 import { withFinished, type SavedOutbox } from './merge';
-import type { OutboxState } from './slice';
+import type { OutboxState } from './state';
 
 export const OUTBOX_KEY = SAVED_OUTBOX;
 /** Where the saved outbox is in the key-value storage. */

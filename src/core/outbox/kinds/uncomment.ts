@@ -1,0 +1,31 @@
+// A comment deleted: by the backend's id, or by the device's key of one written here (the id
+// is filled in once the comment is sent). A delete of one still waiting takes it out.
+import { declareKind, optionalText, text, type EntryBase } from './kind';
+import { commentSubject } from './comment';
+
+export interface UncommentEntry extends EntryBase {
+  kind: 'uncomment';
+  videoId: string;
+  /** The backend's id of the comment, once known. */
+  commentId?: string;
+  /** The device's key, for a comment written on this device that was not yet sent when deleted. */
+  localId?: string;
+}
+
+export const uncomment = declareKind<UncommentEntry>({
+  kind: 'uncomment',
+  readable: (value) => text(value.videoId) && (text(value.commentId) || text(value.localId)) && optionalText(value.commentId) && optionalText(value.localId),
+  subject: (entry) => (entry.localId !== undefined ? commentSubject(entry.localId) : `comment-id:${entry.videoId}:${entry.commentId}`),
+  undoes: 'comment',
+  steps(entry, sent) {
+    const commentId = entry.commentId ?? (entry.localId !== undefined ? sent[entry.localId] : undefined);
+    return commentId === undefined ? null : [{ route: 'deleteComment', path: { id: entry.videoId }, body: { id: commentId } }];
+  },
+  // A comment the backend no longer has is deleted all the same (an earlier try may have done
+  // it and lost its answer).
+  doneWhen: 404,
+  overlay: (entry, sent) => ({
+    comments: { videoId: entry.videoId, step: -1 },
+    hiddenComment: { videoId: entry.videoId, commentId: entry.commentId ?? (entry.localId !== undefined ? sent[entry.localId] : undefined), localId: entry.localId },
+  }),
+});
