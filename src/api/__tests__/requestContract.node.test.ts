@@ -11,12 +11,22 @@ import type { RouteName } from '@contract/routes';
 import { AJV_OPTIONS } from '../../../server/app';
 import * as api from '@/api/backend';
 import { FeedLoader } from '@/api/FeedLoader';
-import { MultipartBody, send, type HttpRequest } from '@/api/http';
+import { MultipartBody, type HttpRequest } from '@/api/http';
 import { RetryPolicy } from '@/api/RetryPolicy';
 import { API_DOMAIN } from '@/core/settings';
 
-jest.mock('@/api/http', () => ({ ...jest.requireActual('@/api/http'), send: jest.fn() }));
-const sent = send as jest.MockedFunction<typeof send>;
+// The requests handed to the HTTP client, by either of its ways in; none is answered.
+const mockHanded: HttpRequest[] = [];
+jest.mock('@/api/http', () => ({
+  ...jest.requireActual('@/api/http'),
+  send: (request: HttpRequest) => {
+    mockHanded.push(request);
+    return new Promise(() => {});
+  },
+  sendTo: (request: HttpRequest) => {
+    mockHanded.push(request);
+  },
+}));
 
 /** The first page request of the list at `url`, as the list's loader sends it. */
 function firstPage(url: string): void {
@@ -65,8 +75,8 @@ afterAll(() => app.close());
 
 /** The request the app handed to the HTTP client last. */
 function lastRequest(): HttpRequest {
-  expect(sent).toHaveBeenCalled();
-  return sent.mock.calls[sent.mock.calls.length - 1][0];
+  expect(mockHanded.length).toBeGreaterThan(0);
+  return mockHanded[mockHanded.length - 1];
 }
 
 /** Fields of `value` that `schema` does not name, by their path. */
@@ -81,7 +91,7 @@ function undeclared(schema: TSchema, value: unknown, at = 'body'): string[] {
 
 describe('each request the app builds fits its route in the contract', () => {
   beforeEach(() => {
-    sent.mockClear();
+    mockHanded.length = 0;
     reached = null;
   });
 

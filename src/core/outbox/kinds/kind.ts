@@ -32,6 +32,13 @@ export type AnyEntry = EntryBase & { kind: string };
 /** One request to the backend: a route of the contract, its path values and its body. */
 export type RouteCall = { [K in RouteName]: { route: K; path: { [P in keyof Params<K>]: string }; body?: Body<K> } }[RouteName];
 
+/**
+ * The request that announces an entry's notification. The payload carries more fields than
+ * the type the backend reads, and the recipient may be unknown: the backend refuses such an
+ * envelope, and that refusal changes nothing of the entry.
+ */
+export const noticeCall = (notice: OutboxNotice): RouteCall => ({ route: 'pushNotification', path: {}, body: notice as Body<'pushNotification'> });
+
 /** What became of one request: its answer's body, or the status that refused it (0: no answer came). */
 export type StepOutcome = { ok: true; body: unknown } | { ok: false; status: number; message: string };
 
