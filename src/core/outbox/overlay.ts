@@ -5,7 +5,6 @@
 // yet, so an answer that already holds the change is left as it is. What an entry changes is
 // its kind's declaration (kinds/); this module lays those over the records.
 import type { CommentItem, FeedItem, GameUser } from '@/core/store/records';
-import type { OutboxEntry } from './entries';
 import { kindOf, type EntryOverlay } from './kinds';
 import type { OutboxState } from './state';
 
