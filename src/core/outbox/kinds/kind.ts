@@ -95,6 +95,10 @@ export interface OutboxKind<E extends AnyEntry> {
   /** For an entry whose try was cut off: its backend id when it arrived after all, null when not, 'unknown' when that cannot be told. */
   arrived?(entry: E, transport: OutboxTransport, sent: SentComments): Promise<string | null | 'unknown'>;
   overlay(entry: E, sent: SentComments): EntryOverlay;
+  /** The entry with what the comments sent from here tell it filled in (the backend's id of the comment it deletes). */
+  withSent?(entry: E, sent: SentComments): E;
+  /** Fields the sender fills in as it goes, besides the steps done: another tab's copy may hold them where this one does not. */
+  progress?: readonly (keyof E & string)[];
 }
 
 /** Declares a kind (the type check keeps it whole). */
