@@ -14,8 +14,8 @@ import type { ConnectivityPort } from '@/platform/connectivity/types';
 import { createBackoff, isWorthRetrying, type RetryPolicy } from '@/platform/retry';
 import { addEntry, type AddOutcome } from './collapse';
 import type { NewOutboxEntry, OutboxEntry, OutboxNotice } from './entries';
-import { kindOf, type OutboxTransport } from './kinds';
-import { noticeCall } from './kinds/kind';
+import { kindOf, type OutboxTransport, type RouteCall } from './kinds';
+import type { Body } from '@contract/schemas';
 import {
   addToOutbox,
   outboxCommentSent,
@@ -73,6 +73,13 @@ export interface OutboxSender {
 
 /** 1 s after a failed try, doubling, at most a minute. */
 export const OUTBOX_BACKOFF: RetryPolicy = { firstMs: 1_000, factor: 2, ceilingMs: 60_000, jitter: 0.3 };
+
+/**
+ * The request that announces an entry's notification. The payload carries more fields than
+ * the type the backend reads, and the recipient may be unknown: the backend refuses such an
+ * envelope, and that refusal changes nothing of the entry.
+ */
+const noticeCall = (notice: OutboxNotice): RouteCall => ({ route: 'pushNotification', path: {}, body: notice as Body<'pushNotification'> });
 
 function guarded(what: string, work: () => void): void {
   try {

@@ -5,9 +5,9 @@ import { addEntry, OUTBOX_LIMIT } from './collapse';
 import { newLocalId, type NewOutboxEntry, type OutboxEntry } from './entries';
 import { SIGN_OUT_ACTION } from '@/core/sharedState';
 import { mergeOutbox, resolvedDelete, withFinished, type SavedOutbox } from './merge';
-import { initialOutbox, type OutboxState } from './state';
+import type { OutboxState } from './state';
 
-export { initialOutbox, type OutboxState } from './state';
+export type { OutboxState } from './state';
 
 export const OUTBOX_ADD_ACTION = 'OUTBOX_ADD_ACTION';
 export const OUTBOX_SENDING_ACTION = 'OUTBOX_SENDING_ACTION';
@@ -21,6 +21,8 @@ export const OUTBOX_ADOPT_ACTION = 'OUTBOX_ADOPT_ACTION';
 
 /** Backend ids of comments sent from the outbox that are kept, newest last. */
 export const SENT_COMMENTS_KEPT = 200;
+
+export const initialOutbox = (): OutboxState => ({ entries: [], sending: null, sentComments: {}, finished: [] });
 
 /** An entry made now from what the caller hands in. */
 export function outboxEntry(entry: NewOutboxEntry, now = Date.now()): OutboxEntry {

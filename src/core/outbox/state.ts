@@ -1,4 +1,5 @@
-// The outbox's state: what the slice holds and the merge of other tabs' outboxes reads.
+// The outbox's state: what the slice holds and the merge of other tabs' outboxes reads (a type
+// only, so that the two need not import each other).
 import type { OutboxEntry } from './entries';
 
 export interface OutboxState {
@@ -10,6 +11,4 @@ export interface OutboxState {
   /** Ids of entries finished here or in another tab (sent, refused, cancelled), newest last. */
   finished: string[];
 }
-
-export const initialOutbox = (): OutboxState => ({ entries: [], sending: null, sentComments: {}, finished: [] });
 

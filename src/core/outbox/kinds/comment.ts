@@ -1,7 +1,7 @@
 // A comment written on this device. It shows on top of its video's list until sent; a try
 // cut off after it may have gone out is looked for among the newest comments before it is
 // sent again, so that it is never posted twice.
-import { declareKind, notice, poster, text, type EntryBase, type OutboxNotice } from './kind';
+import { notice, poster, text, type EntryBase, type OutboxNotice, type OutboxKind } from './kind';
 import type { Poster } from '@/core/store/records';
 
 export interface CommentEntry extends EntryBase {
@@ -18,7 +18,7 @@ export interface CommentEntry extends EntryBase {
 /** Comments are one by the device's key: the delete of one not yet sent takes it out. */
 export const commentSubject = (localId: string) => `comment:${localId}`;
 
-export const comment = declareKind<CommentEntry>({
+export const comment: OutboxKind<CommentEntry> = {
   kind: 'comment',
   readable: (value) => text(value.videoId) && text(value.localId) && typeof value.payload === 'string' && poster(value.fullBy) && notice(value.notice),
   subject: (entry) => commentSubject(entry.localId),
@@ -37,4 +37,4 @@ export const comment = declareKind<CommentEntry>({
     comments: { videoId: entry.videoId, step: 1 },
     shownComment: { videoId: entry.videoId, localId: entry.localId, payload: entry.payload, fullBy: entry.fullBy },
   }),
-});
+};

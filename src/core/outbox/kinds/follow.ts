@@ -1,7 +1,7 @@
 // A follow of another player, with the counter writes that follow it: the player's own
 // favorites count (left out when the backend never sent it) and the target's fans, as
 // absolute counts. An unfollow of the same player waiting undoes it.
-import { count, declareKind, notice, text, type AnyEntry, type EntryBase, type OutboxNotice, type RouteCall } from './kind';
+import { count, notice, text, type AnyEntry, type EntryBase, type OutboxNotice, type RouteCall, type OutboxKind } from './kind';
 
 interface FollowFields extends EntryBase {
   targetId: string;
@@ -42,7 +42,7 @@ export function withoutFollowStep(later: AnyEntry[], cancelled: FollowFields & {
   });
 }
 
-export const follow = declareKind<FollowEntry>({
+export const follow: OutboxKind<FollowEntry> = {
   kind: 'follow',
   readable: readableFollow,
   subject: playerSubject,
@@ -51,4 +51,4 @@ export const follow = declareKind<FollowEntry>({
   afterCancel: withoutFollowStep,
   steps: (entry) => [{ route: 'followUsers', path: { id: entry.userId }, body: [{ id: entry.targetId, connection: 'WHATSAPP', gamesPlayed: 100 }] }, ...counterWrites(entry)],
   overlay: (entry) => ({ follows: { targetId: entry.targetId, value: true } }),
-});
+};

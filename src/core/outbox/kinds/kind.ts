@@ -32,13 +32,6 @@ export type AnyEntry = EntryBase & { kind: string };
 /** One request to the backend: a route of the contract, its path values and its body. */
 export type RouteCall = { [K in RouteName]: { route: K; path: { [P in keyof Params<K>]: string }; body?: Body<K> } }[RouteName];
 
-/**
- * The request that announces an entry's notification. The payload carries more fields than
- * the type the backend reads, and the recipient may be unknown: the backend refuses such an
- * envelope, and that refusal changes nothing of the entry.
- */
-export const noticeCall = (notice: OutboxNotice): RouteCall => ({ route: 'pushNotification', path: {}, body: notice as Body<'pushNotification'> });
-
 /** What became of one request: its answer's body, or the status that refused it (0: no answer came). */
 export type StepOutcome = { ok: true; body: unknown } | { ok: false; status: number; message: string };
 
@@ -100,9 +93,6 @@ export interface OutboxKind<E extends AnyEntry> {
   /** Fields the sender fills in as it goes, besides the steps done: another tab's copy may hold them where this one does not. */
   progress?: readonly (keyof E & string)[];
 }
-
-/** Declares a kind (the type check keeps it whole). */
-export const declareKind = <E extends AnyEntry>(kind: OutboxKind<E>): OutboxKind<E> => kind;
 
 export const text = (value: unknown): value is string => typeof value === 'string' && value !== '';
 export const count = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);

@@ -1,5 +1,5 @@
 // A like of a video; an unlike of it waiting undoes it.
-import { declareKind, notice, text, type EntryBase, type OutboxNotice } from './kind';
+import { notice, text, type EntryBase, type OutboxNotice, type OutboxKind } from './kind';
 
 export interface LikeEntry extends EntryBase {
   kind: 'like';
@@ -9,7 +9,7 @@ export interface LikeEntry extends EntryBase {
 
 export const videoSubject = (entry: { userId: string; videoId: string }) => `video:${entry.userId}:${entry.videoId}`;
 
-export const like = declareKind<LikeEntry>({
+export const like: OutboxKind<LikeEntry> = {
   kind: 'like',
   readable: (value) => text(value.videoId) && notice(value.notice),
   subject: videoSubject,
@@ -17,4 +17,4 @@ export const like = declareKind<LikeEntry>({
   repeats: true,
   steps: (entry) => [{ route: 'likeFeed', path: { id: entry.videoId }, body: { userId: entry.userId } }],
   overlay: (entry) => ({ liked: { videoId: entry.videoId, value: true } }),
-});
+};

@@ -1,6 +1,6 @@
 // A comment deleted: by the backend's id, or by the device's key of one written here (the id
 // is filled in once the comment is sent). A delete of one still waiting takes it out.
-import { declareKind, optionalText, text, type EntryBase, type SentComments } from './kind';
+import { optionalText, text, type EntryBase, type SentComments, type OutboxKind } from './kind';
 import { commentSubject } from './comment';
 
 export interface UncommentEntry extends EntryBase {
@@ -15,7 +15,7 @@ export interface UncommentEntry extends EntryBase {
 /** The backend's id of the comment: named, or the one its device key was sent under. */
 const idOf = (entry: UncommentEntry, sent: SentComments) => entry.commentId ?? (entry.localId !== undefined ? sent[entry.localId] : undefined);
 
-export const uncomment = declareKind<UncommentEntry>({
+export const uncomment: OutboxKind<UncommentEntry> = {
   kind: 'uncomment',
   readable: (value) => text(value.videoId) && (text(value.commentId) || text(value.localId)) && optionalText(value.commentId) && optionalText(value.localId),
   subject: (entry) => (entry.localId !== undefined ? commentSubject(entry.localId) : `comment-id:${entry.videoId}:${entry.commentId}`),
@@ -37,4 +37,4 @@ export const uncomment = declareKind<UncommentEntry>({
     comments: { videoId: entry.videoId, step: -1 },
     hiddenComment: { videoId: entry.videoId, commentId: idOf(entry, sent), localId: entry.localId },
   }),
-});
+};

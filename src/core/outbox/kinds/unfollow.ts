@@ -1,7 +1,7 @@
 // An unfollow of another player, with the same counter writes as a follow; a follow of the
 // same player waiting undoes it.
 import { counterWrites, playerSubject, readableFollow, withoutFollowStep } from './follow';
-import { declareKind, type EntryBase } from './kind';
+import type { EntryBase, OutboxKind } from './kind';
 
 export interface UnfollowEntry extends EntryBase {
   kind: 'unfollow';
@@ -10,7 +10,7 @@ export interface UnfollowEntry extends EntryBase {
   targetFans: number;
 }
 
-export const unfollow = declareKind<UnfollowEntry>({
+export const unfollow: OutboxKind<UnfollowEntry> = {
   kind: 'unfollow',
   readable: readableFollow,
   subject: playerSubject,
@@ -19,4 +19,4 @@ export const unfollow = declareKind<UnfollowEntry>({
   afterCancel: withoutFollowStep,
   steps: (entry) => [{ route: 'unfollowUsers', path: { id: entry.userId }, body: [{ id: entry.targetId }] }, ...counterWrites(entry)],
   overlay: (entry) => ({ follows: { targetId: entry.targetId, value: false } }),
-});
+};

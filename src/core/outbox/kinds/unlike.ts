@@ -1,5 +1,5 @@
 // An unlike of a video; a like of it waiting undoes it.
-import { declareKind, text, type EntryBase } from './kind';
+import { text, type EntryBase, type OutboxKind } from './kind';
 import { videoSubject } from './like';
 
 export interface UnlikeEntry extends EntryBase {
@@ -7,7 +7,7 @@ export interface UnlikeEntry extends EntryBase {
   videoId: string;
 }
 
-export const unlike = declareKind<UnlikeEntry>({
+export const unlike: OutboxKind<UnlikeEntry> = {
   kind: 'unlike',
   readable: (value) => text(value.videoId),
   subject: videoSubject,
@@ -15,4 +15,4 @@ export const unlike = declareKind<UnlikeEntry>({
   repeats: true,
   steps: (entry) => [{ route: 'unLikeFeed', path: { id: entry.videoId }, body: { userId: entry.userId } }],
   overlay: (entry) => ({ liked: { videoId: entry.videoId, value: false } }),
-});
+};
