@@ -11,7 +11,6 @@ import { isRecord } from '@/core/utils';
 import { isUsableToken, SIGN_IN_ENTRY_KEY, TOKEN_SECRET_KEY, withToken, withoutToken } from '@/core/session';
 import { savedSliceConfig } from '@/core/sharedState';
 
-export { migrate, PERSIST_VERSION } from '@/core/sharedState';
 export const ROOT_KEY = SAVED_ROOT;
 // The saved sign-in's format (these two entries, and the player's id inside the saved
 // sign-up) belongs to src/core/session; the page's boot script, src/root/start/page/boot.ts, reads it
