@@ -1,7 +1,7 @@
 // What every kind of outbox entry declares, once: how a saved one is checked, what it
 // concerns, the requests that send it, what it changes on screen while it waits, and which
-// entries it collapses with. The outbox's generic parts (collapse.ts, overlay.ts, sendLoop.ts,
-// entries.ts) read these declarations and know no kind by name.
+// entries it collapses with. The outbox's generic parts (entries.ts, collapse.ts, merge.ts,
+// overlay.ts, sendLoop.ts) read these declarations and know no kind by name.
 import type { RouteName } from '@contract/routes';
 import type { Body, Params } from '@contract/schemas';
 import type { CommentItem, NotificationPayload, Poster } from '@/core/store/records';
@@ -87,6 +87,7 @@ export interface OutboxKind<E extends AnyEntry> {
   madeUnder?(entry: E): string;
   /** For an entry whose try was cut off: its backend id when it arrived after all, null when not, 'unknown' when that cannot be told. */
   arrived?(entry: E, transport: OutboxTransport, sent: SentComments): Promise<string | null | 'unknown'>;
+  /** What the entry shows while it waits. */
   overlay(entry: E, sent: SentComments): EntryOverlay;
   /** The entry with what the comments sent from here tell it filled in (the backend's id of the comment it deletes). */
   withSent?(entry: E, sent: SentComments): E;
