@@ -1,7 +1,7 @@
 // Measured by bench/push/run.mjs; not part of the test run.
 import { performance } from 'node:perf_hooks';
 import { handleNotification, notificationReceived } from '@/root/pushIntake';
-import { createAppStore } from '@/core/store';
+import { createAppStore } from '@/core/appStore';
 import { setLogSink } from '@/core/logger';
 import { memoryStorage } from '@/platform/storage/memory';
 import { SIGN_IN_ENTRY_KEY } from '@/core/session';

@@ -5,7 +5,7 @@ import { logger } from '@/core/logger';
 import { currentAuthToken } from '@/core/session';
 import { isoDateNow } from '@/core/utils';
 import { AUTH_TOKEN_HEADER } from './endpoints';
-import { cancelRequest, isCancellation, send, type HttpError, type HttpResponse } from './http';
+import { cancelRequest, isCancellation, sendTo, type HttpError, type HttpResponse } from './http';
 import { takeFirstPage } from './firstPagePrefetch';
 import { RetryPolicy } from './RetryPolicy';
 
@@ -80,7 +80,7 @@ export class FeedLoader<T = unknown> {
       );
       return;
     }
-    send(
+    sendTo(
       {
         method: 'GET',
         url: this.url + String(this.nextPage) + '&date=' + isoDateNow(),

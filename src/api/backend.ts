@@ -17,7 +17,7 @@ import { GRAPH_API_BASE } from '@/core/settings';
 import { ROUTE_PATHS, type RouteName } from '@contract/routes';
 import type { Body } from '@contract/schemas';
 import { AUTH_TOKEN_HEADER, CODE_REQUEST_TIMEOUT, HTTP_TIMEOUT } from './endpoints';
-import { MultipartBody, send, type FailureHandler, type HttpRequest } from './http';
+import { MultipartBody, sendTo, type FailureHandler, type HttpRequest } from './http';
 import { listUrl, routeUrl, type PathValues } from './routeUrl';
 
 export { feedListUrl } from './feedListUrl';
@@ -55,7 +55,7 @@ function signedIn(handOverToken?: string): Record<string, string> {
 
 function dispatch<T>(request: DecodedRequest<T>, onSuccess: Answer<T> = ignore, onFailure: FailureHandler = ignore): void {
   const { decode, ...plain } = request;
-  send(plain, (response) => onSuccess(decode(response)), onFailure);
+  sendTo(plain, (response) => onSuccess(decode(response)), onFailure);
 }
 
 function decoded<T>(request: HttpRequest, decode: AnswerDecoder<T>): DecodedRequest<T> {

@@ -2,7 +2,7 @@
 // owner's description at every press; all behaviours of one button share its ButtonState.
 import { ButtonState, FAILED_STATE, LOADING_STATE, NORMAL_STATE, SUCCESS_STATE } from './ButtonState';
 import type { DecodedRequest } from './decodedRequest';
-import { send, type HttpError, type HttpRequest, type HttpResponse } from './http';
+import { sendTo, type HttpError, type HttpRequest, type HttpResponse } from './http';
 
 export const BEHAVIOR_REMOTE = 'REMOTE';
 export const BEHAVIOR_LOCAL = 'LOCAL';
@@ -96,7 +96,7 @@ export class RemoteBehavior extends Behavior {
   private sendMarked(request: ButtonRequest<unknown>, mark: RequestMark): void {
     const { decode, ...plain } = request as Partial<DecodedRequest<unknown>> & HttpRequest;
     const context: RemoteContext = { behavior: this, mark, decode };
-    send({ ...plain, context }, onRemoteSuccess, onRemoteFailure);
+    sendTo({ ...plain, context }, onRemoteSuccess, onRemoteFailure);
     // The outcome always arrives later, so the button is loading before it can move on.
     this.buttonState?.changeState(LOADING_STATE);
   }

@@ -36,12 +36,8 @@ function fits(prefetch: Prefetch | null, url: string, token: string | null | und
 export function prefetchFirstPage(url: string, timeout: number, now = Date.now(), sentAlready?: Promise<Response>): void {
   const token = currentAuthToken();
   if (token === '' || fits(slot.held, url, token, now)) return;
-  const outcome = new Promise<PageOutcome>((resolve) =>
-    send(
-      { method: 'GET', url: url + '0&date=' + isoDateNow(), headers: { [AUTH_TOKEN_HEADER]: token }, timeout, sentAlready },
-      (response) => resolve({ response }),
-      (error) => resolve({ error }),
-    ),
+  const outcome = send({ method: 'GET', url: url + '0&date=' + isoDateNow(), headers: { [AUTH_TOKEN_HEADER]: token }, timeout, sentAlready }).then(
+    (sent): PageOutcome => (sent.ok ? { response: sent.response } : { error: sent.error }),
   );
   slot.held = { url, token, at: now, outcome };
 }

@@ -1,9 +1,10 @@
 // The app's one HTTP client, over fetch and AbortController.
 //
-// A request description is sent as it stands and its outcome goes to one of two handlers:
-// success for a 2xx status, failure for anything else (other status, network failure,
-// timeout, cancellation). Nothing here throws to the caller, and a handler is never called
-// synchronously from `send`, so a caller may change its own state after sending.
+// A request description is sent as it stands and `send` resolves with its outcome: the
+// response for a 2xx status, the error for anything else (other status, network failure,
+// timeout, cancellation). The promise never rejects, and it settles after `send` returns, so a
+// caller may change its own state after sending. `sendTo` hands the outcome to two handlers
+// instead, for callers that answer with callbacks.
 import { logger } from '@/core/logger';
 import { tokenRefused } from '@/core/session';
 import { noteRequestAnswered } from '@/platform/connectivity';
@@ -89,6 +90,9 @@ export interface HttpError<C = unknown> {
   context: C;
 }
 
+/** What became of a request: exactly one of its response (2xx) or its error. */
+export type HttpOutcome<C = unknown> = { ok: true; response: HttpResponse<C> } | { ok: false; error: HttpError<C> };
+
 export type SuccessHandler<C = unknown> = (response: HttpResponse<C>) => void;
 export type FailureHandler<C = unknown> = (error: HttpError<C>) => void;
 
@@ -162,8 +166,12 @@ function headerEntries(headers: Headers | undefined): [string, string][] {
   return entries;
 }
 
-/** Sends the request; exactly one of the handlers is called later, unless it is dropped by a handler fault. */
-export function send<C>(request: HttpRequest<C>, onSuccess: SuccessHandler<C>, onFailure: FailureHandler<C>): void {
+/** Sends the request; the promise settles once, after `send` returned, with its outcome. */
+export function send<C>(request: HttpRequest<C>): Promise<HttpOutcome<C>> {
+  let settle!: (outcome: HttpOutcome<C>) => void;
+  const outcome = new Promise<HttpOutcome<C>>((resolve) => {
+    settle = resolve;
+  });
   let sent: SentRequest<C>;
   let writeFault: string | null = null;
   try {
@@ -188,18 +196,10 @@ export function send<C>(request: HttpRequest<C>, onSuccess: SuccessHandler<C>, o
     return true;
   }
 
-  function call(handler: () => void): void {
-    try {
-      handler();
-    } catch (fault) {
-      reportHandlerFault(fault);
-    }
-  }
-
   function settleFailure(failure: { kind: HttpErrorKind; message: string; status?: number; response?: HttpResponse<C> }): void {
     if (!finish()) return;
     const error: HttpError<C> = { ...failure, cancelled: failure.kind === 'cancelled', request: sent, context };
-    call(() => onFailure(error));
+    settle({ ok: false, error });
   }
 
   function abort(reason: 'timeout' | 'cancelled'): void {
@@ -239,7 +239,7 @@ export function send<C>(request: HttpRequest<C>, onSuccess: SuccessHandler<C>, o
       const text = await response.text();
       if (settled || abortReason !== null) return; // cancelled or timed out meanwhile
       const headers = new ResponseHeaders(headerEntries(response.headers));
-      const outcome: HttpResponse<C> = {
+      const answer: HttpResponse<C> = {
         status: response.status,
         headers,
         body: decodeBody(text, headers.get('content-type')),
@@ -248,11 +248,15 @@ export function send<C>(request: HttpRequest<C>, onSuccess: SuccessHandler<C>, o
         context,
       };
       if (response.status >= 200 && response.status <= 299) {
-        if (finish()) call(() => onSuccess(outcome));
+        if (finish()) settle({ ok: true, response: answer });
       } else {
-        settleFailure({ kind: 'status', status: response.status, response: outcome, message: `HTTP status ${response.status}` });
-        // Every answer comes back here: a 401 to the stored token ends that sign-in.
-        if (response.status === 401) tokenRefused(headerValue(sent.headers, AUTH_TOKEN_HEADER) ?? '');
+        settleFailure({ kind: 'status', status: response.status, response: answer, message: `HTTP status ${response.status}` });
+        // Every answer comes back here: a 401 to the stored token ends that sign-in, once the
+        // caller has heard of the failure.
+        if (response.status === 401) {
+          const token = headerValue(sent.headers, AUTH_TOKEN_HEADER) ?? '';
+          queueMicrotask(() => tokenRefused(token));
+        }
       }
     } catch (fault) {
       if (abortReason !== null) return; // already reported as a timeout or a cancellation
@@ -260,4 +264,20 @@ export function send<C>(request: HttpRequest<C>, onSuccess: SuccessHandler<C>, o
       settleFailure({ kind: 'network', message: fault instanceof Error ? fault.message : String(fault) });
     }
   })();
+  return outcome;
+}
+
+/**
+ * Sends the request and hands its outcome to one of the handlers; a fault in a handler is
+ * reported, never a second outcome.
+ */
+export function sendTo<C>(request: HttpRequest<C>, onSuccess: SuccessHandler<C>, onFailure: FailureHandler<C>): void {
+  void send(request).then((outcome) => {
+    try {
+      if (outcome.ok) onSuccess(outcome.response);
+      else onFailure(outcome.error);
+    } catch (fault) {
+      reportHandlerFault(fault);
+    }
+  });
 }

@@ -5,7 +5,7 @@ import type { Body } from '@contract/schemas';
 import { currentAuthToken } from '@/core/session';
 import type { Answer } from './decodedRequest';
 import { AUTH_TOKEN_HEADER } from './endpoints';
-import { send, type FailureHandler } from './http';
+import { sendTo, type FailureHandler } from './http';
 import { routeUrl } from './routeUrl';
 
 const ignore = () => {};
@@ -14,5 +14,5 @@ const ignore = () => {};
 export function registerFcm(registration: { id: string | number; fcmId: string }, onSuccess: Answer<void> = ignore, onFailure: FailureHandler = ignore): void {
   const body: Body<'registerFcm'> = { id: String(registration.id), fcmId: registration.fcmId };
   const { method } = ROUTE_PATHS.registerFcm;
-  send({ method, url: routeUrl('registerFcm', {}), headers: { [AUTH_TOKEN_HEADER]: currentAuthToken() }, body }, () => onSuccess(undefined), onFailure);
+  sendTo({ method, url: routeUrl('registerFcm', {}), headers: { [AUTH_TOKEN_HEADER]: currentAuthToken() }, body }, () => onSuccess(undefined), onFailure);
 }

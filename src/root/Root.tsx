@@ -1,7 +1,7 @@
 // What the entry registers: the store's provider around the root component.
 import { useEffect, useState } from 'react';
 import { Provider } from 'react-redux';
-import { createAppStore } from '@/core/store';
+import { createAppStore } from '@/core/appStore';
 import { keyValueStorage, secureStorage } from '@/platform/storage';
 import { holdSplashScreen } from '@/platform/splash';
 import { fontsBeforeFirstScreen, loadAppFonts } from '@/core/fonts';

@@ -1,6 +1,7 @@
 // A store as the app has it once the saved state is rehydrated, over in-memory storage.
 import { act } from '@testing-library/react-native';
-import { createAppStore, type AppStore } from '@/core/store';
+import { createAppStore } from '@/core/appStore';
+import { type AppStore } from '@/core/store';
 import { memoryStorage } from '@/platform/storage/memory';
 
 /** `storage` may be one a store used before, to start again over what it saved. */

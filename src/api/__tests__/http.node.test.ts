@@ -1,17 +1,5 @@
-import { cancelRequest, isCancellation, MultipartBody, send, setHandlerFaultReporter, type HttpError, type HttpRequest, type HttpResponse } from '@/api/http';
+import { cancelRequest, isCancellation, MultipartBody, send, sendTo, setHandlerFaultReporter } from '@/api/http';
 import { startFaultServer, type FaultServer } from './faultServer';
-
-type Outcome = { ok: true; response: HttpResponse } | { ok: false; error: HttpError };
-
-function outcome(request: HttpRequest): Promise<Outcome> {
-  return new Promise((resolve) =>
-    send(
-      request,
-      (response) => resolve({ ok: true, response }),
-      (error) => resolve({ ok: false, error }),
-    ),
-  );
-}
 
 let server: FaultServer;
 beforeAll(async () => {
@@ -21,7 +9,7 @@ afterAll(() => server.close());
 
 describe('outcomes', () => {
   it('hands a 2xx answer with decoded JSON, case-free headers, the request as sent and the context', async () => {
-    const result = await outcome({
+    const result = await send({
       method: 'DELETE',
       url: `${server.base}/echo`,
       headers: { 'x-auth-token': 'abc' },
@@ -43,7 +31,7 @@ describe('outcomes', () => {
   });
 
   it('sends GET without a body even when one is given', async () => {
-    const result = await outcome({ method: 'GET', url: `${server.base}/echo`, body: { x: 1 } });
+    const result = await send({ method: 'GET', url: `${server.base}/echo`, body: { x: 1 } });
     expect(result.ok && (result.response.body as { body: string }).body).toBe('');
   });
 
@@ -51,7 +39,7 @@ describe('outcomes', () => {
     ['text stays text', '/text', 'plain words'],
     ['JSON that does not parse stays text', '/badjson', '{not json'],
   ])('%s', async (_name, path, body) => {
-    const result = await outcome({ method: 'GET', url: server.base + path });
+    const result = await send({ method: 'GET', url: server.base + path });
     expect(result.ok && result.response.body).toBe(body);
   });
 
@@ -59,7 +47,7 @@ describe('outcomes', () => {
     ['follows redirects to the final URL', '/redirect', '/text'],
     ['keeps its own URL without a redirect', '/text', '/text'],
   ])('%s', async (_name, path, finalPath) => {
-    const result = await outcome({ method: 'GET', url: server.base + path });
+    const result = await send({ method: 'GET', url: server.base + path });
     expect(result.ok && result.response.url).toBe(server.base + finalPath);
   });
 
@@ -70,7 +58,7 @@ describe('outcomes', () => {
     ['no answer within the timeout', '/never', 150, 'timeout'],
     ['an answer slower than the timeout', '/slow?ms=600', 100, 'timeout'],
   ])('fails on %s, not as a cancellation', async (_name, path, timeout, kind) => {
-    const result = await outcome({ method: 'POST', url: server.base + path, body: { a: 1 }, timeout, context: 'ctx' });
+    const result = await send({ method: 'POST', url: server.base + path, body: { a: 1 }, timeout, context: 'ctx' });
     if (result.ok) throw new Error('expected a failure');
     expect(result.error.kind).toBe(kind);
     expect(isCancellation(result.error)).toBe(false);
@@ -80,36 +68,36 @@ describe('outcomes', () => {
   });
 
   it('succeeds when a slow answer comes within the timeout', async () => {
-    const result = await outcome({ method: 'GET', url: `${server.base}/slow?ms=50`, timeout: 1000 });
+    const result = await send({ method: 'GET', url: `${server.base}/slow?ms=50`, timeout: 1000 });
     expect(result.ok && result.response.body).toEqual({ slow: true });
   });
 
   it('fails, without throwing, on a body JSON cannot write', async () => {
     const cyclic: Record<string, unknown> = {};
     cyclic.self = cyclic;
-    const result = await outcome({ method: 'POST', url: `${server.base}/echo`, body: cyclic });
+    const result = await send({ method: 'POST', url: `${server.base}/echo`, body: cyclic });
     expect(result.ok).toBe(false);
   });
 });
 
 describe('request ids', () => {
   it('cancelling an id ends its request as a recognisable cancellation', async () => {
-    const pending = outcome({ method: 'GET', url: `${server.base}/never`, requestId: 41 });
+    const pending = send({ method: 'GET', url: `${server.base}/never`, requestId: 41 });
     cancelRequest(41);
     const result = await pending;
     expect(!result.ok && isCancellation(result.error)).toBe(true);
   });
 
   it('a new request under a held id cancels the older one', async () => {
-    const older = outcome({ method: 'GET', url: `${server.base}/never`, requestId: 42 });
-    const newer = outcome({ method: 'GET', url: `${server.base}/text`, requestId: 42 });
+    const older = send({ method: 'GET', url: `${server.base}/never`, requestId: 42 });
+    const newer = send({ method: 'GET', url: `${server.base}/text`, requestId: 42 });
     const [first, second] = await Promise.all([older, newer]);
     expect(!first.ok && first.error.cancelled).toBe(true);
     expect(second.ok).toBe(true);
   });
 
   it('id 0 is no id: cancelling 0 leaves requests alone', async () => {
-    const pending = outcome({ method: 'GET', url: `${server.base}/slow?ms=50`, requestId: 0 });
+    const pending = send({ method: 'GET', url: `${server.base}/slow?ms=50`, requestId: 0 });
     cancelRequest(0);
     expect((await pending).ok).toBe(true);
   });
@@ -133,7 +121,7 @@ describe('handler faults', () => {
         calls += 1;
         throw new Error('handler fault');
       };
-      send({ method: 'GET', url: server.base + path }, boom, boom);
+      sendTo({ method: 'GET', url: server.base + path }, boom, boom);
     });
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(calls).toBe(1);
@@ -144,7 +132,7 @@ describe('handler faults', () => {
 describe('multipart', () => {
   it('uploads a local picture as part "file" named "userProfile.jpg" with type "image/*"', async () => {
     const bytes = 'JPEGBYTES';
-    const result = await outcome({
+    const result = await send({
       method: 'POST',
       url: `${server.base}/echo`,
       body: new MultipartBody([{ name: 'file', file: { uri: `data:image/jpeg;base64,${btoa(bytes)}`, name: 'userProfile.jpg', type: 'image/*' } }]),
@@ -158,7 +146,7 @@ describe('multipart', () => {
   });
 
   it('fails when the local file cannot be read', async () => {
-    const result = await outcome({
+    const result = await send({
       method: 'POST',
       url: `${server.base}/echo`,
       body: new MultipartBody([{ name: 'file', file: { uri: `${server.base}/status404`, name: 'userProfile.jpg', type: 'image/*' } }]),

@@ -102,6 +102,15 @@ describe('the outbox sender', () => {
     expect(logged.some((line) => line.includes('refused'))).toBe(takenBack.length > 0);
   });
 
+  it('takes a request left without an answer past the step time-out as cut off: kept, and uncertain', async () => {
+    calls = fakeBackend(() => undefined);
+    const { store, queue, left } = setUp({ stepTimeout: 30 });
+    queue(comment('v1', 'c1'));
+    await sender.flush();
+    expect(left()).toEqual(['comment']);
+    expect(store.getState().outbox.entries[0].uncertain).toBe(true);
+  });
+
   it('takes a comment delete answered 404 as done: the comment is gone either way', async () => {
     answer = () => ({ status: 404, body: { error: 'no such comment' } });
     const { queue, left } = setUp();

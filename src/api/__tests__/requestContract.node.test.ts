@@ -11,12 +11,24 @@ import type { RouteName } from '@contract/routes';
 import { AJV_OPTIONS } from '../../../server/app';
 import * as api from '@/api/backend';
 import { FeedLoader } from '@/api/FeedLoader';
-import { MultipartBody, send, type HttpRequest } from '@/api/http';
+import { MultipartBody, type HttpRequest } from '@/api/http';
 import { RetryPolicy } from '@/api/RetryPolicy';
+import { httpTransport } from '@/api/outboxSender';
+import { KINDS, type OutboxEntry, type RouteCall } from '@/core/outbox';
 import { API_DOMAIN } from '@/core/settings';
 
-jest.mock('@/api/http', () => ({ ...jest.requireActual('@/api/http'), send: jest.fn() }));
-const sent = send as jest.MockedFunction<typeof send>;
+// The requests handed to the HTTP client, by either of its ways in; none is answered.
+const mockHanded: HttpRequest[] = [];
+jest.mock('@/api/http', () => ({
+  ...jest.requireActual('@/api/http'),
+  send: (request: HttpRequest) => {
+    mockHanded.push(request);
+    return new Promise(() => {});
+  },
+  sendTo: (request: HttpRequest) => {
+    mockHanded.push(request);
+  },
+}));
 
 /** The first page request of the list at `url`, as the list's loader sends it. */
 function firstPage(url: string): void {
@@ -65,8 +77,8 @@ afterAll(() => app.close());
 
 /** The request the app handed to the HTTP client last. */
 function lastRequest(): HttpRequest {
-  expect(sent).toHaveBeenCalled();
-  return sent.mock.calls[sent.mock.calls.length - 1][0];
+  expect(mockHanded.length).toBeGreaterThan(0);
+  return mockHanded[mockHanded.length - 1];
 }
 
 /** Fields of `value` that `schema` does not name, by their path. */
@@ -79,36 +91,71 @@ function undeclared(schema: TSchema, value: unknown, at = 'body'): string[] {
   );
 }
 
+/** The request reaches route `name` of a backend that checks the contract, and sends no field it does not name. */
+async function expectFits(name: RouteName, request: HttpRequest): Promise<void> {
+  expect(request.url.startsWith(API_DOMAIN)).toBe(true);
+  const address = new URL(request.url.slice(API_DOMAIN.length), 'http://backend.test');
+  const { schema } = ROUTES[name];
+  const json = request.body !== undefined && !(request.body instanceof MultipartBody);
+  const answer = await app.inject({
+    method: request.method,
+    url: address.pathname + address.search,
+    ...(json ? { payload: JSON.stringify(request.body), headers: { 'content-type': 'application/json' } } : {}),
+  });
+  expect({ status: answer.statusCode, reached, refusal: answer.statusCode === 204 ? '' : answer.body }).toEqual({ status: 204, reached: name, refusal: '' });
+
+  const query = Object.fromEntries(address.searchParams);
+  const extra = [
+    ...('body' in schema && json ? undeclared(schema.body, request.body) : []),
+    ...('querystring' in schema ? undeclared(schema.querystring, query, 'query') : Object.keys(query).map((key) => `query.${key}`)),
+  ];
+  expect(extra).toEqual([]);
+}
+
 describe('each request the app builds fits its route in the contract', () => {
   beforeEach(() => {
-    sent.mockClear();
+    mockHanded.length = 0;
     reached = null;
   });
 
   it.each(Object.entries(BUILDS) as [RouteName, () => void][])('%s', async (name, build) => {
     build();
-    const request = lastRequest();
-    expect(request.url.startsWith(API_DOMAIN)).toBe(true);
-    const address = new URL(request.url.slice(API_DOMAIN.length), 'http://backend.test');
-    const { schema } = ROUTES[name];
-    const json = request.body !== undefined && !(request.body instanceof MultipartBody);
-    const answer = await app.inject({
-      method: request.method,
-      url: address.pathname + address.search,
-      ...(json ? { payload: JSON.stringify(request.body), headers: { 'content-type': 'application/json' } } : {}),
-    });
-    expect({ status: answer.statusCode, reached, refusal: answer.statusCode === 204 ? '' : answer.body }).toEqual({ status: 204, reached: name, refusal: '' });
-
-    const query = Object.fromEntries(address.searchParams);
-    const extra = [
-      ...('body' in schema && json ? undeclared(schema.body, request.body) : []),
-      ...('querystring' in schema ? undeclared(schema.querystring, query, 'query') : Object.keys(query).map((key) => `query.${key}`)),
-    ];
-    expect(extra).toEqual([]);
+    await expectFits(name, lastRequest());
   });
 
   it('the picture goes as multipart form data, which its route takes without a JSON schema', () => {
     BUILDS.uploadPicture();
     expect(lastRequest().body).toBeInstanceOf(MultipartBody);
+  });
+});
+
+// One entry of each kind, as the outbox holds it; the delete names its comment by the device key.
+const ENTRIES = {
+  like: { kind: 'like', id: 'e1', userId: 'u-1', madeAt: 1, videoId: 'v-7', notice: { id: 'u-2', payload: PAYLOAD } },
+  unlike: { kind: 'unlike', id: 'e2', userId: 'u-1', madeAt: 1, videoId: 'v-7' },
+  comment: { kind: 'comment', id: 'e3', userId: 'u-1', madeAt: 1, videoId: 'v-7', localId: 'c1', payload: 'well played', fullBy: { id: 'u-1', name: 'Asha', imUrl: null } },
+  uncomment: { kind: 'uncomment', id: 'e4', userId: 'u-1', madeAt: 1, videoId: 'v-7', localId: 'c1' },
+  follow: { kind: 'follow', id: 'e5', userId: 'u-1', madeAt: 1, targetId: 'u-2', favorites: 4, targetFans: 9, notice: { id: 'u-2', payload: PAYLOAD } },
+  unfollow: { kind: 'unfollow', id: 'e6', userId: 'u-1', madeAt: 1, targetId: 'u-2', favorites: 3, targetFans: 8 },
+} satisfies { [K in OutboxEntry['kind']]: Extract<OutboxEntry, { kind: K }> };
+
+describe('each request the outbox sends fits its route in the contract', () => {
+  it.each(KINDS.map((kind) => [kind.kind, kind] as const))('%s', async (name, kind) => {
+    const steps = (kind.steps as (entry: OutboxEntry, sent: Record<string, string>) => (RouteCall | null)[] | null)(ENTRIES[name], { c1: 'b-1' });
+    const calls = (steps ?? []).filter((call): call is RouteCall => call !== null);
+    expect(calls.length).toBeGreaterThan(0);
+    for (const call of calls) {
+      mockHanded.length = 0;
+      reached = null;
+      void httpTransport().send(call);
+      await expectFits(call.route, lastRequest());
+    }
+  });
+
+  it('the look-up of a comment whose try was cut off reads the comments page', async () => {
+    mockHanded.length = 0;
+    reached = null;
+    void httpTransport().newestComments('v-7');
+    await expectFits('commentsPage', lastRequest());
   });
 });

@@ -4,7 +4,8 @@
 // entry another tab saved as on its way may be at the backend already, so it is uncertain here
 // (never cancelled, a comment looked for before it is sent again).
 import type { OutboxEntry } from './entries';
-import type { OutboxState } from './slice';
+import { kindOf } from './kinds';
+import type { OutboxState } from './state';
 
 /** Finished ids kept: well beyond what a tab that has not yet caught up could still hold. */
 export const FINISHED_KEPT = 600;
@@ -25,14 +26,18 @@ export function withFinished(finished: string[], ids: Iterable<string>): string[
   return [...finished, ...added].slice(-FINISHED_KEPT);
 }
 
-const PROGRESS: ReadonlySet<string> = new Set(['stepsDone', 'uncertain', 'commentId']);
+const PROGRESS: readonly string[] = ['stepsDone', 'uncertain'];
+
+/** The fields the sender fills in as it goes. */
+const progressOf = (entry: OutboxEntry): readonly string[] => [...PROGRESS, ...(kindOf(entry).progress ?? [])];
 
 /** An entry's fields other than its progress, in one text that is the same in every tab. */
 function core(entry: OutboxEntry): string {
   const record = entry as unknown as Record<string, unknown>;
+  const progress = progressOf(entry);
   return JSON.stringify(
     Object.keys(record)
-      .filter((k) => !PROGRESS.has(k) && record[k] !== undefined)
+      .filter((k) => !progress.includes(k) && record[k] !== undefined)
       .sort()
       .map((k) => [k, record[k]]),
   );
@@ -50,9 +55,10 @@ function combined(mine: OutboxEntry, theirs: OutboxEntry, theyKnowMore: boolean)
   const out: OutboxEntry = { ...base };
   if (stepsDone > 0) out.stepsDone = stepsDone;
   if (mine.uncertain || theirs.uncertain) out.uncertain = true;
-  if (out.kind === 'uncomment' && mine.kind === 'uncomment' && theirs.kind === 'uncomment') {
-    const commentId = mine.commentId ?? theirs.commentId;
-    if (commentId !== undefined) out.commentId = commentId;
+  const fields = (entry: OutboxEntry) => entry as unknown as Record<string, unknown>;
+  for (const field of kindOf(out).progress ?? []) {
+    const value = fields(mine)[field] ?? fields(theirs)[field];
+    if (value !== undefined) fields(out)[field] = value;
   }
   return out;
 }
@@ -81,11 +87,10 @@ function same(a: unknown, b: unknown): boolean {
   return keysA.length === keysB.length && keysA.every((k) => same((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k]));
 }
 
-/** A delete of a comment sent from here names the backend's id, whenever it was made. */
+/** The entry with what the comments sent from here tell it (a delete names the backend's id, whenever it was made). */
 export function resolvedDelete(entry: OutboxEntry, sentComments: Record<string, string>): OutboxEntry {
-  if (entry.kind !== 'uncomment' || entry.commentId !== undefined || entry.localId === undefined) return entry;
-  const commentId = sentComments[entry.localId];
-  return commentId === undefined ? entry : { ...entry, commentId };
+  const withSent = kindOf(entry).withSent;
+  return withSent === undefined ? entry : (withSent(entry, sentComments) as OutboxEntry);
 }
 
 /**

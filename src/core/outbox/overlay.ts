@@ -2,43 +2,38 @@
 // that a list or profile loaded meanwhile shows what the player did: a like waiting to be
 // sent stays liked after a reload, a comment written offline stays in the list (marked as
 // pending), a follow stays a follow. Each rule only moves a value the backend does not show
-// yet, so an answer that already holds the change is left as it is.
+// yet, so an answer that already holds the change is left as it is. What an entry changes is
+// its kind's declaration (kinds/); this module lays those over the records.
 import type { CommentItem, FeedItem, GameUser } from '@/core/store/records';
-import type { CommentEntry, OutboxEntry } from './entries';
-import type { OutboxState } from './slice';
+import { kindOf, type EntryOverlay } from './kinds';
+import type { OutboxState } from './state';
 
 type Pending = Pick<OutboxState, 'entries' | 'sentComments'>;
 
 /** A comment as a list shows it: the backend's, or one the outbox still holds. */
 export type ShownComment = CommentItem & { pending?: true; localId?: string };
 
-function lastToggle(entries: OutboxEntry[], userId: string, test: (e: OutboxEntry) => boolean): OutboxEntry['kind'] | null {
-  for (let i = entries.length - 1; i >= 0; i--) {
-    const e = entries[i];
-    if (e.userId === userId && test(e)) return e.kind;
+/** What the player's waiting entries show, oldest first. */
+function overlays(pending: Pick<Pending, 'entries'> & Partial<Pick<Pending, 'sentComments'>>, userId: string): EntryOverlay[] {
+  const sent = pending.sentComments ?? {};
+  return pending.entries.filter((e) => e.userId === userId).map((e) => kindOf(e).overlay(e, sent));
+}
+
+/** The last value the waiting entries set, null when none sets one. */
+function lastValue(shown: EntryOverlay[], pick: (o: EntryOverlay) => boolean | undefined): boolean | null {
+  for (let i = shown.length - 1; i >= 0; i--) {
+    const value = pick(shown[i]);
+    if (value !== undefined) return value;
   }
   return null;
 }
 
-function pendingLike(entries: OutboxEntry[], userId: string, videoId: string): boolean | null {
-  const kind = lastToggle(entries, userId, (e) => (e.kind === 'like' || e.kind === 'unlike') && e.videoId === videoId);
-  return kind === null ? null : kind === 'like';
-}
+const likedOf = (shown: EntryOverlay[], videoId: string) => lastValue(shown, (o) => (o.liked?.videoId === videoId ? o.liked.value : undefined));
+const followsOf = (shown: EntryOverlay[], targetId: string) => lastValue(shown, (o) => (o.follows?.targetId === targetId ? o.follows.value : undefined));
 
-/** Comments written and not yet sent, less deletes still waiting, for one video. */
-function pendingCommentCount(entries: OutboxEntry[], userId: string, videoId: string): number {
-  let n = 0;
-  for (const e of entries) {
-    if (e.userId !== userId || !('videoId' in e) || e.videoId !== videoId) continue;
-    if (e.kind === 'comment') n += 1;
-    else if (e.kind === 'uncomment') n -= 1;
-  }
-  return n;
-}
-
-export function overlayFeedItem<T extends FeedItem>(item: T, pending: Pending, userId: string): T {
-  const liked = pendingLike(pending.entries, userId, item.id);
-  const comments = pendingCommentCount(pending.entries, userId, item.id);
+function overlayWith<T extends FeedItem>(item: T, shown: EntryOverlay[]): T {
+  const liked = likedOf(shown, item.id);
+  const comments = shown.reduce((n, o) => (o.comments?.videoId === item.id ? n + o.comments.step : n), 0);
   if ((liked === null || liked === item.liked) && comments === 0) return item;
   const out = { ...item, comments: Math.max(0, item.comments + comments) };
   if (liked !== null && liked !== item.liked) {
@@ -48,23 +43,16 @@ export function overlayFeedItem<T extends FeedItem>(item: T, pending: Pending, u
   return out;
 }
 
+export function overlayFeedItem<T extends FeedItem>(item: T, pending: Pending, userId: string): T {
+  return overlayWith(item, overlays(pending, userId));
+}
+
 /** A feed page: the same list when nothing waits for any of its videos. */
 export function overlayFeedItems<T extends FeedItem>(items: T[], pending: Pending, userId: string): T[] {
   if (pending.entries.length === 0) return items;
-  const out = items.map((item) => overlayFeedItem(item, pending, userId));
+  const shown = overlays(pending, userId);
+  const out = items.map((item) => overlayWith(item, shown));
   return out.every((item, i) => item === items[i]) ? items : out;
-}
-
-function deletedIds(pending: Pending, userId: string, videoId: string): { ids: Set<string>; localIds: Set<string> } {
-  const ids = new Set<string>();
-  const localIds = new Set<string>();
-  for (const e of pending.entries) {
-    if (e.kind !== 'uncomment' || e.userId !== userId || e.videoId !== videoId) continue;
-    const id = e.commentId ?? (e.localId !== undefined ? pending.sentComments[e.localId] : undefined);
-    if (id !== undefined) ids.add(id);
-    if (e.localId !== undefined) localIds.add(e.localId);
-  }
-  return { ids, localIds };
 }
 
 /**
@@ -73,23 +61,21 @@ function deletedIds(pending: Pending, userId: string, videoId: string): { ids: S
  */
 export function overlayComments(videoId: string, comments: CommentItem[], pending: Pending, userId: string): ShownComment[] {
   if (pending.entries.length === 0) return comments;
-  const deleted = deletedIds(pending, userId, videoId);
-  const waiting = pending.entries
-    .filter((e): e is CommentEntry => e.kind === 'comment' && e.userId === userId && e.videoId === videoId && !deleted.localIds.has(e.localId))
+  const shown = overlays(pending, userId);
+  const hidden = shown.flatMap((o) => (o.hiddenComment?.videoId === videoId ? [o.hiddenComment] : []));
+  const hiddenIds = new Set(hidden.flatMap((h) => (h.commentId !== undefined ? [h.commentId] : [])));
+  const hiddenLocal = new Set(hidden.flatMap((h) => (h.localId !== undefined ? [h.localId] : [])));
+  const waiting = shown
+    .flatMap((o) => (o.shownComment?.videoId === videoId && !hiddenLocal.has(o.shownComment.localId) ? [o.shownComment] : []))
     .reverse()
-    .map((e): ShownComment => ({ payload: e.payload, fullBy: e.fullBy, localId: e.localId, pending: true }));
-  const kept = deleted.ids.size === 0 ? comments : comments.filter((c) => c.id === undefined || !deleted.ids.has(c.id));
+    .map((c): ShownComment => ({ payload: c.payload, fullBy: c.fullBy, localId: c.localId, pending: true }));
+  const kept = hiddenIds.size === 0 ? comments : comments.filter((c) => c.id === undefined || !hiddenIds.has(c.id));
   return waiting.length === 0 && kept.length === comments.length ? comments : [...waiting, ...kept];
-}
-
-function pendingFollow(entries: OutboxEntry[], userId: string, targetId: string): boolean | null {
-  const kind = lastToggle(entries, userId, (e) => (e.kind === 'follow' || e.kind === 'unfollow') && e.targetId === targetId);
-  return kind === null ? null : kind === 'follow';
 }
 
 /** Another player's profile: whether the player follows them, and their fans count. */
 export function overlayFollow(targetId: string, shown: { following: boolean; fans: number }, pending: Pending, userId: string) {
-  const follow = pendingFollow(pending.entries, userId, targetId);
+  const follow = followsOf(overlays(pending, userId), targetId);
   if (follow === null || follow === shown.following) return shown;
   return { following: follow, fans: Math.max(0, shown.fans + (follow ? 1 : -1)) };
 }
@@ -102,16 +88,15 @@ export function overlayProfile<T extends GameUser>(profile: T, pending: Pending,
   if (pending.entries.length === 0) return profile;
   const shownId = profile.socialUser.user.id;
   const social = profile.socialUser;
+  const shown = overlays(pending, userId);
   if (shownId === userId) {
     const last = new Map<string, boolean>();
-    for (const e of pending.entries) {
-      if ((e.kind === 'follow' || e.kind === 'unfollow') && e.userId === userId) last.set(e.targetId, e.kind === 'follow');
-    }
+    for (const o of shown) if (o.follows !== undefined) last.set(o.follows.targetId, o.follows.value);
     if (last.size === 0 || social.favorites === undefined) return profile;
     const step = [...last.values()].reduce((n, follow) => n + (follow ? 1 : -1), 0);
     return { ...profile, socialUser: { ...social, favorites: Math.max(0, social.favorites + step) } };
   }
-  const follow = pendingFollow(pending.entries, userId, shownId);
+  const follow = followsOf(shown, shownId);
   if (follow === null || following === follow || social.fans === undefined) return profile;
   // Without the follow relation at hand, the answer is taken to lack the waiting change.
   return { ...profile, socialUser: { ...social, fans: Math.max(0, social.fans + (follow ? 1 : -1)) } };
@@ -119,10 +104,10 @@ export function overlayProfile<T extends GameUser>(profile: T, pending: Pending,
 
 /** A like or unlike of the video by the player still waits to be sent. */
 export function likeWaiting(pending: Pick<OutboxState, 'entries'>, userId: string, videoId: string): boolean {
-  return pendingLike(pending.entries, userId, videoId) !== null;
+  return likedOf(overlays(pending, userId), videoId) !== null;
 }
 
 /** A follow or unfollow of the target by the player still waits to be sent. */
 export function followWaiting(pending: Pick<OutboxState, 'entries'>, userId: string, targetId: string): boolean {
-  return pendingFollow(pending.entries, userId, targetId) !== null;
+  return followsOf(overlays(pending, userId), targetId) !== null;
 }

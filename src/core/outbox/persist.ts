@@ -4,13 +4,13 @@
 // rehydration are kept behind the saved ones (they were made later). Outboxes saved before the
 // finished ids and the entry on its way were kept read as having none.
 import { KEY_PREFIX, type Storage } from 'redux-persist';
-import { persistConfig } from '@/core/store/persistence';
+import { savedSliceConfig } from '@/core/sharedState';
 import { isRecord } from '@/core/isRecord';
 import { SAVED_OUTBOX } from '@/platform/storage/keys';
 import { logger } from '@/core/logger';
 import { isOutboxEntry, type OutboxEntry } from './entries';
 import { withFinished, type SavedOutbox } from './merge';
-import type { OutboxState } from './slice';
+import type { OutboxState } from './state';
 
 export const OUTBOX_KEY = SAVED_OUTBOX;
 /** Where the saved outbox is in the key-value storage. */
@@ -76,7 +76,7 @@ export function reconcileOutbox(inbound: unknown, _original: OutboxState, reduce
 }
 
 export function outboxPersistConfig(storage: Storage) {
-  return persistConfig<OutboxState>(OUTBOX_KEY, storage, {
+  return savedSliceConfig<OutboxState>(OUTBOX_KEY, storage, {
     whitelist: ['entries', 'sentComments', 'finished', 'sending'],
     stateReconciler: reconcileOutbox,
   });

@@ -3,8 +3,11 @@
 import type { UnknownAction } from 'redux';
 import { addEntry, OUTBOX_LIMIT } from './collapse';
 import { newLocalId, type NewOutboxEntry, type OutboxEntry } from './entries';
-import { SIGN_OUT_ACTION } from '@/core/store/actionTypes';
+import { SIGN_OUT_ACTION } from '@/core/sharedState';
 import { mergeOutbox, resolvedDelete, withFinished, type SavedOutbox } from './merge';
+import type { OutboxState } from './state';
+
+export type { OutboxState } from './state';
 
 export const OUTBOX_ADD_ACTION = 'OUTBOX_ADD_ACTION';
 export const OUTBOX_SENDING_ACTION = 'OUTBOX_SENDING_ACTION';
@@ -18,16 +21,6 @@ export const OUTBOX_ADOPT_ACTION = 'OUTBOX_ADOPT_ACTION';
 
 /** Backend ids of comments sent from the outbox that are kept, newest last. */
 export const SENT_COMMENTS_KEPT = 200;
-
-export interface OutboxState {
-  entries: OutboxEntry[];
-  /** The id of the entry on its way to the backend; never saved. */
-  sending: string | null;
-  /** The device key of a comment sent from here, and the id the backend gave it. */
-  sentComments: Record<string, string>;
-  /** Ids of entries finished here or in another tab (sent, refused, cancelled), newest last. */
-  finished: string[];
-}
 
 export const initialOutbox = (): OutboxState => ({ entries: [], sending: null, sentComments: {}, finished: [] });
 

@@ -25,7 +25,8 @@ export const UPDATE_USER_CHIPS = 'UPDATE_USER_CHIPS';
 export const SOFT_BAR_SETTINGS = 'SOFT_BAR_SETTINGS';
 export const MARK_NOTIFICATION_READ_ACTION = 'MARK_NOTIFICATION_READ_ACTION';
 export const TRIM_NOTIFICATIONS_ACTION = 'TRIM_NOTIFICATIONS_ACTION';
-export const SIGN_OUT_ACTION = 'SIGN_OUT_ACTION';
+// Signing out is shared with the slices mounted beside the store's own.
+export { SIGN_OUT_ACTION } from '@/core/sharedState';
 export const PUSH_TARGET_ACTION = 'PUSH_TARGET_ACTION';
 
 // The settings slice's own types.

@@ -1,24 +1,35 @@
-// The store: six slices, three of them saved and restored at start.
+// The store: its own slices, three of them saved and restored at start, and the slices the
+// composition (src/core/appStore.ts) mounts beside them, each saved as it says.
 // Plain redux: the store needs only combineReducers and a store; the toolkit's development
 // checks and immer cost the first screen about 16 KB of compressed JavaScript.
-import { combineReducers, legacy_createStore as createStore } from 'redux';
-import { persistReducer, persistStore } from 'redux-persist';
+import { combineReducers, legacy_createStore as createStore, type Reducer } from 'redux';
+import { persistReducer, persistStore, type Storage } from 'redux-persist';
 import { SAVED_LANGUAGE, SAVED_SETTINGS } from '@/platform/storage/keys';
 import type { KeyValueStorage, SecureStorage } from '@/platform/storage/types';
 import { setSessionSource, setTokenRefusedHandler } from '@/core/session';
 import { signOutAction } from './actions';
 import { createStateStorage, persistConfig, ROOT_KEY } from './persistence';
 import * as slices from './slices';
-import { outbox } from '@/core/outbox/slice';
-import { outboxPersistConfig } from '@/core/outbox/persist';
 
 export * from './actions';
 export * from './actionTypes';
 export * from './records';
 export type { SignUpState, LanguageState, SettingsState, NotificationsState, SessionState } from './slices';
 
-export function createAppStore(kv: KeyValueStorage, secure: SecureStorage) {
+/**
+ * The slices mounted beside the store's own, by name: each module that mounts one adds its
+ * state here (`declare module '@/core/store'`), so that the store's types know it without
+ * the store importing it.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface MountedSlices {}
+
+/** The mounted slices' reducers, each over the store's storage (it saves itself, or not). */
+export type Mounts = (storage: Storage) => { [K in keyof MountedSlices]: Reducer<MountedSlices[K]> };
+
+export function composeStore(kv: KeyValueStorage, secure: SecureStorage, mounts: Mounts) {
   const storage = createStateStorage(kv, secure);
+  const mounted = mounts(storage);
   const reducer = combineReducers({
     signUp: slices.signUp,
     language: persistReducer(persistConfig<slices.LanguageState>(SAVED_LANGUAGE, storage, { whitelist: ['lang'] }), slices.language),
@@ -28,12 +39,15 @@ export function createAppStore(kv: KeyValueStorage, secure: SecureStorage) {
     notifications: slices.notifications,
     session: slices.session,
     pushTargets: slices.pushTargets,
-    outbox: persistReducer(outboxPersistConfig(storage), outbox),
+    ...mounted,
   });
   type Slices = ReturnType<typeof reducer>;
 
+  // The "root" entry saves the store's own slices not saved apart; a mounted slice saves itself.
   const rootReducer = persistReducer(
-    persistConfig<Slices>(ROOT_KEY, storage, { blacklist: ['language', 'users', 'socialUsers', 'session', 'outbox', 'pushTargets'] }),
+    persistConfig<Slices>(ROOT_KEY, storage, {
+      blacklist: ['language', 'users', 'socialUsers', 'session', 'pushTargets', ...Object.keys(mounted)],
+    }),
     reducer,
   );
   const store = createStore(rootReducer);
@@ -44,6 +58,6 @@ export function createAppStore(kv: KeyValueStorage, secure: SecureStorage) {
   return { store, persistor };
 }
 
-export type AppStore = ReturnType<typeof createAppStore>['store'];
+export type AppStore = ReturnType<typeof composeStore>['store'];
 export type RootState = ReturnType<AppStore['getState']>;
 export type AppDispatch = AppStore['dispatch'];

@@ -2,15 +2,15 @@
 // version. Restored text is checked against the shape of the state it lands on, so a
 // corrupt or foreign entry falls back to initial values instead of breaking the app.
 // The auth token never goes into the "root" text: it is kept in the secure storage.
-import type { PersistConfig, PersistedState, Storage } from 'redux-persist';
+import type { PersistConfig, Storage } from 'redux-persist';
 import { SAVED_ROOT } from '@/platform/storage/keys';
 import type { KeyValueStorage, SecureStorage } from '@/platform/storage/types';
 import { ENGLISH, HINDI, MARATHI, TELUGU } from '@/core/localization/languages';
 import { logger } from '@/core/logger';
 import { isRecord } from '@/core/utils';
-import { isUsableToken, SAVED_STATE_VERSION, SIGN_IN_ENTRY_KEY, TOKEN_SECRET_KEY, withToken, withoutToken } from '@/core/session';
+import { isUsableToken, SIGN_IN_ENTRY_KEY, TOKEN_SECRET_KEY, withToken, withoutToken } from '@/core/session';
+import { savedSliceConfig } from '@/core/sharedState';
 
-export const PERSIST_VERSION = SAVED_STATE_VERSION;
 export const ROOT_KEY = SAVED_ROOT;
 // The saved sign-in's format (these two entries, and the player's id inside the saved
 // sign-up) belongs to src/core/session; the page's boot script, src/root/start/page/boot.ts, reads it
@@ -88,22 +88,6 @@ export function reconcile<S>(inbound: unknown, _original: S, reduced: S): S {
   return withEarlyNotifications(layOver(checkSlices(inbound), reduced), reduced) as S;
 }
 
-type Migration = (state: AnyRecord) => AnyRecord;
-/** Migrations by the version they produce. Add one when the saved shape changes. */
-const migrations: Record<number, Migration> = {};
-
-export function migrate(state: PersistedState, currentVersion: number): Promise<PersistedState> {
-  if (!isRecord(state)) return Promise.resolve(undefined);
-  const version = (state._persist as { version?: unknown } | undefined)?.version;
-  if (typeof version !== 'number' || version > currentVersion) return Promise.resolve(undefined);
-  let out: AnyRecord = state;
-  for (let v = version + 1; v <= currentVersion; v++) {
-    const step = migrations[v];
-    if (step) out = step(out);
-  }
-  return Promise.resolve(out as PersistedState);
-}
-
 function quietly(work: Promise<void>, what: string): Promise<void> {
   // A failed write loses only that write; the state in memory stays right.
   return work.catch((error: unknown) => logger.warn(`Saving ${what} failed`, error));
@@ -167,14 +151,5 @@ export function createStateStorage(kv: KeyValueStorage, secure: SecureStorage): 
 }
 
 export function persistConfig<S>(key: string, storage: Storage, extra: Partial<PersistConfig<S>> = {}): PersistConfig<S> {
-  return {
-    key,
-    storage,
-    version: PERSIST_VERSION,
-    migrate,
-    stateReconciler: reconcile,
-    // The app waits for storage however long it takes.
-    timeout: 0,
-    ...extra,
-  };
+  return savedSliceConfig(key, storage, { stateReconciler: reconcile, ...extra });
 }

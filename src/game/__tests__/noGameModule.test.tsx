@@ -2,7 +2,7 @@ import { Dimensions, NativeModules } from 'react-native';
 import { Provider } from 'react-redux';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppRoot } from '@/root/AppRoot';
-import { createAppStore } from '@/core/store';
+import { createAppStore } from '@/core/appStore';
 import { setLogSink, type LogSink } from '@/core/logger';
 import { memoryStorage } from '@/platform/storage/memory';
 

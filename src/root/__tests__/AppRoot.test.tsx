@@ -1,8 +1,8 @@
 import { Provider } from 'react-redux';
 import { act, render } from '@testing-library/react-native';
 import { AppRoot, syncGameValues } from '@/root/AppRoot';
+import { createAppStore } from '@/core/appStore';
 import {
-  createAppStore,
   createLoginSuccessfulAction,
   newGameUser,
   updateUserChips,

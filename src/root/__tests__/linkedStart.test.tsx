@@ -5,7 +5,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppRoot } from '@/root/AppRoot';
 import { navigationRef } from '@/root/NavigationRoot';
 import { SEARCH_SCREEN, SIDEDRAWER } from '@/core/navigation/routes';
-import { createAppStore, createAuthTokenAction } from '@/core/store';
+import { createAppStore } from '@/core/appStore';
+import { createAuthTokenAction } from '@/core/store';
 import { memoryStorage } from '@/platform/storage/memory';
 
 jest.mock('@/platform/dialogs', () => require('@/platform/dialogs/fake'));

@@ -2,9 +2,9 @@ import { Provider } from 'react-redux';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppRoot } from '@/root/AppRoot';
 import { handleNotification, notificationReceived, parsePushMessage, PushRegistration, REGISTRATION_RETRY, type RegistrationOutcome } from '@/root/pushIntake';
+import { createAppStore } from '@/core/appStore';
 import {
   appendDataToNotifications,
-  createAppStore,
   createAuthTokenAction,
   createLoginSuccessfulAction,
   newGameUser,

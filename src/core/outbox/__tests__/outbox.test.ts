@@ -15,7 +15,7 @@ import {
   type OutboxState,
 } from '@/core/outbox';
 import { startedStore } from '@/testing/store';
-import { createAppStore } from '@/core/store';
+import { createAppStore } from '@/core/appStore';
 import { memoryStorage } from '@/platform/storage/memory';
 import { SIGN_IN_ENTRY_KEY } from '@/platform/storage/keys';
 import { OUTBOX_STORAGE_KEY as OUTBOX_ENTRY } from '../persist';

@@ -1,5 +1,6 @@
 import { memoryStorage } from '@/platform/storage/memory';
-import { createAppStore, createAuthTokenAction, createLoginSuccessfulAction, newGameUser, updateNickNameAction } from '@/core/store';
+import { createAppStore } from '@/core/appStore';
+import { createAuthTokenAction, createLoginSuccessfulAction, newGameUser, updateNickNameAction } from '@/core/store';
 import { readSavedSignIn, savedSignInEntries, SIGN_IN_ENTRY_KEY, TOKEN_SECRET_KEY, WEB_SECRET_PREFIX } from '@/core/session';
 import { SECRET_PREFIX } from '@/platform/storage/webKeys';
 import { setLogSink, type LogSink } from '@/core/logger';

@@ -1,8 +1,8 @@
 import { memoryStorage } from '@/platform/storage/memory';
 import { LANGUAGE_ENTRY_KEY, SIGN_IN_ENTRY_KEY, TOKEN_SECRET_KEY } from '@/platform/storage/keys';
+import { createAppStore } from '@/core/appStore';
 import {
   appendDataToNotifications,
-  createAppStore,
   createAuthTokenAction,
   createLanguageSelectAction,
   createMusicSelectedAction,
