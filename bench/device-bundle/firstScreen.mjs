@@ -172,5 +172,5 @@ export async function countFirstScreenModules(file) {
   process.off('unhandledRejection', onRejection);
   if (fault) throw new Error(`${file}: the start failed: ${fault.stack ?? fault}`);
   if (commits === 0) throw new Error(`${file}: the app committed no frame`);
-  return { registered, ran: ran.size, commits };
+  return { registered, ran: ran.size, commits, ranIds: ran };
 }
