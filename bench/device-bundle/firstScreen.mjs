@@ -45,13 +45,15 @@ function anything() {
 
 /**
  * Runs the bundle at `file` and starts its app. Answers the modules Metro registered, how many of
- * their factories ran, and the frames committed; throws when the app never committed a frame.
+ * their factories ran (and their ids), the frames committed and the texts drawn; throws when the
+ * start failed or never committed a frame.
  */
 export async function countFirstScreenModules(file) {
   const ran = new Set();
   let fault = null;
   let registered = 0;
   let commits = 0;
+  const texts = [];
   let lastTimerAt = Date.now();
   const timers = new Set();
   const track = (make, clear) => (fn, ms, ...rest) => {
@@ -124,6 +126,12 @@ export async function countFirstScreenModules(file) {
     nativeFabricUIManager: new Proxy(anything(), {
       get(target, key) {
         if (key === 'completeRoot') return () => (commits += 1);
+        // The texts drawn, to show which screen the count stopped at.
+        if (key === 'createNode')
+          return (tag, viewName, rootTag, props) => {
+            if (viewName === 'RCTRawText' && typeof props?.text === 'string') texts.push(props.text);
+            return target[key];
+          };
         return target[key];
       },
     }),
@@ -172,5 +180,5 @@ export async function countFirstScreenModules(file) {
   process.off('unhandledRejection', onRejection);
   if (fault) throw new Error(`${file}: the start failed: ${fault.stack ?? fault}`);
   if (commits === 0) throw new Error(`${file}: the app committed no frame`);
-  return { registered, ran: ran.size, commits, ranIds: ran };
+  return { registered, ran: ran.size, commits, ranIds: ran, texts };
 }

@@ -113,6 +113,7 @@ try {
   console.log(
     `\nmodules run before the first screen: app ${appStart.ran} of ${appStart.registered}, blank app ${blankStart.ran} of ${blankStart.registered}`,
   );
+  console.log(`  (the app's first screen reads: ${appStart.texts.slice(0, 3).map((text) => JSON.stringify(text)).join(', ')} ...)`);
 
   const ratio = app.bytes / blank.bytes;
   const over = ratio > BUDGET;
