@@ -3,11 +3,14 @@
 // is started as Android starts it (AppRegistry.runApplication), and every module factory Metro's
 // `__d` registers is counted when it first runs.
 //
-// The fake native side answers everything: any native module, method, constant or view exists,
-// and what it returns does anything asked of it (a call, a property, a `new`), reads as 0 or '',
-// and, when awaited, gives null: a fresh install with nothing stored, no permission granted and no
-// network. The count is taken once the start has settled: the first frame committed to the fake
-// Fabric UI manager and no timer left due within the next SETTLE_MS.
+// The fake native side answers everything: any native module, method, constant or view exists
+// (but the development and update tools a release build has not), and what it returns does
+// anything asked of it (a call, a property, a `new`), reads as 0 or '', and, when awaited, gives
+// null. A few modules work for real: microtasks, idle callbacks and the clock run on Node's event
+// loop, the key-value store is empty and the network is Wi-Fi whose requests stay unanswered. So
+// it is a fresh install: nothing stored, no permission granted. The count is taken once the start
+// has settled: a frame committed to the fake Fabric UI manager and no timer set for SETTLE_MS.
+// FS_DEBUG=1 lets the bundle's console through.
 import { readFileSync } from 'node:fs';
 import vm from 'node:vm';
 
@@ -15,6 +18,8 @@ const SETTLE_MS = 500;
 /** Native modules an Android release build has not: development and update tools, other storages. */
 const ABSENT = /^(EXDev|ExpoDev|DevMenu|ExpoUpdates|EXUpdates)|^(PlatformLocalStorage|RNC_AsyncSQLiteDBStorage)$/;
 const GIVE_UP_MS = 10_000;
+
+const quiet = Object.fromEntries(Object.keys(console).map((name) => [name, () => {}]));
 
 /** A value that is every native thing at once. */
 function anything() {
@@ -56,7 +61,7 @@ export async function countFirstScreenModules(file) {
   const texts = [];
   let lastTimerAt = Date.now();
   const timers = new Set();
-  const track = (make, clear) => (fn, ms, ...rest) => {
+  const track = (make) => (fn, ms, ...rest) => {
     lastTimerAt = Date.now();
     const handle = make(
       (...args) => {
@@ -100,7 +105,7 @@ export async function countFirstScreenModules(file) {
   };
   const nativeModules = new Proxy({}, { get: (_, name) => (typeof name === 'string' ? nativeModule(name) : undefined) });
   const context = {
-    console: { log: process.env.FS_DEBUG ? console.log : () => {}, info() {}, warn: process.env.FS_DEBUG ? console.warn : () => {}, error: process.env.FS_DEBUG ? console.error : () => {}, debug() {}, trace() {}, group() {}, groupEnd() {}, groupCollapsed() {}, table() {}, assert() {} },
+    console: process.env.FS_DEBUG ? console : quiet,
     setTimeout: track(setTimeout),
     setInterval: (fn, ms) => setInterval(fn, Math.max(ms, SETTLE_MS * 4)).unref(),
     clearTimeout: (handle) => {
