@@ -5,12 +5,17 @@
 // bytecode), with source maps. Hermes's map ties each bytecode instruction to its source file, so
 // a module's figure is the instructions compiled from it; the rest of the file (string tables,
 // function headers) is counted in the total only. Fails when the ratio is over budget.
+// Beside the size, the modules whose factory runs before the first screen, of both apps: each is
+// exported once more as JavaScript (the same build without the bytecode step) and started in a
+// Node VM over a faked native side, counting the `__d` factories that have run once the start has
+// settled on its first screen (firstScreen.mjs says how).
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { countFirstScreenModules } from './firstScreen.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = resolve(here, '../..');
@@ -20,9 +25,10 @@ const { SourceMapConsumer } = createRequire(join(root, 'package.json'))('source-
 const BUDGET = 1.75;
 const TOP = Number(process.env.BENCH_TOP ?? 15);
 
-function exportAndroid(projectRoot, outDir) {
+function exportAndroid(projectRoot, outDir, { bytecode = true } = {}) {
   return new Promise((done, fail) => {
     const args = ['expo', 'export', '--platform', 'android', '--source-maps', '--output-dir', outDir];
+    if (!bytecode) args.push('--no-bytecode');
     const child = spawn('npx', args, {
       cwd: projectRoot,
       env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
@@ -63,16 +69,31 @@ function measure(outDir) {
   return { bytes: statSync(join(folder, bundle)).size, owners };
 }
 
+/** The exported JavaScript bundle's path. */
+function javaScriptOf(outDir) {
+  const folder = join(outDir, '_expo/static/js/android');
+  const bundle = readdirSync(folder).find((name) => name.endsWith('.js'));
+  if (!bundle) throw new Error(`no JavaScript bundle in ${folder}`);
+  return join(folder, bundle);
+}
+
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 
 const scratch = mkdtempSync(join(tmpdir(), 'zumvi-device-bundle-'));
 try {
   console.log('exporting the app and the blank app for Android (expo export --platform android, Hermes bytecode) ...');
   const started = Date.now();
-  const [appOut, blankOut] = await Promise.all([
-    exportAndroid(root, join(scratch, 'app')),
-    exportAndroid(join(here, '../startup/blank'), join(scratch, 'blank')),
-  ]);
+  const blankRoot = join(here, '../startup/blank');
+  // One project's two exports one after the other, the two projects side by side.
+  const [[appOut, appJs], [blankOut, blankJs]] = await Promise.all(
+    [
+      [root, 'app'],
+      [blankRoot, 'blank'],
+    ].map(async ([projectRoot, name]) => [
+      await exportAndroid(projectRoot, join(scratch, name)),
+      await exportAndroid(projectRoot, join(scratch, `${name}-js`), { bytecode: false }),
+    ]),
+  );
   console.log(`exported in ${((Date.now() - started) / 1000).toFixed(0)} s`);
   const app = measure(appOut);
   const blank = measure(blankOut);
@@ -86,6 +107,13 @@ try {
   }
   const appFiles = [...app.owners].filter(([owner]) => owner.startsWith('src/')).reduce((sum, [, bytes]) => sum + bytes, 0);
   console.log(`  (the app's own code, src/: ${kb(appFiles)})`);
+
+  const appStart = await countFirstScreenModules(javaScriptOf(appJs));
+  const blankStart = await countFirstScreenModules(javaScriptOf(blankJs));
+  console.log(
+    `\nmodules run before the first screen: app ${appStart.ran} of ${appStart.registered}, blank app ${blankStart.ran} of ${blankStart.registered}`,
+  );
+  console.log(`  (the app's first screen reads: ${appStart.texts.slice(0, 3).map((text) => JSON.stringify(text)).join(', ')} ...)`);
 
   const ratio = app.bytes / blank.bytes;
   const over = ratio > BUDGET;
