@@ -7,7 +7,7 @@ import type { ReactElement } from 'react';
 import { renderToString } from 'react-dom/server';
 import { AppRegistry } from 'react-native';
 import { Provider } from 'react-redux';
-import { createAppStore } from '@/core/store';
+import { createAppStore } from '@/core/appStore';
 import { memoryStorage } from '@/platform/storage/memory';
 import { AppRoot } from '../AppRoot';
 import { APP_KEY } from './appKey';
