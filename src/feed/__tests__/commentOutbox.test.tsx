@@ -11,7 +11,7 @@ import type { AppStore, CommentItem } from '@/core/store';
 import { addToOutbox, OUTBOX_LIMIT, outboxEntry } from '@/core/outbox';
 import * as connectivity from '@/platform/connectivity/fake';
 import { CommentsScreen } from '../CommentsScreen';
-import { clearFeedItems, getFeedItem } from '../feedItems';
+import { clearCache, putPost, readPost } from '@/api/cache';
 import { ME, post, signedIn } from './feedKit';
 
 jest.mock('@/platform/dialogs', () => require('@/platform/dialogs/fake'));
@@ -27,7 +27,7 @@ let logged: string[];
 let previousSink: LogSink;
 
 beforeEach(() => {
-  clearFeedItems();
+  clearCache();
   connectivity.resetConnectivity();
   postComment = () => ({ body: { id: 'c9', userId: ME.id, payload: 'offline words', fullBy: ME } });
   calls = fakeBackend((call) => {
@@ -45,8 +45,9 @@ afterEach(() => setLogSink(previousSink));
 const sent = () => calls.filter((c) => c.method !== 'GET').map((c) => `${c.method} ${c.path}`);
 
 async function open(prepare?: (store: AppStore) => void) {
+  putPost(post('a'));
   const rendered = await renderScreen(MORE_DETAILS_SCREEN, CommentsScreen, {
-    params: { videoId: 'a', videoUrl: 'http://media/a.webm', data: post('a') },
+    params: { videoId: 'a', videoUrl: 'http://media/a.webm' },
     prepare: (store) => {
       signedIn(store);
       startOutboxSender(store, { connectivity, backoff: { firstMs: 60_000, factor: 2, ceilingMs: 60_000, jitter: 0 } });
@@ -86,7 +87,7 @@ describe('a comment through the outbox', () => {
     await settle(20);
     expect(calls.filter((c) => c.method === 'DELETE').map((c) => c.body)).toEqual([{ id: 'c9' }]);
     expect(screen.queryByText('offline words')).toBeNull();
-    expect(getFeedItem('a')?.comments).toBe(2);
+    expect(readPost('a')?.comments).toBe(2);
     expect(store.getState().outbox.entries).toEqual([]);
   });
 
@@ -103,7 +104,7 @@ describe('a comment through the outbox', () => {
     connectivity.setConnection('wifi');
     await settle(30);
     expect(sent()).toEqual([]);
-    expect(getFeedItem('a')?.comments).toBe(2);
+    expect(readPost('a')?.comments).toBe(2);
   });
 
   it('refused by the backend, leaves the list and the count, announces nothing, and is logged', async () => {
@@ -113,7 +114,7 @@ describe('a comment through the outbox', () => {
     await settle(20);
     expect(screen.queryByText('not allowed')).toBeNull();
     expect(screen.getByTestId('comments-a')).toHaveTextContent('2');
-    expect(getFeedItem('a')?.comments).toBe(2);
+    expect(readPost('a')?.comments).toBe(2);
     expect(sent()).toEqual(['POST /comments/a']);
     expect(store.getState().outbox.entries).toEqual([]);
     expect(logged.filter((l) => l.includes('refused'))).toHaveLength(1);

@@ -1,0 +1,19 @@
+// A post as the player sees it: the cache's record (or the one given, until the cache holds
+// one) with the player's changes still waiting in the outbox laid over it. Computed here, where
+// it is read; nothing is written back, so a refused change simply stops showing.
+import { shallowEqual } from 'react-redux';
+import { useRecord } from '@/api/cache';
+import { overlayFeedItem } from '@/core/outbox/overlay';
+import type { OutboxState } from '@/core/outbox/slice';
+import type { FeedItem } from '@/core/store/records';
+import { useAppSelector } from '@/core/store/hooks';
+
+export function shownPost(record: FeedItem, outbox: Pick<OutboxState, 'entries' | 'sentComments'>, userId: string): FeedItem {
+  return overlayFeedItem(record, outbox, userId);
+}
+
+/** The post of `given.id` as now shown; redrawn only when what it shows changes. */
+export function useShownPost(given: FeedItem, userId: string): FeedItem {
+  const record = useRecord(given.id) ?? given;
+  return useAppSelector((s) => shownPost(record, s.outbox, userId), shallowEqual);
+}
