@@ -4,9 +4,11 @@
 // are read, never written here. A change the backend has confirmed (a sent like or comment) is
 // folded in by sentChanges.ts, as the backend now holds it.
 //
-// Built here rather than taken from TanStack Query: its core alone is about 11 KB gzip
-// (@tanstack/query-core 5, minified), where this cache is well under 1 KB and needs no
-// adapter for the loader's pages, the prefetched first page or the kept page.
+// Built here rather than taken from TanStack Query, measured minified and gzipped: the whole of
+// @tanstack/query-core 5.109 is 12.0 KB (QueryClient with its query and infinite-query
+// observers alone 9.5 KB, before the React adapter), where this module is 0.7 KB and the fold of
+// sent changes 0.3 KB. It needs no adapter for the loader's pages, the prefetched first page or
+// the kept page, and the outbox's overlay is laid on by the readers either way.
 import { useCallback, useSyncExternalStore } from 'react';
 import type { FeedItem } from '@/core/store/records';
 
