@@ -50,10 +50,12 @@ export function putPost(item: FeedItem): void {
 
 /**
  * A post known from elsewhere than a page (a notification's payload, the kept page): held only
- * while no page has brought one.
+ * while no page has brought one. A stand-in (a screen opened at its address knows only the
+ * video's id: no video address) gives way to any whole record.
  */
 export function seedPost(item: FeedItem): void {
-  if (!posts.has(item.id)) putPost(item);
+  const held = posts.get(item.id);
+  if (held === undefined || (held.url === '' && item.url !== '')) putPost(item);
 }
 
 /** The held post with some fields changed as the backend now has them; nothing when none is held. */
