@@ -46,7 +46,7 @@ export interface PagedListSnapshot<T> {
   refresh?: RefreshState;
 }
 
-/** The list as the screen first draws it: the first page on its way unless the list waits. */
+/** The list as the screen first draws it: no records, and the first page on its way unless the list waits. */
 export function firstSnapshot<T>(options: PagedListOptions<T>): PagedListSnapshot<T> {
   return { items: [], state: options.startAtOnce === false ? 'idle' : 'loading' };
 }
@@ -86,11 +86,6 @@ export class PagedListStore<T> {
 
   start(): void {
     this.loader.more();
-  }
-
-  /** The list's URL, which its records are held by. */
-  get listUrl(): string {
-    return this.url;
   }
 
   /** The records held, as the latest change leaves them, also before the screen has drawn them. */
