@@ -4,16 +4,11 @@
 import { shallowEqual } from 'react-redux';
 import { useRecord } from '@/api/cache';
 import { overlayFeedItem } from '@/core/outbox/overlay';
-import type { OutboxState } from '@/core/outbox/slice';
 import type { FeedItem } from '@/core/store/records';
 import { useAppSelector } from '@/core/store/hooks';
-
-export function shownPost(record: FeedItem, outbox: Pick<OutboxState, 'entries' | 'sentComments'>, userId: string): FeedItem {
-  return overlayFeedItem(record, outbox, userId);
-}
 
 /** The post of `given.id` as now shown; redrawn only when what it shows changes. */
 export function useShownPost(given: FeedItem, userId: string): FeedItem {
   const record = useRecord(given.id) ?? given;
-  return useAppSelector((s) => shownPost(record, s.outbox, userId), shallowEqual);
+  return useAppSelector((s) => overlayFeedItem(record, s.outbox, userId), shallowEqual);
 }
