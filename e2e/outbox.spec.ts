@@ -120,7 +120,9 @@ test('a like, a comment and a follow made offline reach the backend with their n
   // kept data with the comment and the like shown.
   await page.reload();
   await expect(page.getByTestId('comments-list').filter({ visible: true }).getByText(text)).toBeVisible();
-  await expect(page.getByLabel('Not sent yet').filter({ visible: true })).toHaveCount(1);
+  await expect(page.getByTestId('comments-list').filter({ visible: true }).getByLabel('Not sent yet')).toHaveCount(1);
+  // The kept page holds the post, so the screen shows its card, with the like that waits.
+  await expect(visible(`like-pending-${videoId}`)).toHaveAttribute('aria-label', 'Not sent yet');
   await visible('comments-back').click();
   await expect(visible(`like-${videoId}`)).toHaveAttribute('aria-label', 'Unlike');
   // Home's card is the whole post again (the comments screen held only its id), so its

@@ -118,7 +118,7 @@ export class FeedLoader<T = unknown> {
       loader.moreItems = false;
       loader.resultsCallback(loader, LIST_ENDED);
     } else {
-      // Appending in place keeps the owner's own edits to the list (new and deleted comments).
+      // Appended in place; an owner that takes the records out as they come (PagedListStore) leaves it empty.
       loader.results.push(...items);
       loader.resultsCallback(loader, PAGE_APPENDED);
     }

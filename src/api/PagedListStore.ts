@@ -1,7 +1,8 @@
-// What usePagedList holds outside React: the list's FeedLoader, the records taken from it and
-// the list's state. Each change is handed to the screen as one new snapshot, set from the
-// loader's answers or the owner's calls, never while the screen draws.
-import type { SetStateAction } from 'react';
+// What usePagedList holds outside React: the list's FeedLoader and the list's state; the records
+// taken from it are this loader's copy of the list in the server cache, by the list's URL. Each
+// change of state is handed to the screen as one new snapshot, set from the loader's answers or
+// the owner's calls, never while the screen draws.
+import { dropList, newListOwner, putList, readList } from './cache/serverCache';
 import { FeedLoader, LIST_ENDED, LOAD_FAILED, type PageDecoder } from './FeedLoader';
 import { appendNew, listedId, mergeOnTop } from './pageAppend';
 import type { RetryPolicy } from './RetryPolicy';
@@ -39,6 +40,7 @@ export interface PagedListOptions<T> {
 }
 
 export interface PagedListSnapshot<T> {
+  /** The records as handed on with this change (the screen reads them from the cache). */
   items: T[];
   state: PagedListState;
   refresh?: RefreshState;
@@ -53,6 +55,9 @@ export class PagedListStore<T> {
   private readonly loader: FeedLoader<T>;
   private snapshot: PagedListSnapshot<T>;
   private options: PagedListOptions<T>;
+  /** This loader's copy of the list in the cache. */
+  readonly owner = newListOwner();
+  private url: string;
   /** The first page on its way belongs to a refresh: it goes above the records held. */
   private refreshing = false;
 
@@ -61,6 +66,7 @@ export class PagedListStore<T> {
     options: PagedListOptions<T>,
     private readonly publish: (snapshot: PagedListSnapshot<T>) => void,
   ) {
+    this.url = url;
     this.options = options;
     this.snapshot = firstSnapshot(options);
     this.loader = new FeedLoader<T>(
@@ -82,9 +88,15 @@ export class PagedListStore<T> {
     this.loader.more();
   }
 
-  /** Once the screen has closed, its loader's answers no longer reach it. */
+  /** The records held, as the latest change leaves them, also before the screen has drawn them. */
+  get items(): T[] {
+    return readList<T>(this.url, this.owner) ?? [];
+  }
+
+  /** Once the screen has closed, its loader's answers no longer reach it, and its records go. */
   dispose(): void {
     this.loader.dispose();
+    dropList(this.url, this.owner);
   }
 
   more(): void {
@@ -93,7 +105,7 @@ export class PagedListStore<T> {
 
   retry(): void {
     if (!this.loader.error) return;
-    const { items } = this.snapshot;
+    const { items } = this;
     this.update(items, items.length === 0 ? 'loading' : 'more', this.refreshing ? 'running' : undefined);
     this.loader.retryFailedPage();
   }
@@ -104,7 +116,8 @@ export class PagedListStore<T> {
    * on its way or a refresh runs: false then.
    */
   refresh(): boolean {
-    const { items, state, refresh } = this.snapshot;
+    const { state, refresh } = this.snapshot;
+    const { items } = this;
     if (state === 'idle' || state === 'loading' || refresh === 'running') return false;
     this.refreshing = true;
     this.update(items, state, 'running');
@@ -115,13 +128,10 @@ export class PagedListStore<T> {
   restart(url: string, auto: boolean): void {
     this.refreshing = false;
     this.loader.cancel();
+    dropList(this.url, this.owner);
+    this.url = url;
     this.update([], 'loading');
     this.loader.restartWithNewUrl(url, auto);
-  }
-
-  /** The records as the latest change leaves them, also before the screen has drawn them. */
-  setItems(change: SetStateAction<T[]>): void {
-    this.update(typeof change === 'function' ? change(this.snapshot.items) : change, this.snapshot.state, this.snapshot.refresh);
   }
 
   private taken(list: FeedLoader<T>, code: number): void {
@@ -131,13 +141,13 @@ export class PagedListStore<T> {
     }
     // The loader's records move to the screen's list, which owns them from here; those it
     // lists already (a page moved by a record written since the page before) are left out.
-    const items = appendNew(this.snapshot.items, list.results.splice(0), this.options.idOf ?? listedId);
+    const items = appendNew(this.items, list.results.splice(0), this.options.idOf ?? listedId);
     this.update(items, code === LIST_ENDED ? 'ended' : code === LOAD_FAILED ? 'failed' : 'more');
     this.options.onResults?.(code, items);
   }
 
   private refreshed(page: T[], code: number): void {
-    const held = this.snapshot.items;
+    const held = this.items;
     if (code === LOAD_FAILED) {
       this.update(held, 'failed', 'failed');
     } else {
@@ -146,11 +156,12 @@ export class PagedListStore<T> {
       const items = code === LIST_ENDED ? [] : mergeOnTop(page, held, this.options.idOf ?? listedId);
       this.update(items, code === LIST_ENDED ? 'ended' : 'more');
     }
-    this.options.onResults?.(code, this.snapshot.items);
+    this.options.onResults?.(code, this.items);
   }
 
-  // An unchanged list is not handed on again: the screen does not draw again for it.
+  // An unchanged list or state is not handed on again: the screen does not draw again for it.
   private update(items: T[], state: PagedListState, refresh?: RefreshState): void {
+    putList(this.url, this.owner, items);
     if (items === this.snapshot.items && state === this.snapshot.state && refresh === this.snapshot.refresh) return;
     this.snapshot = refresh === undefined ? { items, state } : { items, state, refresh };
     this.publish(this.snapshot);

@@ -1,15 +1,18 @@
 // The one way a screen shows a paged list: a FeedLoader over the list's URL, its pages
-// decoded into the screen's records as they come, and the list's state as the screen shows
-// it (first page on its way, more may come, ended, failed) with the ways on from there.
-import { useCallback, useEffect, useLayoutEffect, useState, type Dispatch, type SetStateAction } from 'react';
+// decoded into the screen's records as they come and held in the server cache, and the
+// list's state as the screen shows it (first page on its way, more may come, ended, failed)
+// with the ways on from there.
+import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { useList } from './cache/serverCache';
 import { PagedListStore, firstSnapshot, type PagedListOptions, type PagedListSnapshot, type PagedListState, type RefreshState } from './PagedListStore';
 
 export type { PagedListOptions, PagedListState, RefreshState } from './PagedListStore';
 
+const NONE: never[] = [];
+
 export interface PagedList<T> {
+  /** The records held, each once, in the backend's order. */
   items: T[];
-  /** For owners that edit their list (a new comment in front, a deleted one taken out). */
-  setItems: Dispatch<SetStateAction<T[]>>;
   state: PagedListState;
   /** A refresh in course, or the last one failed; undefined otherwise. */
   refreshState: RefreshState | undefined;
@@ -27,12 +30,14 @@ export interface PagedList<T> {
 }
 
 export function usePagedList<T>(url: string, options: PagedListOptions<T>): PagedList<T> {
-  const [{ items, state, refresh: refreshState }, setShown] = useState<PagedListSnapshot<T>>(() => firstSnapshot(options));
+  const [{ state, refresh: refreshState }, setShown] = useState<PagedListSnapshot<T>>(() => firstSnapshot(options));
   // Built once with the screen; it sets the snapshot above from the loader's answers.
   const [store] = useState(() => new PagedListStore<T>(url, options, setShown));
+  const [listUrl, setListUrl] = useState(url);
   useLayoutEffect(() => {
     store.adopt(options);
   });
+  const items = useList<T>(listUrl, store.owner) ?? (NONE as T[]);
 
   const startAtOnce = options.startAtOnce !== false;
   useEffect(() => {
@@ -40,15 +45,19 @@ export function usePagedList<T>(url: string, options: PagedListOptions<T>): Page
     return () => store.dispose();
   }, [store, startAtOnce]);
 
-  const setItems = useCallback((change: SetStateAction<T[]>) => store.setItems(change), [store]);
   const more = useCallback(() => store.more(), [store]);
   const retry = useCallback(() => store.retry(), [store]);
   const refresh = useCallback(() => store.refresh(), [store]);
-  const restart = useCallback((next: string, auto = true) => store.restart(next, auto), [store]);
+  const restart = useCallback(
+    (next: string, auto = true) => {
+      store.restart(next, auto);
+      setListUrl(next);
+    },
+    [store],
+  );
 
   return {
     items,
-    setItems,
     state,
     refreshState,
     refreshing: refreshState === 'running',

@@ -1,21 +1,19 @@
 // One video above its comments, newest first, with an input bar to write one. The player's
-// own comments can be deleted. The screen keeps the video's comment count in the shared
-// record, so the home feed's card shows the new count on return.
+// own comments can be deleted. The video is read from the cache by its id, as home's card reads
+// it, so both show the same comment count.
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 import MaterialIcons from '@/core/widgets/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { overlayFeedItem, type ShownComment } from '@/core/outbox';
+import type { ShownComment } from '@/core/outbox';
 import { getHeight, getNormalHeight } from '@/core/layout';
 import { useBriefLine } from '@/core/useBriefLine';
 import { VIOLET } from '@/core/styles';
 import { PROFILE_SCREEN, type MORE_DETAILS_SCREEN, type StackParamList } from '@/core/navigation/routes';
 import { routeNavigation } from '@/core/navigation/navigateTo';
 import { useAppSelector } from '@/core/store/hooks';
-import { useStore } from 'react-redux';
-import type { RootState } from '@/core/store';
 import type { CommentItem } from '@/core/store/records';
-import { getFeedItem, holdFeedItem } from './feedItems';
+import { seedPost } from '@/api/cache';
 import { commentsRecord, NO_ID } from './commentRecord';
 import { VideoCard } from './VideoCard';
 import { Spinner } from '@/core/widgets/Spinner';
@@ -25,9 +23,9 @@ import { Snackbar } from './Snackbar';
 import { CommentRow, keyOf } from './CommentRow';
 import { CommentInputBar, DeleteBar, NoComments } from './CommentsBars';
 import { useCommentComposer } from './useCommentComposer';
-import { useCommentCount } from './useCommentCount';
 import { useCommentRows } from './useCommentRows';
 import { useDeleteMode } from './useDeleteMode';
+import { useShownPost } from './useShownPost';
 import { useVideoCardHost } from './useVideoCardHost';
 
 type Props = NativeStackScreenProps<StackParamList, typeof MORE_DETAILS_SCREEN>;
@@ -36,26 +34,26 @@ export function CommentsScreen({ navigation, route }: Props) {
   const i8ln = useAppSelector((s) => s.language.displayStrings);
   const softBar = useAppSelector((s) => s.signUp.softBarStatus);
   const me = useAppSelector((s) => s.signUp.gameUser.socialUser.user);
-  const store = useStore<RootState>();
   const nav = useMemo(() => routeNavigation(navigation), [navigation]);
 
-  // Created: parameters read, the shown record held, the loader built.
+  // Created: parameters read, the loader built. A notification's payload only seeds the cache
+  // with the video it names; the screen shows the post the cache holds.
   const [videoId] = useState(() => route.params?.videoId ?? NO_ID);
-  const [record] = useState(() => {
-    const given = commentsRecord(route.params?.data, videoId, route.params?.videoUrl);
-    // A record first held here shows the player's waiting like and comments too.
-    return getFeedItem(given.id) ?? holdFeedItem(overlayFeedItem(given, store.getState().outbox, me.id));
+  const [given] = useState(() => {
+    const seed = commentsRecord(route.params?.data, videoId, route.params?.videoUrl);
+    seedPost(seed);
+    return seed;
   });
+  const record = useShownPost(given, me.id);
   // Opened at its address with the video not among the held records: the comments show
   // under a plain header (the backend has no request for one video).
   const videoKnown = record.url !== '';
 
   // Said in one line for a few seconds when the outbox is full.
   const { shown: cannotKeep, show: sayCannotKeep } = useBriefLine();
-  const count = useCommentCount(record.id, record.comments);
-  const rows = useCommentRows(videoId, me.id, count);
-  const composer = useCommentComposer({ record, videoId, me, count, addOwn: rows.addOwn, cannotKeep: sayCannotKeep });
-  const deleting = useDeleteMode({ userId: me.id, videoId, shown: rows.shown, count, remove: rows.remove, cannotKeep: sayCannotKeep });
+  const rows = useCommentRows(videoId, me.id);
+  const composer = useCommentComposer({ record, videoId, me, cannotKeep: sayCannotKeep });
+  const deleting = useDeleteMode({ userId: me.id, videoId, shown: rows.shown, cannotKeep: sayCannotKeep });
   const { host, showVideo } = useVideoCardHost(me, nav);
 
   const openWriter = useCallback(

@@ -1,5 +1,5 @@
-// One video post on a screen: the shared record of its post (a change of that record redraws
-// this card and no other) drawn by VideoCardFrame, with what its controls do: the like and
+// One video post on a screen: its post as the cache holds it with the player's waiting changes
+// laid over (a change of either redraws this card and no other) drawn by VideoCardFrame, with what its controls do: the like and
 // its bounce, the poster's profile, the comments, sharing the link, playing the video. Full
 // mode on the home feed, reduced mode above the comments.
 import { logger } from '@/core/logger';
@@ -11,7 +11,7 @@ import { PendingMark } from '@/core/widgets/PendingMark';
 import type { FeedItem } from '@/core/store/records';
 import { shareLink } from '@/platform/share';
 import { showProfile, toggleLikeHandler, type CardHost, type LikeCard } from './feedActions';
-import { useFeedItem } from './feedItems';
+import { useShownPost } from './useShownPost';
 import type { LikeBounceHandle } from './likeBounceCurve';
 import { VideoCardFrame, type CardActions } from './VideoCardFrame';
 
@@ -38,7 +38,7 @@ const SHARE_TITLE = 'Share video link';
 const NOTICE_MS = 2000;
 
 export const VideoCard = memo(function VideoCard({ item: given, host, index, reload, showVideo, standby = false }: VideoCardProps) {
-  const item = useFeedItem(given.id, given);
+  const item = useShownPost(given, host.userId);
   const i8ln = useAppSelector((s) => s.language.displayStrings);
   const bounce = useRef<LikeBounceHandle>(null);
   const [notice, setNotice] = useState<string | null>(null);
@@ -65,7 +65,7 @@ export const VideoCard = memo(function VideoCard({ item: given, host, index, rel
         // Reduced mode: the comments are already on screen.
         if (!reload) return;
         host.hideRow(index);
-        host.navigation.navigate(MORE_DETAILS_SCREEN, { videoUrl: item.url, videoId: item.id, data: item });
+        host.navigation.navigate(MORE_DETAILS_SCREEN, { videoUrl: item.url, videoId: item.id });
       },
       share: () => {
         shareLink(item.url, SHARE_TITLE)

@@ -1,17 +1,13 @@
-// The video the comments screen shows, as a feed record: the feed's own record when opened
-// from a card, or one made from a like or comment notification, which names the video
-// `videoId` and `videoUrl` where a feed record has `id` and `url`.
-import { decodeFeedItem, decodePoster } from '@/api';
+// The post a like or comment notification names, as a feed record to seed the cache with: a
+// payload names the video `videoId` and `videoUrl` where a feed record has `id` and `url`.
+// Without a payload (opened at its address), a stand-in with only the video's id, which the
+// first page that brings the post replaces.
+import { decodePoster } from '@/api';
 import type { FeedItem, NotificationPayload } from '@/core/store/records';
 
 export const NO_ID = 'NO-ID';
 
-function isFeedItem(data: FeedItem | NotificationPayload): data is FeedItem {
-  return typeof (data as FeedItem).url === 'string' && typeof (data as FeedItem).id === 'string' && !('videoId' in data);
-}
-
-export function commentsRecord(data: FeedItem | NotificationPayload | undefined, videoId: string, videoUrl?: string): FeedItem {
-  if (data && isFeedItem(data)) return decodeFeedItem(data) ?? { ...data, id: videoId };
+export function commentsRecord(data: NotificationPayload | undefined, videoId: string, videoUrl?: string): FeedItem {
   const payload: NotificationPayload = data ?? {};
   const record: FeedItem = {
     id: typeof payload.videoId === 'string' ? payload.videoId : videoId,

@@ -1,12 +1,11 @@
 // What a card's controls do, shared by the home screen and the comments screen: the like
 // and its announcement, the poster's profile, the drawer.
-import { onOutboxRefused, sendOrQueue } from '@/api/outboxSender';
+import { sendOrQueue } from '@/api/outboxSender';
 import { isoDateNow } from '@/core/utils';
 import { PROFILE_SCREEN } from '@/core/navigation/routes';
 import type { RouteNavigation } from '@/core/navigation/navigateTo';
 import type { FeedItem } from '@/core/store/records';
 import { LIKES_MSG, LIKES_TYPE, notificationEnvelope, type VideoNotificationInput } from '@/notifications';
-import { getFeedItem, holdFeedItem, updateFeedItem } from './feedItems';
 
 /** The screen that shows a card: who is signed in, where to go, and (home only) the feed's players. */
 export interface CardHost {
@@ -51,26 +50,17 @@ export function postedByOther(item: FeedItem, userId: string): boolean {
   return item.fullBy.id !== '' && item.fullBy.id !== userId;
 }
 
-const likedBy = (liked: boolean) => (it: FeedItem) => (it.liked === liked ? {} : { liked, likes: Math.max(0, it.likes + (liked ? 1 : -1)) });
-
-// A like, unlike, comment or comment delete the backend refused is taken back on the shared record.
-onOutboxRefused((entry) => {
-  if (entry.kind === 'like' || entry.kind === 'unlike') updateFeedItem(entry.videoId, likedBy(entry.kind === 'unlike'));
-  else if (entry.kind === 'comment') updateFeedItem(entry.videoId, (it) => ({ comments: Math.max(0, it.comments - 1) }));
-  else if (entry.kind === 'uncomment') updateFeedItem(entry.videoId, (it) => ({ comments: it.comments + 1 }));
-});
-
 /**
- * Likes or unlikes the video: the card and the shared record change at once; the request
- * goes through the outbox, which sends it now or, without a connection, once there is one,
- * and announces the like to the poster once the backend has stored it. Only when the
- * outbox cannot keep it is the change taken back, with a line that says so.
+ * Likes or unlikes the video as the card shows it (`item`, the post with the player's waiting
+ * changes laid over it): the request goes through the outbox, which sends it now or, without a
+ * connection, once there is one, and announces the like to the poster once the backend has
+ * stored it. The waiting entry is what shows the change, on every card of the post. Only when
+ * the outbox cannot keep it does nothing change, with a line that says so.
  */
 export function toggleLikeHandler(card: LikeCard, host: CardHost, item: FeedItem): void {
-  const current = getFeedItem(item.id) ?? holdFeedItem(item);
-  const like = !current.liked;
+  const like = !item.liked;
   card.animateLike(like ? 1 : 0, like ? LIKE_DURATION : UNLIKE_DURATION);
-  const changed = updateFeedItem(current.id, likedBy(like))!;
+  const changed: FeedItem = { ...item, liked: like, likes: Math.max(0, item.likes + (like ? 1 : -1)) };
   const notice = like && postedByOther(changed, host.userId)
     ? notificationEnvelope({}, host.name, host.imUrl, videoNotificationInput(changed), LIKES_MSG, LIKES_TYPE, changed.fullBy.id)
     : null;
@@ -79,7 +69,6 @@ export function toggleLikeHandler(card: LikeCard, host: CardHost, item: FeedItem
     : sendOrQueue({ kind: 'unlike', userId: host.userId, videoId: changed.id });
   if (outcome === 'full') {
     card.animateLike(like ? 0 : 1, like ? UNLIKE_DURATION : LIKE_DURATION);
-    updateFeedItem(current.id, likedBy(!like));
     host.cannotKeepOffline?.();
   }
 }

@@ -1,4 +1,3 @@
 // The feed: home, video cards and comments.
 export { HomeScreen } from './HomeScreen';
 export { dateDiff, postAge } from './dateDiff';
-export { clearFeedItems, getFeedItem, updateFeedItem, useFeedItem } from './feedItems';

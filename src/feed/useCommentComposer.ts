@@ -1,15 +1,14 @@
 // The comment being written: its text, and sending it through the outbox (now, or once the
-// backend can be reached). The comment shows at once at the top, marked as waiting; its
+// backend can be reached). Its waiting entry shows it at once at the top, marked as waiting,
+// and counts it on the post; its
 // writer's followers hear of it in a notification when the video is someone else's.
 import { useState } from 'react';
 import { hasVisibleText } from '@/api';
 import { sendOrQueue } from '@/api/outboxSender';
-import { newLocalId, type ShownComment } from '@/core/outbox';
+import { newLocalId } from '@/core/outbox';
 import type { FeedItem } from '@/core/store/records';
 import { COMMENT_MSG, COMMENT_TYPE, notificationEnvelope, senderName } from '@/notifications';
 import { postedByOther, videoNotificationInput } from './feedActions';
-import { getFeedItem } from './feedItems';
-import type { CommentCount } from './useCommentCount';
 
 export interface Writer {
   id: string;
@@ -20,12 +19,10 @@ export interface Writer {
 }
 
 export interface CommentComposerOwner {
-  /** The video as the screen first held it. */
+  /** The video as the screen shows it now. */
   record: FeedItem;
   videoId: string;
   me: Writer;
-  count: CommentCount;
-  addOwn(row: ShownComment): void;
   /** The outbox is full: nothing was sent or kept. */
   cannotKeep(): void;
 }
@@ -41,7 +38,7 @@ function isComment(text: string): boolean {
   return text.length >= 2 && hasVisibleText(text.trim());
 }
 
-export function useCommentComposer({ record, videoId, me, count, addOwn, cannotKeep }: CommentComposerOwner): CommentComposer {
+export function useCommentComposer({ record: video, videoId, me, cannotKeep }: CommentComposerOwner): CommentComposer {
   const [text, setText] = useState('');
 
   const send = () => {
@@ -49,8 +46,7 @@ export function useCommentComposer({ record, videoId, me, count, addOwn, cannotK
     const payload = text.trim();
     const fullBy = { id: me.id, name: me.name, imUrl: me.imUrl || null };
     const localId = newLocalId();
-    const video = getFeedItem(record.id) ?? record;
-    const raised = { ...video, comments: count.latest() + 1 };
+    const raised = { ...video, comments: video.comments + 1 };
     const notice = postedByOther(video, me.id)
       ? notificationEnvelope({}, senderName(me), me.imUrl, videoNotificationInput(raised), COMMENT_MSG, COMMENT_TYPE, video.fullBy.id)
       : null;
@@ -59,9 +55,7 @@ export function useCommentComposer({ record, videoId, me, count, addOwn, cannotK
       cannotKeep();
       return;
     }
-    addOwn({ fullBy, payload, localId, pending: true });
     setText('');
-    count.set(count.latest() + 1);
   };
 
   return { text, setText, send };

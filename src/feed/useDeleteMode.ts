@@ -1,17 +1,18 @@
 // Deleting one of the player's own comments: the delete icon selects the row (the bar at the
-// top offers delete and cancel), and the delete goes through the outbox. The selection follows
-// its row from the device's key to the backend's id once the comment is sent.
+// top offers delete and cancel), and the delete goes through the outbox, whose waiting entry
+// takes the row off the list and one off the count. The selection follows its row from the
+// device's key to the backend's id once the comment is sent.
 import { useCallback, useState } from 'react';
+import { useStore } from 'react-redux';
+import { dropComment } from '@/api/cache';
 import { sendOrQueue } from '@/api/outboxSender';
 import type { ShownComment } from '@/core/outbox';
-import type { CommentCount } from './useCommentCount';
+import type { RootState } from '@/core/store';
 
 export interface DeleteModeOwner {
   userId: string;
   videoId: string;
   shown: ShownComment[];
-  count: CommentCount;
-  remove(row: ShownComment): void;
   /** The outbox is full: nothing was sent or kept. */
   cannotKeep(): void;
 }
@@ -24,7 +25,7 @@ export interface DeleteMode {
   deleteSelected(): void;
 }
 
-export function useDeleteMode({ userId, videoId, shown, count, remove, cannotKeep }: DeleteModeOwner): DeleteMode {
+export function useDeleteMode({ userId, videoId, shown, cannotKeep }: DeleteModeOwner): DeleteMode {
   const [selected, setSelected] = useState<{ id?: string; localId?: string } | null>(null);
   const selectedRow =
     selected === null
@@ -34,8 +35,18 @@ export function useDeleteMode({ userId, videoId, shown, count, remove, cannotKee
   const select = useCallback((row: ShownComment) => setSelected({ id: row.id, localId: row.localId }), []);
   const cancel = useCallback(() => setSelected(null), []);
 
+  const store = useStore<RootState>();
   const deleteSelected = () => {
     if (selectedRow === null) return;
+    const { localId } = selectedRow;
+    const { entries, sentComments } = store.getState().outbox;
+    if (selectedRow.id === undefined && localId !== undefined && sentComments[localId] === undefined && !entries.some((e) => e.kind === 'comment' && e.localId === localId)) {
+      // Sent, and stored without the backend naming it: there is nothing to ask the backend
+      // for, and the row simply leaves.
+      dropComment(videoId, { localId });
+      setSelected(null);
+      return;
+    }
     const outcome = sendOrQueue({
       kind: 'uncomment',
       userId,
@@ -47,9 +58,7 @@ export function useDeleteMode({ userId, videoId, shown, count, remove, cannotKee
       cannotKeep();
       return;
     }
-    remove(selectedRow);
     setSelected(null);
-    count.set(Math.max(0, count.latest() - 1));
   };
 
   return { selectedRow, select, cancel, deleteSelected };

@@ -4,9 +4,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 import { decodeFeedPage, feedListUrl, HTTP_TIMEOUT, RetryPolicy, usePagedList, type PagedList } from '@/api';
-import { overlayFeedItem } from '@/core/outbox/overlay';
+import { putPost, seedPost } from '@/api/cache';
 import type { FeedItem, RootState } from '@/core/store';
-import { holdFeedItem } from './feedItems';
 import { forgetFirstHomePost, readFirstHomePost } from './homeFeedPrefetch';
 import { keepHomeFeed, keptHomeFeed } from './keptHomeFeed';
 
@@ -42,16 +41,16 @@ export interface HomeFeed {
  * when the first posts are in.
  */
 export function useHomeFeed(userId: string, seed: FeedItem | null, firstPageIn: () => void): HomeFeed {
-  const store = useStore<RootState>();
-  // The player's changes still waiting in the outbox show over the kept page too.
+  // The shell's post or the kept page seed the cache until a page brings the posts.
   const [startRows] = useState(() => {
-    const { outbox } = store.getState();
-    return seed ? [seed] : keptHomeFeed(userId).map((item) => overlayFeedItem(item, outbox, userId));
+    const rows = seed ? [seed] : keptHomeFeed(userId);
+    rows.forEach(seedPost);
+    return rows;
   });
   const gotFirstPage = useRef(false);
   const keptFirstPage = useRef(false);
   const feed = usePagedList<FeedItem>(feedListUrl(userId), {
-    // The player's changes still waiting in the outbox are laid over the backend's answer.
+    // Each post goes to the cache as the backend sent it; the cards lay the player's waiting changes over it.
     decode: (raw: unknown[]) => {
       // The first page, as the backend sent it, is what the next start shows first (and all
       // it shows with no connection), however home came to load it.
@@ -59,8 +58,9 @@ export function useHomeFeed(userId: string, seed: FeedItem | null, firstPageIn: 
         keptFirstPage.current = true;
         keepHomeFeed(userId, raw);
       }
-      const { outbox } = store.getState();
-      return decodeFeedPage(raw).map((item) => holdFeedItem(overlayFeedItem(item, outbox, userId)));
+      const posts = decodeFeedPage(raw);
+      posts.forEach(putPost);
+      return posts;
     },
     retryPolicy: () => new RetryPolicy(3, HTTP_TIMEOUT),
     loadingItem: LOADING_ITEM,

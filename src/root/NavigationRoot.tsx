@@ -12,7 +12,7 @@ import { followBrowserHistory, setDefaultBackAction, showScreenInHistory, type S
 import { addressOf, backDepth, targetOfAddress } from '@/core/navigation/paths';
 import { MainStackContext } from '@/core/navigation/PushTargets';
 import { screenTitle } from '@/core/navigation/screenTitles';
-import { clearFeedItems } from '@/feed';
+import { clearCache } from '@/api/cache';
 import { HOME_SCREEN, LANGUAGE_SCREEN, SIDEDRAWER, SIGNUP_SCREEN, type AppRoute, type RouteArgs, type StackParamList } from '@/core/navigation/routes';
 import { MainStack, OnboardingStack } from './stacks';
 import { PLACEHOLDER_TEXT } from '@/core/store/slices';
@@ -112,9 +112,9 @@ export function NavigationRoot({ intent = null }: { intent?: StartIntent | null 
     });
     return () => cancelAnimationFrame(frame);
   }, [signedIn]);
-  // The posts held for the player who left carry their likes: the next player loads their own.
+  // What the backend sent for the player who left goes with them: the next player loads their own.
   useEffect(() => {
-    if (signOuts > 0) clearFeedItems();
+    if (signOuts > 0) clearCache();
   }, [signOuts]);
   return (
     <NavigationContainer

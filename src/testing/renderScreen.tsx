@@ -50,6 +50,8 @@ export interface RenderScreenOptions<P> {
   prepare?: (store: AppStore) => void;
   /** Routes opened below the screen, first at the bottom (to test going back). */
   below?: R.StackRoute[];
+  /** Other routes drawn by their real screens instead of stand-ins (to follow a record from one screen to another). */
+  screens?: Partial<Record<R.StackRoute, ComponentType<never>>>;
 }
 
 export async function renderScreen<Route extends R.StackRoute>(
@@ -78,7 +80,7 @@ export async function renderScreen<Route extends R.StackRoute>(
       <NavigationContainer ref={navigation} initialState={initialState}>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           {ROUTES.filter((name) => name !== route).map((name) => (
-            <Stack.Screen key={name} name={name} component={Named} />
+            <Stack.Screen key={name} name={name} component={(options.screens?.[name] ?? Named) as ComponentType} />
           ))}
           <Stack.Screen name={route} component={Screen as ComponentType} />
           {OVERLAYS.map(([name, component]) => (

@@ -1,6 +1,7 @@
 import { PagedListStore, type PagedListSnapshot } from '@/api/PagedListStore';
 import { RetryPolicy } from '@/api/RetryPolicy';
 import { appendNew, listedId } from '@/api/pageAppend';
+import { changeLists } from '@/api/cache/serverCache';
 import { fakeBackend, type Call } from '@/testing';
 import { takeLogged } from '@/testing/logged';
 
@@ -36,8 +37,8 @@ describe('PagedListStore', () => {
     await answer(['a', 7, 'b']);
     expect(published.map((s) => [s.state, ids(s)])).toEqual([['more', ['a', 'b']]]);
 
-    // A row the owner puts in front (a new comment) stays when the next page comes.
-    store.setItems((rows) => [{ id: 'mine' }, ...rows]);
+    // A row put in front of the held list (a comment the outbox sent) stays when the next page comes.
+    changeLists<Row>('/rows?start=', (rows) => [{ id: 'mine' }, ...rows]);
     store.adopt({ decode: (page) => decode(page).map((r) => ({ id: r.id.toUpperCase() })), retryPolicy: () => new RetryPolicy(0, 1000) });
     store.more();
     await answer(['c']);
@@ -126,8 +127,8 @@ describe('PagedListStore', () => {
 
     store.start();
     await answer(['a', 'b', 'c']);
-    // The owner's own row in front, which a later page brings too.
-    store.setItems((rows) => [record('mine'), ...rows]);
+    // The player's own row in front (sent from here), which a later page brings too.
+    changeLists<unknown>('/rows?start=', (rows) => [record('mine'), ...rows]);
     store.more();
     await answer(['c', 'd', 'mine', 'd', 'e']);
     expect(listed()).toEqual(['mine', 'a', 'b', 'c', 'd', 'e'].map((id) => key(record(id))));

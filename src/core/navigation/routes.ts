@@ -1,6 +1,6 @@
 // Route names and the parameters of each route. Both stacks hold the same route table.
 import type { NavigatorScreenParams } from '@react-navigation/native';
-import type { FeedItem, NotificationPayload } from '@/core/store/records';
+import type { NotificationPayload } from '@/core/store/records';
 
 export const SIDEDRAWER = 'sideDrawer';
 export const HOME_SCREEN = 'home';
@@ -34,8 +34,11 @@ export type LanguageParams = { isLoggedIn?: boolean } | undefined;
 export type BioParams = { authToken?: string; isProfileScreen?: boolean } | undefined;
 /** `uid`: the player whose fans or followed players are listed. */
 export type PlayerListParams = { uid?: string | null } | undefined;
-/** The video shown above its comments: a feed item, or the payload of a like or comment notification. */
-export type CommentsParams = { videoId?: string; videoUrl?: string; data?: FeedItem | NotificationPayload };
+/**
+ * The video shown above its comments, by id (the screen reads the post from the cache). `data`:
+ * the payload of a like or comment notification, which seeds the cache when it lacks the post.
+ */
+export type CommentsParams = { videoId?: string; videoUrl?: string; data?: NotificationPayload };
 
 export type StackParamList = {
   [SIDEDRAWER]: NavigatorScreenParams<DrawerParamList> | undefined;

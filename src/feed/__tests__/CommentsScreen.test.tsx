@@ -4,7 +4,7 @@ import { renderScreen } from '@/testing/renderScreen';
 import { MORE_DETAILS_SCREEN, SIDEDRAWER } from '@/core/navigation/routes';
 import type { CommentItem, FeedItem, NotificationPayload } from '@/core/store';
 import { CommentsScreen } from '../CommentsScreen';
-import { clearFeedItems, getFeedItem, holdFeedItem } from '../feedItems';
+import { clearCache, readPost, putPost } from '@/api/cache';
 import { ME, post, signedIn } from './feedKit';
 
 const SELECTED_ROW = '#ffe3e8';
@@ -24,9 +24,15 @@ function backend(comments: unknown[], other: (call: Call) => Reply | undefined =
   });
 }
 
+/** A post the cache holds. */
+const held = (item: FeedItem) => (putPost(item), item);
+
+/** Opened from a card (the cache holds the post; the route names it) or from a notification (with its payload). */
 async function open(data: FeedItem | NotificationPayload, videoId = 'a') {
+  const fromCard = !('videoId' in data);
+  if (fromCard) held(data as FeedItem);
   await renderScreen(MORE_DETAILS_SCREEN, CommentsScreen, {
-    params: { videoId, videoUrl: 'http://media/a.webm', data },
+    params: fromCard ? { videoId, videoUrl: 'http://media/a.webm' } : { videoId, videoUrl: 'http://media/a.webm', data: data as NotificationPayload },
     prepare: signedIn,
     below: [SIDEDRAWER],
   });
@@ -42,7 +48,7 @@ async function write(text: string) {
 const posts = (calls: Call[]) => calls.filter((c) => c.method === 'POST' && c.path.startsWith('/comments'));
 const notifications = (calls: Call[]) => calls.filter((c) => c.path === '/notifications');
 
-beforeEach(() => clearFeedItems());
+beforeEach(() => clearCache());
 
 describe('comments screen', () => {
   it('shows the card in reduced mode: no chips, and the comment icon does nothing', async () => {
@@ -82,13 +88,13 @@ describe('comments screen', () => {
 
   it('puts a comment at the top at once, raises the count on the shared record, and tells the poster', async () => {
     const calls = backend([theirs]);
-    const item = holdFeedItem(post('a'));
+    const item = held(post('a'));
     await open(item);
     await write('  good game  ');
     expect(posts(calls)[0].body).toEqual({ userId: ME.id, payload: 'good game' });
     expect(screen.getByText('good game')).toBeTruthy();
     expect(screen.getByTestId('comments-a')).toHaveTextContent('3');
-    expect(getFeedItem('a')?.comments).toBe(3);
+    expect(readPost('a')?.comments).toBe(3);
     const [sent] = notifications(calls);
     expect(sent.body).toMatchObject({ id: 'poster-a', payload: { type: 'comments', displayMsg: 'Asha commented on your post', videoId: 'a', comments: 3 } });
   });
@@ -166,7 +172,7 @@ describe('comments screen', () => {
     await act(() => deletes[0].answer({ body: {} }));
     await settle(20);
     expect(screen.queryByText('oops')).toBeNull();
-    expect(getFeedItem('a')?.comments).toBe(2);
+    expect(readPost('a')?.comments).toBe(2);
   });
 
   it('marks the selected comment while the delete bar is shown', async () => {
@@ -181,12 +187,12 @@ describe('comments screen', () => {
   });
 
   it('counts the comments it loaded when a notification named fewer, on the shared record too', async () => {
-    const shared = holdFeedItem(post('v7', { comments: 1 }));
+    const shared = held(post('v7', { comments: 1 }));
     backend([older, theirs]);
     const payload: NotificationPayload = { type: 'comments', videoId: 'v7', videoUrl: 'http://media/v7.webm', comments: 1, fullBy: { id: 'poster-v7', name: 'Kiran', imUrl: null } };
     await open(payload, 'v7');
     expect(screen.getByTestId('comments-v7')).toHaveTextContent('2');
-    expect(getFeedItem(shared.id)?.comments).toBe(2);
+    expect(readPost(shared.id)?.comments).toBe(2);
   });
 
   it('lists and counts a comment once when the next page brings it again (a comment written since moved the pages)', async () => {
@@ -213,13 +219,15 @@ describe('comments screen', () => {
     await settle(5);
     expect(screen.queryByText('my old comment')).toBeNull();
     expect(screen.getByTestId('comments-a')).toHaveTextContent('1');
-    expect(getFeedItem('a')?.comments).toBe(1);
+    // The post stays as the backend has it until the backend has the delete.
+    expect(readPost('a')?.comments).toBe(2);
     const [deleted] = calls.filter((c) => c.method === 'DELETE');
     expect(deleted).toMatchObject({ path: '/comments/a', body: { id: 'c1' } });
     await act(() => deleted.answer({ body: {} }));
     await settle(20);
     expect(screen.queryByText('my old comment')).toBeNull();
     expect(screen.getByTestId('comments-a')).toHaveTextContent('1');
+    expect(readPost('a')?.comments).toBe(1);
   });
 
   it('shows a notification payload as the card and announces a comment with its video', async () => {
@@ -246,7 +254,7 @@ describe('comments screen', () => {
 
   it('opened at its address takes the held feed record', async () => {
     backend([theirs]);
-    holdFeedItem(post('held'));
+    held(post('held'));
     await renderScreen(MORE_DETAILS_SCREEN, CommentsScreen, { params: { videoId: 'held' }, prepare: signedIn, below: [SIDEDRAWER] });
     await settle(20);
     expect(screen.getByTestId('video-card-held')).toBeTruthy();

@@ -4,7 +4,7 @@ import { notePushTarget, updateNickNameAction, updateNotificationCount, updateUs
 import { HOME_SCREEN } from '@/core/navigation/routes';
 import { GameBridge } from '@/game';
 import * as connectivity from '@/platform/connectivity/fake';
-import { clearFeedItems } from '../feedItems';
+import { clearCache } from '@/api/cache';
 import { ME, post, renderHome } from './feedKit';
 import { CARD_HEIGHT_SHARE } from '../VideoCard';
 import { getHeight } from '@/core/layout';
@@ -45,7 +45,7 @@ function feedOf(pages: unknown[][], other: Responder = () => ({ body: {} })): Ca
 }
 
 beforeEach(() => {
-  clearFeedItems();
+  clearCache();
   connectivity.resetConnectivity();
   for (const id of Object.keys(renders)) delete renders[id];
 });

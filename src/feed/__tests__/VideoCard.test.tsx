@@ -5,7 +5,7 @@ import { MORE_DETAILS_SCREEN } from '@/core/navigation/routes';
 import * as video from '@/platform/video/fake';
 import * as share from '@/platform/share/fake';
 import { CommentsScreen } from '../CommentsScreen';
-import { clearFeedItems } from '../feedItems';
+import { clearCache, putPost } from '@/api/cache';
 import { post, signedIn } from './feedKit';
 
 jest.mock('@/platform/dialogs', () => require('@/platform/dialogs/fake'));
@@ -15,11 +15,12 @@ jest.mock('@/platform/share', () => require('@/platform/share/fake'));
 // The card on the comments screen, where the player starts it by hand.
 async function openCard() {
   global.fetch = jest.fn(() => new Promise(() => {})) as unknown as typeof fetch;
-  await renderScreen(MORE_DETAILS_SCREEN, CommentsScreen, { params: { videoId: 'a', data: post('a') }, prepare: signedIn });
+  putPost(post('a'));
+  await renderScreen(MORE_DETAILS_SCREEN, CommentsScreen, { params: { videoId: 'a' }, prepare: signedIn });
   await settle(10);
 }
 
-beforeEach(() => clearFeedItems());
+beforeEach(() => clearCache());
 
 describe('video card', () => {
   it('plays from the play picture, pauses and resumes on a tap', async () => {

@@ -1,7 +1,7 @@
 // Comments written without a connection: listed at once with a pending mark, sent with their
 // notification once the connection is back, then deletable by the id the backend gave them;
 // a comment the backend refuses leaves the list and the count.
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fakeBackend, settle, type Call, type Reply } from '@/testing';
 import { renderScreen } from '@/testing/renderScreen';
 import { startOutboxSender } from '@/api/outboxSender';
@@ -11,8 +11,8 @@ import type { AppStore, CommentItem } from '@/core/store';
 import { addToOutbox, OUTBOX_LIMIT, outboxEntry } from '@/core/outbox';
 import * as connectivity from '@/platform/connectivity/fake';
 import { CommentsScreen } from '../CommentsScreen';
-import { clearFeedItems, getFeedItem } from '../feedItems';
-import { ME, post, signedIn } from './feedKit';
+import { clearCache, putPost, readPost } from '@/api/cache';
+import { ME, post, renderHome, signedIn } from './feedKit';
 
 jest.mock('@/platform/dialogs', () => require('@/platform/dialogs/fake'));
 jest.mock('@/platform/video', () => require('@/platform/video/fake'));
@@ -27,7 +27,7 @@ let logged: string[];
 let previousSink: LogSink;
 
 beforeEach(() => {
-  clearFeedItems();
+  clearCache();
   connectivity.resetConnectivity();
   postComment = () => ({ body: { id: 'c9', userId: ME.id, payload: 'offline words', fullBy: ME } });
   calls = fakeBackend((call) => {
@@ -45,8 +45,9 @@ afterEach(() => setLogSink(previousSink));
 const sent = () => calls.filter((c) => c.method !== 'GET').map((c) => `${c.method} ${c.path}`);
 
 async function open(prepare?: (store: AppStore) => void) {
+  putPost(post('a'));
   const rendered = await renderScreen(MORE_DETAILS_SCREEN, CommentsScreen, {
-    params: { videoId: 'a', videoUrl: 'http://media/a.webm', data: post('a') },
+    params: { videoId: 'a', videoUrl: 'http://media/a.webm' },
     prepare: (store) => {
       signedIn(store);
       startOutboxSender(store, { connectivity, backoff: { firstMs: 60_000, factor: 2, ceilingMs: 60_000, jitter: 0 } });
@@ -86,7 +87,7 @@ describe('a comment through the outbox', () => {
     await settle(20);
     expect(calls.filter((c) => c.method === 'DELETE').map((c) => c.body)).toEqual([{ id: 'c9' }]);
     expect(screen.queryByText('offline words')).toBeNull();
-    expect(getFeedItem('a')?.comments).toBe(2);
+    expect(readPost('a')?.comments).toBe(2);
     expect(store.getState().outbox.entries).toEqual([]);
   });
 
@@ -103,7 +104,7 @@ describe('a comment through the outbox', () => {
     connectivity.setConnection('wifi');
     await settle(30);
     expect(sent()).toEqual([]);
-    expect(getFeedItem('a')?.comments).toBe(2);
+    expect(readPost('a')?.comments).toBe(2);
   });
 
   it('refused by the backend, leaves the list and the count, announces nothing, and is logged', async () => {
@@ -113,7 +114,7 @@ describe('a comment through the outbox', () => {
     await settle(20);
     expect(screen.queryByText('not allowed')).toBeNull();
     expect(screen.getByTestId('comments-a')).toHaveTextContent('2');
-    expect(getFeedItem('a')?.comments).toBe(2);
+    expect(readPost('a')?.comments).toBe(2);
     expect(sent()).toEqual(['POST /comments/a']);
     expect(store.getState().outbox.entries).toEqual([]);
     expect(logged.filter((l) => l.includes('refused'))).toHaveLength(1);
@@ -162,5 +163,50 @@ describe('a comment through the outbox', () => {
     expect(screen.getByTestId('comment-input').props.value).toBe('one too many');
     expect(screen.getByTestId('comments-a')).toHaveTextContent('2');
     expect(screen.getByTestId('cannot-keep-offline')).toHaveTextContent("Too much is waiting to be sent: this can't be kept offline.");
+  });
+});
+
+describe('a comment written offline, on home\'s card and on the comments screen alike', () => {
+  // Opened from a push message as home is created, with a payload older than home's page
+  // (it named 1 comment; the page says 2).
+  const payload = { type: 'comments', videoId: 'a', videoUrl: 'http://media/a.webm', comments: 1, likes: 0, fullBy: { id: 'poster-a', name: 'Ravi', imUrl: null } };
+
+  it('counts and lists it at once on both, and a refusal takes it off both', async () => {
+    postComment = () => ({ status: 403, body: {} });
+    calls = fakeBackend((call) => {
+      if (call.path.startsWith('/feed/me?start=0')) return { body: [post('a')] };
+      if (/^\/comments\/a\?start=0/.test(call.path)) return { body: [theirs] };
+      if (call.method === 'GET') return { body: [] };
+      if (call.method === 'POST' && call.path.startsWith('/comments')) return postComment();
+      return { body: {} };
+    });
+    const { navigation } = await renderHome({
+      targets: { videoData: payload },
+      screens: { [MORE_DETAILS_SCREEN]: CommentsScreen },
+      prepare: (store) => startOutboxSender(store, { connectivity, backoff: { firstMs: 60_000, factor: 2, ceilingMs: 60_000, jitter: 0 } }),
+    });
+    await settle(30);
+    expect(screen.getByTestId('comments-screen')).toBeTruthy();
+    await act(async () => connectivity.setConnection('none'));
+    await write('offline words');
+    expect(screen.getByText('offline words')).toBeTruthy();
+    // The page home brought meanwhile counts 2; the waiting comment makes 3.
+    expect(screen.getByTestId('comments-a')).toHaveTextContent('3');
+
+    // Home's card shows the same.
+    await act(async () => navigation.goBack());
+    await settle(20);
+    expect(screen.getByTestId('comments-a')).toHaveTextContent('3');
+    await act(async () => connectivity.setConnection('wifi'));
+    await settle(30);
+    expect(sent()).toEqual(['POST /comments/a']);
+    expect(screen.getByTestId('comments-a')).toHaveTextContent('2');
+    expect(readPost('a')?.comments).toBe(2);
+
+    await fireEvent.press(screen.getByTestId('comment-a'));
+    await settle(20);
+    expect(screen.getByTestId('comments-screen')).toBeTruthy();
+    expect(screen.queryByText('offline words')).toBeNull();
+    for (const card of screen.getAllByTestId('comments-a')) expect(card).toHaveTextContent('2');
   });
 });

@@ -4,7 +4,7 @@ import { createAuthTokenAction, createLoginSuccessfulAction, newGameUser, notePu
 import { MainStackContext } from '@/core/navigation/PushTargets';
 import { HOME_SCREEN, SETTINGS_DRAWER, SIDEDRAWER, type DrawerParamList } from '@/core/navigation/routes';
 import { SettingsDrawer } from '@/core/screens/SettingsDrawer';
-import { renderScreen } from '@/testing/renderScreen';
+import { renderScreen, type RenderScreenOptions } from '@/testing/renderScreen';
 import { HomeScreen } from '../HomeScreen';
 
 export const ME = { id: 'me', name: 'Asha', imUrl: 'http://media/asha.jpg' };
@@ -37,7 +37,9 @@ const Drawer = createNativeStackNavigator<DrawerParamList>();
  * Renders home inside "sideDrawer", as the main stack holds it, with `targets` noted in the
  * store; `targets` null renders it as the onboarding stack would.
  */
-export async function renderHome(options: { targets?: Partial<PushTargets> | null; prepare?: (store: AppStore) => void } = {}) {
+export async function renderHome(
+  options: { targets?: Partial<PushTargets> | null; prepare?: (store: AppStore) => void; screens?: RenderScreenOptions<undefined>['screens'] } = {},
+) {
   const { targets = {} } = options;
   function SideDrawer() {
     const drawer = (
@@ -49,6 +51,7 @@ export async function renderHome(options: { targets?: Partial<PushTargets> | nul
     return targets === null ? drawer : <MainStackContext.Provider value>{drawer}</MainStackContext.Provider>;
   }
   return renderScreen(SIDEDRAWER, SideDrawer, {
+    screens: options.screens,
     prepare: (store) => {
       signedIn(store);
       if (targets !== null) store.dispatch(notePushTarget(targets));

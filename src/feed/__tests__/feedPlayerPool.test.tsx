@@ -3,7 +3,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fakeBackend, settle } from '@/testing';
 import * as video from '@/platform/video/fake';
-import { clearFeedItems } from '../feedItems';
+import { clearCache } from '@/api/cache';
 import { post, renderHome } from './feedKit';
 import { CARD_HEIGHT_SHARE } from '../VideoCard';
 import { getHeight } from '@/core/layout';
@@ -52,7 +52,7 @@ async function flick(from: number, to: number) {
 const shownPlayer = (id: string) => [...video.surfaces].find((s) => s.url === url(id))?.player;
 const alive = () => [...video.players].map((p) => p.url).sort();
 
-beforeEach(() => clearFeedItems());
+beforeEach(() => clearCache());
 
 describe('the feed\'s video players', () => {
   it('makes the next card\'s player once the shown video has settled, and hands it over on a flick', async () => {

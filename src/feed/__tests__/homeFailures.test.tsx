@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fakeBackend, settle, type Reply } from '@/testing';
 import * as connectivity from '@/platform/connectivity/fake';
-import { clearFeedItems } from '../feedItems';
+import { clearCache } from '@/api/cache';
 import { forgetKeptHomeFeed } from '../keptHomeFeed';
 import { post, renderHome } from './feedKit';
 import { askForHomeFeed, forgetFirstHomePost } from '../homeFeedPrefetch';
@@ -24,7 +24,7 @@ function feed(pages: (page: number) => Reply) {
 }
 
 beforeEach(() => {
-  clearFeedItems();
+  clearCache();
   // Home keeps each first page it loads: a test's failing start has none from the test before.
   forgetKeptHomeFeed();
   connectivity.resetConnectivity();

@@ -6,7 +6,7 @@ import type { PushTargets } from '@/core/store';
 import { getHeight } from '@/core/layout';
 import { GameBridge } from '@/game';
 import { exitApp, openDialog, pressBack, pressDialogButton, resetDialogs } from '@/platform/dialogs/fake';
-import { clearFeedItems } from '../feedItems';
+import { clearCache } from '@/api/cache';
 import { CARD_HEIGHT_SHARE } from '../VideoCard';
 import { post, renderHome } from './feedKit';
 
@@ -18,7 +18,7 @@ jest.mock('@/platform/splash', () => ({ hideSplashScreen: jest.fn(), holdSplashS
 jest.mock('@/game', () => jest.requireActual('@/game/index.ts'));
 
 beforeEach(() => {
-  clearFeedItems();
+  clearCache();
   resetDialogs();
 });
 

@@ -7,7 +7,7 @@ import { addToOutbox, outboxEntry, OUTBOX_LIMIT } from '@/core/outbox';
 import { setLogSink, type LogSink } from '@/core/logger';
 import type { AppStore } from '@/core/store';
 import * as connectivity from '@/platform/connectivity/fake';
-import { clearFeedItems } from '../feedItems';
+import { clearCache } from '@/api/cache';
 import { post, renderHome } from './feedKit';
 
 jest.mock('@/platform/dialogs', () => require('@/platform/dialogs/fake'));
@@ -23,7 +23,7 @@ let logged: string[];
 let previousSink: LogSink;
 
 beforeEach(() => {
-  clearFeedItems();
+  clearCache();
   connectivity.resetConnectivity();
   likes = () => ({ status: 200, body: {} });
   calls = fakeBackend((call) => {

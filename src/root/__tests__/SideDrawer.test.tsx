@@ -8,7 +8,7 @@ import { renderScreen } from '@/testing/renderScreen';
 import { SIDEDRAWER } from '@/core/navigation/routes';
 import { openDialog, pressBack, resetDialogs } from '@/platform/dialogs/fake';
 import * as video from '@/platform/video/fake';
-import { clearFeedItems } from '@/feed/feedItems';
+import { clearCache } from '@/api/cache';
 import { post, signedIn } from '@/feed/__tests__/feedKit';
 import { getHeight } from '@/core/layout';
 import { CARD_HEIGHT_SHARE } from '@/feed/VideoCard';
@@ -86,7 +86,7 @@ async function drawnBy(step: () => Promise<void>): Promise<Record<string, number
 
 
 beforeEach(() => {
-  clearFeedItems();
+  clearCache();
   resetDialogs();
   for (const id of Object.keys(commits)) delete commits[id];
 });

@@ -13,6 +13,7 @@ import { pushFake, resetPushFake } from '@/platform/push/fake';
 import { pressDialogButton, resetDialogs, shownDialogs } from '@/platform/dialogs/fake';
 import { fakeBackend, settle, type Call } from '@/testing';
 import { addToOutbox, OUTBOX_KEY, outboxEntry } from '@/core/outbox';
+import { cacheIsEmpty, readPost } from '@/api/cache';
 
 jest.mock('@/platform/dialogs', () => require('@/platform/dialogs/fake'));
 jest.mock('@/platform/push', () => require('@/platform/push/fake'));
@@ -110,5 +111,20 @@ describe('the drawer\'s Sign out row', () => {
     expect(store.getState().signUp.xAuthToken).toBe('');
     expect(screen.queryByText('Please sign in again')).toBeNull();
     expect(pushFake.receiving).toBe(false);
+  });
+});
+
+describe('what the backend sent for the player', () => {
+  it('is all gone from the cache once they sign out', async () => {
+    const v1 = { id: 'v1', url: 'http://media/v1.webm', likes: 1, liked: true, comments: 0, timestamp: '', fullBy: { id: 'ravi', name: 'Ravi', imUrl: '' } };
+    await startSignedIn((call) => ({ body: call.path.startsWith('/feed/me?start=0') ? [v1] : [] }));
+    expect(await screen.findByTestId('home-screen', {}, { timeout: 5000 })).toBeTruthy();
+    await settle(20);
+    expect(readPost('v1')?.liked).toBe(true);
+    await fireEvent.press(screen.getByTestId('home-menu'));
+    await fireEvent.press(await screen.findByTestId('drawer-sign-out'));
+    await act(async () => pressDialogButton('Yes'));
+    expect(await screen.findByText('Choose your language', {}, { timeout: 5000 })).toBeTruthy();
+    expect(cacheIsEmpty()).toBe(true);
   });
 });

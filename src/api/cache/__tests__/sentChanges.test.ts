@@ -1,0 +1,58 @@
+// The cache keeps posts and lists as the backend has them: a change the outbox sent is folded
+// in, a refused one never touches them.
+import { startOutboxSender, stopOutboxSender } from '@/api/outboxSender';
+import { addToOutbox, outboxEntry, outboxUncertain, type NewOutboxEntry } from '@/core/outbox';
+import { createAuthTokenAction, type FeedItem } from '@/core/store';
+import { fakeBackend, settle } from '@/testing';
+import { startedStore } from '@/testing/store';
+import { commentsListUrl } from '../../backend';
+import { foldSentChange } from '../sentChanges';
+import { clearCache, newListOwner, putList, putPost, readList, readPost } from '..';
+
+jest.mock('@/core/logger', () => ({ logger: { warn: jest.fn(), error: jest.fn(), info: jest.fn() } }));
+
+const post: FeedItem = { id: 'a', url: 'http://media/a.webm', likes: 4, liked: false, comments: 2, timestamp: '', fullBy: { id: 'poster', name: 'Ravi', imUrl: null } };
+const theirs = { id: 'c1', payload: 'nice', fullBy: { id: 'ravi', name: 'Ravi', imUrl: null } };
+const writer = { id: 'me', name: 'Asha', imUrl: null };
+
+afterEach(() => {
+  stopOutboxSender();
+  clearCache();
+});
+
+describe('a sent change, folded into the held records', () => {
+  it.each<[string, NewOutboxEntry, Partial<FeedItem>, string[]]>([
+    ['a like', { kind: 'like', userId: 'me', videoId: 'a' }, { liked: true, likes: 5 }, ['c1']],
+    ['an unlike of a post not liked (changes nothing)', { kind: 'unlike', userId: 'me', videoId: 'a' }, {}, ['c1']],
+    ['a comment, in front of the list', { kind: 'comment', userId: 'me', videoId: 'a', localId: 'l1', payload: 'gg', fullBy: writer }, { comments: 3 }, ['l1', 'c1']],
+    ['a delete, off the list', { kind: 'uncomment', userId: 'me', videoId: 'a', commentId: 'c1' }, { comments: 1 }, []],
+  ])('%s', (_case, entry, fields, rows) => {
+    putPost(post);
+    const owner = newListOwner();
+    putList(commentsListUrl('a'), owner, [theirs]);
+    foldSentChange(outboxEntry(entry));
+    expect(readPost('a')).toEqual({ ...post, ...fields });
+    expect(readList<{ id?: string; localId?: string }>(commentsListUrl('a'), owner)?.map((r) => r.id ?? r.localId)).toEqual(rows);
+  });
+});
+
+describe('a refused change', () => {
+  it('leaves the post as the backend has it, with no card mounted: a like and the unlike after it, both refused', async () => {
+    const calls = fakeBackend((call) => (call.path.startsWith('/likes') ? { status: 403, body: {} } : { body: {} }));
+    putPost(post);
+    const { store } = await startedStore((s) => {
+      s.dispatch(createAuthTokenAction('token'));
+      // The like may have gone out already, so the unlike after it cannot cancel it.
+      const like = outboxEntry({ kind: 'like', userId: 'me', videoId: 'a' });
+      s.dispatch(addToOutbox(like));
+      s.dispatch(outboxUncertain(like.id));
+      s.dispatch(addToOutbox(outboxEntry({ kind: 'unlike', userId: 'me', videoId: 'a' })));
+    });
+    expect(store.getState().outbox.entries.map((e) => e.kind)).toEqual(['like', 'unlike']);
+    startOutboxSender(store);
+    await settle(30);
+    expect(calls.filter((c) => c.path.startsWith('/likes'))).toHaveLength(2);
+    expect(store.getState().outbox.entries).toEqual([]);
+    expect(readPost('a')).toEqual(post);
+  });
+});
