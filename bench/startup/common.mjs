@@ -6,6 +6,17 @@ import { tmpdir } from 'node:os';
 import { extname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+let nextPort = process.env.BENCH_PORT ? Number(process.env.BENCH_PORT) : null;
+
+/**
+ * A port for one of the bench's servers: with BENCH_PORT set, that port and the ones after it
+ * in turn (a machine shared with other runs keeps each to its own range); else a free port, as
+ * the system hands one out.
+ */
+export function benchPort() {
+  return nextPort === null ? freePort() : Promise.resolve(nextPort++);
+}
+
 /** A free port, as the system hands one out. */
 export function freePort() {
   return new Promise((ok, fail) => {
@@ -19,7 +30,7 @@ export function freePort() {
 
 /** The development backend of `projectDir` on its own database, in a process group of its own. */
 export async function startBackend(projectDir) {
-  const port = await freePort();
+  const port = await benchPort();
   const dataDir = mkdtempSync(join(tmpdir(), 'zumvi-bench-'));
   const child = spawn('npx', ['tsx', 'server/index.ts'], {
     cwd: projectDir,
