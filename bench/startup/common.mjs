@@ -1,5 +1,5 @@
 // What the start-up benches share: the development backend, ports, and the sizes a host sends.
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -61,6 +61,19 @@ export async function startBackend(projectDir) {
   }
   stop();
   throw new Error('the development backend did not start');
+}
+
+/**
+ * A project's production web export into `outDir`: its own build script where it has one (the
+ * app), else Expo's export (the blank app, bench/startup/blank).
+ */
+export function webExport(projectDir, outDir, extraEnv = {}) {
+  rmSync(outDir, { recursive: true, force: true });
+  const own = join(projectDir, 'scripts/build-web.mjs');
+  const [command, args] = existsSync(own) ? ['node', [own, outDir]] : ['npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear']];
+  const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', ...extraEnv };
+  const r = spawnSync(command, args, { cwd: projectDir, env, stdio: 'ignore' });
+  if (r.status !== 0) throw new Error(`the web export of ${projectDir} failed`);
 }
 
 const TEXT_FILES = new Set(['.html', '.js', '.css', '.json', '.svg', '.ttf', '.otf', '.ico', '.txt']);

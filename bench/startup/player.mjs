@@ -36,22 +36,21 @@
 // the budgets are judged on this checkout only.
 //
 //   node bench/startup/player.mjs       (npm run bench:startup:player)
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium } from '@playwright/test';
 import { serveStatic } from '../../scripts/serve-static.mjs';
 import { chromiumPath } from '../../scripts/chromium.mjs';
-import { benchPort, signUp, sizes, startBackend } from './common.mjs';
+import { benchPort, signUp, sizes, startBackend, webExport } from './common.mjs';
 import { savedSignInStorage, storageKeys } from '../savedSignIn.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const SETTLE_MS = Number(process.env.BENCH_SETTLE_MS ?? 3000);
 const here = new URL('.', import.meta.url).pathname;
 const appDir = resolve(here, '../..');
-const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
 
 /**
  * The budgets: a figure of the app's scenario over a figure of the blank app's, at most
@@ -79,12 +78,9 @@ const load1 = () => loadavg().map((x) => x.toFixed(1)).join(' ');
 // The page's own watcher. It runs before any other script of the page.
 const WATCHER = `<script>(function(){var seen={};function vis(e){if(!e)return false;var r=e.getBoundingClientRect(),s=getComputedStyle(e);return r.width>0&&r.height>0&&s.visibility!=="hidden"&&s.opacity!=="0"&&!e.closest('[aria-hidden="true"]')}function text(t){var w=document.createTreeWalker(document.body||document.documentElement,NodeFilter.SHOW_TEXT);for(var n=w.nextNode();n;n=w.nextNode())if(n.textContent.indexOf(t)>=0&&vis(n.parentElement))return true;return false}var tests={language:function(){return text("Choose your language")},header:function(){return vis(document.querySelector('[data-testid="home-profile"]'))},home:function(){return vis(document.querySelector('[data-testid="home-profile"]'))&&vis(document.querySelector('[data-testid^="video-card-"]'))},video:function(){return [].some.call(document.querySelectorAll("video"),function(v){return v.currentTime>0&&!v.paused&&vis(v)})},appFrame:function(){var r=document.getElementById("root");return !!r&&!!r.firstElementChild&&react(r.firstElementChild)&&[].every.call(r.querySelectorAll("[data-first-screen],[data-kept-frame]"),react)}};function react(e){return Object.keys(e).some(function(k){return k.indexOf("__reactFiber$")===0})}var lcp=[];window.__benchLcp=lcp;try{new PerformanceObserver(function(l){l.getEntries().forEach(function(e){lcp.push({t:e.startTime,tag:e.element?e.element.tagName:null})})}).observe({type:"largest-contentful-paint",buffered:true})}catch(e){}function tick(){for(var k in tests)if(!seen[k]&&tests[k]()){seen[k]=1;performance.mark("bench:"+k)}if(Object.keys(seen).length<Object.keys(tests).length)requestAnimationFrame(tick)}requestAnimationFrame(tick)})()</script>`;
 
+/** The web export of `projectDir`, with the watcher at the top of its page. */
 function build(projectDir, outDir, extraEnv = {}) {
-  rmSync(outDir, { recursive: true, force: true });
-  const own = join(projectDir, 'scripts/build-web.mjs');
-  const [command, args] = existsSync(own) ? ['node', [own, outDir]] : ['npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear']];
-  const r = spawnSync(command, args, { cwd: projectDir, env: { ...env, ...extraEnv }, stdio: 'ignore' });
-  if (r.status !== 0) throw new Error(`the web export of ${projectDir} failed`);
+  webExport(projectDir, outDir, extraEnv);
   const page = join(outDir, 'index.html');
   // The page's content security policy (which the server sends as its header too) lets the watcher run.
   const watcher = `'sha256-${createHash('sha256').update(WATCHER.slice('<script>'.length, -'</script>'.length)).digest('base64')}'`;
