@@ -1,4 +1,7 @@
 // Rules for text that both sides apply the same way.
+import { VISIBLE_TEXT_PATTERN } from './visibleText';
+
+export { hasVisibleText, VISIBLE_TEXT_PATTERN } from './visibleText';
 
 /**
  * Text that is well formed and holds no control characters other than tab and line breaks.
@@ -10,25 +13,7 @@
 export const PLAIN_TEXT_PATTERN =
   '^[^\\u0000-\\u0008\\u000b\\u000c\\u000e-\\u001f\\u007f\\u202a-\\u202e\\u2066-\\u2069\\ud800-\\udfff]*$';
 
-/**
- * Characters that show nothing: blanks, controls, format characters, those ignored when drawn
- * (Unicode's Default_Ignorable_Code_Point) and surrogates without their partner. Listed as
- * ranges rather than Unicode property classes, which not every JavaScript engine of the app
- * (Hermes) understands.
- */
-const INVISIBLE =
-  '\\s\\u0000-\\u001f\\u007f-\\u009f\\u00ad\\u034f\\u061c\\u115f\\u1160\\u17b4\\u17b5\\u180b-\\u180f' +
-  '\\u200b-\\u200f\\u2028-\\u202e\\u205f-\\u206f\\u3000\\u3164\\ufe00-\\ufe0f\\ufeff\\uffa0\\ufff0-\\ufffb' +
-  '\\ud800-\\udfff\\u{110bd}\\u{110cd}\\u{13430}-\\u{1343f}\\u{1bca0}-\\u{1bca3}\\u{1d173}-\\u{1d17a}\\u{e0000}-\\u{e0fff}';
-
-/** A character that shows. */
-const VISIBLE_SOURCE = `[^${INVISIBLE}]`;
-
-/** Text with at least one visible character (a pattern for schemas; matched with the `u` flag). */
-export const VISIBLE_TEXT_PATTERN = VISIBLE_SOURCE;
-
 const plainText = new RegExp(PLAIN_TEXT_PATTERN, 'u');
-const visible = new RegExp(VISIBLE_SOURCE, 'u');
 
 /** Length in characters as a reader counts them (code points, not UTF-16 units). */
 export function textLength(text: string): number {
@@ -53,10 +38,6 @@ export function isPlainText(text: string): boolean {
   return plainText.test(text);
 }
 
-/** True when the text has something a reader can see (not only blanks or invisible characters). */
-export function hasVisibleText(text: string): boolean {
-  return visible.test(text);
-}
 
 /** Plain text (as `PLAIN_TEXT_PATTERN`) with at least one visible character. */
-export const VISIBLE_PLAIN_TEXT_PATTERN = `^(?=[\\s\\S]*${VISIBLE_SOURCE})${PLAIN_TEXT_PATTERN.slice(1)}`;
+export const VISIBLE_PLAIN_TEXT_PATTERN = `^(?=[\\s\\S]*${VISIBLE_TEXT_PATTERN})${PLAIN_TEXT_PATTERN.slice(1)}`;

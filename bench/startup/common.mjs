@@ -1,10 +1,21 @@
 // What the start-up benches share: the development backend, ports, and the sizes a host sends.
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { extname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+
+let nextPort = process.env.BENCH_PORT ? Number(process.env.BENCH_PORT) : null;
+
+/**
+ * A port for one of the bench's servers: with BENCH_PORT set, that port and the ones after it
+ * in turn (a machine shared with other runs keeps each to its own range); else a free port, as
+ * the system hands one out.
+ */
+export function benchPort() {
+  return nextPort === null ? freePort() : Promise.resolve(nextPort++);
+}
 
 /** A free port, as the system hands one out. */
 export function freePort() {
@@ -19,7 +30,7 @@ export function freePort() {
 
 /** The development backend of `projectDir` on its own database, in a process group of its own. */
 export async function startBackend(projectDir) {
-  const port = await freePort();
+  const port = await benchPort();
   const dataDir = mkdtempSync(join(tmpdir(), 'zumvi-bench-'));
   const child = spawn('npx', ['tsx', 'server/index.ts'], {
     cwd: projectDir,
@@ -50,6 +61,19 @@ export async function startBackend(projectDir) {
   }
   stop();
   throw new Error('the development backend did not start');
+}
+
+/**
+ * A project's production web export into `outDir`: its own build script where it has one (the
+ * app), else Expo's export (the blank app, bench/startup/blank).
+ */
+export function webExport(projectDir, outDir, extraEnv = {}) {
+  rmSync(outDir, { recursive: true, force: true });
+  const own = join(projectDir, 'scripts/build-web.mjs');
+  const [command, args] = existsSync(own) ? ['node', [own, outDir]] : ['npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear']];
+  const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', ...extraEnv };
+  const r = spawnSync(command, args, { cwd: projectDir, env, stdio: 'ignore' });
+  if (r.status !== 0) throw new Error(`the web export of ${projectDir} failed`);
 }
 
 const TEXT_FILES = new Set(['.html', '.js', '.css', '.json', '.svg', '.ttf', '.otf', '.ico', '.txt']);

@@ -6,8 +6,10 @@
 // largest contentful paint, and the bench's marks, set by a small watcher put at the top of
 // each build's page (in place of the DevTools hooks of bench/startup/run.mjs): every frame
 // it looks for the language screen's text, home's header, home's header with the feed's first
-// card, and a playing video, and sets a performance mark ("bench:language", "bench:header",
-// "bench:home", "bench:video") when each first holds.
+// card, a playing video, and the app's own first frame (the root element's markup is React's:
+// its nodes carry React's fiber, and no frame the page drew itself is left in it; from then a
+// tap is answered), and sets a performance mark ("bench:language", "bench:header",
+// "bench:home", "bench:video", "bench:appFrame") when each first holds.
 //
 // Scenarios, alternating in every round, BENCH_RUNS rounds (default 7), medians printed:
 // - blank: the blank Expo web app (bench/startup/blank), cold;
@@ -18,51 +20,67 @@
 // - signed in only: a stored sign-in and nothing else (printed, not judged);
 // - warm starts: the same two again on the profile of their cold load (HTTP cache and, for
 //   the app, its service worker in place), a new browser process on that profile.
-// Ratios to the blank app of the same run; exits non-zero when one is over its budget.
+// Ratios to the blank app of the same run (the table BUDGETS below); exits non-zero when one
+// is over its budget or was not seen in every load.
 // Sizes, of the page's own files requested before the first screen's mark (the language text,
 // or home's header; resource timing):
 // JavaScript as gzip (-9), and all bytes compressed as served (gzip for text files, woff2 and
 // pictures as they are), as bench/startup/run.mjs counts them.
 // The machine's load average is printed at the start, after every round and at the end.
 //
+// BENCH_PORT: the first of the ports the bench's servers take (the backend, then the builds'
+// hosts), for a machine shared with other runs; else free ports.
+//
 // BENCH_BEFORE_DIR: another checkout of the app (the start path before a change), built and
 // measured in the same rounds, interleaved with this one; its figures are printed beside,
 // the budgets are judged on this checkout only.
 //
 //   node bench/startup/player.mjs       (npm run bench:startup:player)
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium } from '@playwright/test';
 import { serveStatic } from '../../scripts/serve-static.mjs';
 import { chromiumPath } from '../../scripts/chromium.mjs';
-import { freePort, signUp, sizes, startBackend } from './common.mjs';
+import { benchPort, signUp, sizes, startBackend, webExport } from './common.mjs';
 import { savedSignInStorage, storageKeys } from '../savedSignIn.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const SETTLE_MS = Number(process.env.BENCH_SETTLE_MS ?? 3000);
 const here = new URL('.', import.meta.url).pathname;
 const appDir = resolve(here, '../..');
-const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
 
-/** Budgets: each figure of the app over the same figure of the blank app. */
-const BUDGET = { firstScreen: 1.25, home: 1.25, video: 1.75, warm: 1.1, js: 1.5, bytes: 2 };
+/**
+ * The budgets: a figure of the app's scenario over a figure of the blank app's, at most
+ * `budget`. Scenarios: newPlayer, returning, returningWarm (the app); blank, blankWarm.
+ * Figures: the watcher's marks, fcp and lcp (the paint timing), js and bytes (sizes).
+ */
+const BUDGETS = [
+  { label: 'new player, largest contentful paint', app: ['newPlayer', 'lcp'], blank: ['blank', 'lcp'], budget: 1.0 },
+  { label: "new player, the app's own first frame (a tap answered) vs first paint", app: ['newPlayer', 'appFrame'], blank: ['blank', 'fcp'], budget: 1.25 },
+  { label: 'new player, language screen text visible', app: ['newPlayer', 'language'], blank: ['blank', 'language'], budget: 1.25 },
+  { label: 'returning player, home header and cached feed visible', app: ['returning', 'home'], blank: ['blank', 'language'], budget: 1.0 },
+  { label: 'returning player, first video playing', app: ['returning', 'video'], blank: ['blank', 'language'], budget: 1.5 },
+  { label: 'returning player, warm start, home header and feed visible', app: ['returningWarm', 'home'], blank: ['blankWarm', 'language'], budget: 1.0 },
+  { label: 'new player, initial JavaScript (gzip)', app: ['newPlayer', 'js'], blank: ['blank', 'js'], budget: 1.5, size: true },
+  { label: 'new player, all bytes before the first screen (compressed)', app: ['newPlayer', 'bytes'], blank: ['blank', 'bytes'], budget: 1.75, size: true },
+  { label: 'returning player, initial JavaScript (gzip)', app: ['returning', 'js'], blank: ['blank', 'js'], budget: 1.5, size: true },
+  { label: 'returning player, all bytes before home (compressed)', app: ['returning', 'bytes'], blank: ['blank', 'bytes'], budget: 1.75, size: true },
+];
 
-
+/** The marks each scenario waits for; the first one bounds the sizes (what was asked for before it). */
+const MARKS = { blank: ['language'], newPlayer: ['language', 'appFrame'], returning: ['header', 'home', 'video', 'appFrame'] };
 
 const load1 = () => loadavg().map((x) => x.toFixed(1)).join(' ');
 
 // The page's own watcher. It runs before any other script of the page.
-const WATCHER = `<script>(function(){var seen={};function vis(e){if(!e)return false;var r=e.getBoundingClientRect(),s=getComputedStyle(e);return r.width>0&&r.height>0&&s.visibility!=="hidden"&&s.opacity!=="0"&&!e.closest('[aria-hidden="true"]')}function text(t){var w=document.createTreeWalker(document.body||document.documentElement,NodeFilter.SHOW_TEXT);for(var n=w.nextNode();n;n=w.nextNode())if(n.textContent.indexOf(t)>=0&&vis(n.parentElement))return true;return false}var tests={language:function(){return text("Choose your language")},header:function(){return vis(document.querySelector('[data-testid="home-profile"]'))},home:function(){return vis(document.querySelector('[data-testid="home-profile"]'))&&vis(document.querySelector('[data-testid^="video-card-"]'))},video:function(){return [].some.call(document.querySelectorAll("video"),function(v){return v.currentTime>0&&!v.paused&&vis(v)})}};var lcp=[];window.__benchLcp=lcp;try{new PerformanceObserver(function(l){l.getEntries().forEach(function(e){lcp.push({t:e.startTime,tag:e.element?e.element.tagName:null})})}).observe({type:"largest-contentful-paint",buffered:true})}catch(e){}function tick(){for(var k in tests)if(!seen[k]&&tests[k]()){seen[k]=1;performance.mark("bench:"+k)}if(Object.keys(seen).length<Object.keys(tests).length)requestAnimationFrame(tick)}requestAnimationFrame(tick)})()</script>`;
+const WATCHER = `<script>(function(){var seen={};function vis(e){if(!e)return false;var r=e.getBoundingClientRect(),s=getComputedStyle(e);return r.width>0&&r.height>0&&s.visibility!=="hidden"&&s.opacity!=="0"&&!e.closest('[aria-hidden="true"]')}function text(t){var w=document.createTreeWalker(document.body||document.documentElement,NodeFilter.SHOW_TEXT);for(var n=w.nextNode();n;n=w.nextNode())if(n.textContent.indexOf(t)>=0&&vis(n.parentElement))return true;return false}var tests={language:function(){return text("Choose your language")},header:function(){return vis(document.querySelector('[data-testid="home-profile"]'))},home:function(){return vis(document.querySelector('[data-testid="home-profile"]'))&&vis(document.querySelector('[data-testid^="video-card-"]'))},video:function(){return [].some.call(document.querySelectorAll("video"),function(v){return v.currentTime>0&&!v.paused&&vis(v)})},appFrame:function(){var r=document.getElementById("root");return !!r&&!!r.firstElementChild&&react(r.firstElementChild)&&[].every.call(r.querySelectorAll("[data-first-screen],[data-kept-frame]"),react)}};function react(e){return Object.keys(e).some(function(k){return k.indexOf("__reactFiber$")===0})}var lcp=[];window.__benchLcp=lcp;try{new PerformanceObserver(function(l){l.getEntries().forEach(function(e){lcp.push({t:e.startTime,tag:e.element?e.element.tagName:null})})}).observe({type:"largest-contentful-paint",buffered:true})}catch(e){}function tick(){for(var k in tests)if(!seen[k]&&tests[k]()){seen[k]=1;performance.mark("bench:"+k)}if(Object.keys(seen).length<Object.keys(tests).length)requestAnimationFrame(tick)}requestAnimationFrame(tick)})()</script>`;
 
+/** The web export of `projectDir`, with the watcher at the top of its page. */
 function build(projectDir, outDir, extraEnv = {}) {
-  rmSync(outDir, { recursive: true, force: true });
-  const own = join(projectDir, 'scripts/build-web.mjs');
-  const [command, args] = existsSync(own) ? ['node', [own, outDir]] : ['npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear']];
-  const r = spawnSync(command, args, { cwd: projectDir, env: { ...env, ...extraEnv }, stdio: 'ignore' });
-  if (r.status !== 0) throw new Error(`the web export of ${projectDir} failed`);
+  webExport(projectDir, outDir, extraEnv);
   const page = join(outDir, 'index.html');
   // The page's content security policy (which the server sends as its header too) lets the watcher run.
   const watcher = `'sha256-${createHash('sha256').update(WATCHER.slice('<script>'.length, -'</script>'.length)).digest('base64')}'`;
@@ -235,12 +253,12 @@ if (beforeDir) builds.push({ name: 'before', dir: beforeDir, out: join(appDir, '
 const servers = [];
 for (const b of builds) {
   build(b.dir, b.out, { EXPO_PUBLIC_API_DOMAIN: backend.url });
-  const server = await serveStatic(b.out, 0, '127.0.0.1', { precompress: true });
+  const server = await serveStatic(b.out, await benchPort(), '127.0.0.1', { precompress: true });
   servers.push(server);
   Object.assign(b, { url: `http://127.0.0.1:${server.address().port}/`, sizeOf: sizes(b.out) });
 }
 build(join(here, 'blank'), blankOut);
-const blankServer = await serveStatic(blankOut, 0, '127.0.0.1', { precompress: true });
+const blankServer = await serveStatic(blankOut, await benchPort(), '127.0.0.1', { precompress: true });
 servers.push(blankServer);
 const blankUrl = `http://127.0.0.1:${blankServer.address().port}/`;
 const blankSize = sizes(blankOut);
@@ -260,20 +278,20 @@ try {
     // The builds take turns at going first.
     const order = i % 2 === 0 ? builds : [...builds].reverse();
     const blankProfile = fresh();
-    runs.blank.push(await load(blankProfile, blankUrl, ['language'], blankSize));
+    runs.blank.push(await load(blankProfile, blankUrl, MARKS.blank, blankSize));
     const playerProfiles = new Map();
     for (const b of order) {
-      runs[`${b.name}:newPlayer`].push(await load(fresh(), b.url, ['language'], b.sizeOf));
+      runs[`${b.name}:newPlayer`].push(await load(fresh(), b.url, MARKS.newPlayer, b.sizeOf));
       const playerProfile = await signedInProfile(b.url.slice(0, -1), saved, { visited: true });
       profiles.push(playerProfile);
       playerProfiles.set(b, playerProfile);
-      runs[`${b.name}:returning`].push(await load(playerProfile, b.url, ['header', 'home', 'video'], b.sizeOf));
+      runs[`${b.name}:returning`].push(await load(playerProfile, b.url, MARKS.returning, b.sizeOf));
       const signedInOnly = await signedInProfile(b.url.slice(0, -1), saved);
       profiles.push(signedInOnly);
-      runs[`${b.name}:signedInOnly`].push(await load(signedInOnly, b.url, ['header', 'home', 'video'], b.sizeOf));
+      runs[`${b.name}:signedInOnly`].push(await load(signedInOnly, b.url, MARKS.returning, b.sizeOf));
     }
-    runs.blankWarm.push(await load(blankProfile, blankUrl, ['language'], blankSize));
-    for (const b of order) runs[`${b.name}:returningWarm`].push(await load(playerProfiles.get(b), b.url, ['header', 'home', 'video'], b.sizeOf));
+    runs.blankWarm.push(await load(blankProfile, blankUrl, MARKS.blank, blankSize));
+    for (const b of order) runs[`${b.name}:returningWarm`].push(await load(playerProfiles.get(b), b.url, MARKS.returning, b.sizeOf));
     loads.push(load1());
     process.stdout.write(`round ${i + 1} of ${RUNS} (load average ${loads.at(-1)})\n`);
   }
@@ -299,18 +317,13 @@ try {
       rows.push(`${label}: ${format(value)} vs blank ${format(base)}, ratio ${ratio.toFixed(2)} (budget ${budget})${judged ? (ratio > budget ? ' OVER BUDGET' : ' ok') : ''}`);
     };
     const n = (key) => `${b.name}:${key}`;
-    judge('new player, language screen text visible', m(n('newPlayer'), 'language'), blankText, BUDGET.firstScreen);
-    rows.push(`  first-contentful-paint ${show(m(n('newPlayer'), 'fcp'))}, largest-contentful-paint ${show(m(n('newPlayer'), 'lcp'))} (${runs[n('newPlayer')].at(-1)?.lcpTag ?? '?'})`);
-    judge('returning player, home header and feed visible', m(n('returning'), 'home'), blankText, BUDGET.home);
-    judge('returning player, first video playing', m(n('returning'), 'video'), blankText, BUDGET.video);
-    rows.push(`  first-contentful-paint ${show(m(n('returning'), 'fcp'))}, largest-contentful-paint ${show(m(n('returning'), 'lcp'))} (${runs[n('returning')].at(-1)?.lcpTag ?? '?'})`);
+    for (const row of BUDGETS) judge(row.label, m(n(row.app[0]), row.app[1]), m(...row.blank), row.budget, row.size ? kb : show);
+    // Beside the budgets, not judged: the other paints, and a sign-in with nothing kept.
+    for (const scenario of ['newPlayer', 'returning', 'returningWarm']) {
+      const last = runs[n(scenario)].at(-1);
+      rows.push(`  ${scenario}: first-contentful-paint ${show(m(n(scenario), 'fcp'))}, largest-contentful-paint ${show(m(n(scenario), 'lcp'))} (${last?.lcpTag ?? '?'}), app's own frame ${show(m(n(scenario), 'appFrame'))}${scenario === 'newPlayer' ? '' : `, first video ${show(m(n(scenario), 'video'))}`}`);
+    }
     rows.push(`  signed in but nothing kept (no earlier visit): home header and feed ${show(m(n('signedInOnly'), 'home'))} (ratio ${ratioOf(m(n('signedInOnly'), 'home'), blankText)}), first video ${show(m(n('signedInOnly'), 'video'))} (not judged)`);
-    judge('returning player, warm start, home header and feed visible', m(n('returningWarm'), 'home'), m('blankWarm', 'language'), BUDGET.warm);
-    rows.push(`  warm, first video playing ${show(m(n('returningWarm'), 'video'))}`);
-    judge('new player, initial JavaScript (gzip)', m(n('newPlayer'), 'js'), m('blank', 'js'), BUDGET.js, kb);
-    judge('new player, all bytes before the first screen (compressed)', m(n('newPlayer'), 'bytes'), m('blank', 'bytes'), BUDGET.bytes, kb);
-    judge('returning player, initial JavaScript (gzip)', m(n('returning'), 'js'), m('blank', 'js'), BUDGET.js, kb);
-    judge('returning player, all bytes before home (compressed)', m(n('returning'), 'bytes'), m('blank', 'bytes'), BUDGET.bytes, kb);
     console.log(`\n${b.name === 'app' ? 'this checkout' : `before (${beforeDir})`}:`);
     for (const row of rows) console.log(row);
   }

@@ -15,32 +15,22 @@
 // they are).
 //
 // Settings: BENCH_RUNS, BENCH_APP_DIR (another checkout to measure, for comparisons).
-import { spawnSync } from 'node:child_process';
-import { existsSync, rmSync } from 'node:fs';
+import { rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { chromium } from '@playwright/test';
 import { serveStatic } from '../../scripts/serve-static.mjs';
 import { chromiumPath } from '../../scripts/chromium.mjs';
-import { freePort, signUp, sizes, startBackend } from './common.mjs';
+import { signUp, sizes, startBackend, webExport as build } from './common.mjs';
 import { savedSignInStorage } from '../savedSignIn.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const here = new URL('.', import.meta.url).pathname;
 const appDir = resolve(process.env.BENCH_APP_DIR ?? join(here, '../..'));
-const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
 
 /** Budgets: each figure of the app over the same figure of the blank app. */
 const BUDGET = { text: 1.5, video: 2.5, js: 2, bytes: 3 };
 
 
-/** A project's production web export: its own build script where it has one (the app), else Expo's export (the blank app). */
-function build(projectDir, outDir, extraEnv = {}) {
-  rmSync(outDir, { recursive: true, force: true });
-  const own = join(projectDir, 'scripts/build-web.mjs');
-  const [command, args] = existsSync(own) ? ['node', [own, outDir]] : ['npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear']];
-  const r = spawnSync(command, args, { cwd: projectDir, env: { ...env, ...extraEnv }, stdio: 'ignore' });
-  if (r.status !== 0) throw new Error(`the web export of ${projectDir} failed`);
-}
 
 
 // In the page: watches every frame for the marks and notes when each first holds.

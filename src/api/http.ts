@@ -7,7 +7,7 @@
 // instead, for callers that answer with callbacks.
 import { logger } from '@/core/logger';
 import { tokenRefused } from '@/core/session';
-import { noteRequestAnswered } from '@/platform/connectivity';
+import { noteRequestAnswered } from '@/platform/connectivity/requestAnswers';
 import { AUTH_TOKEN_HEADER } from './endpoints';
 import { appendFormFile, type FormFile } from './formFile';
 

@@ -1,7 +1,7 @@
 // How a player is named where others see them (cards, rows, notifications): the name, else
 // the nick, else the neutral word the caller gives. A player may have no name: a new phone
 // player before the profile setup, or a provider account without one.
-import { hasVisibleText } from '@contract/text';
+import { hasVisibleText } from '@contract/visibleText';
 
 export interface NamedPlayer {
   name?: string | null;

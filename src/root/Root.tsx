@@ -7,7 +7,6 @@ import { holdSplashScreen } from '@/platform/splash';
 import { fontsBeforeFirstScreen, loadAppFonts } from '@/core/fonts';
 import { prefetchHomeFeed } from '@/feed/homeFeedPrefetch';
 import { dropKeptHomeFeed, restoreKeptHomeFeed } from '@/feed/keptHomeFeed';
-import * as connectivity from '@/platform/connectivity';
 import { AppRoot } from './AppRoot';
 import { appScreens } from './start/StartScreens';
 import { setDialogTextFont } from '@/platform/dialogs';
@@ -40,7 +39,7 @@ const stopWatchingRestore = persistor.subscribe(() => {
   // it, after the first screen), and whenever the connection comes back.
   appScreens.whenLoaded((rest) => {
     rest.keepSentFollowCounts(store);
-    rest.startOutboxSender(store, { connectivity, saved: () => persistor.flush() });
+    rest.startOutboxSender(store, { connectivity: rest.connectivity, saved: () => persistor.flush() });
     rest.followOtherTabsSignIn(store);
     rest.keepHomeFrames(store);
   });

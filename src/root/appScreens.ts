@@ -8,6 +8,8 @@
 // keeping home's frame for the page's next start.
 export { NavigationRoot, navigationRef, type StartIntent } from './NavigationRoot';
 export { startOutboxSender } from '@/api/outboxSender';
+// The connection's monitor, which the sender follows (the first screen asks nothing of it).
+export * as connectivity from '@/platform/connectivity';
 export { keepSentFollowCounts } from '@/social/profile/followHandlers';
 export { wirePush } from './pushWiring';
 export { followOtherTabsSignIn } from './otherTabsSignIn';

@@ -11,6 +11,8 @@ import type { RouteName } from '@contract/routes';
 import { AJV_OPTIONS } from '../../../server/app';
 import * as api from '@/api/backend';
 import { FeedLoader } from '@/api/FeedLoader';
+import { feedListUrl } from '@/api/feedListUrl';
+import { listUrl } from '@/api/routeUrl';
 import { MultipartBody, type HttpRequest } from '@/api/http';
 import { RetryPolicy } from '@/api/RetryPolicy';
 import { httpTransport } from '@/api/outboxSender';
@@ -158,4 +160,9 @@ describe('each request the outbox sends fits its route in the contract', () => {
     void httpTransport().newestComments('v-7');
     await expectFits('commentsPage', lastRequest());
   });
+});
+
+// The start path's own home feed address is filled in by hand, without the route table.
+it.each([['u-1'], [42], ['a/b?c#d%'], ['आशा']])('the start path addresses the home feed of %p as its route does', (id) => {
+  expect(feedListUrl(id)).toBe(listUrl('feedPage', { id }, {}));
 });

@@ -5,7 +5,6 @@
 import { ENGLISH, HINDI, isLanguageCode, LANGUAGE_CODES, LANGUAGE_NAMES, MARATHI, TELUGU, type LanguageCode } from './languages';
 import { en } from './strings/en';
 import type { DisplayStrings } from './types';
-import { loadLanguageFonts } from './webFonts';
 
 export const englishStrings: DisplayStrings = en;
 
@@ -15,6 +14,19 @@ const tableLoaders: Readonly<Record<LanguageCode, () => Promise<DisplayStrings>>
   [HINDI]: () => import('./strings/hi').then((m) => m.hi),
   [MARATHI]: () => import('./strings/mr').then((m) => m.mr),
 };
+
+/**
+ * The faces the language's script needs, made ready (webFonts.ts, which comes with the first
+ * language that needs it: English is drawn by the faces the page declares at start, and its
+ * choice on the first screen waits for no fetch). Never rejects.
+ */
+function languageFonts(code: LanguageCode): Promise<void> {
+  if (code === ENGLISH) return Promise.resolve();
+  return import('./webFonts').then(
+    (fonts) => fonts.loadLanguageFonts(code),
+    () => undefined,
+  );
+}
 
 /** The code for a language code or a language's shown name; null for anything else. */
 export function codeForLanguage(value: unknown): LanguageCode | null {
@@ -30,6 +42,6 @@ export function codeForLanguage(value: unknown): LanguageCode | null {
 export function loadDisplayStrings(code: LanguageCode): Promise<DisplayStrings> {
   return new Promise<void>((resolve) => setTimeout(resolve, 0)).then(() => {
     if (!isLanguageCode(code)) throw new Error(`No display strings for language ${String(code)}`);
-    return Promise.all([tableLoaders[code](), loadLanguageFonts(code)]).then(([table]) => table);
+    return Promise.all([tableLoaders[code](), languageFonts(code)]).then(([table]) => table);
   });
 }

@@ -7,17 +7,20 @@
 //
 // NetInfo's web build reports desktop browsers' connections as "other" (they do not tell the
 // kind), which would read as offline; online counts as "wifi" here and offline as "none".
+//
+// What requests met is noted in ./requestAnswers from the start; this module comes later, with
+// the screens that ask about the connection, and picks it up from there.
 import { createBackoff, type RetryPolicy } from '../retry';
+import { followRequestAnswers, forgetUnanswered, noteRequestAnswered, unansweredOrigin } from './requestAnswers';
 import type { Connection, ConnectionListener } from './types';
 
+export { noteRequestAnswered } from './requestAnswers';
 export type { Connection, ConnectionListener } from './types';
 
 /** The waits between checks while no request gets an answer: 2 s, growing by half, at most 10 s. */
 export const CONNECTION_CHECK_RETRY: RetryPolicy = { firstMs: 2000, factor: 1.5, ceilingMs: 10_000, jitter: 0.2 };
 
 const listeners = new Set<ConnectionListener>();
-/** The origin of the last request that got no answer, while none has got one since; else null. */
-let unansweredOrigin: string | null = null;
 let check: ReturnType<typeof setTimeout> | null = null;
 const checkWaits = createBackoff(CONNECTION_CHECK_RETRY);
 let last: boolean | null = null;
@@ -27,7 +30,7 @@ function browserOnline(): boolean {
 }
 
 function now(): Connection {
-  const online = browserOnline() && unansweredOrigin === null;
+  const online = browserOnline() && unansweredOrigin() === null;
   return { type: online ? 'wifi' : 'none', connected: online };
 }
 
@@ -46,40 +49,29 @@ function stopChecking(): void {
 
 function checkLater(): void {
   check = setTimeout(() => {
-    const origin = unansweredOrigin;
+    const origin = unansweredOrigin();
     check = null;
     if (origin === null) return;
     fetch(`${origin}/`, { method: 'HEAD', mode: 'no-cors', cache: 'no-store', credentials: 'omit' }).then(
       () => noteRequestAnswered(true, origin),
       () => {
-        if (unansweredOrigin !== null && check === null) checkLater();
+        if (unansweredOrigin() !== null && check === null) checkLater();
       },
     );
   }, checkWaits.next());
 }
 
-function originOf(url: string): string | null {
-  try {
-    return new URL(url).origin;
-  } catch {
-    return null;
-  }
-}
-
-export function noteRequestAnswered(answered: boolean, url: string): void {
-  if (answered) {
-    if (unansweredOrigin === null) return;
-    unansweredOrigin = null;
-    stopChecking();
-  } else {
-    const origin = originOf(url);
-    if (origin === null) return;
-    unansweredOrigin = origin;
-    // Checked again only in a page (not in a server-side run of this module).
-    if (check === null && typeof window !== 'undefined') checkLater();
-  }
+// After each note that changed what requests met: checks while none gets an answer, then tells.
+function answersChanged(): void {
+  if (unansweredOrigin() === null) stopChecking();
+  // Checked again only in a page (not in a server-side run of this module).
+  else if (check === null && typeof window !== 'undefined') checkLater();
   tell();
 }
+
+followRequestAnswers(answersChanged);
+// A request that met no answer before this module was in (the start's own) is checked from now.
+if (unansweredOrigin() !== null && typeof window !== 'undefined') checkLater();
 
 export function currentConnection(): Promise<Connection> {
   return Promise.resolve(now());
@@ -88,7 +80,7 @@ export function currentConnection(): Promise<Connection> {
 function browserChanged(): void {
   // The browser's own word that it is back: the next request will tell if it is not.
   if (browserOnline()) {
-    unansweredOrigin = null;
+    forgetUnanswered();
     stopChecking();
   }
   tell();
@@ -111,7 +103,7 @@ export function subscribeConnection(listener: ConnectionListener): () => void {
 
 /** Forgets what requests told (tests). */
 export function resetConnectivity(): void {
-  unansweredOrigin = null;
+  forgetUnanswered();
   stopChecking();
   last = null;
   listeners.clear();

@@ -6,6 +6,11 @@ import {
   type DisplayStrings,
   type LanguageCode,
 } from '@/core/localization';
+import { loadLanguageFonts } from '@/core/localization/webFonts';
+
+// The faces a language needs, as the page would make them ready (each test says when).
+jest.mock('@/core/localization/webFonts', () => ({ loadLanguageFonts: jest.fn(() => Promise.resolve()) }));
+const fontsAsked = loadLanguageFonts as jest.MockedFunction<typeof loadLanguageFonts>;
 
 const englishKeys = Object.keys(englishStrings);
 const indic: [LanguageCode, RegExp][] = [
@@ -99,5 +104,23 @@ describe('loadDisplayStrings', () => {
     expect(table).toBeUndefined();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(table).toBe(displayStrings.MARATHI);
+  });
+
+  it.each<[LanguageCode, LanguageCode[]]>([
+    // The first screen's English is drawn by the faces the page declares: its choice fetches nothing.
+    ['ENGLISH', []],
+    ['HINDI', ['HINDI']],
+    ['TELUGU', ['TELUGU']],
+  ])('%s is handed over once the faces of its script are ready (asked for: %j)', async (code, asked) => {
+    let ready = () => {};
+    fontsAsked.mockReset().mockImplementation(() => new Promise<void>((resolve) => (ready = resolve)));
+    let table: DisplayStrings | undefined;
+    void loadDisplayStrings(code).then((t) => (table = t));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(fontsAsked.mock.calls.map(([c]) => c)).toEqual(asked);
+    expect(table).toBe(asked.length ? undefined : displayStrings[code]);
+    ready();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(table).toBe(displayStrings[code]);
   });
 });

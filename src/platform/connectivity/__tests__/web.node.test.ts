@@ -78,3 +78,16 @@ it('a request to an address it cannot read changes nothing', async () => {
   noteRequestAnswered(false, 'not a url');
   expect(await connected()).toBe(true);
 });
+
+it('a request that got no answer before the monitor was loaded counts once it is, and is checked from then', async () => {
+  fetchMock.mockResolvedValueOnce({ status: 0 });
+  await jest.isolateModulesAsync(async () => {
+    const answers = await import('../requestAnswers');
+    answers.noteRequestAnswered(false, `${BACKEND}/feed/7?start=0`);
+    const monitor = await import('../web');
+    expect((await monitor.currentConnection()).connected).toBe(false);
+    await jest.advanceTimersByTimeAsync(2500);
+    expect(fetchMock).toHaveBeenCalledWith(`${BACKEND}/`, expect.objectContaining({ method: 'HEAD' }));
+    expect((await monitor.currentConnection()).connected).toBe(true);
+  });
+});
