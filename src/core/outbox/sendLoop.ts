@@ -38,7 +38,7 @@ export interface SendLoopOptions {
   read(): OutboxState;
   dispatch(action: OutboxAction): void;
   transport: OutboxTransport;
-  /** The backend has the entry's change (and its counter writes, for a follow). */
+  /** The backend has the entry's change (and its counter writes, for a follow): said once per entry. */
   onSent?(entry: OutboxEntry): void;
   /** A 401: the stored sign-in is no longer good. */
   onUnauthorized?(): void;
@@ -137,7 +137,7 @@ export function createSendLoop(options: SendLoopOptions): OutboxSender {
     if (entry.uncertain && kind.arrived !== undefined) {
       // A try was cut off after it may have gone out: it is looked for before it goes again.
       const arrived = await kind.arrived(entry, transport, options.read().sentComments);
-      if (!holds(entry.id)) return 'sent'; // taken out meanwhile (signed out): nothing is left to do
+      if (!holds(entry.id)) return 'sent';
       if (arrived === 'unknown') return 'kept';
       if (arrived !== null) {
         made(entry, arrived);
@@ -151,7 +151,7 @@ export function createSendLoop(options: SendLoopOptions): OutboxSender {
       const call = steps[step];
       if (call === null) continue;
       const outcome = await transport.send(call);
-      if (!holds(entry.id)) return 'sent'; // taken out meanwhile (signed out)
+      if (!holds(entry.id)) return 'sent'; // cleared meanwhile (signed out)
       if (!outcome.ok) {
         const { status } = outcome;
         if (status === 401) options.onUnauthorized?.();
