@@ -1,4 +1,6 @@
-// Every request the app makes to the REST backend and the Graph API picture request.
+// Every request the app makes to the REST backend and the Graph API picture request, but for
+// the acting ones (likes, comments, follows and their counters), which the outbox sends
+// (src/core/outbox/kinds).
 //
 // Each operation builds one request, sends it and reports to the caller's two handlers; none
 // throws or returns anything. A success hands over the answer decoded into the app's record
@@ -10,7 +12,7 @@
 // body of the type of the route's schema. Ids are opaque and travel as percent-encoded path
 // segments, so an id can never change the path.
 import { currentAuthToken } from '@/core/session';
-import { decodeChallenge, decodePostedComment, decodeProfile, decodeSignIn, type ChallengeAnswerRecord, type PostedComment, type SignIn } from './decoders';
+import { decodeChallenge, decodeProfile, decodeSignIn, type ChallengeAnswerRecord, type SignIn } from './decoders';
 import type { GameUser } from '@/core/store/records';
 import { noResult, type Answer, type AnswerDecoder, type DecodedRequest } from './decodedRequest';
 import { GRAPH_API_BASE } from '@/core/settings';
@@ -158,65 +160,6 @@ export function followedUser(userId: Id, otherUserId: Id, onSuccess?: Answer<voi
     onSuccess,
     onFailure,
   );
-}
-
-/** userId (the signed-in player) starts following otherUserId. */
-export function followUsersRequest(userId: Id, otherUserId: Id): DecodedRequest<void> {
-  return decoded(
-    routeRequest('followUsers', { id: userId }, { headers: signedIn(), body: [{ id: String(otherUserId), connection: 'WHATSAPP', gamesPlayed: 100 }] }),
-    noResult,
-  );
-}
-
-export function unfollowUsersRequest(userId: Id, otherUserId: Id): DecodedRequest<void> {
-  return decoded(routeRequest('unfollowUsers', { id: userId }, { headers: signedIn(), body: [{ id: String(otherUserId) }] }), noResult);
-}
-
-export function followUsers(userId: Id, otherUserId: Id, onSuccess?: Answer<void>, onFailure?: FailureHandler): void {
-  dispatch(followUsersRequest(userId, otherUserId), onSuccess, onFailure);
-}
-
-export function unfollowUsers(userId: Id, otherUserId: Id, onSuccess?: Answer<void>, onFailure?: FailureHandler): void {
-  dispatch(unfollowUsersRequest(userId, otherUserId), onSuccess, onFailure);
-}
-
-export type SocialCounterField = keyof Body<'updateCounter'>;
-
-/** Writes one follow counter of a player as an absolute count. */
-export function updateSocialCounter(
-  userId: Id,
-  field: SocialCounterField,
-  value: number,
-  onSuccess?: Answer<void>,
-  onFailure?: FailureHandler,
-): void {
-  const body: Body<'updateCounter'> = { [field]: value };
-  dispatch(decoded(routeRequest('updateCounter', { id: userId }, { headers: signedIn(), body }), noResult), onSuccess, onFailure);
-}
-
-// ---- likes and comments
-
-export function likeFeed(videoId: Id, userId: Id, onSuccess?: Answer<void>, onFailure?: FailureHandler): void {
-  dispatch(decoded(routeRequest('likeFeed', { id: videoId }, { headers: signedIn(), body: { userId: String(userId) } }), noResult), onSuccess, onFailure);
-}
-
-export function unLikeFeed(videoId: Id, userId: Id, onSuccess?: Answer<void>, onFailure?: FailureHandler): void {
-  dispatch(decoded(routeRequest('unLikeFeed', { id: videoId }, { headers: signedIn(), body: { userId: String(userId) } }), noResult), onSuccess, onFailure);
-}
-
-/** Posts a comment; the result says the id the backend stored it under, when it does. */
-export function commentData(videoId: Id, body: { userId: Id; payload: string }, onSuccess?: Answer<PostedComment>, onFailure?: FailureHandler): void {
-  const request = routeRequest('commentData', { id: videoId }, { headers: signedIn(), body: { userId: String(body.userId), payload: body.payload } });
-  dispatch(decoded(request, (response) => decodePostedComment(response.body)), onSuccess, onFailure);
-}
-
-/** The comment deletion, as the comments screen's delete button sends it. */
-export function deleteCommentRequest(videoId: Id, commentId: Id): DecodedRequest<void> {
-  return decoded(routeRequest('deleteComment', { id: videoId }, { headers: signedIn(), body: { id: String(commentId) } }), noResult);
-}
-
-export function deleteComment(videoId: Id, commentId: Id, onSuccess?: Answer<void>, onFailure?: FailureHandler): void {
-  dispatch(deleteCommentRequest(videoId, commentId), onSuccess, onFailure);
 }
 
 // ---- notifications

@@ -70,19 +70,6 @@ export function onOutboxSent(followUp: SentFollowUp): () => void {
   };
 }
 
-/** Takes a refused change back on screen; each feature registers its own by entry kind. */
-export type TakeBack = (entry: OutboxEntry, status: number) => void;
-
-const takeBacks = new Set<TakeBack>();
-
-/** Registers a take-back for refused entries; returns its removal. */
-export function onOutboxRefused(takeBack: TakeBack): () => void {
-  takeBacks.add(takeBack);
-  return () => {
-    takeBacks.delete(takeBack);
-  };
-}
-
 let installed: OutboxSender | null = null;
 
 interface OutboxHost {
@@ -108,7 +95,6 @@ export function startOutboxSender(
     dispatch: (action) => {
       host.dispatch(action);
     },
-    onRefused: (entry, status) => takeBacks.forEach((takeBack) => takeBack(entry, status)),
     onSent: (entry) => sentFollowUps.forEach((followUp) => followUp(entry)),
     waitsForTurn: shared,
     // Only another tab can take over from this one mid-send.

@@ -1,6 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- the API settings are read at import, after the test server has a port */
 // Every backend operation over real HTTP against the development backend: what reaches the
-// server (method, path, token, body) and what reaches the handler.
+// server (method, path, token, body) and what reaches the handler. The acting requests are the
+// outbox's, built by its kinds and sent by its transport.
 
 // Settings are inlined by the Expo Babel preset as reads of expo/virtual/env, an ES module
 // that the Node project does not transform; the live process.env stands in for it.
@@ -12,11 +13,13 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../../../server/app';
 import type { HttpError } from '@/api/http';
-import type { PostedComment, SignIn } from '@/api/decoders';
+import type { SignIn } from '@/api/decoders';
+import { kindOf, type OutboxEntry, type RouteCall } from '@/core/outbox';
 import type { GameUser } from '@/core/store/records';
 
 type Backend = typeof import('@/api/backend');
 type Loader = typeof import('@/api/FeedLoader');
+type Transport = ReturnType<typeof import('@/api/outboxSender').httpTransport>;
 type Outcome<T = unknown> = { ok: true; response: T } | { ok: false; error: HttpError };
 type Seen = { method: string; url: string; headers: Record<string, string | string[] | undefined>; body: unknown };
 
@@ -25,6 +28,7 @@ let dataDir: string;
 let base: string;
 let api: Backend;
 let loaders: Loader;
+let transport: Transport;
 let RetryPolicy: typeof import('@/api/RetryPolicy').RetryPolicy;
 const seen: Seen[] = [];
 let storedToken = '';
@@ -43,6 +47,7 @@ beforeAll(async () => {
     api = require('@/api/backend');
     loaders = require('@/api/FeedLoader');
     ({ RetryPolicy } = require('@/api/RetryPolicy'));
+    transport = require('@/api/outboxSender').httpTransport();
     require('@/core/session').setSessionSource(() => ({ token: storedToken }));
   });
 });
@@ -60,6 +65,17 @@ function call<T>(run: (ok: (r: T) => void, fail: (e: HttpError) => void) => void
     ),
   );
 }
+
+/** Step `step` of the entry's requests, as its kind builds it, sent by the outbox's transport. */
+async function outboxStep(entry: OutboxEntry, step = 0, sent: Record<string, string> = {}): Promise<unknown> {
+  const outcome = await transport.send(kindOf(entry).steps(entry, sent)?.[step] as RouteCall);
+  if (!outcome.ok) throw new Error(`${outcome.status}: ${outcome.message}`);
+  return outcome.body;
+}
+
+/** An entry of `kind` made by the signed-in player. */
+const entryOf = <K extends OutboxEntry['kind']>(kind: K, fields: Omit<Extract<OutboxEntry, { kind: K }>, 'kind' | 'id' | 'userId' | 'madeAt'>) =>
+  ({ kind, id: 'e1', userId: me.id, madeAt: 1, ...fields }) as unknown as OutboxEntry;
 
 function answered<T>(outcome: Outcome<T>): T {
   if (!outcome.ok) throw new Error(`${outcome.error.kind} ${outcome.error.status ?? ''}: ${JSON.stringify(outcome.error.response?.body)}`);
@@ -128,24 +144,23 @@ describe('operations', () => {
   });
 
   // Rows run in order: a row may rely on what an earlier one did (follow before the follow test).
-  const rows: [string, () => (ok: (r: unknown) => void, fail: (e: HttpError) => void) => void, string, () => string, 'stored' | 'none', () => unknown][] = [
-    ['profilepagedata', () => (ok, fail) => api.profilepagedata(other.id, ok, fail), 'GET', () => `/users/${other.id}`, 'stored', () => undefined],
-    ['updateUser drops the first "@" of the nick', () => (ok, fail) => api.updateUser(me.id, 'Asha', '@asha@home', ok, fail), 'PUT', () => `/users/${me.id}`, 'stored', () => ({ name: 'Asha', nick: 'asha@home' })],
-    ['registerFcm', () => (ok, fail) => api.registerFcm({ id: me.id, fcmId: 'fcm-token-1' }, ok, fail), 'PUT', () => '/fcmids', 'stored', () => ({ id: me.id, fcmId: 'fcm-token-1' })],
-    ['followUsers', () => (ok, fail) => api.followUsers(me.id, other.id, ok, fail), 'PUT', () => `/fans/${me.id}`, 'stored', () => [{ id: other.id, connection: 'WHATSAPP', gamesPlayed: 100 }]],
-    ['followedUser after a follow', () => (ok, fail) => api.followedUser(me.id, other.id, ok, fail), 'GET', () => `/favorites/${me.id}/has/${other.id}`, 'stored', () => undefined],
-    ['favorites counter update', () => (ok, fail) => api.updateSocialCounter(me.id, 'favorites', 7, ok, fail), 'PUT', () => `/socialUsers/${me.id}`, 'stored', () => ({ favorites: 7 })],
-    ['fans counter update', () => (ok, fail) => api.updateSocialCounter(other.id, 'fans', 3, ok, fail), 'PUT', () => `/socialUsers/${other.id}`, 'stored', () => ({ fans: 3 })],
-    ['unfollowUsers sends its DELETE body', () => (ok, fail) => api.unfollowUsers(me.id, other.id, ok, fail), 'DELETE', () => `/fans/${me.id}`, 'stored', () => [{ id: other.id }]],
-    ['likeFeed', () => (ok, fail) => api.likeFeed(videoId, me.id, ok, fail), 'POST', () => `/likes/${videoId}`, 'stored', () => ({ userId: me.id })],
-    ['unLikeFeed sends its DELETE body', () => (ok, fail) => api.unLikeFeed(videoId, me.id, ok, fail), 'DELETE', () => `/likes/${videoId}`, 'stored', () => ({ userId: me.id })],
-    ['commentData', () => (ok, fail) => api.commentData(videoId, { userId: me.id, payload: 'nice one' }, ok, fail), 'POST', () => `/comments/${videoId}`, 'stored', () => ({ userId: me.id, payload: 'nice one' })],
-    ['pushNotification (a comment notification to the poster, after the comment above)', () => (ok, fail) => api.pushNotification({ id: poster, payload: { type: 'comments', videoId } }, ok, fail), 'POST', () => '/notifications', 'stored', () => ({ id: poster, payload: { type: 'comments', videoId } })],
+  const rows: [string, () => Promise<unknown>, string, () => string, 'stored' | 'none', () => unknown][] = [
+    ['profilepagedata', () => call((ok, fail) => api.profilepagedata(other.id, ok, fail)).then(answered), 'GET', () => `/users/${other.id}`, 'stored', () => undefined],
+    ['updateUser drops the first "@" of the nick', () => call((ok, fail) => api.updateUser(me.id, 'Asha', '@asha@home', ok, fail)).then(answered), 'PUT', () => `/users/${me.id}`, 'stored', () => ({ name: 'Asha', nick: 'asha@home' })],
+    ['registerFcm', () => call((ok, fail) => api.registerFcm({ id: me.id, fcmId: 'fcm-token-1' }, ok, fail)).then(answered), 'PUT', () => '/fcmids', 'stored', () => ({ id: me.id, fcmId: 'fcm-token-1' })],
+    ['a follow', () => outboxStep(entryOf('follow', { targetId: other.id, favorites: 7, targetFans: 3 })), 'PUT', () => `/fans/${me.id}`, 'stored', () => [{ id: other.id, connection: 'WHATSAPP', gamesPlayed: 100 }]],
+    ['followedUser after a follow', () => call((ok, fail) => api.followedUser(me.id, other.id, ok, fail)).then(answered), 'GET', () => `/favorites/${me.id}/has/${other.id}`, 'stored', () => undefined],
+    ['a follow\'s favorites counter write', () => outboxStep(entryOf('follow', { targetId: other.id, favorites: 7, targetFans: 3 }), 1), 'PUT', () => `/socialUsers/${me.id}`, 'stored', () => ({ favorites: 7 })],
+    ['a follow\'s fans counter write', () => outboxStep(entryOf('follow', { targetId: other.id, favorites: 7, targetFans: 3 }), 2), 'PUT', () => `/socialUsers/${other.id}`, 'stored', () => ({ fans: 3 })],
+    ['an unfollow sends its DELETE body', () => outboxStep(entryOf('unfollow', { targetId: other.id, favorites: 6, targetFans: 2 })), 'DELETE', () => `/fans/${me.id}`, 'stored', () => [{ id: other.id }]],
+    ['a like', () => outboxStep(entryOf('like', { videoId })), 'POST', () => `/likes/${videoId}`, 'stored', () => ({ userId: me.id })],
+    ['an unlike sends its DELETE body', () => outboxStep(entryOf('unlike', { videoId })), 'DELETE', () => `/likes/${videoId}`, 'stored', () => ({ userId: me.id })],
+    ['a comment', () => outboxStep(entryOf('comment', { videoId, localId: 'l1', payload: 'nice one', fullBy: { id: me.id, name: 'Asha', imUrl: null } })), 'POST', () => `/comments/${videoId}`, 'stored', () => ({ userId: me.id, payload: 'nice one' })],
+    ['pushNotification (a comment notification to the poster, after the comment above)', () => call((ok, fail) => api.pushNotification({ id: poster, payload: { type: 'comments', videoId } }, ok, fail)).then(answered), 'POST', () => '/notifications', 'stored', () => ({ id: poster, payload: { type: 'comments', videoId } })],
   ];
 
   it.each(rows)('%s reaches the backend with its method, path, token and body, and its answer the handler', async (_name, run, method, pathOf, token, bodyOf) => {
-    const outcome = await call(run());
-    answered(outcome);
+    await run();
     const request = lastSeen();
     expect(request.method).toBe(method);
     expect(request.url).toBe(pathOf());
@@ -169,13 +184,16 @@ describe('operations', () => {
     expect(!outcome.ok && outcome.error.status).toBe(404);
   });
 
-  it('deleteComment removes the comment, its DELETE body arriving', async () => {
-    const posted = answered(await call<PostedComment>((ok, fail) => api.commentData(videoId, { userId: me.id, payload: 'to delete' }, ok, fail)));
-    const commentId = posted.id!;
+  it('a comment delete removes the comment the backend named, its DELETE body arriving', async () => {
+    const fullBy = { id: me.id, name: 'Asha', imUrl: null };
+    const posted = await outboxStep(entryOf('comment', { videoId, localId: 'l2', payload: 'to delete', fullBy }));
+    const commentId = transport.madeId(posted)!;
     expect(commentId).toEqual(expect.any(String));
-    answered(await call((ok, fail) => api.deleteComment(videoId, commentId, ok, fail)));
+    await outboxStep(entryOf('uncomment', { videoId, localId: 'l2' }), 0, { l2: commentId });
     expect(lastSeen()).toMatchObject({ method: 'DELETE', url: `/comments/${videoId}`, body: { id: commentId } });
     expect(lastSeen().headers['x-auth-token']).toBe(me.token);
+    const left = (await (await fetch(`${api.commentsListUrl(videoId)}0`, { headers: { 'x-auth-token': me.token } })).json()) as { id: string }[];
+    expect(left.map((c) => c.id)).not.toContain(commentId);
   });
 
   it('the name update sends an empty token header while none is known', async () => {

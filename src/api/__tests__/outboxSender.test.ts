@@ -19,15 +19,16 @@ let calls: Call[];
 let logged: string[];
 let previousSink: LogSink;
 let sender: OutboxSender;
-let refused: [OutboxEntry['kind'], number][];
+/** The entries the sender said the backend now has, as it said so. */
+let reported: OutboxEntry[];
 
 function setUp(extra: Partial<OutboxSenderOptions> = {}) {
   const store = createStore(combineReducers({ outbox }));
-  refused = [];
+  reported = [];
   sender = createOutboxSender({
     read: () => store.getState().outbox,
     dispatch: (action) => store.dispatch(action),
-    onRefused: (entry, status) => refused.push([entry.kind, status]),
+    onSent: (entry) => reported.push(entry),
     backoff: { firstMs: 30, factor: 2, ceilingMs: 60, jitter: 0 },
     ...extra,
   });
@@ -36,6 +37,7 @@ function setUp(extra: Partial<OutboxSenderOptions> = {}) {
 }
 
 const offline: Reply = { offline: true };
+type Queue = (...entries: NewOutboxEntry[]) => void;
 const requests = () => calls.map((c) => `${c.method} ${c.path}`);
 const pause = (ms = 0) => new Promise((ok) => setTimeout(ok, ms));
 
@@ -88,18 +90,18 @@ describe('the outbox sender', () => {
   });
 
   it.each([
-    ['a refusal (404) drops it, takes it back and goes on', 404, ['POST /likes/v1', 'POST /likes/v2'], ['like'], []],
-    ['a server fault (500) keeps it for the next try', 500, ['POST /likes/v1'], [], ['like', 'like']],
-    ['a rate limit (429) keeps it', 429, ['POST /likes/v1'], [], ['like', 'like']],
-  ] as [string, number, string[], string[], string[]][])('%s', async (_name, status, sent, takenBack, kept) => {
+    ['a refusal (404) drops it, logs it and goes on', 404, ['POST /likes/v1', 'POST /likes/v2'], ['like'], [], ['v2']],
+    ['a server fault (500) keeps it for the next try', 500, ['POST /likes/v1'], [], ['like', 'like'], []],
+    ['a rate limit (429) keeps it', 429, ['POST /likes/v1'], [], ['like', 'like'], []],
+  ] as [string, number, string[], string[], string[], string[]][])('%s', async (_name, status, sent, refusedKinds, kept, reportedVideos) => {
     answer = (call) => (call.path === '/likes/v1' ? { status, body: { error: 'no' } } : { status: 200 });
     const { queue, left } = setUp();
     queue(like('v1', true), like('v2'));
     await sender.flush();
     expect(requests()).toEqual(sent);
-    expect(refused.map(([kind]) => kind)).toEqual(takenBack);
+    expect(logged.filter((line) => line.includes('refused'))).toEqual(refusedKinds.map((kind) => expect.stringContaining(`refused a ${kind} (status ${status})`)));
     expect(left()).toEqual(kept);
-    expect(logged.some((line) => line.includes('refused'))).toBe(takenBack.length > 0);
+    expect(reported.map((e) => ('videoId' in e ? e.videoId : ''))).toEqual(reportedVideos); // a refused one is not reported
   });
 
   it('takes a request left without an answer past the step time-out as cut off: kept, and uncertain', async () => {
@@ -117,7 +119,7 @@ describe('the outbox sender', () => {
     queue({ kind: 'uncomment', userId: ME, videoId: 'v1', commentId: 'b1' });
     await sender.flush();
     expect(left()).toEqual([]);
-    expect(refused).toEqual([]);
+    expect(logged.filter((line) => line.includes('refused'))).toEqual([]);
   });
 
   it('a like on its way when an unlike comes is announced once it succeeded, and the unlike follows', async () => {
@@ -170,6 +172,35 @@ describe('the outbox sender', () => {
       expect(calls[calls.length - 1].body).toEqual({ id: ids.c1 });
     },
   );
+
+  // Each way an entry ends with the backend holding its change says so once, and only then:
+  // the records it is folded into move as the backend moved.
+  it.each([
+    ['a like, answered', async (queue: Queue) => queue(like('v1')), ['like']],
+    ['a follow, after all its counter writes', async (queue: Queue) => queue(follow('p1')), ['follow']],
+    ['a delete of a comment the backend no longer has (404)', async (queue: Queue) => {
+      answer = () => ({ status: 404, body: {} });
+      queue({ kind: 'uncomment', userId: ME, videoId: 'v1', commentId: 'b1' });
+    }, ['uncomment']],
+    ['a delete with no request to send (the backend never named the comment)', async (queue: Queue) => {
+      queue({ kind: 'uncomment', userId: ME, videoId: 'v1', localId: 'c1' });
+    }, ['uncomment']],
+    ['a comment found at the backend after a cut-off try', async (queue: Queue) => {
+      answer = () => offline;
+      queue(comment('v1', 'c1'));
+      await sender.flush();
+      expect(reported).toEqual([]);
+      answer = (call) => (call.method === 'GET' ? { status: 200, body: [{ id: 'b5', userId: ME, payload: 'hi', fullBy: me }] } : { status: 200 });
+    }, ['comment']],
+  ] as [string, (queue: Queue) => Promise<void>, string[]][])('reports the change the backend has once: %s', async (_name, prepare, kinds) => {
+    const { queue, left } = setUp();
+    await prepare(queue);
+    await sender.flush();
+    await sender.flush();
+    expect(left()).toEqual([]);
+    expect(reported.map((e) => e.kind)).toEqual(kinds);
+    expect(requests().filter((r) => r.startsWith('POST /comments'))).toHaveLength(kinds[0] === 'comment' ? 1 : 0); // never posted twice
+  });
 
   it('sends a follow with its counter writes and picks up after the step that failed', async () => {
     answer = (call) => (call.path === '/socialUsers/me' ? offline : { status: 200 });

@@ -39,27 +39,51 @@ function firstPage(url: string): void {
 
 const PAYLOAD = { type: 'likes', displayMsg: 'Asha liked your post', videoId: 'v-7', largeIcon: 'http://media.test/a.jpg', notifTime: '2026-12-01T10:00:00.000Z' };
 
-// One row per route of the contract: how the app builds that route's request.
+// One entry of each kind, as the outbox holds it; the delete names its comment by the device key.
+const ENTRIES = {
+  like: { kind: 'like', id: 'e1', userId: 'u-1', madeAt: 1, videoId: 'v-7', notice: { id: 'u-2', payload: PAYLOAD } },
+  unlike: { kind: 'unlike', id: 'e2', userId: 'u-1', madeAt: 1, videoId: 'v-7' },
+  comment: { kind: 'comment', id: 'e3', userId: 'u-1', madeAt: 1, videoId: 'v-7', localId: 'c1', payload: 'well played', fullBy: { id: 'u-1', name: 'Asha', imUrl: null } },
+  uncomment: { kind: 'uncomment', id: 'e4', userId: 'u-1', madeAt: 1, videoId: 'v-7', localId: 'c1' },
+  follow: { kind: 'follow', id: 'e5', userId: 'u-1', madeAt: 1, targetId: 'u-2', favorites: 4, targetFans: 9, notice: { id: 'u-2', payload: PAYLOAD } },
+  unfollow: { kind: 'unfollow', id: 'e6', userId: 'u-1', madeAt: 1, targetId: 'u-2', favorites: 3, targetFans: 8 },
+} satisfies { [K in OutboxEntry['kind']]: Extract<OutboxEntry, { kind: K }> };
+
+/** The requests the outbox sends for the entry of `kind` above, as the kind builds them. */
+function callsOf(kind: (typeof KINDS)[number]): RouteCall[] {
+  const steps = (kind.steps as (entry: OutboxEntry, sent: Record<string, string>) => (RouteCall | null)[] | null)(ENTRIES[kind.kind], { c1: 'b-1' });
+  return (steps ?? []).filter((call): call is RouteCall => call !== null);
+}
+
+/** The first request of route `name` the outbox sends, handed to the HTTP client by its transport. */
+function outboxSends(name: RouteName): void {
+  const call = KINDS.flatMap(callsOf).find((c) => c.route === name);
+  if (call === undefined) throw new Error(`the outbox sends no ${name} request`);
+  void httpTransport().send(call);
+}
+
+// One row per route of the contract: how the app builds that route's request (the acting ones
+// through the outbox).
 const BUILDS = {
   otpSignUp: () => api.otpSignUp({ phNo: '9876543210' }),
   otpChallenge: () => api.otpChallenge({ id: 'ch-1', otp: '1234' }),
   verifyWithOthers: () => api.verifyWithOthers('fb-42', 0, 'http://graph.test/fb-42/picture', 'Asha Rao', 'provider-token'),
   profilepagedata: () => api.profilepagedata('u-1'),
   updateUser: () => api.updateUser('u-1', 'Asha Rao', '@asha', undefined, undefined, 'handed-over-token'),
-  updateCounter: () => api.updateSocialCounter('u-2', 'fans', 3),
+  updateCounter: () => outboxSends('updateCounter'),
   registerFcm: () => api.registerFcm({ id: 'u-1', fcmId: 'device-token:APA91b' }),
-  followUsers: () => api.followUsers('u-1', 'u-2'),
-  unfollowUsers: () => api.unfollowUsers('u-1', 'u-2'),
+  followUsers: () => outboxSends('followUsers'),
+  unfollowUsers: () => outboxSends('unfollowUsers'),
   fansPage: () => firstPage(api.fansListUrl('u-2')),
   favoritesPage: () => firstPage(api.favoritesListUrl('u-2')),
   followedUser: () => api.followedUser('u-1', 'u-2'),
   searchPage: () => firstPage(api.searchListUrl('Asha & co #1 आशा')),
   feedPage: () => firstPage(api.feedListUrl('u-1')),
-  likeFeed: () => api.likeFeed('v-7', 'u-1'),
-  unLikeFeed: () => api.unLikeFeed('v-7', 'u-1'),
+  likeFeed: () => outboxSends('likeFeed'),
+  unLikeFeed: () => outboxSends('unLikeFeed'),
   commentsPage: () => firstPage(api.commentsListUrl('v-7')),
-  commentData: () => api.commentData('v-7', { userId: 'u-1', payload: 'well played' }),
-  deleteComment: () => api.deleteComment('v-7', 'c-3'),
+  commentData: () => outboxSends('commentData'),
+  deleteComment: () => outboxSends('deleteComment'),
   uploadPicture: () => api.uploadPicture('u-1', 'file:///cache/crop.jpg', undefined),
   pushNotification: () => api.pushNotification({ id: 'u-2', payload: PAYLOAD }),
 } satisfies Record<RouteName, () => void>;
@@ -131,20 +155,9 @@ describe('each request the app builds fits its route in the contract', () => {
   });
 });
 
-// One entry of each kind, as the outbox holds it; the delete names its comment by the device key.
-const ENTRIES = {
-  like: { kind: 'like', id: 'e1', userId: 'u-1', madeAt: 1, videoId: 'v-7', notice: { id: 'u-2', payload: PAYLOAD } },
-  unlike: { kind: 'unlike', id: 'e2', userId: 'u-1', madeAt: 1, videoId: 'v-7' },
-  comment: { kind: 'comment', id: 'e3', userId: 'u-1', madeAt: 1, videoId: 'v-7', localId: 'c1', payload: 'well played', fullBy: { id: 'u-1', name: 'Asha', imUrl: null } },
-  uncomment: { kind: 'uncomment', id: 'e4', userId: 'u-1', madeAt: 1, videoId: 'v-7', localId: 'c1' },
-  follow: { kind: 'follow', id: 'e5', userId: 'u-1', madeAt: 1, targetId: 'u-2', favorites: 4, targetFans: 9, notice: { id: 'u-2', payload: PAYLOAD } },
-  unfollow: { kind: 'unfollow', id: 'e6', userId: 'u-1', madeAt: 1, targetId: 'u-2', favorites: 3, targetFans: 8 },
-} satisfies { [K in OutboxEntry['kind']]: Extract<OutboxEntry, { kind: K }> };
-
 describe('each request the outbox sends fits its route in the contract', () => {
-  it.each(KINDS.map((kind) => [kind.kind, kind] as const))('%s', async (name, kind) => {
-    const steps = (kind.steps as (entry: OutboxEntry, sent: Record<string, string>) => (RouteCall | null)[] | null)(ENTRIES[name], { c1: 'b-1' });
-    const calls = (steps ?? []).filter((call): call is RouteCall => call !== null);
+  it.each(KINDS.map((kind) => [kind.kind, kind] as const))('%s', async (_name, kind) => {
+    const calls = callsOf(kind);
     expect(calls.length).toBeGreaterThan(0);
     for (const call of calls) {
       mockHanded.length = 0;

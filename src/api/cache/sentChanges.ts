@@ -30,9 +30,18 @@ export function foldSentChange(entry: OutboxEntry): void {
   }
 }
 
-/** A comment gone from the video: off its held lists (by the backend's id or the device's key) and off its count. */
+/**
+ * A comment gone from the video: off its held lists (by the backend's id or the device's key)
+ * and off its count. One the backend never named is taken off the count only where it is held:
+ * only then was it folded in (a refused comment never was).
+ */
 export function dropComment(videoId: string, which: { commentId?: string; localId?: string }): void {
-  changePost(videoId, (it) => ({ comments: Math.max(0, it.comments - 1) }));
   const gone = (r: ShownComment) => (which.localId !== undefined && r.localId === which.localId) || (which.commentId !== undefined && r.id === which.commentId);
-  changeLists<ShownComment>(commentsListUrl(videoId), (rows) => (rows.some(gone) ? rows.filter((r) => !gone(r)) : rows));
+  let held = false;
+  changeLists<ShownComment>(commentsListUrl(videoId), (rows) => {
+    if (!rows.some(gone)) return rows;
+    held = true;
+    return rows.filter((r) => !gone(r));
+  });
+  if (which.commentId !== undefined || held) changePost(videoId, (it) => ({ comments: Math.max(0, it.comments - 1) }));
 }

@@ -22,7 +22,7 @@ function savedComments(value: unknown): Record<string, string> {
 }
 
 /**
- * An entry is known by its id everywhere (sending, taking back, the finished ids other tabs
+ * An entry is known by its id everywhere (sending, refusing, the finished ids other tabs
  * read), so two saved under one id cannot both be kept: the first is, and one read back under
  * an id already read is refused whole. Giving it a new id instead could send one action twice.
  */

@@ -5,8 +5,10 @@
 // - A network failure or a time-out keeps the entry and stops for now; so does a server fault
 //   (5xx), an answer that asks to come back later (408, 429) and a refused sign-in (401, which
 //   signs the player out and so clears the outbox).
-// - Any other 4xx is the backend saying no: the entry is dropped (`onRefused`), and the
-//   refusal is logged.
+// - Any other 4xx is the backend saying no: the entry leaves the outbox, and with it what it
+//   showed; the refusal is logged.
+// - An entry the backend has (answered, found after a cut-off try, or with nothing to send)
+//   leaves the outbox and is reported once (`onSent`).
 // - It runs when asked (`flush`, `sendOrQueue`), when a connection comes back, and, while
 //   entries wait after a failure, on a back-off timer.
 import { logger } from '@/core/logger';
@@ -36,9 +38,7 @@ export interface SendLoopOptions {
   read(): OutboxState;
   dispatch(action: OutboxAction): void;
   transport: OutboxTransport;
-  /** The backend refused the entry (a 4xx). */
-  onRefused?(entry: OutboxEntry, status: number): void;
-  /** The backend has the entry's change (and its counter writes, for a follow). */
+  /** The backend has the entry's change (and its counter writes, for a follow): said once per entry. */
   onSent?(entry: OutboxEntry): void;
   /** A 401: the stored sign-in is no longer good. */
   onUnauthorized?(): void;
@@ -110,8 +110,7 @@ export function createSendLoop(options: SendLoopOptions): OutboxSender {
 
   function refused(entry: OutboxEntry, status: number): EntryResult {
     options.dispatch(outboxRefused(entry.id));
-    logger.warn(`the backend refused a ${entry.kind} (status ${status}); its change is taken back`);
-    guarded('taking back a refused change failed', () => options.onRefused?.(entry, status));
+    logger.warn(`the backend refused a ${entry.kind} (status ${status}); it leaves the outbox`);
     return 'refused';
   }
 
@@ -119,6 +118,17 @@ export function createSendLoop(options: SendLoopOptions): OutboxSender {
   function made(entry: OutboxEntry, id: string): void {
     const under = kindOf(entry).madeUnder?.(entry);
     if (under !== undefined) options.dispatch(outboxCommentSent(entry.id, under, id));
+  }
+
+  /**
+   * The one way an entry ends as sent, whichever way it got there: it leaves the outbox, it is
+   * reported once, and the notification it announces goes when its request went.
+   */
+  async function sent(entry: OutboxEntry, notice: OutboxNotice | undefined): Promise<EntryResult> {
+    options.dispatch(outboxSent(entry.id));
+    guarded('a sent change was not followed up', () => options.onSent?.(entry));
+    await announce(notice, entry.kind);
+    return 'sent';
   }
 
   async function sendEntry(entry: OutboxEntry): Promise<EntryResult> {
@@ -131,16 +141,12 @@ export function createSendLoop(options: SendLoopOptions): OutboxSender {
       if (arrived === 'unknown') return 'kept';
       if (arrived !== null) {
         made(entry, arrived);
-        await announce(notice, entry.kind);
-        return 'sent';
+        return sent(entry, notice);
       }
     }
     const steps = kind.steps(entry, options.read().sentComments);
-    if (steps === null) {
-      // Nothing to send (a delete of a comment that never reached the backend).
-      options.dispatch(outboxSent(entry.id));
-      return 'sent';
-    }
+    // Nothing to send (a delete of a comment that has no backend id): it ends here, unannounced.
+    if (steps === null) return sent(entry, undefined);
     for (let step = entry.stepsDone ?? 0; step < steps.length; step++) {
       const call = steps[step];
       if (call === null) continue;
@@ -164,10 +170,7 @@ export function createSendLoop(options: SendLoopOptions): OutboxSender {
       }
       if (step < steps.length - 1) options.dispatch(outboxStepDone(entry.id, step + 1));
     }
-    options.dispatch(outboxSent(entry.id));
-    guarded('a sent change was not followed up', () => options.onSent?.(entry));
-    await announce(notice, entry.kind);
-    return 'sent';
+    return sent(entry, notice);
   }
 
   function schedule(): void {

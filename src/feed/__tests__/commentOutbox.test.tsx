@@ -21,7 +21,9 @@ jest.mock('@/platform/connectivity', () => require('@/platform/connectivity/fake
 
 const theirs: CommentItem = { id: 'c2', userId: 'ravi', payload: 'nice', fullBy: { id: 'ravi', name: 'Ravi', imUrl: null } };
 
-let postComment: () => Reply;
+let postComment: (call: Call) => Reply | undefined;
+/** The comments page the backend lists, newest first. */
+let listed: CommentItem[];
 let calls: Call[];
 let logged: string[];
 let previousSink: LogSink;
@@ -30,10 +32,11 @@ beforeEach(() => {
   clearCache();
   connectivity.resetConnectivity();
   postComment = () => ({ body: { id: 'c9', userId: ME.id, payload: 'offline words', fullBy: ME } });
+  listed = [theirs];
   calls = fakeBackend((call) => {
-    if (/^\/comments\/a\?start=0/.test(call.path)) return { body: [theirs] };
+    if (/^\/comments\/a\?start=0/.test(call.path)) return { body: listed };
     if (call.method === 'GET') return { body: [] };
-    if (call.method === 'POST' && call.path.startsWith('/comments')) return postComment();
+    if (call.method === 'POST' && call.path.startsWith('/comments')) return postComment(call);
     return { body: {} };
   });
   logged = [];
@@ -135,6 +138,45 @@ describe('a comment through the outbox', () => {
     expect(logged.filter((l) => l.includes('refused'))).toHaveLength(1);
   });
 
+  it('cut off on its way and found at the backend after all, stays listed and counted, and is not posted again', async () => {
+    postComment = () => ({ offline: true });
+    const { store } = await open();
+    await write('offline words');
+    expect(store.getState().outbox.entries.map((e) => e.uncertain)).toEqual([true]);
+    listed = [{ id: 'c9', userId: ME.id, payload: 'offline words', fullBy: ME }, theirs];
+    await act(async () => connectivity.setConnection('none'));
+    await act(async () => connectivity.setConnection('wifi'));
+    await settle(30);
+    expect(sent()).toEqual(['POST /comments/a', 'POST /notifications']);
+    expect(store.getState().outbox.entries).toEqual([]);
+    expect(screen.getByText('offline words')).toBeTruthy();
+    expect(screen.queryByLabelText('Not sent yet')).toBeNull();
+    expect(screen.getByTestId('comments-a')).toHaveTextContent('3');
+    expect(screen.getByTestId('delete-c9')).toBeTruthy();
+  });
+
+  it('deleted while on its way and stored without an id, stays off the list and the count', async () => {
+    const onItsWay: Call[] = [];
+    postComment = (call) => {
+      onItsWay.push(call);
+      return undefined;
+    };
+    const { store } = await open();
+    await write('no id');
+    await fireEvent.press(screen.getAllByTestId(/^delete-local-/)[0]);
+    await fireEvent.press(screen.getByTestId('delete-selected'));
+    await settle(20);
+    // On its way, the comment cannot be taken out: the delete waits behind it.
+    expect(store.getState().outbox.entries.map((e) => e.kind)).toEqual(['comment', 'uncomment']);
+    expect(screen.queryByText('no id')).toBeNull();
+    await act(async () => onItsWay[0].answer({ status: 201, body: { payload: 'no id' } }));
+    await settle(30);
+    expect(store.getState().outbox.entries).toEqual([]);
+    expect(calls.filter((c) => c.method === 'DELETE')).toEqual([]);
+    expect(screen.queryByText('no id')).toBeNull();
+    expect(screen.getByTestId('comments-a')).toHaveTextContent('2');
+  });
+
   it('still waiting from an earlier visit, is listed first with its mark and deleted without a request', async () => {
     connectivity.setConnection('none');
     const { store } = await open((s) =>
@@ -177,7 +219,7 @@ describe('a comment written offline, on home\'s card and on the comments screen 
       if (call.path.startsWith('/feed/me?start=0')) return { body: [post('a')] };
       if (/^\/comments\/a\?start=0/.test(call.path)) return { body: [theirs] };
       if (call.method === 'GET') return { body: [] };
-      if (call.method === 'POST' && call.path.startsWith('/comments')) return postComment();
+      if (call.method === 'POST' && call.path.startsWith('/comments')) return postComment(call);
       return { body: {} };
     });
     const { navigation } = await renderHome({

@@ -26,6 +26,7 @@ describe('a sent change, folded into the held records', () => {
     ['an unlike of a post not liked (changes nothing)', { kind: 'unlike', userId: 'me', videoId: 'a' }, {}, ['c1']],
     ['a comment, in front of the list', { kind: 'comment', userId: 'me', videoId: 'a', localId: 'l1', payload: 'gg', fullBy: writer }, { comments: 3 }, ['l1', 'c1']],
     ['a delete, off the list', { kind: 'uncomment', userId: 'me', videoId: 'a', commentId: 'c1' }, { comments: 1 }, []],
+    ['a delete by the device key of a comment never folded in (changes nothing)', { kind: 'uncomment', userId: 'me', videoId: 'a', localId: 'l9' }, {}, ['c1']],
   ])('%s', (_case, entry, fields, rows) => {
     putPost(post);
     const owner = newListOwner();
@@ -37,21 +38,29 @@ describe('a sent change, folded into the held records', () => {
 });
 
 describe('a refused change', () => {
-  it('leaves the post as the backend has it, with no card mounted: a like and the unlike after it, both refused', async () => {
-    const calls = fakeBackend((call) => (call.path.startsWith('/likes') ? { status: 403, body: {} } : { body: {} }));
+  // The first may have gone out already, so the second, made after it, cannot cancel it.
+  it.each<[string, string, NewOutboxEntry, NewOutboxEntry]>([
+    ['a like and the unlike after it, both refused', '/likes', { kind: 'like', userId: 'me', videoId: 'a' }, { kind: 'unlike', userId: 'me', videoId: 'a' }],
+    [
+      'a comment, with its delete waiting behind it (which then has nothing to delete)',
+      '/comments',
+      { kind: 'comment', userId: 'me', videoId: 'a', localId: 'l1', payload: 'gg', fullBy: writer },
+      { kind: 'uncomment', userId: 'me', videoId: 'a', localId: 'l1' },
+    ],
+  ])('leaves the post as the backend has it, with no card mounted: %s', async (_case, refusedPath, first, second) => {
+    const calls = fakeBackend((call) => (call.method !== 'GET' && call.path.startsWith(refusedPath) ? { status: 403, body: {} } : { body: [] }));
     putPost(post);
     const { store } = await startedStore((s) => {
       s.dispatch(createAuthTokenAction('token'));
-      // The like may have gone out already, so the unlike after it cannot cancel it.
-      const like = outboxEntry({ kind: 'like', userId: 'me', videoId: 'a' });
-      s.dispatch(addToOutbox(like));
-      s.dispatch(outboxUncertain(like.id));
-      s.dispatch(addToOutbox(outboxEntry({ kind: 'unlike', userId: 'me', videoId: 'a' })));
+      const entry = outboxEntry(first);
+      s.dispatch(addToOutbox(entry));
+      s.dispatch(outboxUncertain(entry.id));
+      s.dispatch(addToOutbox(outboxEntry(second)));
     });
-    expect(store.getState().outbox.entries.map((e) => e.kind)).toEqual(['like', 'unlike']);
+    expect(store.getState().outbox.entries.map((e) => e.kind)).toEqual([first.kind, second.kind]);
     startOutboxSender(store);
     await settle(30);
-    expect(calls.filter((c) => c.path.startsWith('/likes'))).toHaveLength(2);
+    expect(calls.filter((c) => c.path.startsWith(refusedPath))).toHaveLength(2);
     expect(store.getState().outbox.entries).toEqual([]);
     expect(readPost('a')).toEqual(post);
   });
