@@ -1,4 +1,5 @@
-// What the page's boot script started is taken on before anything else runs (boot.ts).
+// What the page's boot script started is taken on before anything else runs (boot.web.ts; the
+// device has no page before the app and its boot.ts is empty).
 import '@/root/start/boot';
 // The Expo modules' runtime next: modules such as the video player read what it installs on
 // load, and the web build's inline requires would otherwise run it only on first use.

@@ -15,7 +15,7 @@
 // The boot script is boot.ts, a small script of its own, inlined at the top of index.html, so that it runs as the page is read: a returning
 // player's home feed is prefetched and its first video starts loading while the app's bundle is
 // still on its way. It publishes what it started as window.__zumviBoot, which one module of
-// the app adopts (src/root/start/boot.ts).
+// the app adopts (src/root/start/boot.web.ts).
 //
 // Last, the page's content security policy goes right after its character set, over the final
 // page (the hashes of its inline scripts, the build's origins); scripts/serve-static.mjs sends it

@@ -2,7 +2,7 @@
 // of the app loads, the first page of home's feed is prefetched, and home's loader then adopts
 // that answer instead of sending the same request again. One page is held at a time, for one
 // loader, once. On the web the page's boot script may have sent the request already
-// (src/root/boot.ts hands it on here). Each request goes with the session's token, and an
+// (src/root/start/boot.web.ts hands it on here). Each request goes with the session's token, and an
 // answer is held for that token only: once another player is signed in, it is not handed out.
 import { currentAuthToken } from '@/core/session';
 import { isoDateNow } from '@/core/utils';

@@ -1,5 +1,5 @@
 // Home's first page is prefetched before any screen is built: on the web by the page's start
-// script as the page is read (src/root/boot.ts hands it on), on the
+// script as the page is read (src/root/start/boot.web.ts hands it on), on the
 // device as soon as the saved state is back; home's loader takes the answer
 // (firstPagePrefetch.ts). Its first post is kept here as soon as the answer is in, for the
 // home shell to show at once (outside of React, so that the shell draws it in the task that

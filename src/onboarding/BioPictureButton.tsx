@@ -2,6 +2,7 @@
 import { Image, Pressable, StyleSheet } from 'react-native';
 import { getHeight } from '@/core/layout';
 import { Drawables } from '@/core/drawables';
+import { OnboardingDrawables } from './drawables';
 
 interface Props {
   /** The picture shown; none gives the default avatar. */
@@ -20,7 +21,7 @@ export function BioPictureButton({ uri, label, onPress }: Props) {
         style={{ width: pictureSize, height: pictureSize, borderRadius: pictureSize / 2 }}
         testID="bio-picture-image"
       />
-      <Image accessibilityIgnoresInvertColors source={Drawables.addIcon} style={[styles.add, { width: addSize, height: addSize, borderRadius: addSize / 2 }]} />
+      <Image accessibilityIgnoresInvertColors source={OnboardingDrawables.addIcon} style={[styles.add, { width: addSize, height: addSize, borderRadius: addSize / 2 }]} />
     </Pressable>
   );
 }

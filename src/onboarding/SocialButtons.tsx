@@ -1,7 +1,7 @@
 // The sign-up screen's round Facebook and Google buttons.
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { getHeight, getWidth } from '@/core/layout';
-import { Drawables } from '@/core/drawables';
+import { OnboardingDrawables } from './drawables';
 
 function SocialButton({ name, logo, testID, onPress }: { name: string; logo: ImageSourcePropType; testID: string; onPress: () => void }) {
   return (
@@ -14,8 +14,8 @@ function SocialButton({ name, logo, testID, onPress }: { name: string; logo: Ima
 export function SocialButtons({ onFacebook, onGoogle }: { onFacebook: () => void; onGoogle: () => void }) {
   return (
     <View style={styles.socialRow}>
-      <SocialButton name="Facebook" logo={Drawables.facebookLogo} testID="facebook-button" onPress={onFacebook} />
-      <SocialButton name="Google" logo={Drawables.googleLogo} testID="google-button" onPress={onGoogle} />
+      <SocialButton name="Facebook" logo={OnboardingDrawables.facebookLogo} testID="facebook-button" onPress={onFacebook} />
+      <SocialButton name="Google" logo={OnboardingDrawables.googleLogo} testID="google-button" onPress={onGoogle} />
     </View>
   );
 }

@@ -11,4 +11,6 @@ export const SocialDrawables = {
   gold: require('@/assets/drawables/tier-gold.png'),
   diamond: require('@/assets/drawables/tier-diamond.png'),
   ruby: require('@/assets/drawables/tier-ruby.png'),
+  openCamera: require('@/assets/drawables/open-camera.png'),
+  openGallery: require('@/assets/drawables/open-gallery.png'),
 } satisfies Record<string, ImageSourcePropType>;

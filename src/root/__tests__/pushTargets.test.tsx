@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppRoot } from '@/root/AppRoot';
 import { navigationRef } from '@/root/NavigationRoot';
-import { followOtherTabsSignIn } from '@/root/otherTabsSignIn';
+import { followOtherTabsSignIn } from '@/root/otherTabsSignIn.web';
 import { createAppStore } from '@/core/appStore';
 import { createAuthTokenAction, createLoginSuccessfulAction, newGameUser, type AppStore } from '@/core/store';
 import { tokenRefused } from '@/core/session';

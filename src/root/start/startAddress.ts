@@ -1,33 +1,12 @@
-// The address the app was opened at, read without the navigation library (the start bundle
-// has none of it).
-import { Platform } from 'react-native';
+// Device: the app is not opened at an address (its links come through the navigator's linking,
+// deviceLinking.ts); the web reads the page's, startAddress.web.ts.
 
-declare const __DEV__: boolean | undefined;
-
-/** The path of an address without query, fragment and outer slashes. */
-export function pathName(path: string): string {
-  return path.split(/[?#]/)[0].replace(/^\/+|\/+$/g, '');
-}
-
-/** The first part of each address of the onboarding stack that opens a screen above the language screen. */
-const ONBOARDING_PATHS = ['signup', 'verify', 'privacy'];
-
-/** The path the page was opened at ('' for "/", and on the device). */
+/** The path the app was opened at: none on the device. */
 export function startPath(): string {
-  if (Platform.OS !== 'web' || typeof window === 'undefined' || !window.location) return '';
-  return pathName(window.location.pathname);
+  return '';
 }
 
-/**
- * True when the page was opened at the address of a screen the stacks open at once: any
- * screen for a signed-in player; a screen of the onboarding road for a signed-out one (an
- * address of the main stack waits for the sign-in, see linking.ts).
- */
-export function opensAtLinkedScreen(signedIn: boolean): boolean {
-  const path = startPath();
-  if (path === '') return false;
-  if (signedIn) return true;
-  const first = path.split('/')[0];
-  const development = typeof __DEV__ !== 'undefined' && __DEV__;
-  return ONBOARDING_PATHS.includes(first) || (development && first === 'notificationTest');
+/** Whether the stacks open at once at an addressed screen: never on the device. */
+export function opensAtLinkedScreen(_signedIn: boolean): boolean {
+  return false;
 }

@@ -4,7 +4,7 @@ import MaterialIcons from '@/core/widgets/MaterialIcons';
 import { useAppSelector } from '@/core/store/hooks';
 import { CommonStyles } from '@/core/styles';
 import { getHeight, getWidth } from '@/core/layout';
-import { Drawables } from '@/core/drawables';
+import { SocialDrawables } from '../drawables';
 import { useOverlayBackKey } from '@/core/useBackKey';
 import { openCameraPicker, openGalleryPicker, type PictureOwner } from './pictureHandlers';
 
@@ -21,8 +21,8 @@ export function ChangePictureSheet({ closeImagePicker, state }: Props) {
   useOverlayBackKey(true, closeImagePicker);
   const closeSize = getHeight('5.5%');
   const choices = [
-    { label: i8ln.openCamera, picture: Drawables.openCamera, testID: 'picture-camera', pick: () => openCameraPicker(state) },
-    { label: i8ln.openGallery, picture: Drawables.openGallery, testID: 'picture-gallery', pick: () => openGalleryPicker(state) },
+    { label: i8ln.openCamera, picture: SocialDrawables.openCamera, testID: 'picture-camera', pick: () => openCameraPicker(state) },
+    { label: i8ln.openGallery, picture: SocialDrawables.openGallery, testID: 'picture-gallery', pick: () => openGalleryPicker(state) },
   ];
   return (
     <View style={CommonStyles.backdrop}>

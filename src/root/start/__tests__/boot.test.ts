@@ -12,7 +12,7 @@ import { memoryStorage } from '@/platform/storage/memory';
 import { SIGN_IN_ENTRY_KEY, TOKEN_SECRET_KEY, WEB_TOKEN_KEY } from '@/platform/storage/keys';
 import { prepared } from '@/platform/video/fake';
 import { askForHomeFeed, forgetFirstHomePost, readFirstHomePost } from '@/feed/homeFeedPrefetch';
-import { startFromBoot, takePageBoot, type PageBoot } from '../boot';
+import { startFromBoot, takePageBoot, type PageBoot } from '../boot.web';
 
 // The page's boot script as the build bundles it (scripts/build-web.mjs), with a backend of its own.
 const BOOT_SOURCE = buildSync({

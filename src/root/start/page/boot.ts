@@ -2,7 +2,7 @@
 // index.html and run as the page is read, before the app's bundle is in. For a returning
 // player it asks for the first page of home's feed and, once the answer is in, makes the first
 // post's <video> so that it loads while the bundle is still on its way. What it started is
-// published as one object, window.__zumviBoot (PageBoot: src/root/start/boot.ts, the one module that
+// published as one object, window.__zumviBoot (PageBoot: src/root/start/boot.web.ts, the one module that
 // reads it).
 //
 // The saved sign-in is read as the store keeps it on the web (the keys and formats: the storage
@@ -11,7 +11,7 @@
 //
 // Only the storage table and types are imported: nothing of the app's code is in the bundle.
 import { KEPT_HOME_FEED_KEY, SIGN_IN_ENTRY_KEY, WEB_TOKEN_KEY, type KeptHomeFeedText } from '@/platform/storage/keys';
-import type { PageBoot } from '../boot';
+import type { PageBoot } from '../boot.web';
 
 /** The build's backend (EXPO_PUBLIC_API_DOMAIN, no trailing slash), put in by the build. */
 declare const __API_DOMAIN__: string;
