@@ -19,7 +19,7 @@ import { tagChips } from './tagChips';
 import { LikeBounce } from './LikeBounce';
 import type { LikeBounceHandle } from './likeBounceCurve';
 import { VideoPlayer } from './VideoPlayer';
-import { CARD_HEIGHT_SHARE } from './cardHeight';
+import { CARD_HEIGHT } from './cardHeight';
 import { OVER_VIDEO_SHADOW } from './overVideoShadow';
 
 /** What a card's controls do. */
@@ -180,7 +180,7 @@ export function VideoCardFrame({ item, actions, reload, showVideo, standby = fal
 
 const styles = StyleSheet.create({
   overVideo: OVER_VIDEO_SHADOW,
-  card: { height: getHeight(CARD_HEIGHT_SHARE), width: getWidth(100), backgroundColor: '#ffffff' },
+  card: { height: CARD_HEIGHT, width: getWidth(100), backgroundColor: '#ffffff' },
   // The row's height is its least: large text or a second row of chips grows it, and the video
   // area gives up what it takes.
   topRow: { minHeight: getHeight(14.2), paddingVertical: 2, flexDirection: 'row', alignItems: 'center', paddingHorizontal: getWidth(3) },
