@@ -140,7 +140,20 @@ async function visitOnce(page: Page, name: string): Promise<string> {
   return (JSON.parse((await saved(page, KEPT_HOME_FEED_KEY))!) as { page: { id: string }[] }).page[0].id;
 }
 
-test("the next start shows home's kept frame before the bundle has run, and the app takes over from it", async ({ page }) => {
+/** Where home's parts are (header, tiles, the first card and its still), from the top left of the page. */
+async function homeLayout(page: Page, within: string, first: string) {
+  const parts = ['home-profile', 'home-menu', 'play-vontu', 'play-blitzor', `video-card-${first}`, `poster-${first}`, `still-${first}`, `like-${first}`];
+  return page.evaluate(
+    ({ scope, ids }) =>
+      ids.map((id) => {
+        const box = document.querySelector(`${scope} [data-testid="${id}"]`)!.getBoundingClientRect();
+        return [id, ...[box.x, box.y, box.width, box.height].map(Math.round)];
+      }),
+    { scope: within, ids: parts },
+  );
+}
+
+test("the next start shows home's kept frame before the bundle has run, laid out as home, and the app takes over from it", async ({ page }) => {
   const first = await visitOnce(page, 'Frame Player');
   const release = await holdBundle(page);
   await page.reload({ waitUntil: 'commit' });
@@ -152,11 +165,13 @@ test("the next start shows home's kept frame before the bundle has run, and the 
   await expect(frame.getByText('play VONTU')).toBeVisible();
   // A picture of home, not home: nothing in it takes a click or the focus.
   expect(await frame.evaluate((element) => (element as HTMLElement).inert)).toBe(true);
+  const kept = await homeLayout(page, 'div[data-kept-frame]', first);
   await page.screenshot({ path: test.info().outputPath('kept-frame.png') });
 
   release();
   await expect(page.getByTestId('home-screen')).toBeVisible();
   await expect(frame).toHaveCount(0);
+  expect(await homeLayout(page, '[data-testid="home-screen"]', first)).toEqual(kept);
   await page.getByTestId('home-profile').click();
   await expect(page.getByTestId('profile-name')).toHaveText('Frame Player');
 });
@@ -179,3 +194,57 @@ test('a frame that does not fit this start is not drawn, and signing out takes i
   await expect(page.getByText('Choose your language').filter({ visible: true })).toBeVisible();
   await expect.poll(() => saved(page, KEPT_HOME_FRAME_KEY)).toBeNull();
 });
+
+/** Notes each largest-contentful-paint entry of the page: its size, and whether its element is in home's own screen. */
+async function noteLargestPaints(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const paints: { size: number; home: boolean }[] = [];
+    (window as { largestPaints?: typeof paints }).largestPaints = paints;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as (PerformanceEntry & { size: number; element: Element | null })[]) {
+        // The element of a frame taken away reads null: not home's.
+        paints.push({ size: entry.size, home: entry.element?.closest('[data-testid="home-screen"]') != null });
+      }
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+  });
+}
+
+const largestPaints = (page: Page) => page.evaluate(() => (window as { largestPaints?: { size: number; home: boolean }[] }).largestPaints!);
+
+/** Delays each script of `pattern` by `ms`, so that what the page draws before it is painted. */
+const delayScripts = (page: Page, pattern: RegExp, ms: number) =>
+  page.route(pattern, async (route) => {
+    await new Promise((later) => setTimeout(later, ms));
+    await route.continue();
+  });
+
+for (const { start, before } of [
+  {
+    // The start bundle late: the kept frame is painted, then the app's shell and home replace it.
+    start: 'the kept frame',
+    before: (page: Page) => delayScripts(page, /\/_expo\/static\/js\/web\/index-[^/]*\.js$/, 250),
+  },
+  {
+    // No kept frame, the rest of the app late: the app's home shell is painted, then home replaces it.
+    start: 'the home shell',
+    before: async (page: Page) => {
+      await page.addInitScript((key) => localStorage.removeItem(key), KEPT_HOME_FRAME_KEY);
+      await delayScripts(page, /\/appScreens-[^/]*\.js$/, 250);
+    },
+  },
+]) {
+  test(`a returning player's home, taking over from ${start}, paints nothing larger than what was there`, async ({ page }) => {
+    await visitOnce(page, 'Paint Player');
+    await noteLargestPaints(page);
+    await before(page);
+    await page.reload();
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    await expect(page.getByTestId('home-feed')).toBeVisible();
+    // A frame or two for home's own paint to be noted.
+    await page.evaluate(() => new Promise((painted) => requestAnimationFrame(() => setTimeout(painted, 100))));
+    const paints = await largestPaints(page);
+    // What was there before home was painted; home's own screen added no larger paint.
+    expect(paints.length).toBeGreaterThan(0);
+    expect(paints.filter((paint) => paint.home)).toEqual([]);
+  });
+}

@@ -40,7 +40,11 @@ const require = createRequire(import.meta.url);
 
 /** Where the boot script goes in the page (public/index.html). */
 export const START_SCRIPT_PLACE = '<!-- start script: put here by scripts/build-web.mjs -->';
-/** Where the first screen's template goes: right after the root element. */
+/**
+ * Where the first screen's template and style rules go: right before the root element. A kept
+ * frame's own rules, drawn into the root element, then come after the first screen's and win
+ * where both name a class (react-native-web's rules all weigh the same: the later one counts).
+ */
 export const FIRST_SCREEN_PLACE = '<!-- first screen: put here by scripts/build-web.mjs -->';
 /** Where the frame script goes: after the first screen's template. */
 export const FRAME_SCRIPT_PLACE = '<!-- frame script: put here by scripts/build-web.mjs -->';

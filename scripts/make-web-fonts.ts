@@ -95,8 +95,8 @@ ${styleTags}
     <noscript>
       You need to enable JavaScript to run this app.
     </noscript>
-    <div id="root"></div>
     <!-- first screen: put here by scripts/build-web.mjs -->
+    <div id="root"></div>
     <!-- frame script: put here by scripts/build-web.mjs -->
   </body>
 </html>

@@ -12,9 +12,9 @@ import { ListFooter } from '@/core/widgets/RetryRow';
 import { VideoPoolProvider } from '@/platform/video';
 import { FeedDrawables } from './drawables';
 import type { FeedPlayback } from './useFeedPlayback';
-import { CARD_HEIGHT_SHARE, VideoCard, type VideoCardHost } from './VideoCard';
+import { VideoCard, type VideoCardHost } from './VideoCard';
+import { CARD_HEIGHT } from './cardHeight';
 
-export const CARD_HEIGHT = getHeight(CARD_HEIGHT_SHARE);
 const itemLayout = (_data: unknown, index: number) => ({ length: CARD_HEIGHT, offset: CARD_HEIGHT * index, index });
 
 export interface HomeFeedListProps {

@@ -20,11 +20,9 @@ import { keptHomeFeed } from './keptHomeFeed';
 import { useFirstHomePost } from './useFirstHomePost';
 import { GameTiles, TILES_HEIGHT_SHARE, TILES_LINE_HEIGHT } from './GameTiles';
 import { HEADER_HEIGHT_SHARE, HomeHeader } from './HomeHeader';
-import { CARD_HEIGHT_SHARE } from './cardHeight';
+import { CARD_HEIGHT } from './cardHeight';
 import { VideoCardFrame } from './VideoCardFrame';
 import { firstRowViewableAtTop } from './viewability';
-
-const CARD_HEIGHT = getHeight(CARD_HEIGHT_SHARE);
 
 interface FrameProps {
   /** The post drawn first; null while none is there (a spinner instead). */

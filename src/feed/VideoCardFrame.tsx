@@ -19,7 +19,7 @@ import { tagChips } from './tagChips';
 import { LikeBounce } from './LikeBounce';
 import type { LikeBounceHandle } from './likeBounceCurve';
 import { VideoPlayer } from './VideoPlayer';
-import { CARD_HEIGHT_SHARE } from './cardHeight';
+import { CARD_HEIGHT } from './cardHeight';
 import { OVER_VIDEO_SHADOW } from './overVideoShadow';
 
 /** What a card's controls do. */
@@ -98,11 +98,19 @@ export function VideoCardFrame({ item, actions, reload, showVideo, standby = fal
         </View>
       </View>
       <View style={styles.videoArea}>
-        {/* The still stays under the player until the video has a picture to show. The home
-            shell's video was loaded ahead and shows at once: the start path fetches no still. */}
-        {inUse || !showVideo ? (
-          <Image accessibilityIgnoresInvertColors source={FeedDrawables.videoStill} style={styles.still} resizeMode="contain" testID={`still-${id}`} />
-        ) : null}
+        {/* The still stays under the player until the video has a picture to show. Every card
+            draws it, the home shell's too: home's first card, taking over from the shell's,
+            then paints nothing the shell's did not (no later, larger paint). The still is its own
+            default too: a picture of the app's own, drawn from the card's first frame on, not a
+            frame later once the picture's load has started (react-native-web). */}
+        <Image
+          accessibilityIgnoresInvertColors
+          source={FeedDrawables.videoStill}
+          defaultSource={FeedDrawables.videoStill}
+          style={styles.still}
+          resizeMode="contain"
+          testID={`still-${id}`}
+        />
         {/* One player from waiting to shown: its video goes on. */}
         {showVideo || standby ? <VideoPlayer showVideo={showVideo} videoUrl={item.url} cardId={id} inUse={inUse} handOver={!inUse} takeFocus={playFocused} /> : null}
         {showVideo ? null : (
@@ -172,7 +180,7 @@ export function VideoCardFrame({ item, actions, reload, showVideo, standby = fal
 
 const styles = StyleSheet.create({
   overVideo: OVER_VIDEO_SHADOW,
-  card: { height: getHeight(CARD_HEIGHT_SHARE), width: getWidth(100), backgroundColor: '#ffffff' },
+  card: { height: CARD_HEIGHT, width: getWidth(100), backgroundColor: '#ffffff' },
   // The row's height is its least: large text or a second row of chips grows it, and the video
   // area gives up what it takes.
   topRow: { minHeight: getHeight(14.2), paddingVertical: 2, flexDirection: 'row', alignItems: 'center', paddingHorizontal: getWidth(3) },

@@ -6,11 +6,11 @@
 // entry, at the first paint, none after). Anything else in the root element (a returning
 // player's kept frame, drawn from storage) is replaced by the app's first frame, the home
 // shell: the frame's age and badge of the last visit are not the app's, and the shell is
-// another tree than the frame's markup. Measured so, the replacement paints nothing larger
-// (with the start bundle 250 ms away: the kept frame's still is the largest paint, 101,746 px,
-// and the shell adds no entry); the later, larger paint of that start comes when home takes
-// over from the shell (its first card's still, 117,375 px: home's card is 342 px high where
-// the shell's is 319).
+// another tree than the frame's markup. Measured so (Chromium, 412x915), neither the shell nor
+// home after it paints anything larger: the kept frame is laid out as home (its rules come
+// after the page's first-screen rules, scripts/build-web.mjs), and every card draws its still
+// from its first frame, the shell's too. With the start bundle 250 ms away the kept frame's
+// still is the one largest paint (117,375 px); with no kept frame, the shell's still is.
 import { createElement, useEffect, type ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
 import { APP_KEY } from './appKey';

@@ -108,6 +108,8 @@ function draw(script: HTMLScriptElement): void {
   sheet.replaceSync(frame.css);
   const css = Array.prototype.map.call(sheet.cssRules, (rule: CSSRule) => rule.cssText).join('\n');
   if (!loadsFrom(css, own)) return;
+  // Into the root element, after the first screen's rules (put before it): where both name a
+  // class, the frame's rules, in the order the app wrote them, are the ones that count.
   const style = document.createElement('style');
   style.textContent = css;
   root.appendChild(style);
