@@ -10,14 +10,13 @@
 // backend, the two hosts), else free ports; CHROME_PATH or CHROMIUM_PATH, the Chromium.
 //
 //   node bench/lighthouse/run.mjs       (npm run bench:lighthouse)
-import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import lighthouse from 'lighthouse';
 import { serveStatic } from '../../scripts/serve-static.mjs';
 import { chromiumPath } from '../../scripts/chromium.mjs';
-import { benchPort, startBackend, webExport } from '../startup/common.mjs';
+import { benchPort, CHROMIUM_FLAGS, launchChromium, startBackend, webExport } from '../startup/common.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const here = new URL('.', import.meta.url).pathname;
@@ -31,35 +30,17 @@ const BUDGETS = [
   { label: 'total blocking time', figure: 'tbt', holds: (app, blank) => app <= blank + 50, says: "at most the blank app's + 50 ms" },
 ];
 
-/** A headless Chromium of its own on a fresh profile; resolves with its DevTools port. */
-function startChromium() {
+/** A headless Chromium of its own on a fresh profile; resolves with its DevTools port and a stop. */
+async function startChromium() {
   const profile = mkdtempSync(join(tmpdir(), 'zumvi-lighthouse-'));
-  const path = process.env.CHROME_PATH || chromiumPath();
-  const args = ['--headless', '--no-sandbox', '--test-type', '--disable-gpu', '--no-first-run', '--no-default-browser-check', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--remote-debugging-port=0', `--user-data-dir=${profile}`, 'about:blank'];
-  const child = spawn(path, args, { stdio: ['ignore', 'ignore', 'pipe'] });
-  const exited = new Promise((ok) => child.once('exit', ok));
+  const { child, exited, port } = await launchChromium(process.env.CHROME_PATH || chromiumPath(), [...CHROMIUM_FLAGS, `--user-data-dir=${profile}`, 'about:blank']);
   const stop = async () => {
     child.kill('SIGTERM');
     await Promise.race([exited, new Promise((ok) => setTimeout(ok, 5000))]);
     if (child.exitCode === null && child.signalCode === null) child.kill('SIGKILL');
     rmSync(profile, { recursive: true, force: true });
   };
-  return new Promise((ok, fail) => {
-    let text = '';
-    const timer = setTimeout(() => fail(new Error(`Chromium did not start:\n${text}`)), 20_000);
-    child.once('exit', () => fail(new Error(`Chromium ended at its start:\n${text}`)));
-    child.stderr.setEncoding('utf8');
-    child.stderr.on('data', (chunk) => {
-      text += chunk;
-      const found = /DevTools listening on ws:\/\/[^:]+:(\d+)\//.exec(text);
-      if (found) {
-        clearTimeout(timer);
-        child.stderr.removeAllListeners('data');
-        child.stderr.resume();
-        ok({ port: Number(found[1]), stop });
-      }
-    });
-  });
+  return { port, stop };
 }
 
 /** One Lighthouse run on `url`: its performance score (0-100), LCP and TBT in ms. */

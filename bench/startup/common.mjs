@@ -115,3 +115,43 @@ export async function signUp(api) {
   });
   return { token, gameUser };
 }
+
+/** The switches every bench's Chromium starts with: headless, quiet, nothing of its own on the network. */
+export const CHROMIUM_FLAGS = [
+  '--headless',
+  '--no-sandbox',
+  // Without it Chromium shows a bar about --no-sandbox a moment after it starts, which takes
+  // 56 px off the page's height in the middle of its load; a player's browser has no such bar.
+  '--test-type',
+  '--disable-gpu',
+  '--no-first-run',
+  '--no-default-browser-check',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+/**
+ * A Chromium of its own at `path` with `args` (its profile and page among them), nothing
+ * attached; resolves once it says where its DevTools listen: the address and its port.
+ */
+export function launchChromium(path, args) {
+  const child = spawn(path, [...args, '--remote-debugging-port=0'], { stdio: ['ignore', 'ignore', 'pipe'] });
+  const exited = new Promise((ok) => child.once('exit', ok));
+  return new Promise((ok, fail) => {
+    let text = '';
+    const timer = setTimeout(() => fail(new Error(`Chromium did not start:\n${text}`)), 20_000);
+    child.once('exit', () => fail(new Error(`Chromium ended at its start:\n${text}`)));
+    child.stderr.setEncoding('utf8');
+    child.stderr.on('data', (chunk) => {
+      text += chunk;
+      const found = /DevTools listening on (ws:\/\/[^:\s]+:(\d+)\/\S*)/.exec(text);
+      if (found) {
+        clearTimeout(timer);
+        child.stderr.removeAllListeners('data');
+        child.stderr.resume();
+        ok({ child, exited, endpoint: found[1], port: Number(found[2]) });
+      }
+    });
+  });
+}

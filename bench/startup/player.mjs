@@ -36,7 +36,6 @@
 // the budgets are judged on this checkout only.
 //
 //   node bench/startup/player.mjs       (npm run bench:startup:player)
-import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
@@ -44,7 +43,7 @@ import { join, resolve } from 'node:path';
 import { chromium } from '@playwright/test';
 import { serveStatic } from '../../scripts/serve-static.mjs';
 import { chromiumPath } from '../../scripts/chromium.mjs';
-import { benchPort, signUp, sizes, startBackend, webExport } from './common.mjs';
+import { benchPort, CHROMIUM_FLAGS, launchChromium, signUp, sizes, startBackend, webExport } from './common.mjs';
 import { savedSignInStorage, storageKeys } from '../savedSignIn.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -91,46 +90,14 @@ function build(projectDir, outDir, extraEnv = {}) {
 
 /** A Chromium of its own on `profile`, opening `url`; resolves once its DevTools port is known (nothing attached). */
 function startChromium(profile, url) {
-  const child = spawn(
-    chromiumPath(),
-    [
-      '--headless',
-      '--no-sandbox',
-      // Without it Chromium shows a bar about --no-sandbox a moment after it starts, which takes
-      // 56 px off the page's height in the middle of its load; a player's browser has no such bar.
-      '--test-type',
-      '--disable-gpu',
-      '--no-first-run',
-      '--no-default-browser-check',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--mute-audio',
-      '--autoplay-policy=no-user-gesture-required',
-      '--window-size=412,915',
-      '--remote-debugging-port=0',
-      `--user-data-dir=${profile}`,
-      url,
-    ],
-    { stdio: ['ignore', 'ignore', 'pipe'] },
-  );
-  const exited = new Promise((ok) => child.once('exit', ok));
-  return new Promise((ok, fail) => {
-    let text = '';
-    const timer = setTimeout(() => fail(new Error(`Chromium did not start:\n${text}`)), 20_000);
-    child.once('exit', () => fail(new Error(`Chromium ended at its start:\n${text}`)));
-    child.stderr.setEncoding('utf8');
-    child.stderr.on('data', (chunk) => {
-      text += chunk;
-      const found = /DevTools listening on (ws:\/\/\S+)/.exec(text);
-      if (found) {
-        clearTimeout(timer);
-        child.stderr.removeAllListeners('data');
-        child.stderr.resume();
-        ok({ child, exited, endpoint: found[1] });
-      }
-    });
-  });
+  return launchChromium(chromiumPath(), [
+    ...CHROMIUM_FLAGS,
+    '--mute-audio',
+    '--autoplay-policy=no-user-gesture-required',
+    '--window-size=412,915',
+    `--user-data-dir=${profile}`,
+    url,
+  ]);
 }
 
 /** Ends a Chromium started here: through the protocol, so that it writes its profile out. */

@@ -320,6 +320,23 @@ describe('the follow button', () => {
     takeLogged();
   });
 
+
+  /** Their profile, with no connection: the player follows them and leaves the profile. */
+  async function followThemOfflineAndLeave() {
+    const shown = await renderScreen('profile', ProfileScreen, {
+      params: { isUserProfile: true, userId: 'them' },
+      below: [SIDEDRAWER],
+      prepare: (started) => {
+        signedIn(started);
+        connectivity.setConnection('none');
+        startOutboxSender(started, { connectivity, backoff: { firstMs: 60_000, factor: 2, ceilingMs: 60_000, jitter: 0 } });
+      },
+    });
+    await settle();
+    await fireEvent.press(screen.getByLabelText('Follow'));
+    await act(() => shown.navigation.goBack());
+    return shown;
+  }
   it('a follow refused with no profile open leaves the counts as the backend has them', async () => {
     takeLogged();
     // The backend counts the player's follows from elsewhere too: it has 7 by the time it refuses.
@@ -333,18 +350,7 @@ describe('the follow button', () => {
       if (call.path.startsWith('/favorites/me/has/')) return { status: 404, body: {} };
       return { body: {} };
     });
-    const { store, navigation } = await renderScreen('profile', ProfileScreen, {
-      params: { isUserProfile: true, userId: 'them' },
-      below: [SIDEDRAWER],
-      prepare: (started) => {
-        signedIn(started);
-        connectivity.setConnection('none');
-        startOutboxSender(started, { connectivity, backoff: { firstMs: 60_000, factor: 2, ceilingMs: 60_000, jitter: 0 } });
-      },
-    });
-    await settle();
-    await fireEvent.press(screen.getByLabelText('Follow'));
-    await act(() => navigation.goBack());
+    const { store, navigation } = await followThemOfflineAndLeave();
     // The own profile meanwhile: the backend's new count with the waiting follow over it.
     ownCount = 7;
     await act(() => navigation.navigate('profile', {}));
@@ -379,18 +385,7 @@ describe('the follow button', () => {
       if (call.path.startsWith('/favorites/me/has/')) return { status: 404, body: {} };
       return { body: {} };
     });
-    const { store, navigation } = await renderScreen('profile', ProfileScreen, {
-      params: { isUserProfile: true, userId: 'them' },
-      below: [SIDEDRAWER],
-      prepare: (started) => {
-        signedIn(started);
-        connectivity.setConnection('none');
-        startOutboxSender(started, { connectivity, backoff: { firstMs: 60_000, factor: 2, ceilingMs: 60_000, jitter: 0 } });
-      },
-    });
-    await settle();
-    await fireEvent.press(screen.getByLabelText('Follow'));
-    await act(() => navigation.goBack());
+    const { store, navigation } = await followThemOfflineAndLeave();
     connectivity.setConnection('wifi');
     await settle(30);
     expect(store.getState().outbox.entries).toEqual([]);
