@@ -48,7 +48,7 @@ function openTab(browser: ReturnType<typeof fakeBrowser>): Tab {
     backoff: { firstMs: 20, factor: 2, ceilingMs: 40, jitter: 0 },
     waitsForTurn: true,
   });
-  const sender = takeTurnsWithTabs(own, store, tab, () => true);
+  const sender = takeTurnsWithTabs(own, tab, () => true);
   sender.start();
   const opening = { tab, sender, left: () => store.getState().outbox.entries.map((e) => e.kind) };
   opened.push(opening);
