@@ -70,6 +70,8 @@ test('a like in one tab and a comment in another, made offline, reach the backen
   expect(reached.filter((r) => r === `POST /likes/${videoId}`)).toHaveLength(1);
   expect(reached.filter((r) => r === `POST /comments/${videoId}`)).toHaveLength(1);
   expect(await commentsWith(videoId, text)).toBe(1);
+  // The tab that wrote the comment, which the other sent, still shows it.
+  await expect(second.getByTestId('comments-list').filter({ visible: true }).getByText(text)).toBeVisible();
 
   // Offline again, the sending tab writes a comment and is closed before it could send it.
   await context.setOffline(true);

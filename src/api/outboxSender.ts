@@ -101,7 +101,7 @@ export function startOutboxSender(
     saved: shared ? saved : undefined,
     ...rest,
   });
-  installed = shared ? takeTurnsWithTabs(sender, host, tabs) : sender;
+  installed = shared ? takeTurnsWithTabs(sender, tabs) : sender;
   installed.start();
   return installed;
 }

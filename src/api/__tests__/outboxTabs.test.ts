@@ -1,8 +1,10 @@
 // Two tabs of one browser over fake tabs: one sends while it holds the lock, the other queues,
 // and when the sender goes the lock and what is left pass to the other.
 import { combineReducers, legacy_createStore as createStore } from 'redux';
-import { createOutboxSender, OUTBOX_LOCK, takeTurnsWithTabs, type OutboxSender } from '@/api/outboxSender';
-import { outbox, OUTBOX_STORAGE_KEY, type NewOutboxEntry, type OutboxState } from '@/core/outbox';
+import { createOutboxSender, OUTBOX_LOCK, takeTurnsWithTabs, type OutboxSender, type OutboxSenderOptions } from '@/api/outboxSender';
+import { foldSentChange } from '@/api/cache/sentChanges';
+import { clearCache, putPost, readPost } from '@/api/cache';
+import { outbox, OUTBOX_STORAGE_KEY, overlayFeedItem, type NewOutboxEntry, type OutboxState } from '@/core/outbox';
 import { fakeBrowser, type FakeTab } from '@/platform/tabs/fake';
 import { fakeBackend, type Call, type Reply } from '@/testing';
 
@@ -14,11 +16,12 @@ const pause = (ms = 0) => new Promise((ok) => setTimeout(ok, ms));
 
 /** What a tab's store saves, as redux-persist writes it. */
 function savedText(state: OutboxState): string {
-  const { entries, sentComments, finished, sending } = state;
+  const { entries, sentComments, finished, sent, sending } = state;
   return JSON.stringify({
     entries: JSON.stringify(entries),
     sentComments: JSON.stringify(sentComments),
     finished: JSON.stringify(finished),
+    sent: JSON.stringify(sent),
     sending: JSON.stringify(sending),
   });
 }
@@ -27,12 +30,13 @@ interface Tab {
   tab: FakeTab;
   sender: OutboxSender;
   left: () => string[];
+  outbox: () => OutboxState;
 }
 
 const opened: Tab[] = [];
 
 /** A tab of the app: its store saves each change of the outbox, its sender takes turns. */
-function openTab(browser: ReturnType<typeof fakeBrowser>): Tab {
+function openTab(browser: ReturnType<typeof fakeBrowser>, onSent?: OutboxSenderOptions['onSent']): Tab {
   const store = createStore(combineReducers({ outbox }));
   const tab = browser.openTab();
   let last = store.getState().outbox;
@@ -47,10 +51,11 @@ function openTab(browser: ReturnType<typeof fakeBrowser>): Tab {
     dispatch: (action) => store.dispatch(action),
     backoff: { firstMs: 20, factor: 2, ceilingMs: 40, jitter: 0 },
     waitsForTurn: true,
+    onSent,
   });
-  const sender = takeTurnsWithTabs(own, store, tab, () => true);
+  const sender = takeTurnsWithTabs(own, tab, () => true);
   sender.start();
-  const opening = { tab, sender, left: () => store.getState().outbox.entries.map((e) => e.kind) };
+  const opening = { tab, sender, left: () => store.getState().outbox.entries.map((e) => e.kind), outbox: () => store.getState().outbox };
   opened.push(opening);
   return opening;
 }
@@ -66,6 +71,7 @@ beforeEach(() => {
 
 afterEach(async () => {
   opened.splice(0).forEach((t) => t.sender.stop());
+  clearCache();
   // A call left open ends with its test: its request's timers would hold Jest up for 20 s.
   await Promise.all(calls.map((c) => c.answer({ status: 503 })));
 });
@@ -126,6 +132,23 @@ describe('tabs taking turns at the outbox', () => {
     // It arrived: nothing is posted again.
     expect(requests()).toEqual(['POST /comments/v1', 'GET /comments/v1']);
     expect(b.left()).toEqual([]);
+  });
+
+  it('what this tab queued and the other sent stays shown here, folded into the held post once', async () => {
+    const browser = fakeBrowser();
+    answer = (call) => ({ status: 200, body: call.path.startsWith('/comments') ? { id: 'b1' } : {} });
+    putPost({ id: 'v1', url: 'http://media/v1.webm', likes: 4, liked: false, comments: 2, timestamp: '', fullBy: { id: 'poster', name: 'Ravi', imUrl: null } });
+    // Only this tab folds into the held records: the sending tab's records are its own.
+    openTab(browser);
+    const b = openTab(browser, foldSentChange);
+    b.sender.sendOrQueue(like('v1'));
+    b.sender.sendOrQueue(comment('v1', 'c1'));
+    const shown = () => overlayFeedItem(readPost('v1')!, b.outbox(), ME);
+    expect(shown()).toMatchObject({ liked: true, likes: 5, comments: 3 });
+    await pause(20);
+    expect(requests()).toEqual(['POST /likes/v1', 'POST /comments/v1']);
+    expect(b.left()).toEqual([]);
+    expect(shown()).toMatchObject({ liked: true, likes: 5, comments: 3 });
   });
 
   it('where locks are not shared, each tab sends as it always did', async () => {

@@ -6,5 +6,5 @@ export * from './collapse';
 export * from './slice';
 export * from './overlay';
 export { KINDS, kindOf, type OutboxKind, type OutboxTransport, type RouteCall, type StepOutcome } from './kinds';
-export { FINISHED_KEPT, mergeOutbox, type SavedOutbox } from './merge';
+export { FINISHED_KEPT, mergeOutbox, sentElsewhere, type SavedOutbox } from './merge';
 export { OUTBOX_KEY, OUTBOX_STORAGE_KEY, outboxPersistConfig, readSavedOutbox, reconcileOutbox } from './persist';

@@ -2,7 +2,9 @@
 // its own. Entries are one by id; an id another tab finished (sent, refused, cancelled by
 // collapsing) never comes back, as each tab keeps the finished ids beside its entries; the
 // entry another tab saved as on its way may be at the backend already, so it is uncertain here
-// (never cancelled, a comment looked for before it is sent again).
+// (never cancelled, a comment looked for before it is sent again). The finished ids that ended
+// as sent are kept as well, so that a tab whose entry another tab sent can fold the change in
+// as if it had sent it itself.
 import type { OutboxEntry } from './entries';
 import { kindOf } from './kinds';
 import type { OutboxState } from './state';
@@ -15,6 +17,8 @@ export interface SavedOutbox {
   entries: OutboxEntry[];
   sentComments: Record<string, string>;
   finished: string[];
+  /** Those of `finished` that ended as sent (none in an outbox saved before they were kept). */
+  sent: string[];
   /** The entry the saving tab was sending, if any. */
   sending: string | null;
 }
@@ -116,6 +120,16 @@ export function mergeOutbox(state: OutboxState, saved: SavedOutbox, keptComments
       if (saved.sending === e.id && e.id !== state.sending && !entry.uncertain) entry = { ...entry, uncertain: true };
       return resolvedDelete(entry, sentComments);
     });
-  const next: OutboxState = { ...state, entries, sentComments, finished };
+  const next: OutboxState = { ...state, entries, sentComments, finished, sent: withFinished(state.sent, saved.sent) };
   return same(next, state) ? state : next;
+}
+
+/**
+ * The entries `before` held that a merge took out as sent in another tab: the backend has
+ * them. One this tab sent itself left its entries when it did, so it is never among them.
+ */
+export function sentElsewhere(before: OutboxState, after: OutboxState): OutboxEntry[] {
+  const kept = new Set(after.entries.map((e) => e.id));
+  const sent = new Set(after.sent);
+  return before.entries.filter((e) => !kept.has(e.id) && sent.has(e.id));
 }

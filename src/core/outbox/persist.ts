@@ -2,14 +2,14 @@
 // the player did, and so that the other tabs of the app can take in what this one saved. At
 // rehydration, entries this build cannot send are left out, and entries made before
 // rehydration are kept behind the saved ones (they were made later). Outboxes saved before the
-// finished ids and the entry on its way were kept read as having none.
+// finished ids, the sent ones among them and the entry on its way were kept read as having none.
 import { KEY_PREFIX, type Storage } from 'redux-persist';
 import { savedSliceConfig } from '@/core/sharedState';
 import { isRecord } from '@/core/isRecord';
 import { SAVED_OUTBOX } from '@/platform/storage/keys';
 import { logger } from '@/core/logger';
 import { isOutboxEntry, type OutboxEntry } from './entries';
-import { withFinished, type SavedOutbox } from './merge';
+import { FINISHED_KEPT, withFinished, type SavedOutbox } from './merge';
 import type { OutboxState } from './state';
 
 export const OUTBOX_KEY = SAVED_OUTBOX;
@@ -33,12 +33,14 @@ function onePerId(entries: OutboxEntry[]): OutboxEntry[] {
   return kept;
 }
 
+const savedIds = (value: unknown): string[] =>
+  Array.isArray(value) ? value.filter((id): id is string => typeof id === 'string' && id !== '').slice(-FINISHED_KEPT) : [];
+
 /** The saved fields, checked: what cannot be read is left out. */
 function savedOutbox(inbound: Record<string, unknown>): SavedOutbox {
   const entries = Array.isArray(inbound.entries) ? onePerId(inbound.entries.filter(isOutboxEntry)) : [];
-  const finished = Array.isArray(inbound.finished) ? inbound.finished.filter((id): id is string => typeof id === 'string' && id !== '') : [];
   const sending = typeof inbound.sending === 'string' && inbound.sending !== '' ? inbound.sending : null;
-  return { entries, sentComments: savedComments(inbound.sentComments), finished, sending };
+  return { entries, sentComments: savedComments(inbound.sentComments), finished: savedIds(inbound.finished), sent: savedIds(inbound.sent), sending };
 }
 
 /** The entry saved as on its way may have reached the backend before the app went. */
@@ -72,12 +74,13 @@ export function reconcileOutbox(inbound: unknown, _original: OutboxState, reduce
     sending: null,
     sentComments: { ...saved.sentComments, ...reduced.sentComments },
     finished,
+    sent: withFinished(saved.sent, reduced.sent),
   };
 }
 
 export function outboxPersistConfig(storage: Storage) {
   return savedSliceConfig<OutboxState>(OUTBOX_KEY, storage, {
-    whitelist: ['entries', 'sentComments', 'finished', 'sending'],
+    whitelist: ['entries', 'sentComments', 'finished', 'sent', 'sending'],
     stateReconciler: reconcileOutbox,
   });
 }

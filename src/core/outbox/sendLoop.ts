@@ -8,7 +8,8 @@
 // - Any other 4xx is the backend saying no: the entry leaves the outbox, and with it what it
 //   showed; the refusal is logged.
 // - An entry the backend has (answered, found after a cut-off try, or with nothing to send)
-//   leaves the outbox and is reported once (`onSent`).
+//   leaves the outbox and is reported once (`onSent`); so is one another tab sent, when this
+//   tab takes in that tab's outbox (`adopt`).
 // - It runs when asked (`flush`, `sendOrQueue`), when a connection comes back, and, while
 //   entries wait after a failure, on a back-off timer.
 import { logger } from '@/core/logger';
@@ -17,9 +18,11 @@ import { createBackoff, isWorthRetrying, type RetryPolicy } from '@/platform/ret
 import { addEntry, type AddOutcome } from './collapse';
 import type { NewOutboxEntry, OutboxEntry, OutboxNotice } from './entries';
 import { kindOf, type OutboxTransport, type RouteCall } from './kinds';
+import { sentElsewhere, type SavedOutbox } from './merge';
 import type { Body } from '@contract/schemas';
 import {
   addToOutbox,
+  adoptOutbox,
   outboxCommentSent,
   outboxEntry,
   outboxRefused,
@@ -69,6 +72,8 @@ export interface OutboxSender {
    * when nothing does. 'full' means it was not taken: say so to the player.
    */
   sendOrQueue(entry: NewOutboxEntry): AddOutcome;
+  /** Takes in what another tab saved; what that tab sent of this one's entries is reported sent here too. */
+  adopt(saved: SavedOutbox): void;
 }
 
 /** 1 s after a failed try, doubling, at most a minute. */
@@ -120,13 +125,17 @@ export function createSendLoop(options: SendLoopOptions): OutboxSender {
     if (under !== undefined) options.dispatch(outboxCommentSent(entry.id, under, id));
   }
 
+  function reportSent(entry: OutboxEntry): void {
+    guarded('a sent change was not followed up', () => options.onSent?.(entry));
+  }
+
   /**
    * The one way an entry ends as sent, whichever way it got there: it leaves the outbox, it is
    * reported once, and the notification it announces goes when its request went.
    */
   async function sent(entry: OutboxEntry, notice: OutboxNotice | undefined): Promise<EntryResult> {
     options.dispatch(outboxSent(entry.id));
-    guarded('a sent change was not followed up', () => options.onSent?.(entry));
+    reportSent(entry);
     await announce(notice, entry.kind);
     return 'sent';
   }
@@ -276,6 +285,11 @@ export function createSendLoop(options: SendLoopOptions): OutboxSender {
       options.dispatch(addToOutbox(entry));
       if (outcome === 'queued') void flush();
       return outcome;
+    },
+    adopt(saved) {
+      const before = options.read();
+      options.dispatch(adoptOutbox(saved));
+      sentElsewhere(before, options.read()).forEach(reportSent);
     },
   };
 }

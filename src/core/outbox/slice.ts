@@ -22,7 +22,7 @@ export const OUTBOX_ADOPT_ACTION = 'OUTBOX_ADOPT_ACTION';
 /** Backend ids of comments sent from the outbox that are kept, newest last. */
 export const SENT_COMMENTS_KEPT = 200;
 
-export const initialOutbox = (): OutboxState => ({ entries: [], sending: null, sentComments: {}, finished: [] });
+export const initialOutbox = (): OutboxState => ({ entries: [], sending: null, sentComments: {}, finished: [], sent: [] });
 
 /** An entry made now from what the caller hands in. */
 export function outboxEntry(entry: NewOutboxEntry, now = Date.now()): OutboxEntry {
@@ -69,14 +69,15 @@ const OUTBOX_TYPES: ReadonlySet<string> = new Set([
   OUTBOX_ADOPT_ACTION,
 ]);
 
-/** The entry is finished: out of the entries, its id kept among the finished. */
-function without(state: OutboxState, id: string): OutboxState {
+/** The entry is finished: out of the entries, its id kept among the finished (and the sent, when `sent`). */
+function without(state: OutboxState, id: string, sent: boolean): OutboxState {
   const entries = state.entries.filter((e) => e.id !== id);
   const sending = state.sending === id ? null : state.sending;
   const finished = withFinished(state.finished, [id]);
-  return entries.length === state.entries.length && sending === state.sending && finished === state.finished
+  const sentIds = sent ? withFinished(state.sent, [id]) : state.sent;
+  return entries.length === state.entries.length && sending === state.sending && finished === state.finished && sentIds === state.sent
     ? state
-    : { ...state, entries, sending, finished };
+    : { ...state, entries, sending, finished, sent: sentIds };
 }
 
 function keptComments(map: Record<string, string>, localId: string, commentId: string): Record<string, string> {
@@ -107,15 +108,16 @@ export function outbox(state: OutboxState = initialOutbox(), incoming: UnknownAc
     case OUTBOX_UNCERTAIN_ACTION:
       return { ...state, entries: state.entries.map((e) => (e.id === action.id ? { ...e, uncertain: true } : e)) };
     case OUTBOX_SENT_ACTION:
+      return without(state, action.id, true);
     case OUTBOX_REFUSED_ACTION:
-      return without(state, action.id);
+      return without(state, action.id, false);
     case OUTBOX_COMMENT_SENT_ACTION: {
       const sentComments = keptComments(state.sentComments, action.localId, action.commentId);
-      const rest = without(state, action.id);
+      const rest = without(state, action.id, true);
       return { ...rest, sentComments, entries: rest.entries.map((e) => resolvedDelete(e, sentComments)) };
     }
     case CLEAR_OUTBOX_ACTION:
-      return state.entries.length === 0 && state.sending === null && Object.keys(state.sentComments).length === 0 && state.finished.length === 0
+      return state.entries.length === 0 && state.sending === null && Object.keys(state.sentComments).length === 0 && state.finished.length === 0 && state.sent.length === 0
         ? state
         : initialOutbox();
     case OUTBOX_ADOPT_ACTION:

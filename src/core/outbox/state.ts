@@ -10,5 +10,7 @@ export interface OutboxState {
   sentComments: Record<string, string>;
   /** Ids of entries finished here or in another tab (sent, refused, cancelled), newest last. */
   finished: string[];
+  /** Those of the finished ids that ended as sent (the backend has them), newest last. */
+  sent: string[];
 }
 

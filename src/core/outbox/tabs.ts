@@ -5,7 +5,6 @@ import { currentAuthToken } from '@/core/session';
 import type { TabsPort } from '@/platform/tabs/types';
 import { readItemNow } from '@/platform/storage/readNow';
 import { OUTBOX_STORAGE_KEY, readSavedOutbox } from './persist';
-import { adoptOutbox, type OutboxAction } from './slice';
 import type { OutboxSender } from './sendLoop';
 
 /** The lock of the tab that sends the outbox. */
@@ -18,7 +17,6 @@ export const OUTBOX_LOCK = 'zumvi:outbox';
  */
 export function takeTurnsWithTabs(
   sender: OutboxSender,
-  host: { dispatch(action: OutboxAction): unknown },
   tabs: TabsPort,
   signedIn: () => boolean = () => currentAuthToken() !== '',
 ): OutboxSender {
@@ -29,7 +27,7 @@ export function takeTurnsWithTabs(
     if (!signedIn()) return;
     const saved = readSavedOutbox(text);
     if (saved === null) return;
-    host.dispatch(adoptOutbox(saved));
+    sender.adopt(saved);
     if (held) void sender.flush();
   };
   return {

@@ -6,9 +6,11 @@ import {
   outbox,
   outboxCommentSent,
   outboxEntry,
+  outboxRefused,
   outboxSending,
   outboxSent,
   readSavedOutbox,
+  sentElsewhere,
   type NewOutboxEntry,
   type OutboxState,
 } from '@/core/outbox';
@@ -27,7 +29,7 @@ function add(state: OutboxState, ...entries: NewOutboxEntry[]): OutboxState {
 }
 
 /** The outbox as redux-persist saves it: each whitelisted field's JSON in one JSON object. */
-function saved(state: OutboxState, fields = ['entries', 'sentComments', 'finished', 'sending']): string {
+function saved(state: OutboxState, fields = ['entries', 'sentComments', 'finished', 'sent', 'sending']): string {
   const record = state as unknown as Record<string, unknown>;
   return JSON.stringify({ ...Object.fromEntries(fields.map((f) => [f, JSON.stringify(record[f])])), _persist: JSON.stringify({ version: 1, rehydrated: true }) });
 }
@@ -37,8 +39,8 @@ function adopt(tab: OutboxState, other: OutboxState, fields?: string[]): OutboxS
   return outbox(tab, adoptOutbox(readSavedOutbox(saved(other, fields))!));
 }
 
-const words = (state: OutboxState) =>
-  state.entries.map((e) => `${e.kind} ${'videoId' in e ? e.videoId : ''}${e.uncertain ? ' (uncertain)' : ''}`.trim());
+const word = (e: OutboxState['entries'][number]) => `${e.kind} ${'videoId' in e ? e.videoId : ''}${e.uncertain ? ' (uncertain)' : ''}`.trim();
+const words = (state: OutboxState) => state.entries.map(word);
 
 describe('tabs merging each other\'s saved outbox', () => {
   // Each case: this tab, the other, the fields the other saved (an older build saved fewer), what this tab then holds.
@@ -132,6 +134,7 @@ describe('tabs merging each other\'s saved outbox', () => {
       entries: [],
       sentComments: {},
       finished: ['x'],
+      sent: [],
       sending: null,
     });
   });
@@ -179,5 +182,37 @@ describe('tabs merging each other\'s saved outbox', () => {
     }
     expect(state.finished.length).toBeLessThanOrEqual(600);
     expect(outbox(state, clearOutbox())).toEqual(initialOutbox());
+  });
+});
+
+describe('an entry of this tab that the other tab finished', () => {
+  // Each case: from this tab's outbox (a like and a comment) and the other's copy of it, the
+  // two as they then are; the fields the other saved; what this tab reports sent on taking
+  // the other's in; what it still holds.
+  type Case = [string, (mine: OutboxState, theirs: OutboxState) => [OutboxState, OutboxState], string[] | undefined, string[], string[]];
+  const first = (state: OutboxState) => state.entries[0].id;
+  const cases: Case[] = [
+    ['sent there is reported here', (a, b) => [a, outbox(b, outboxSent(first(b)))], undefined, ['like v1'], ['comment v2']],
+    ['a comment posted there is reported here', (a, b) => [a, outbox(b, outboxCommentSent(b.entries[1].id, 'c1', 'b1'))], undefined, ['comment v2'], ['like v1']],
+    ['refused there leaves unreported', (a, b) => [a, outbox(b, outboxRefused(first(b)))], undefined, [], ['comment v2']],
+    ['cancelled there by its undoing leaves unreported', (a, b) => [a, add(b, unlike('v1'))], undefined, [], ['comment v2']],
+    ['sent here as well is not reported again', (a, b) => [outbox(a, outboxSent(first(a))), outbox(b, outboxSent(first(b)))], undefined, [], ['comment v2']],
+    [
+      'sent there by a build that kept no sent ids leaves unreported',
+      (a, b) => [a, outbox(b, outboxSent(first(b)))],
+      ['entries', 'sentComments', 'finished', 'sending'],
+      [],
+      ['comment v2'],
+    ],
+  ];
+  it.each(cases)('%s', (_name, make, fields, reported, left) => {
+    const a = add(initialOutbox(), like('v1'), comment('v2', 'c1'));
+    const [mine, theirs] = make(a, adopt(initialOutbox(), a));
+    const merged = adopt(mine, theirs, fields);
+    expect(sentElsewhere(mine, merged).map(word)).toEqual(reported);
+    expect(words(merged)).toEqual(left);
+    // Taking the same outbox in again, or this tab's back into the other, reports nothing more.
+    expect(sentElsewhere(merged, adopt(merged, theirs, fields))).toEqual([]);
+    expect(sentElsewhere(theirs, adopt(theirs, merged))).toEqual([]);
   });
 });

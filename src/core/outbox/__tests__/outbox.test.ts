@@ -161,13 +161,15 @@ describe('the outbox is saved with the store', () => {
   it('comes back after a restart, in order, with the comment ids, and nothing on its way', async () => {
     const { store, storage } = await startedStore();
     for (const e of [like('v1'), comment('v1', 'c1'), follow('p1', 1)]) store.dispatch(addToOutbox(outboxEntry(e)));
-    store.dispatch(outboxCommentSent(store.getState().outbox.entries[1].id, 'c1', 'b1'));
+    const posted = store.getState().outbox.entries[1].id;
+    store.dispatch(outboxCommentSent(posted, 'c1', 'b1'));
     store.dispatch(outboxSending(store.getState().outbox.entries[0].id));
     await written(storage, 2);
     const again = await startedStore(undefined, storage);
     const restored = again.store.getState().outbox;
     expect(words(restored)).toEqual(['like v1', 'follow p1 favorites 1']);
     expect(restored.sentComments).toEqual({ c1: 'b1' });
+    expect([restored.finished, restored.sent]).toEqual([[posted], [posted]]);
     expect(restored.sending).toBeNull();
     expect(storage.kv.data.get(SIGN_IN_ENTRY_KEY)).not.toContain('v1');
   });
@@ -181,6 +183,7 @@ describe('the outbox is saved with the store', () => {
     const { store } = await startedStore(undefined, storage);
     expect(words(store.getState().outbox)).toEqual(['like v1', 'unlike v2']);
     expect(store.getState().outbox.sentComments).toEqual({ c: 'b' });
+    expect([store.getState().outbox.finished, store.getState().outbox.sent]).toEqual([[], []]);
     store.dispatch(clearOutbox());
     await written(storage, 0);
 
