@@ -14,3 +14,5 @@ export { keepSentFollowCounts } from '@/social/profile/followHandlers';
 export { wirePush } from './pushWiring';
 export { followOtherTabsSignIn } from './otherTabsSignIn';
 export { keepHomeFrames } from '@/feed/keptHomeFrame';
+// The game module: the start-up exchange of the game's values waits for it (start/gameModule.ts).
+export { GameBridge } from '@/game';
