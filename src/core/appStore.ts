@@ -1,7 +1,7 @@
 // The app's store: the store's own slices with the outbox mounted beside them. The outbox's
 // own modules, not its index: the pending overlay is not needed at start.
 import type { PersistPartial } from 'redux-persist/es/persistReducer';
-import { persistReducer } from 'redux-persist';
+import persistReducer from 'redux-persist/es/persistReducer';
 import { composeStore } from '@/core/store';
 import { outbox, type OutboxState } from '@/core/outbox/slice';
 import { outboxPersistConfig } from '@/core/outbox/persist';

@@ -3,7 +3,11 @@
 // Plain redux: the store needs only combineReducers and a store; the toolkit's development
 // checks and immer cost the first screen about 16 KB of compressed JavaScript.
 import { combineReducers, legacy_createStore as createStore, type Reducer } from 'redux';
-import { persistReducer, persistStore, type Storage } from 'redux-persist';
+import type { Storage } from 'redux-persist';
+// The library's modules by their own paths: its index brings every other part with it
+// (migrations, transforms, the combined reducers' merge), none of which the store uses.
+import persistReducer from 'redux-persist/es/persistReducer';
+import persistStore from 'redux-persist/es/persistStore';
 import { SAVED_LANGUAGE, SAVED_SETTINGS } from '@/platform/storage/keys';
 import type { KeyValueStorage, SecureStorage } from '@/platform/storage/types';
 import { setSessionSource, setTokenRefusedHandler } from '@/core/session';
