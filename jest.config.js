@@ -25,8 +25,9 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/src/**/*.node.test.ts', '<rootDir>/server/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
-      // ESM-only packages that the server needs, and the module Expo inlines settings through.
-      transformIgnorePatterns: ['/node_modules/(?!(cookie|expo/virtual)/)'],
+      // ESM-only packages that the server needs, the module Expo inlines settings through, and
+      // redux-persist, whose ES modules the app imports by their paths.
+      transformIgnorePatterns: ['/node_modules/(?!(cookie|expo/virtual|redux-persist)/)'],
       moduleNameMapper,
     },
   ],

@@ -1,10 +1,9 @@
-// The app's store: the store's own slices with the outbox mounted beside them. The outbox's
-// own modules, not its index: the pending overlay is not needed at start.
+// Web: the app's store. The store's own slices are made at start; the outbox, which neither
+// first screen reads, is mounted beside them as the rest of the app comes in
+// (src/root/outboxMount.ts), and restored then. The device mounts it with the store.
 import type { PersistPartial } from 'redux-persist/es/persistReducer';
-import { persistReducer } from 'redux-persist';
 import { composeStore } from '@/core/store';
-import { outbox, type OutboxState } from '@/core/outbox/slice';
-import { outboxPersistConfig } from '@/core/outbox/persist';
+import type { OutboxState } from '@/core/outbox/state';
 import type { KeyValueStorage, SecureStorage } from '@/platform/storage/types';
 
 declare module '@/core/store' {
@@ -14,5 +13,5 @@ declare module '@/core/store' {
 }
 
 export function createAppStore(kv: KeyValueStorage, secure: SecureStorage) {
-  return composeStore(kv, secure, (storage) => ({ outbox: persistReducer(outboxPersistConfig(storage), outbox) }));
+  return composeStore(kv, secure, () => ({}), ['outbox']);
 }

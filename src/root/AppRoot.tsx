@@ -1,15 +1,17 @@
 // The root component: waits for the saved state, then shows the start screens. While the
-// app runs it keeps the game module told who is signed in and takes back its values, and
-// takes in push messages (pushWiring.ts, which comes with the rest of the app).
+// app runs it keeps the game module told who is signed in and takes back its values (on the
+// web the module comes with the rest of the app), and takes in push messages (pushWiring.ts,
+// which comes with the rest of the app).
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 import type { Persistor } from 'redux-persist';
 import { updateUserChips, updateUserLevel, updateUserSp, updateUserXp, type AppDispatch, type RootState } from '@/core/store';
 import { useAppSelector } from '@/core/store/hooks';
-import { GameBridge } from '@/game';
+import type { GameBridgePort } from '@/game';
 import { DialogHost } from '@/platform/dialogs';
 import { appScreens, StartScreens } from './start/StartScreens';
+import { whenGameModule } from './start/gameModule';
 import type { PushWiring } from './pushWiring';
 import { BusyIndicator } from '@/core/widgets/BusyIndicator';
 
@@ -17,14 +19,20 @@ import { BusyIndicator } from '@/core/widgets/BusyIndicator';
 const INITIAL_NOTIFICATION_WAIT_MS = 1500;
 
 /** Asks the game module for the values that play changes and stores the answers. */
-export function syncGameValues(state: RootState, dispatch: AppDispatch): void {
+export function syncGameValues(game: GameBridgePort, state: RootState, dispatch: AppDispatch): void {
   const { vip, tokens, xp, level } = state.signUp.gameUser;
-  GameBridge.getGameData(vip, tokens, (data) => {
+  game.getGameData(vip, tokens, (data) => {
     dispatch(updateUserChips(data.userChips));
     dispatch(updateUserSp(data.userSp));
   });
-  GameBridge.getGameXp(xp, (value) => dispatch(updateUserXp(value)));
-  GameBridge.getGameLevel(level, (data) => dispatch(updateUserLevel(data.userLevel)));
+  game.getGameXp(xp, (value) => dispatch(updateUserXp(value)));
+  game.getGameLevel(level, (data) => dispatch(updateUserLevel(data.userLevel)));
+}
+
+/** Tells the game module who is signed in: each new player once (`told` holds the last one seen). */
+function tellGamePlayer(game: GameBridgePort, told: { current: string | null }, id: string): void {
+  if (id !== told.current && id !== '') game.loggedIn(id);
+  told.current = id;
 }
 
 /**
@@ -44,6 +52,7 @@ export function AppRoot({ persistor }: { persistor: Persistor }) {
   const store = useStore<RootState>();
   const userId = useAppSelector((s) => s.signUp.gameUser.socialUser.user.id);
   const xAuthToken = useAppSelector((s) => s.signUp.xAuthToken);
+  const game = useRef<GameBridgePort | null>(null);
   const lastUserId = useRef<string | null>(null);
   const push = useRef<PushWiring | null>(null);
   /** A sign-out that came before the push wiring was in. */
@@ -51,18 +60,22 @@ export function AppRoot({ persistor }: { persistor: Persistor }) {
   const player = useRef({ userId, xAuthToken });
 
   // Once, at start: hand the game module what the store holds now (as a rule, before the
-  // restore has completed) and take back its values.
+  // restore has completed) and take back its values; then tell it who is signed in.
   const synced = useRef(false);
   useEffect(() => {
     if (synced.current) return;
     synced.current = true;
-    syncGameValues(store.getState(), store.dispatch);
+    const atStart = store.getState();
+    whenGameModule((module) => {
+      game.current = module;
+      syncGameValues(module, atStart, store.dispatch);
+      tellGamePlayer(module, lastUserId, player.current.userId);
+    });
   }, [store]);
 
-  // Tell the game module who is signed in, at start and whenever that changes.
+  // And whenever who is signed in changes.
   useEffect(() => {
-    if (userId !== lastUserId.current && userId !== '') GameBridge.loggedIn(userId);
-    lastUserId.current = userId;
+    if (game.current) tellGamePlayer(game.current, lastUserId, userId);
   }, [userId]);
 
   // Push messages, from the moment the rest of the app is in (fetched once the first screen is

@@ -8,7 +8,8 @@ import { NavigationContainer, createNavigationContainerRef, type InitialState, t
 import { useAppSelector } from '@/core/store/hooks';
 import type { RootState } from '@/core/store';
 import { APP_REGISTERED_NAME } from '@/core/settings';
-import { followBrowserHistory, setDefaultBackAction, showScreenInHistory, type ShownScreen } from '@/platform/dialogs';
+import { setDefaultBackAction } from '@/platform/dialogs';
+import { followBrowserHistory, showScreenInHistory, type ShownScreen } from '@/platform/dialogs/history';
 import { addressOf, backDepth, targetOfAddress } from '@/core/navigation/paths';
 import { MainStackContext } from '@/core/navigation/PushTargets';
 import { screenTitle } from '@/core/navigation/screenTitles';

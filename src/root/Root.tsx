@@ -19,7 +19,11 @@ holdSplashScreen();
 // A screen that comes up under a finger asks when its gesture began (usePressBegunOnScreen).
 watchPointerGestures();
 setDialogTextFont(fontFamily(Fonts.DIMBO));
-const { store, persistor } = createAppStore(keyValueStorage, secureStorage);
+const app = createAppStore(keyValueStorage, secureStorage);
+const { store, persistor } = app;
+// The outbox (on the web) is mounted as the rest of the app comes in, before any of its screens
+// is drawn (the sender starts once it is restored, below).
+const outboxMounted = new Promise<void>((mounted) => appScreens.whenLoaded((rest) => void rest.mountOutbox(app).then(mounted)));
 // The last feed page kept for the next start is read beside the saved state (the web has it already).
 void restoreKeptHomeFeed(keyValueStorage);
 // Signing out lets it go, as it does the outbox.
@@ -38,8 +42,10 @@ const stopWatchingRestore = persistor.subscribe(() => {
   // What the player did offline goes out as the rest of the app is in (the sender comes with
   // it, after the first screen), and whenever the connection comes back.
   appScreens.whenLoaded((rest) => {
-    rest.keepSentFollowCounts(store);
-    rest.startOutboxSender(store, { connectivity: rest.connectivity, saved: () => persistor.flush() });
+    void outboxMounted.then(() => {
+      rest.keepSentFollowCounts(store);
+      rest.startOutboxSender(store, { connectivity: rest.connectivity, saved: () => persistor.flush() });
+    });
     rest.followOtherTabsSignIn(store);
     rest.keepHomeFrames(store);
   });

@@ -8,9 +8,13 @@
 // keeping home's frame for the page's next start.
 export { NavigationRoot, navigationRef, type StartIntent } from './NavigationRoot';
 export { startOutboxSender } from '@/api/outboxSender';
+// The outbox itself, which the web's start bundle leaves out: it is mounted as this comes in.
+export { mountOutbox } from './outboxMount';
 // The connection's monitor, which the sender follows (the first screen asks nothing of it).
 export * as connectivity from '@/platform/connectivity';
 export { keepSentFollowCounts } from '@/social/profile/followHandlers';
 export { wirePush } from './pushWiring';
 export { followOtherTabsSignIn } from './otherTabsSignIn';
 export { keepHomeFrames } from '@/feed/keptHomeFrame';
+// The game module: the start-up exchange of the game's values waits for it (start/gameModule.ts).
+export { GameBridge } from '@/game';

@@ -1,4 +1,6 @@
-import { logger, redact, redactText, setLogSink, type LogSink } from '@/core/logger';
+import { logger, setLogSink, type LogSink } from '@/core/logger';
+import { redact, redactText } from '@/core/logger/redact';
+import type { Redaction } from '@/core/logger/redaction';
 
 describe('log redaction', () => {
   it.each([
@@ -44,5 +46,43 @@ describe('log redaction', () => {
     }
     expect(JSON.stringify(lines)).not.toContain('tok-9');
     expect(lines[0][0]).toBe('warn');
+  });
+});
+
+describe('lines written before the redaction is in (the web fetches it with the first line)', () => {
+  afterEach(() => jest.dontMock('@/core/logger/redaction'));
+
+  it('wait for it, and reach the sink of their moment redacted and in order; a failed fetch is tried again with the next line', async () => {
+    const real = jest.requireActual<Redaction>('@/core/logger/redact');
+    const answers: ((ok: boolean) => void)[] = [];
+    jest.doMock('@/core/logger/redaction', () => ({
+      redactionNow: null,
+      fetchRedaction: () => new Promise<Redaction>((resolve, reject) => answers.push((ok) => (ok ? resolve(real) : reject(new Error('offline'))))),
+    }));
+    const first: Parameters<LogSink>[] = [];
+    const later: Parameters<LogSink>[] = [];
+    let log!: typeof logger;
+    let sinkTo!: typeof setLogSink;
+    jest.isolateModules(() => {
+      ({ logger: log, setLogSink: sinkTo } = require('@/core/logger') as typeof import('@/core/logger'));
+    });
+    sinkTo((...line) => first.push(line));
+    log.warn('token: tok-1');
+    answers[0](false);
+    await Promise.resolve();
+    log.error('second', { otp: '4821' });
+    sinkTo((...line) => later.push(line));
+    log.warn('third');
+    expect(answers).toHaveLength(2);
+    expect([...first, ...later]).toEqual([]);
+    answers[1](true);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(first).toEqual([
+      ['warn', 'token: [redacted]', undefined],
+      ['error', 'second', { otp: '[redacted]' }],
+    ]);
+    expect(later).toEqual([['warn', 'third', undefined]]);
+    log.warn('fourth, once it is in');
+    expect(later).toHaveLength(2);
   });
 });

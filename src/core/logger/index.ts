@@ -2,9 +2,7 @@
 // reach the backend, a storage write that failed, a push message that did not parse).
 // Development builds write them to the console; production builds drop them. No line
 // carries a token, a code or a secret: they are blotted out before any sink sees them.
-import { redact, redactText } from './redact';
-
-export { redact, redactText } from './redact';
+import { fetchRedaction, redactionNow, type Redaction } from './redaction';
 
 export type LogLevel = 'warn' | 'error';
 
@@ -25,10 +23,31 @@ const development = typeof __DEV__ !== 'undefined' ? __DEV__ : process.env.NODE_
 
 let sink: LogSink = development ? consoleSink : dropSink;
 
+let redaction = redactionNow;
+/** Lines written before the redaction was in, in order, each for the sink of its moment. */
+const waiting: ((redaction: Redaction) => void)[] = [];
+let fetching = false;
+
 function write(level: LogLevel, message: string, detail: unknown): void {
+  const to = sink;
   // Production drops every line: nothing to blot out there.
-  if (sink === dropSink) return;
-  sink(level, redactText(message), detail === undefined ? undefined : redact(detail));
+  if (to === dropSink) return;
+  const line = ({ redact, redactText }: Redaction) => to(level, redactText(message), detail === undefined ? undefined : redact(detail));
+  if (redaction) return line(redaction);
+  // No line is written as it stands: until the redaction is in, lines wait for it (a failed
+  // fetch is tried again with the next line).
+  waiting.push(line);
+  if (fetching) return;
+  fetching = true;
+  fetchRedaction().then(
+    (loaded) => {
+      redaction = loaded;
+      for (const next of waiting.splice(0)) next(loaded);
+    },
+    () => {
+      fetching = false;
+    },
+  );
 }
 
 export const logger = {

@@ -3,7 +3,8 @@
 // rehydration, entries this build cannot send are left out, and entries made before
 // rehydration are kept behind the saved ones (they were made later). Outboxes saved before the
 // finished ids, the sent ones among them and the entry on its way were kept read as having none.
-import { KEY_PREFIX, type Storage } from 'redux-persist';
+import type { Storage } from 'redux-persist';
+import { KEY_PREFIX } from 'redux-persist/es/constants';
 import { savedSliceConfig } from '@/core/sharedState';
 import { isRecord } from '@/core/isRecord';
 import { SAVED_OUTBOX } from '@/platform/storage/keys';

@@ -3,7 +3,11 @@
 // Plain redux: the store needs only combineReducers and a store; the toolkit's development
 // checks and immer cost the first screen about 16 KB of compressed JavaScript.
 import { combineReducers, legacy_createStore as createStore, type Reducer } from 'redux';
-import { persistReducer, persistStore, type Storage } from 'redux-persist';
+import type { Storage } from 'redux-persist';
+// The library's modules by their own paths: its index brings every other part with it
+// (migrations, transforms, the combined reducers' merge), none of which the store uses.
+import persistReducer from 'redux-persist/es/persistReducer';
+import persistStore from 'redux-persist/es/persistStore';
 import { SAVED_LANGUAGE, SAVED_SETTINGS } from '@/platform/storage/keys';
 import type { KeyValueStorage, SecureStorage } from '@/platform/storage/types';
 import { setSessionSource, setTokenRefusedHandler } from '@/core/session';
@@ -27,10 +31,18 @@ export interface MountedSlices {}
 /** The mounted slices' reducers, each over the store's storage (it saves itself, or not). */
 export type Mounts = (storage: Storage) => { [K in keyof MountedSlices]: Reducer<MountedSlices[K]> };
 
-export function composeStore(kv: KeyValueStorage, secure: SecureStorage, mounts: Mounts) {
+/** Slices mounted once the store runs, over the same storage: each is restored as it comes. */
+export type LaterMounts = (storage: Storage) => Partial<ReturnType<Mounts>>;
+
+/**
+ * The store with its own slices and those `mounts` makes. The slices named in `later` come
+ * afterwards, by `mount` (their modules are not needed at start); the answer of `mount` is in
+ * once they are restored. Until then the state has none of them.
+ */
+export function composeStore(kv: KeyValueStorage, secure: SecureStorage, mounts: LaterMounts, later: readonly (keyof MountedSlices)[] = []) {
   const storage = createStateStorage(kv, secure);
-  const mounted = mounts(storage);
-  const reducer = combineReducers({
+  // Made once: the saved slices keep their saving when the root reducer is made again.
+  const own = {
     signUp: slices.signUp,
     language: persistReducer(persistConfig<slices.LanguageState>(SAVED_LANGUAGE, storage, { whitelist: ['lang'] }), slices.language),
     users: slices.users,
@@ -39,23 +51,38 @@ export function composeStore(kv: KeyValueStorage, secure: SecureStorage, mounts:
     notifications: slices.notifications,
     session: slices.session,
     pushTargets: slices.pushTargets,
-    ...mounted,
-  });
-  type Slices = ReturnType<typeof reducer>;
+  };
+  let mounted = mounts(storage);
+  const combined = () => combineReducers({ ...own, ...(mounted as ReturnType<Mounts>) });
+  type Slices = ReturnType<ReturnType<typeof combined>>;
 
   // The "root" entry saves the store's own slices not saved apart; a mounted slice saves itself.
-  const rootReducer = persistReducer(
-    persistConfig<Slices>(ROOT_KEY, storage, {
-      blacklist: ['language', 'users', 'socialUsers', 'session', 'pushTargets', ...Object.keys(mounted)],
-    }),
-    reducer,
-  );
-  const store = createStore(rootReducer);
+  const rootConfig = persistConfig<Slices>(ROOT_KEY, storage, {
+    blacklist: ['language', 'users', 'socialUsers', 'session', 'pushTargets', ...Object.keys(mounted), ...later],
+  });
+  const store = createStore(persistReducer(rootConfig, combined()));
   const persistor = persistStore(store);
   setSessionSource(() => ({ token: store.getState().signUp.xAuthToken }));
   // A request sent with the stored token was refused as unknown: that sign-in is over.
   setTokenRefusedHandler(() => store.dispatch(signOutAction(true)));
-  return { store, persistor };
+
+  function mount(more: LaterMounts): Promise<void> {
+    mounted = { ...mounted, ...more(storage) };
+    store.replaceReducer(persistReducer(rootConfig, combined()));
+    // The new slices register with the persistor and are read back; the saved ones answer as
+    // restored already. Done when no slice is waiting for its saved state any more.
+    return new Promise((done) => {
+      const check = () => {
+        if (persistor.getState().registry.length > 0) return;
+        stop();
+        done();
+      };
+      const stop = persistor.subscribe(check);
+      persistor.persist();
+      check();
+    });
+  }
+  return { store, persistor, mount };
 }
 
 export type AppStore = ReturnType<typeof composeStore>['store'];

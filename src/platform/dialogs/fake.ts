@@ -86,13 +86,3 @@ export function resetDialogs(): void {
   defaultBack = null;
   exitApp.mockClear();
 }
-
-export interface ShownScreen {
-  depth: number;
-  path: string;
-  saved: unknown;
-}
-
-export function followBrowserHistory(): void {}
-
-export function showScreenInHistory(): void {}

@@ -42,15 +42,3 @@ export function exitApp(): void {
 export function DialogHost(): null {
   return null;
 }
-
-/** The shown screen, as the navigation hands it over (the web keeps the address and history by it). */
-export interface ShownScreen {
-  depth: number;
-  path: string;
-  saved: unknown;
-}
-
-/** The device has no address bar or browser history. */
-export function followBrowserHistory(_first: ShownScreen, _navigation: { restore(saved: unknown): void; depth(): number; open(path: string): ShownScreen | null }): void {}
-
-export function showScreenInHistory(_screen: ShownScreen): void {}

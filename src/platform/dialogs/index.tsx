@@ -7,8 +7,6 @@ import { dialogState } from './webDialogState';
 import { addBackHandler, registerOverlay, setDefaultBack } from './webBackKey';
 import { DialogView } from './DialogView';
 
-export { startWebHistory as followBrowserHistory, showScreen as showScreenInHistory, type ShownScreen } from './webHistory';
-
 export type { BackKeyHandler, DialogButton, DialogRequest } from './types';
 
 export function showDialog(request: DialogRequest): void {

@@ -8,6 +8,8 @@ const handlers: BackKeyHandler[] = [];
 let defaultBack: () => void = () => undefined;
 let ended = false;
 let listening = false;
+/** Who follows the app's close (the browser history, once the navigation has started it). */
+const onEnd: (() => void)[] = [];
 
 function removeFrom<T>(list: T[], item: T) {
   const i = list.lastIndexOf(item);
@@ -69,6 +71,13 @@ export function setDefaultBack(action: () => void): void {
 /** After the app has been closed the back key does nothing. */
 export function endBackKey(): void {
   ended = true;
+  for (const then of onEnd.splice(0)) then();
+}
+
+/** Calls `then` once the app is closed (at once when it is). */
+export function whenBackKeyEnds(then: () => void): void {
+  if (ended) then();
+  else onEnd.push(then);
 }
 
 /** The back key. True when an overlay took it. */

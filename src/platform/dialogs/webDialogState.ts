@@ -4,7 +4,6 @@
 import type { DialogRequest } from './types';
 import { stopAllVideos } from '@/platform/video/stopAll';
 import { endBackKey, registerOverlay, resetBackKey } from './webBackKey';
-import { endWebHistory } from './webHistory';
 
 interface State {
   dialog: DialogRequest | null;
@@ -60,8 +59,8 @@ export const dialogState = {
   close,
   closeApp: () => {
     close();
+    // The browser history (when the navigation has started it) ends with the back key.
     endBackKey();
-    endWebHistory();
     stopAllVideos();
     set({ closed: true });
   },

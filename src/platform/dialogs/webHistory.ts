@@ -24,7 +24,7 @@
 // A reload keeps the browser's entries and the mark of the one it reloads: the run goes on from
 // that place, the entries beneath it pressing the back key as before. A Forward onto an entry
 // above it, of which the page knows no screen any more, opens the screen of its address.
-import { pressBackKey } from './webBackKey';
+import { pressBackKey, whenBackKeyEnds } from './webBackKey';
 
 /** What the navigation hands over at each change. */
 export interface ShownScreen {
@@ -256,6 +256,8 @@ export interface HistoryNavigation {
 
 /** Starts following the navigation from the `first` screen shown. */
 export function startWebHistory(first: ShownScreen, navigation: HistoryNavigation): void {
+  // An app closed before the navigation was there starts its history ended.
+  if (!started) whenBackKeyEnds(endWebHistory);
   restore = (saved) => navigation.restore(saved);
   depthNow = () => navigation.depth();
   openAddress = (path) => navigation.open(path);

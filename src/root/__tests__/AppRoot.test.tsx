@@ -23,6 +23,11 @@ jest.mock('@/game', () => ({
     launchLudo: jest.fn(),
   },
 }));
+/** While a list, the game module is not in yet (as on the web before the rest of the app): who waits for it. */
+let mockWaitingForGame: ((game: typeof GameBridge) => void)[] | null = null;
+jest.mock('@/root/start/gameModule', () => ({
+  whenGameModule: (then: (game: object) => void) => (mockWaitingForGame ? mockWaitingForGame.push(then) : then(jest.requireMock('@/game').GameBridge)),
+}));
 jest.mock('@/root/NavigationRoot', () => ({ NavigationRoot: () => null }));
 jest.mock('@/platform/dialogs', () => require('@/platform/dialogs/fake'));
 
@@ -62,10 +67,39 @@ describe('AppRoot and the game module', () => {
     expect(jest.mocked(GameBridge.loggedIn).mock.calls).toEqual([['p1'], ['p2']]);
   });
 
+  it('a module that comes later is asked with the values the store held at start and told only the player signed in by then', async () => {
+    mockWaitingForGame = [];
+    try {
+      jest.mocked(GameBridge.getGameData).mockClear();
+      jest.mocked(GameBridge.loggedIn).mockClear();
+      const { store, persistor } = createAppStore(memoryStorage().kv, memoryStorage().secure);
+      await render(
+        <Provider store={store}>
+          <AppRoot persistor={persistor} />
+        </Provider>,
+      );
+      await act(async () => {
+        store.dispatch(createLoginSuccessfulAction(player('p1')));
+        store.dispatch(createLoginSuccessfulAction({ ...player('p2'), tokens: 9 }));
+      });
+      expect(GameBridge.getGameData).not.toHaveBeenCalled();
+      expect(GameBridge.loggedIn).not.toHaveBeenCalled();
+      await act(async () => mockWaitingForGame!.forEach((then) => then(GameBridge)));
+      expect(GameBridge.getGameData).toHaveBeenCalledWith(0, 5000, expect.any(Function));
+      expect(jest.mocked(GameBridge.loggedIn).mock.calls).toEqual([['p2']]);
+      await act(async () => {
+        store.dispatch(createLoginSuccessfulAction(player('p3')));
+      });
+      expect(jest.mocked(GameBridge.loggedIn).mock.calls).toEqual([['p2'], ['p3']]);
+    } finally {
+      mockWaitingForGame = null;
+    }
+  });
+
   it('stores the answers: chips, then VIP points, XP and level', () => {
     const dispatch = jest.fn();
     const state = { signUp: { gameUser: newGameUser() } } as unknown as RootState;
-    syncGameValues(state, dispatch);
+    syncGameValues(GameBridge, state, dispatch);
     expect(dispatch.mock.calls.map((c) => c[0])).toEqual([updateUserChips(5100), updateUserSp(2), updateUserXp(7), updateUserLevel(2)]);
   });
 });
