@@ -176,6 +176,40 @@ test("the next start shows home's kept frame before the bundle has run, laid out
   await expect(page.getByTestId('profile-name')).toHaveText('Frame Player');
 });
 
+test("the first video plays in the kept frame before the bundle has run, and home's card goes on with that very element", async ({ page }) => {
+  const first = await visitOnce(page, 'Frame Video');
+  const release = await holdBundle(page);
+  await page.reload({ waitUntil: 'commit' });
+
+  const inFrame = page.locator(`div[data-kept-frame] [data-testid="video-card-${first}"] video`);
+  await expect(inFrame).toHaveCount(1);
+  // Playing, and the bundle has not run yet (the app's first module takes the boot object away).
+  await expect.poll(() => inFrame.evaluate((video: HTMLVideoElement) => video.currentTime), { timeout: 10_000 }).toBeGreaterThan(0.3);
+  expect(await page.evaluate(() => '__zumviBoot' in window)).toBe(true);
+  await expect(page.getByTestId(`play-${first}`)).toBeHidden();
+  await inFrame.evaluate((video: HTMLVideoElement) => {
+    const seen = window as unknown as { frameVideo: HTMLVideoElement; pauses: number };
+    seen.frameVideo = video;
+    seen.pauses = 0;
+    video.addEventListener('pause', () => seen.pauses++);
+  });
+
+  release();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await expect(page.locator('div[data-kept-frame]')).toHaveCount(0);
+  const at = await page.evaluate(() => (window as unknown as { frameVideo: HTMLVideoElement }).frameVideo.currentTime);
+  await expect
+    .poll(() =>
+      page.evaluate((id) => {
+        const { frameVideo, pauses } = window as unknown as { frameVideo: HTMLVideoElement; pauses: number };
+        const card = document.querySelector(`[data-testid="home-screen"] [data-testid="video-card-${id}"]`);
+        return { same: card !== null && card.contains(frameVideo), paused: frameVideo.paused, pauses, videos: document.querySelectorAll('video').length <= 2 };
+      }, first),
+    )
+    .toEqual({ same: true, paused: false, pauses: 0, videos: true });
+  await expect.poll(() => page.evaluate(() => (window as unknown as { frameVideo: HTMLVideoElement }).frameVideo.currentTime)).toBeGreaterThan(at);
+});
+
 test('a frame that does not fit this start is not drawn, and signing out takes it away', async ({ page }) => {
   await visitOnce(page, 'Frame Resized');
   // Another window size: the kept frame's sizes were reckoned for the last one.

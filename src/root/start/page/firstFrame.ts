@@ -10,7 +10,9 @@
 //   #zumvi-first-screen, scripts/first-screen.mjs), the root element marked data-first-screen
 //   and inert until the app has hydrated those very nodes (src/root/start/runApp.ts).
 // A kept frame is replaced by the app's first frame (React empties the root element as it
-// first draws there).
+// first draws there). Once the fresh page is in and still starts with the frame's post, the
+// boot script's video plays in the frame's card meanwhile (not part of the kept markup: put
+// there after the check), and the shell's card moves that same element into its own view.
 // Anything else, or anything unreadable, and the root element stays empty, as without this script.
 //
 // A kept frame is read from storage, which any script of this origin could have written: it is
@@ -21,6 +23,7 @@
 // moment later. The page's content security policy stands behind this: no inline script but
 // the build's own runs, and nothing loads from another origin.
 import { KEPT_HOME_FEED_KEY, KEPT_HOME_FRAME_KEY, LANGUAGE_ENTRY_KEY, WEB_TOKEN_KEY, type KeptHomeFeedText, type KeptHomeFrame } from '@/platform/storage/keys';
+import type { PageBoot } from '../boot.web';
 
 /** The origin of the build's backend, put in by the build. */
 declare const __API_ORIGIN__: string;
@@ -71,7 +74,7 @@ function draw(script: HTMLScriptElement): void {
   const root = document.getElementById('root');
   const own = [location.origin];
   const withBackend = [location.origin, __API_ORIGIN__];
-  const boot = (window as { __zumviBoot?: { userId: string } }).__zumviBoot;
+  const boot = (window as { __zumviBoot?: PageBoot }).__zumviBoot;
   if (!boot) {
     const screen = document.getElementById('zumvi-first-screen') as HTMLTemplateElement | null;
     // The language saved by the store (each field as JSON): the drawn screen is the English
@@ -88,7 +91,7 @@ function draw(script: HTMLScriptElement): void {
   }
   const frame = root && (JSON.parse(localStorage.getItem(KEPT_HOME_FRAME_KEY) as string) as KeptHomeFrame | null);
   const kept = frame && (JSON.parse(localStorage.getItem(KEPT_HOME_FEED_KEY) as string) as Partial<KeptHomeFeedText> | null);
-  const first = kept && kept.userId === boot.userId && Array.isArray(kept.page) && (kept.page[0] as { id?: unknown } | undefined);
+  const first = kept && kept.userId === boot.userId && Array.isArray(kept.page) && (kept.page[0] as { id?: unknown; url?: unknown } | undefined);
   if (!root || !frame || !first || frame.build !== script.dataset.build || frame.userId !== boot.userId || String(first.id) !== frame.postId) return;
   if (frame.width !== innerWidth || frame.height !== innerHeight || typeof frame.html !== 'string' || typeof frame.css !== 'string') return;
   const template = document.createElement('template') as SanitizingTemplate;
@@ -115,6 +118,26 @@ function draw(script: HTMLScriptElement): void {
   root.appendChild(style);
   root.appendChild(markup);
   drawn(root);
+  void boot.feed.then(() => playInFrame(top, frame.postId, first.url, boot), () => undefined);
+}
+
+/**
+ * The boot script's video, once the fresh page is in and still starts with the frame's post,
+ * played in the frame's card: over the still, in the same box, the play picture gone as the
+ * app's shell draws it. Run before the app's first module hands the video on (its callback on
+ * the same answer comes later): the shell's card takes this very element out of the frame in
+ * the commit that replaces the frame, and it plays on.
+ */
+function playInFrame(frame: Element, postId: string, url: unknown, boot: PageBoot): void {
+  const video = boot.video;
+  if (!frame.isConnected || !video || video.url !== url) return;
+  const id = CSS.escape(postId);
+  const still = frame.querySelector(`[data-testid="still-${id}"]`);
+  const play = frame.querySelector(`[data-testid="play-${id}"]`);
+  if (!still) return;
+  still.after(video.element);
+  if (play && play.parentElement) play.parentElement.style.display = 'none';
+  video.element.play().catch(() => undefined);
 }
 
 try {
