@@ -137,7 +137,9 @@ test('a kept frame with markup or rules of no component of the app runs nothing,
     const seen = await page.evaluate(() => {
       document.querySelector<HTMLElement>('#hostile-link')?.click();
       const root = document.getElementById('root')!;
-      const elements = [...root.querySelectorAll('*')];
+      // The first post's video is put into the frame by the page's own script, not read from the kept markup.
+      const bootVideo = (window as unknown as { __zumviBoot?: { video: { element: Element } | null } }).__zumviBoot?.video?.element;
+      const elements = [...root.querySelectorAll('*')].filter((element) => element !== bootVideo);
       return {
         ran: (window as unknown as { __ran?: number }).__ran ?? 0,
         tags: [...new Set(elements.map((element) => element.tagName))],
