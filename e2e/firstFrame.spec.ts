@@ -210,6 +210,25 @@ test("the first video plays in the kept frame before the bundle has run, and hom
   await expect.poll(() => page.evaluate(() => (window as unknown as { frameVideo: HTMLVideoElement }).frameVideo.currentTime)).toBeGreaterThan(at);
 });
 
+test('a kept video the fresh page does not start with leaves the kept frame, which is as it was drawn', async ({ page }) => {
+  const first = await visitOnce(page, 'Frame Stale Video');
+  // The kept page names another video for its first post than the backend now sends.
+  await page.evaluate((key) => {
+    const kept = JSON.parse(localStorage.getItem(key)!) as { page: { url: string }[] };
+    kept.page[0].url = `${kept.page[0].url}?stale`;
+    localStorage.setItem(key, JSON.stringify(kept));
+  }, KEPT_HOME_FEED_KEY);
+  const release = await holdBundle(page);
+  await page.reload({ waitUntil: 'commit' });
+  const frame = page.locator('div[data-kept-frame]');
+  await expect(frame.getByTestId(`still-${first}`)).toBeVisible();
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __zumviBoot?: { page?: unknown } }).__zumviBoot?.page !== undefined)).toBe(true);
+  await expect(frame.locator('video')).toHaveCount(0);
+  await expect(frame.getByTestId(`play-${first}`)).toBeVisible();
+  release();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+});
+
 test('a frame that does not fit this start is not drawn, and signing out takes it away', async ({ page }) => {
   await visitOnce(page, 'Frame Resized');
   // Another window size: the kept frame's sizes were reckoned for the last one.

@@ -10,9 +10,9 @@
 //   #zumvi-first-screen, scripts/first-screen.mjs), the root element marked data-first-screen
 //   and inert until the app has hydrated those very nodes (src/root/start/runApp.ts).
 // A kept frame is replaced by the app's first frame (React empties the root element as it
-// first draws there). Once the fresh page is in and still starts with the frame's post, the
-// boot script's video plays in the frame's card meanwhile (not part of the kept markup: put
-// there after the check), and the shell's card moves that same element into its own view.
+// first draws there). The boot script's video of the frame's post plays in the frame's card
+// meanwhile (not part of the kept markup: put there after the check), and the shell's card
+// moves that same element into its own view.
 // Anything else, or anything unreadable, and the root element stays empty, as without this script.
 //
 // A kept frame is read from storage, which any script of this origin could have written: it is
@@ -118,26 +118,35 @@ function draw(script: HTMLScriptElement): void {
   root.appendChild(style);
   root.appendChild(markup);
   drawn(root);
-  void boot.feed.then(() => playInFrame(top, frame.postId, first.url, boot), () => undefined);
+  playInFrame(top, frame.postId, first.url, boot);
 }
 
 /**
- * The boot script's video, once the fresh page is in and still starts with the frame's post,
- * played in the frame's card: over the still, in the same box, the play picture gone as the
- * app's shell draws it. Run before the app's first module hands the video on (its callback on
- * the same answer comes later): the shell's card takes this very element out of the frame in
- * the commit that replaces the frame, and it plays on.
+ * The boot script's video of the frame's post (made for the kept page), played in the frame's
+ * card: over the still, in the same box, the play picture gone as the app's shell draws it.
+ * The app's first module hands the same element on: the shell's card moves it out of the frame
+ * into its own view in the commit that replaces the frame, and it plays on. When the fresh page
+ * starts with another post the boot script lets the video go: it leaves the frame, and the
+ * frame is as it was drawn.
  */
 function playInFrame(frame: Element, postId: string, url: unknown, boot: PageBoot): void {
   const video = boot.video;
-  if (!frame.isConnected || !video || video.url !== url) return;
+  if (!video || video.url !== url) return;
   const id = CSS.escape(postId);
   const still = frame.querySelector(`[data-testid="still-${id}"]`);
-  const play = frame.querySelector(`[data-testid="play-${id}"]`);
+  const play = frame.querySelector(`[data-testid="play-${id}"]`)?.parentElement;
   if (!still) return;
   still.after(video.element);
-  if (play && play.parentElement) play.parentElement.style.display = 'none';
+  if (play) play.style.display = 'none';
   video.element.play().catch(() => undefined);
+  void boot.feed.then(
+    () => {
+      if (boot.video === video || !frame.isConnected) return;
+      video.element.remove();
+      if (play) play.style.display = '';
+    },
+    () => undefined,
+  );
 }
 
 try {
