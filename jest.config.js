@@ -3,7 +3,8 @@
 const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|@react-native-firebase|@react-native-google-signin|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-redux|redux|redux-persist|@testing-library))',
 ];
-const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1', '^@contract$': '<rootDir>/contract', '^@contract/(.*)$': '<rootDir>/contract/$1' };
+// `color` as the app builds it: the stand-in metro.config.js resolves it to.
+const moduleNameMapper = { '^color$': '<rootDir>/src/platform/color/index.ts', '^@/(.*)$': '<rootDir>/src/$1', '^@contract$': '<rootDir>/contract', '^@contract/(.*)$': '<rootDir>/contract/$1' };
 
 module.exports = {
   // With every worker busy on a loaded machine, the longest tests (10000 push messages, a
