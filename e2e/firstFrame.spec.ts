@@ -13,8 +13,8 @@ test.use({ serviceWorkers: 'block' });
 const saved = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 
 /**
- * Holds back the start bundle until the returned call; the page is read meanwhile (its load
- * event waits for the bundle: a navigation waits for the commit only).
+ * Holds back the start bundle until the returned call; the page is read meanwhile (its
+ * DOMContentLoaded waits for the bundle, a deferred script: a navigation waits for the commit only).
  */
 async function holdBundle(page: Page): Promise<() => void> {
   let release = () => undefined as void;
@@ -94,29 +94,6 @@ test('a start bundle that fails to load takes the drawn screen away: no picture 
   fail();
   await expect(page.locator('#root[data-first-screen]')).toHaveCount(0);
   expect(await page.locator('#root').evaluate((root) => root.childElementCount)).toBe(0);
-});
-
-test("a new player's start bundle is asked for as the page is read, and runs once the drawn screen is on screen", async ({ page }) => {
-  // Before any script of the page: whether the bundle's element is in the page when the first
-  // contentful paint is reported (this observer is told before the page's own).
-  await page.addInitScript(() => {
-    const seen: { bundleAtPaint?: boolean } = {};
-    (window as { paintSeen?: typeof seen }).paintSeen = seen;
-    new PerformanceObserver((list) => {
-      if (seen.bundleAtPaint === undefined && list.getEntriesByName('first-contentful-paint').length > 0) seen.bundleAtPaint = document.querySelector('script[src*="/index-"]') !== null;
-    }).observe({ type: 'paint', buffered: true });
-  });
-  await page.goto('/');
-  await expect(page.locator('#root[data-first-screen]')).toHaveCount(0);
-  const { bundleAtPaint, asked, painted } = await page.evaluate(() => ({
-    bundleAtPaint: (window as { paintSeen?: { bundleAtPaint?: boolean } }).paintSeen?.bundleAtPaint,
-    asked: performance.getEntriesByType('resource').find((entry) => /\/index-[^/]*\.js$/.test(entry.name))?.startTime,
-    painted: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
-  }));
-  expect(bundleAtPaint).toBe(false);
-  expect(asked).toBeLessThan(painted!);
-  await page.getByTestId('language-submit').click();
-  await expect(page.getByTestId('signup-screen')).toBeVisible();
 });
 
 /** Console messages of a failed or mismatched hydration (React's own words, or its minified error numbers). */

@@ -60,7 +60,7 @@ test('npm start serves the export and the backend; a second start names the take
     const html = await page.request.get(`${url}/notificationTest`, { headers: { 'accept-encoding': 'br, gzip' } });
     expect(html.headers()['cache-control']).toBe('no-cache');
     expect(html.headers()['content-encoding']).toBe('br');
-    const script = (await html.text()).match(/"(\/_expo\/static\/js\/web\/index-[^"]+\.js)"/)?.[1];
+    const script = (await html.text()).match(/src="(\/_expo\/static\/js\/web\/index-[^"]+\.js)"/)?.[1];
     expect(script).toBeTruthy();
     const js = await page.request.get(`${url}${script}`, { headers: { 'accept-encoding': 'gzip' } });
     expect(js.headers()['content-encoding']).toBe('gzip');

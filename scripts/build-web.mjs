@@ -109,17 +109,12 @@ export function withScriptPolicy(html, script) {
   return html.replace(START_SCRIPT_PLACE, (place) => `<script>${script.replace(/<\/(script)/gi, '<\\/$1')}</script>\n    ${place}`);
 }
 
-/** `script` as an inline script element with `attributes`. */
-function scriptElement(script, attributes = '') {
-  // "</script" inside the code would end the element early.
-  const safe = script.replace(/<\/(script)/gi, '<\\/$1');
-  return `<script${attributes}>${safe}</script>`;
-}
-
 /** `html` with `script` in `place`, as a script element with `attributes`; throws when the page has no such place. */
 export function withScript(html, place, script, attributes = '') {
   if (!html.includes(place)) throw new Error(`the page has no "${place}" for the script`);
-  return html.replace(place, () => scriptElement(script, attributes));
+  // "</script" inside the code would end the element early.
+  const safe = script.replace(/<\/(script)/gi, '<\\/$1');
+  return html.replace(place, () => `<script${attributes}>${safe}</script>`);
 }
 
 /** `html` with `script` in the start script's place. */
@@ -127,29 +122,11 @@ export function withStartScript(html, script) {
   return withScript(html, START_SCRIPT_PLACE, script);
 }
 
-/** The start bundle's element as Expo's export writes it. */
-const BUNDLE_TAG = /<script src="([^"]+\.js)" defer><\/script>/;
-
 /** The build's name: the address of the start bundle the page loads. */
 export function buildName(html) {
-  const found = BUNDLE_TAG.exec(html);
+  const found = /<script src="([^"]+\.js)" defer><\/script>/.exec(html);
   if (!found) throw new Error('the page loads no start bundle');
   return found[1];
-}
-
-/** The bundle loader, which runs the start bundle the page asked for. */
-export function bundleLoader() {
-  return pageScript('loadBundle');
-}
-
-/**
- * `html` with the start bundle asked for in the place of its deferred script (a preload, at a
- * deferred script's priority) and run by the loader `script` (loadBundle.ts) there.
- */
-export function withBundleLoader(html, script) {
-  const name = buildName(html).replace(/[^\w./-]/g, '');
-  const preload = `<link rel="preload" href="${name}" as="script" fetchpriority="low" />`;
-  return html.replace(BUNDLE_TAG, () => preload + scriptElement(script, ` data-bundle="${name}"`));
 }
 
 /** `html` with the frame script in its place, named after the build. */
@@ -234,11 +211,11 @@ export function withContentSecurityPolicy(html, settings) {
   return page.replace(POLICY_PLACE, (charset) => `${charset}\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`);
 }
 
-/** Puts the boot script, the first screen, the frame script and the bundle loader into the export in `outDir`. */
+/** Puts the boot script, the first screen and the frame script into the export in `outDir`. */
 export async function inlineStartScript(outDir, env = process.env) {
   const page = join(outDir, 'index.html');
   const html = withStartScript(withScriptPolicy(readFileSync(page, 'utf8'), await scriptPolicy()), await bootScript(env));
-  writeFileSync(page, withBundleLoader(withFrameScript(html, await frameScript(env)), await bundleLoader()));
+  writeFileSync(page, withFrameScript(html, await frameScript(env)));
   writeFileSync(page, withFirstScreen(readFileSync(page, 'utf8'), await drawFirstScreen(publicSettings(env))));
 }
 

@@ -6,7 +6,7 @@ import { describe, test } from 'node:test';
 import { runInNewContext } from 'node:vm';
 import { createHash } from 'node:crypto';
 import { tsImport } from 'tsx/esm/api';
-import { FRAME_SCRIPT_PLACE, START_SCRIPT_PLACE, bootScript, bundleLoader, frameScript, withBundleLoader, withContentSecurityPolicy, withFrameScript, withStartScript } from '../build-web.mjs';
+import { FRAME_SCRIPT_PLACE, START_SCRIPT_PLACE, bootScript, frameScript, withContentSecurityPolicy, withFrameScript, withStartScript } from '../build-web.mjs';
 
 // The storage table the page scripts are bundled with.
 const { KEPT_HOME_FEED_KEY, KEPT_HOME_FRAME_KEY, LANGUAGE_ENTRY_KEY, SIGN_IN_ENTRY_KEY, WEB_TOKEN_KEY } = await tsImport('../../src/platform/storage/keys.ts', import.meta.url);
@@ -264,89 +264,6 @@ describe('the frame script run after the root element', () => {
       assert.equal(html, '', name);
       // Marked for the app to hydrate, and out of reach until it has.
       assert.deepEqual([root.hasAttribute('data-first-screen'), root.inert], [drawn, drawn], name);
-    }
-  });
-});
-
-describe('the bundle loader', () => {
-  const BUILD = '/_expo/static/js/web/index-abc.js';
-
-  test("asks for the start bundle where the export put its deferred script, at that script's priority, and runs it from the loader", () => {
-    const page = `<div id="root"></div><script data-first-frame data-build="${BUILD}">x()</script><script src="${BUILD}" defer></script></body>`;
-    const out = withBundleLoader(page, 'load("</script>")');
-    assert.equal(
-      out,
-      `<div id="root"></div><script data-first-frame data-build="${BUILD}">x()</script><link rel="preload" href="${BUILD}" as="script" fetchpriority="low" /><script data-bundle="${BUILD}">load("<\\/script>")</script></body>`,
-    );
-    assert.throws(() => withBundleLoader('<div id="root"></div>', 'x()'), /start bundle/);
-  });
-
-  /**
-   * Runs the loader over a page: `drawn`, the frame script drew the language screen; `paint`,
-   * whether the browser reports paint timing. What it put into the page, and the page's hooks:
-   * the paint observer's entries, the guard's timer, a change of visibility.
-   */
-  function run(script, { drawn = true, visibility = 'visible', paint = true } = {}) {
-    const added = [];
-    const hooks = { observers: [], timers: [], hidden: [] };
-    class PerformanceObserver {
-      static supportedEntryTypes = paint ? ['paint', 'largest-contentful-paint'] : ['mark'];
-      constructor(callback) {
-        this.callback = callback;
-      }
-      observe(options) {
-        hooks.observers.push({ options, report: (...names) => this.callback({ getEntriesByName: (name) => names.filter((n) => n === name) }) });
-      }
-    }
-    const context = {
-      PerformanceObserver,
-      setTimeout: (callback, ms) => hooks.timers.push({ callback, ms }),
-      document: {
-        currentScript: { dataset: { bundle: BUILD } },
-        visibilityState: visibility,
-        getElementById: (id) => (id === 'root' ? { hasAttribute: (name) => drawn && name === 'data-first-screen' } : null),
-        createElement: (tag) => ({ tag }),
-        addEventListener: (type, listener) => type === 'visibilitychange' && hooks.hidden.push(listener),
-        body: { appendChild: (node) => added.push(`${node.tag} ${node.src}`) },
-      },
-    };
-    runInNewContext(script, context);
-    return { added, hooks };
-  }
-  const bundle = `script ${BUILD}`;
-
-  test("runs the bundle once the drawn language screen's first contentful paint is reported, and only once", async () => {
-    const { added, hooks } = run(await bundleLoader());
-    assert.deepEqual(added, []);
-    assert.equal(JSON.stringify(hooks.observers.map((o) => o.options)), JSON.stringify([{ type: 'paint', buffered: true }]));
-    hooks.observers[0].report('first-paint');
-    assert.deepEqual(added, []);
-    hooks.observers[0].report('first-paint', 'first-contentful-paint');
-    assert.deepEqual(added, [bundle]);
-    hooks.observers[0].report('first-contentful-paint');
-    hooks.timers.forEach((timer) => timer.callback());
-    hooks.hidden.forEach((listener) => listener());
-    assert.deepEqual(added, [bundle]);
-  });
-
-  test('without the paint, runs the bundle by the guard or when the page is hidden', async () => {
-    const script = await bundleLoader();
-    const guarded = run(script);
-    assert.ok(guarded.hooks.timers.length === 1 && guarded.hooks.timers[0].ms <= 1000, 'a guard of at most a second');
-    guarded.hooks.timers[0].callback();
-    assert.deepEqual(guarded.added, [bundle]);
-    const hidden = run(script);
-    hidden.hooks.hidden[0]();
-    assert.deepEqual(hidden.added, [bundle]);
-  });
-
-  test('runs the bundle at once with no drawn screen, on a hidden page, or without paint timing', async () => {
-    const script = await bundleLoader();
-    const cases = { 'no drawn screen': { drawn: false }, 'a hidden page': { visibility: 'hidden' }, 'no paint timing': { paint: false } };
-    for (const [name, setting] of Object.entries(cases)) {
-      const { added, hooks } = run(script, setting);
-      assert.deepEqual(added, [bundle], name);
-      assert.deepEqual(hooks.observers, [], name);
     }
   });
 });
