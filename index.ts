@@ -6,6 +6,9 @@ import '@/root/start/boot';
 import 'expo-modules-core';
 import 'expo';
 import { Root } from '@/root/Root';
+import { afterQueuedTasks } from '@/root/start/afterQueuedTasks';
 import { runApp } from '@/root/start/runApp';
 
-runApp(Root);
+// The app's modules run inside the call (inline requires): on the web, behind the tasks already
+// queued when home's kept frame is drawn.
+afterQueuedTasks(() => runApp(Root));

@@ -5,6 +5,7 @@
 // frame is seen on its own.
 import { expect, test, type Page } from '@playwright/test';
 import { signInThroughBackend } from './support';
+import { fetchedFontFiles } from './fonts';
 import { KEPT_HOME_FEED_KEY, KEPT_HOME_FRAME_KEY, SIGN_IN_ENTRY_KEY } from '../src/platform/storage/keys';
 
 // The bundle's request must reach the page's routes, not the worker's precache.
@@ -208,6 +209,25 @@ test("the first video plays in the kept frame before the bundle has run, and hom
     )
     .toEqual({ same: true, paused: false, pauses: 0, videos: true });
   await expect.poll(() => page.evaluate(() => (window as unknown as { frameVideo: HTMLVideoElement }).frameVideo.currentTime)).toBeGreaterThan(at);
+});
+
+test("home's kept frame asks for no more than it draws: small pictures, and none of the language screen's faces", async ({ page }) => {
+  const first = await visitOnce(page, 'Frame Bytes');
+  const release = await holdBundle(page);
+  await page.reload({ waitUntil: 'commit' });
+  await expect(page.locator('div[data-kept-frame]').getByTestId(`still-${first}`)).toBeVisible();
+  // Every picture of the frame that the app serves itself (header, tiles, the card's still), once in.
+  const pictures = () =>
+    page.evaluate(() => {
+      const shown = [...document.querySelectorAll('[data-kept-frame] img')].map((img) => (img as HTMLImageElement).src).filter((src) => src.startsWith(`${location.origin}/assets/`));
+      const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+      return shown.map((src) => entries.find((e) => e.name === src)?.encodedBodySize ?? -1);
+    });
+  await expect.poll(async () => (await pictures()).length === 5 && (await pictures()).every((bytes) => bytes > 0)).toBe(true);
+  for (const bytes of await pictures()) expect(bytes).toBeLessThan(1536);
+  expect((await fetchedFontFiles(page)).sort()).toEqual(['dimbo-latin', 'material-icons']);
+  release();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
 });
 
 test('a kept video the fresh page does not start with leaves the kept frame, which is as it was drawn', async ({ page }) => {

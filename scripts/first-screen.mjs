@@ -62,7 +62,7 @@ async function bundleForNode(outFile, settings) {
     mainFields: ['browser', 'module', 'main'],
     conditions: ['browser'],
     // Some packages ship JSX in .js files; pictures and fonts are only named, never drawn here.
-    loader: { '.js': 'jsx', '.png': 'file', '.jpg': 'file', '.ttf': 'file', '.otf': 'file', '.woff2': 'file' },
+    loader: { '.js': 'jsx', '.png': 'file', '.svg': 'file', '.webp': 'file', '.jpg': 'file', '.ttf': 'file', '.otf': 'file', '.woff2': 'file' },
     define,
     plugins: [expoWebShims()],
     // CommonJS inside the bundle asks for Node's own modules through require.

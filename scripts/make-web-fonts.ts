@@ -9,7 +9,7 @@ import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { mkdirSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { FONT_FACES_STYLE_ID, WEB_FONT_FACES, webFontFaceCss } from '../src/core/localization/webFontFace';
+import { FONT_FACES_STYLE_ID, LANGUAGE_SCREEN_FONTS_ID, WEB_FONT_FACES, webFontFaceCss, type WebFontFace } from '../src/core/localization/webFontFace';
 
 const root = join(__dirname, '..');
 const sources = join(root, 'src/assets/fonts');
@@ -58,9 +58,16 @@ for (const face of WEB_FONT_FACES) {
   styles.set(face.styleId, rules);
 }
 const styleTags = [...styles].map(([id, rules]) => `    <style id="${id}">\n      ${rules.join('\n      ')}\n    </style>`).join('\n');
-const preloads = WEB_FONT_FACES.filter((f) => f.preload)
-  .map((f) => `    <link rel="preload" href="${urls.get(f.id)}" as="font" type="font/woff2" crossorigin />`)
-  .join('\n');
+const preloadsOf = (when: WebFontFace['preload'], indent: string) =>
+  WEB_FONT_FACES.filter((f) => f.preload === when)
+    .map((f) => `${indent}<link rel="preload" href="${urls.get(f.id)}" as="font" type="font/woff2" crossorigin />`)
+    .join('\n');
+// The language screen's own faces in a template, whose content is inert: the frame script
+// puts these preloads into the head as it draws that screen (home's frame asks for none).
+const preloads = `${preloadsOf('page', '    ')}
+    <template id="${LANGUAGE_SCREEN_FONTS_ID}">
+${preloadsOf('languageScreen', '      ')}
+    </template>`;
 
 const html = `<!DOCTYPE html>
 <html lang="%LANG_ISO_CODE%">

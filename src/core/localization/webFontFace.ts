@@ -28,6 +28,11 @@ export const TELUGU_NAMES = 'తెలుగు';
 
 /** The id of the page's style element that declares the faces. */
 export const FONT_FACES_STYLE_ID = 'zumvi-fonts';
+/**
+ * The id of the page's template that holds the preloads of the language screen's own faces
+ * (src/root/start/page/firstFrame.ts puts them into the head as it draws that screen).
+ */
+export const LANGUAGE_SCREEN_FONTS_ID = 'zumvi-language-screen-fonts';
 
 export interface WebFontFace {
   /** Names the generated file: `<id>-<hash>.woff2`. */
@@ -39,8 +44,14 @@ export interface WebFontFace {
   range: string;
   /** Only these letters go into the file (the small faces). */
   text?: string;
-  /** Loaded with the page, ahead of the script: the first screen draws with it. */
-  preload?: boolean;
+  /**
+   * Fetched ahead of the text that draws with it. 'page': from the page's head, as it is read
+   * (every first frame draws with it: the language screen's heading, home's tiles and names).
+   * 'languageScreen': by the frame script as it draws the language screen, the only screen
+   * that draws with it (the names of the languages): a returning player's home asks for none
+   * of its bytes.
+   */
+  preload?: 'page' | 'languageScreen';
   /** The style element it is declared in. */
   styleId: string;
   /**
@@ -59,7 +70,7 @@ export function unicodeRangeOf(text: string): string {
 const main = FONT_FACES_STYLE_ID;
 
 export const WEB_FONT_FACES: readonly WebFontFace[] = [
-  { id: 'dimbo-latin', family: Fonts.DIMBO, source: 'Baloo2-Regular.ttf', range: UNICODE_RANGES.latin, preload: true, styleId: main },
+  { id: 'dimbo-latin', family: Fonts.DIMBO, source: 'Baloo2-Regular.ttf', range: UNICODE_RANGES.latin, preload: 'page', styleId: main },
   { id: 'dimbo-latin-ext', family: Fonts.DIMBO, source: 'Baloo2-Regular.ttf', range: UNICODE_RANGES.latinExt, styleId: main },
   { id: 'dimbo-devanagari', family: Fonts.DIMBO, source: 'Baloo2-Regular.ttf', range: UNICODE_RANGES.devanagari, styleId: main },
   // Baloo 2 has no Telugu letters; Baloo Tammudu 2 is its Telugu member.
@@ -108,7 +119,7 @@ export const WEB_FONT_FACES: readonly WebFontFace[] = [
     source: 'NotoSerifTelugu-Regular.ttf',
     range: unicodeRangeOf(TELUGU_NAMES),
     text: TELUGU_NAMES,
-    preload: true,
+    preload: 'languageScreen',
     styleId: main,
   },
   {
@@ -117,7 +128,7 @@ export const WEB_FONT_FACES: readonly WebFontFace[] = [
     source: 'Baloo2-Regular.ttf',
     range: unicodeRangeOf(DEVANAGARI_NAMES),
     text: DEVANAGARI_NAMES,
-    preload: true,
+    preload: 'languageScreen',
     styleId: main,
   },
 ];

@@ -1,6 +1,6 @@
 // Web: the faces a language needs, made ready before its texts show. The page declares
-// every face (public/index.html, see webFontFace.ts) and preloads those of the first
-// screen; the rest are fetched here when a language that uses them comes into force.
+// every face (public/index.html, see webFontFace.ts) and fetches those of the first frames
+// ahead (their `preload`); the rest are fetched here when a language that uses them comes into force.
 import { Fonts } from './fonts';
 import { HINDI, MARATHI, TELUGU, type LanguageCode } from './languages';
 

@@ -1,6 +1,6 @@
 import { Fonts } from '@/core/localization/fonts';
 import { fontSources } from '@/core/localization/fontFiles';
-import { DEVANAGARI_NAMES, TELUGU_NAMES, UNICODE_RANGES, WEB_FONT_FACES, unicodeRangeOf, webFontFaceCss } from '@/core/localization/webFontFace';
+import { DEVANAGARI_NAMES, TELUGU_NAMES, UNICODE_RANGES, WEB_FONT_FACES, unicodeRangeOf, webFontFaceCss, type WebFontFace } from '@/core/localization/webFontFace';
 
 describe('fonts', () => {
   it.each(Object.values(Fonts))('%s has a shipped file to register on a device and a face on the web', (family) => {
@@ -13,9 +13,10 @@ describe('fonts', () => {
     expect(ranges).toEqual(expect.arrayContaining([UNICODE_RANGES.latin, UNICODE_RANGES.devanagari, UNICODE_RANGES.telugu]));
   });
 
-  it('preloads only the faces the language screen draws with, the small name faces last', () => {
-    const preloaded = WEB_FONT_FACES.filter((f) => f.preload).map((f) => f.id);
-    expect(preloaded).toEqual(['dimbo-latin', 'noto-serif-telugu-regular-names', 'dimbo-devanagari-names']);
+  it('fetches ahead only the faces a first frame draws with: the names only with the language screen, the small name faces last', () => {
+    const ahead = (when: WebFontFace['preload']) => WEB_FONT_FACES.filter((f) => f.preload === when).map((f) => f.id);
+    expect(ahead('page')).toEqual(['dimbo-latin']);
+    expect(ahead('languageScreen')).toEqual(['noto-serif-telugu-regular-names', 'dimbo-devanagari-names']);
     const last = WEB_FONT_FACES.slice(-2).map((f) => f.text);
     expect(last).toEqual([TELUGU_NAMES, DEVANAGARI_NAMES]);
   });

@@ -8,7 +8,8 @@
 // - a player not signed in, at the app's first address, with English as the language (a new
 //   player has it): the language screen as the build drew it (the template
 //   #zumvi-first-screen, scripts/first-screen.mjs), the root element marked data-first-screen
-//   and inert until the app has hydrated those very nodes (src/root/start/runApp.ts).
+//   and inert until the app has hydrated those very nodes (src/root/start/runApp.ts); the
+//   preloads of its own faces (#zumvi-language-screen-fonts) go into the head first.
 // A kept frame is replaced by the app's first frame (React empties the root element as it
 // first draws there). The boot script's video of the frame's post plays in the frame's card
 // meanwhile (not part of the kept markup: put there after the check), and the shell's card
@@ -82,6 +83,10 @@ function draw(script: HTMLScriptElement): void {
     const saved = localStorage.getItem(LANGUAGE_ENTRY_KEY);
     const english = !saved || JSON.parse((JSON.parse(saved) as { lang: string }).lang) === 'ENGLISH';
     if (root && screen && english && !localStorage.getItem(WEB_TOKEN_KEY) && location.pathname === '/') {
+      // The faces of the languages' names, which no other first frame draws: asked for now,
+      // ahead of the screen's first layout (scripts/make-web-fonts.ts keeps them out of the head).
+      const fonts = document.getElementById('zumvi-language-screen-fonts') as HTMLTemplateElement | null;
+      if (fonts) document.head.appendChild(fonts.content.cloneNode(true));
       root.appendChild(screen.content.cloneNode(true));
       root.setAttribute('data-first-screen', '');
       root.inert = true;
