@@ -1,15 +1,21 @@
 /** @jest-environment jsdom */
-import { afterQueuedTasks } from '../afterQueuedTasks.web';
+import { afterQueuedTasks, VIDEO_WAIT_MS } from '../afterQueuedTasks.web';
 
 /** A page whose root element holds `inRoot`, with its timers held by the test. */
 function page(inRoot: string) {
-  const timers: (() => void)[] = [];
+  const timers: { work: () => void; ms: number }[] = [];
   const root = document.createElement('div');
   root.id = 'root';
   root.innerHTML = inRoot;
   const doc = document.implementation.createHTMLDocument('');
   doc.body.appendChild(root);
-  return { page: { document: doc, setTimeout: (work: () => void) => timers.push(work) }, timers };
+  return { page: { document: doc, setTimeout: (work: () => void, ms: number) => timers.push({ work, ms }) }, timers, video: doc.querySelector('video') };
+}
+
+/** A video element that reads as playing. */
+function playing(video: HTMLVideoElement) {
+  Object.defineProperty(video, 'paused', { value: false });
+  Object.defineProperty(video, 'readyState', { value: 4 });
 }
 
 describe('afterQueuedTasks', () => {
@@ -23,7 +29,41 @@ describe('afterQueuedTasks', () => {
     const start = jest.fn();
     afterQueuedTasks(start, fake);
     expect(start).toHaveBeenCalledTimes(atOnce ? 1 : 0);
-    timers.forEach((work) => work());
+    timers.forEach(({ work }) => work());
+    expect(start).toHaveBeenCalledTimes(1);
+  });
+
+  const FRAME_WITH_VIDEO = '<div data-kept-frame inert><div data-testid="video-card-p1"><video></video></div></div>';
+
+  it.each(['playing', 'error', 'emptied'])("with the kept frame's video not yet playing, starts at its %s event, once", (event) => {
+    const { page: fake, timers, video } = page(FRAME_WITH_VIDEO);
+    const start = jest.fn();
+    afterQueuedTasks(start, fake);
+    expect(start).not.toHaveBeenCalled();
+    video!.dispatchEvent(new Event(event));
+    expect(start).toHaveBeenCalledTimes(1);
+    // The cap's timer and later events start nothing more.
+    timers.forEach(({ work }) => work());
+    video!.dispatchEvent(new Event('playing'));
+    expect(start).toHaveBeenCalledTimes(1);
+  });
+
+  it('starts anyway when the video has not played within the wait', () => {
+    const { page: fake, timers } = page(FRAME_WITH_VIDEO);
+    const start = jest.fn();
+    afterQueuedTasks(start, fake);
+    expect(timers.map(({ ms }) => ms)).toEqual([VIDEO_WAIT_MS]);
+    timers[0].work();
+    expect(start).toHaveBeenCalledTimes(1);
+  });
+
+  it('with the video already playing, waits only for the queued tasks', () => {
+    const { page: fake, timers, video } = page(FRAME_WITH_VIDEO);
+    playing(video!);
+    const start = jest.fn();
+    afterQueuedTasks(start, fake);
+    expect(timers.map(({ ms }) => ms)).toEqual([0]);
+    timers[0].work();
     expect(start).toHaveBeenCalledTimes(1);
   });
 });
