@@ -9,7 +9,8 @@ import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { mkdirSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { FONT_FACES_STYLE_ID, LANGUAGE_SCREEN_FONTS_ID, WEB_FONT_FACES, webFontFaceCss, type WebFontFace } from '../src/core/localization/webFontFace';
+import { LANGUAGE_SCREEN_FONTS_ID } from '../src/core/localization/languageScreenFonts';
+import { FONT_FACES_STYLE_ID, WEB_FONT_FACES, webFontFaceCss, type WebFontFace } from '../src/core/localization/webFontFace';
 
 const root = join(__dirname, '..');
 const sources = join(root, 'src/assets/fonts');

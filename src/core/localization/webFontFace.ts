@@ -28,11 +28,6 @@ export const TELUGU_NAMES = 'తెలుగు';
 
 /** The id of the page's style element that declares the faces. */
 export const FONT_FACES_STYLE_ID = 'zumvi-fonts';
-/**
- * The id of the page's template that holds the preloads of the language screen's own faces
- * (src/root/start/page/firstFrame.ts puts them into the head as it draws that screen).
- */
-export const LANGUAGE_SCREEN_FONTS_ID = 'zumvi-language-screen-fonts';
 
 export interface WebFontFace {
   /** Names the generated file: `<id>-<hash>.woff2`. */

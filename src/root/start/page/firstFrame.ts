@@ -9,7 +9,7 @@
 //   player has it): the language screen as the build drew it (the template
 //   #zumvi-first-screen, scripts/first-screen.mjs), the root element marked data-first-screen
 //   and inert until the app has hydrated those very nodes (src/root/start/runApp.ts); the
-//   preloads of its own faces (#zumvi-language-screen-fonts) go into the head first.
+//   preloads of its own faces (LANGUAGE_SCREEN_FONTS_ID) go into the head first.
 // A kept frame is replaced by the app's first frame (React empties the root element as it
 // first draws there). The boot script's video of the frame's post plays in the frame's card
 // meanwhile (not part of the kept markup: put there after the check), and the shell's card
@@ -24,6 +24,7 @@
 // moment later. The page's content security policy stands behind this: no inline script but
 // the build's own runs, and nothing loads from another origin.
 import { KEPT_HOME_FEED_KEY, KEPT_HOME_FRAME_KEY, LANGUAGE_ENTRY_KEY, WEB_TOKEN_KEY, type KeptHomeFeedText, type KeptHomeFrame } from '@/platform/storage/keys';
+import { LANGUAGE_SCREEN_FONTS_ID } from '@/core/localization/languageScreenFonts';
 import type { PageBoot } from '../boot.web';
 
 /** The origin of the build's backend, put in by the build. */
@@ -85,7 +86,7 @@ function draw(script: HTMLScriptElement): void {
     if (root && screen && english && !localStorage.getItem(WEB_TOKEN_KEY) && location.pathname === '/') {
       // The faces of the languages' names, which no other first frame draws: asked for now,
       // ahead of the screen's first layout (scripts/make-web-fonts.ts keeps them out of the head).
-      const fonts = document.getElementById('zumvi-language-screen-fonts') as HTMLTemplateElement | null;
+      const fonts = document.getElementById(LANGUAGE_SCREEN_FONTS_ID) as HTMLTemplateElement | null;
       if (fonts) document.head.appendChild(fonts.content.cloneNode(true));
       root.appendChild(screen.content.cloneNode(true));
       root.setAttribute('data-first-screen', '');
